@@ -1,0 +1,27 @@
+import { createRoot } from 'react-dom/client';
+import { armHardwareBack } from '../core/navigation/hardwareBack.ts';
+import { navigator } from '../core/navigation/navigator.ts';
+import { App } from './App.tsx';
+import { appDescriptor } from './descriptor.ts';
+import { initialScene } from './scenes.ts';
+import { settings, SettingsError } from './settings.ts';
+import './global.css';
+
+const root = document.getElementById('root')!;
+
+function start(): void {
+  try {
+    settings();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    root.textContent = `${appDescriptor.displayName} cannot start: ${error.message}`;
+    root.className = 'settings-error';
+    root.setAttribute('role', 'alert');
+    return;
+  }
+  navigator.reset([{ key: initialScene }]);
+  armHardwareBack();
+  createRoot(root).render(<App />);
+}
+
+start();

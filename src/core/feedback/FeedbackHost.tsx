@@ -1,0 +1,41 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { feedback } from './feedback.ts';
+import './feedback.css';
+
+function AlertBox({ id, message }: { id: number; message: string }) {
+  const ok = useRef<HTMLButtonElement>(null);
+  useEffect(() => ok.current?.focus(), []);
+  return (
+    <div className="modal-backdrop">
+      <div
+        className="alert-box"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={`alert-${id}`}
+      >
+        <p id={`alert-${id}`}>{message}</p>
+        <button ref={ok} type="button" onClick={() => feedback.dismissAlert(id)}>
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the current toast and the oldest open alert over everything. */
+export function FeedbackHost() {
+  const { toast, alerts } = useSyncExternalStore(feedback.subscribe, feedback.state);
+  const alert = alerts[0];
+  return (
+    <>
+      <div className="toast-region" role="status" aria-live="polite">
+        {toast && (
+          <div key={toast.id} className="toast">
+            {toast.text}
+          </div>
+        )}
+      </div>
+      {alert && <AlertBox key={alert.id} id={alert.id} message={alert.message} />}
+    </>
+  );
+}

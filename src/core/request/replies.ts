@@ -1,0 +1,68 @@
+import * as v from 'valibot';
+
+/** A value the app shows as text; the service may send it as a number. */
+const shown = v.optional(v.nullable(v.union([v.string(), v.number()])));
+
+export const discountEntry = v.looseObject({ discount: shown });
+
+export const categoryEntry = v.looseObject({
+  category_id: v.union([v.string(), v.number()]),
+  name: v.optional(v.unknown()),
+  image: v.optional(v.nullable(v.string())),
+});
+
+export const product = v.looseObject({
+  product_image: shown,
+  name: shown,
+  discount_price: shown,
+  price: shown,
+  discount: shown,
+  category_name: shown,
+  description: shown,
+});
+
+export const merchant = v.looseObject({
+  id: shown,
+  store_name: shown,
+  store_description: shown,
+  store_image: shown,
+  logo_image: shown,
+  promotion_msg: shown,
+  store_lat: shown,
+  store_lng: shown,
+  store_address: shown,
+  distance: shown,
+  operation_start_hr: shown,
+  operation_end_hr: shown,
+  store_no: shown,
+  store_email: shown,
+  views: shown,
+  visit: shown,
+  ratting_id: shown,
+  video_1_label: shown,
+  video_1: shown,
+  video_2_label: shown,
+  video_2: shown,
+});
+
+export const merchantEntry = v.looseObject({
+  merchant,
+  product_details: v.optional(v.nullable(v.array(product))),
+});
+
+export const radii = v.looseObject({
+  data: v.looseObject({ driving: shown, walking: shown, public_transport: shown }),
+});
+
+export const bannerReply = v.looseObject({ images: v.optional(v.nullable(v.array(v.string()))) });
+
+export type DiscountEntry = v.InferOutput<typeof discountEntry>;
+export type CategoryEntry = v.InferOutput<typeof categoryEntry>;
+export type Product = v.InferOutput<typeof product>;
+export type Merchant = v.InferOutput<typeof merchant>;
+export type MerchantEntry = v.InferOutput<typeof merchantEntry>;
+
+/** Text of a shown value; a missing one shows as empty text. */
+export function shownText(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}

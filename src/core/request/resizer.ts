@@ -1,0 +1,6 @@
+import { settings } from '../../app/settings.ts';
+
+/** Address of a picture scaled by the service's resizer. */
+export function resizerUrl(width: number, height: number, imagename: string): string {
+  return `${settings().RESIZER_URL}?width=${width}&height=${height}&imagename=${encodeURIComponent(imagename)}`;
+}

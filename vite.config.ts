@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  build: { target: 'es2022', assetsInlineLimit: 2048 },
+  server: {
+    proxy: Object.fromEntries(
+      ['/Api', '/api', '/settings.js', '/media', '/frontend', '/ImageResize.php'].map((path) => [
+        path,
+        'http://127.0.0.1:4380',
+      ]),
+    ),
+  },
+});
