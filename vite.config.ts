@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
-  build: { target: 'es2022', assetsInlineLimit: 2048 },
+  build: { target: 'es2022', assetsInlineLimit: 2048, manifest: true },
   server: {
     proxy: Object.fromEntries(
       ['/Api', '/api', '/settings.js', '/media', '/frontend', '/ImageResize.php'].map((path) => [

@@ -5,6 +5,8 @@ import { navigator } from '../core/navigation/navigator.ts';
 import type { SceneKey, SceneParams } from '../core/navigation/sceneKeys.ts';
 import type { StoreKey } from '../core/store/keys.ts';
 
+export { settle } from './settle.ts';
+
 export type StackItem = { [K in SceneKey]: { key: K; params?: SceneParams[K] } }[SceneKey];
 
 /**
@@ -29,15 +31,6 @@ export async function renderApp({
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return view;
-}
-
-/** Lets pending store reads, replies and renders settle. */
-export async function settle(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
 }
 
 /** The key of the screen on top of the stack. */

@@ -4,9 +4,13 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { installSettings, resolveSettings } from '../app/settings.ts';
 import { resetBackHandlers } from '../core/navigation/backKey.ts';
 import { resetFeedback } from '../core/feedback/feedback.ts';
+import { setLogSink } from '../platform/log.ts';
 import { server, testOrigin } from './service.ts';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => {
+  setLogSink(null);
+  server.listen({ onUnhandledRequest: 'error' });
+});
 beforeEach(() => {
   installSettings(resolveSettings({}, testOrigin));
   localStorage.clear();

@@ -50,7 +50,11 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
       action: open('consumerPayDetailsScreen', 'sublay'),
     },
     { icon: iconAbout, label: 'About', action: open('aboutPavemintScreen', 'aboutPavemintScreen') },
-    { icon: iconNotifications, label: 'Notifications', action: open('notificationScreen', 'sublay') },
+    {
+      icon: iconNotifications,
+      label: 'Notifications',
+      action: open('notificationScreen', 'sublay'),
+    },
     signedIn
       ? { icon: iconLogout, label: 'Sign Out', action: signOut }
       : { icon: iconSignin, label: 'Sign In', action: signOut },

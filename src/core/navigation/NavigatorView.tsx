@@ -30,7 +30,15 @@ export interface SceneView {
 /** Width of the strip along the left edge where a drag goes back. */
 const edge = 24;
 
-function ScreenSlot({ entry, isTop, view }: { entry: StackEntry; isTop: boolean; view: SceneView }) {
+function ScreenSlot({
+  entry,
+  isTop,
+  view,
+}: {
+  entry: StackEntry;
+  isTop: boolean;
+  view: SceneView;
+}) {
   const info = useMemo(
     () => ({ id: entry.id, key: entry.key, params: entry.params, isTop }),
     [entry, isTop],

@@ -1,11 +1,5 @@
 import * as v from 'valibot';
-import {
-  bannerReply,
-  categoryEntry,
-  discountEntry,
-  merchantEntry,
-  radii,
-} from './replies.ts';
+import { bannerReply, categoryEntry, discountEntry, merchantEntry, radii } from './replies.ts';
 
 /**
  * Every endpoint of the service: method, where its address comes from, its time limit, the body fields

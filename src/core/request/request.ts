@@ -82,14 +82,24 @@ export async function send<K extends EndpointName>(
   if (definition.kind === 'whole') {
     const parsed = v.safeParse(definition.reply, record);
     if (!parsed.success) return malformed(name);
-    return { kind: 'success', data: parsed.output as ReplyOf<K>, message: record.message, reply: record };
+    return {
+      kind: 'success',
+      data: parsed.output as ReplyOf<K>,
+      message: record.message,
+      reply: record,
+    };
   }
   if (record.status !== 'success') {
     return { kind: 'rejected', message: record.message, reply: record };
   }
   const parsed = v.safeParse(definition.reply, record.data);
   if (!parsed.success) return malformed(name);
-  return { kind: 'success', data: parsed.output as ReplyOf<K>, message: record.message, reply: record };
+  return {
+    kind: 'success',
+    data: parsed.output as ReplyOf<K>,
+    message: record.message,
+    reply: record,
+  };
 }
 
 function malformed(name: EndpointName): { kind: 'failure'; description: string } {

@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, test as base, type Page } from '@playwright/test';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+interface AxeResult {
+  violations: { id: string; help: string; nodes: { target: string[] }[] }[];
+}
+
+/**
+ * Runs axe-core on what the page shows. Colour contrast is left out: the app's colours (white on
+ * teal, teal on white, the pink button) are fixed brand colours.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await page.evaluate(axeSource);
+  const result = await page.evaluate<AxeResult>(() =>
+    (window as unknown as { axe: { run: (o: object) => Promise<AxeResult> } }).axe.run({
+      rules: { 'color-contrast': { enabled: false } },
+    }),
+  );
+  const found = result.violations.map(
+    (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+  );
+  expect(found).toEqual([]);
+}
+
+/** Every test also fails on a page error or a content-security-policy violation. */
+export const test = base.extend<{ pageProblems: string[] }>({
+  pageProblems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (/Content Security Policy|Refused to/i.test(message.text())) {
+          problems.push(`csp: ${message.text()}`);
+        }
+      });
+      await use(problems);
+      expect(problems).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app with the given store contents already saved on the phone. */
+export async function openApp(page: Page, saved: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('pavemint-test-seeded')) return;
+    sessionStorage.setItem('pavemint-test-seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`pavemint:${key}`, value);
+  }, saved);
+  await page.goto('/');
+}

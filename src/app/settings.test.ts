@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { resolveSettings, SettingsError } from './settings.ts';
+
+describe('address settings', () => {
+  it('default to the origin that served the app', () => {
+    expect(resolveSettings({}, 'https://shop.example')).toEqual({
+      BASE_URL: 'https://shop.example/Api/',
+      BASE_STATIC_URL: 'https://shop.example/pavemint/',
+      HOST_URL: 'https://shop.example/',
+      RESIZER_URL: 'https://shop.example/ImageResize.php',
+      WEB_URL: 'https://shop.example/',
+      TILE_URL: '',
+      FACEBOOK_APP_ID: '',
+      PUSH_KEY: '',
+    });
+  });
+
+  it.each([
+    [{ BASE_URL: 'https://api.example/v1/' }, /BASE_URL must end with "Api\/"/],
+    [{ HOST_URL: 'ftp://api.example/' }, /http or https/],
+    [{ RESIZER_URL: 'not an address' }, /not an address/],
+    [{ TILE_URL: 'https://tiles.example/tile.png' }, /TILE_URL/],
+    [{ PUSH_KEY: 42 }, /PUSH_KEY must be text/],
+  ])('reject %j', (supplied, message) => {
+    expect(() => resolveSettings(supplied, 'https://shop.example')).toThrow(SettingsError);
+    expect(() => resolveSettings(supplied, 'https://shop.example')).toThrow(message);
+  });
+});

@@ -1,0 +1,146 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { navigator } from '../navigation/navigator.ts';
+import { ScreenContext } from '../navigation/screenContext.ts';
+import { store } from '../store/store.ts';
+import { settle } from '../../test/settle.ts';
+import { Amount, Header, Title } from './Header.tsx';
+import { goHomeOrSignIn, goPocketOrSignIn, popHomeOrSignIn } from './headerActions.ts';
+import { amountText, useHeaderState } from './headerState.ts';
+import { SideMenu } from './SideMenu.tsx';
+
+type Options = Parameters<typeof amountText>[1];
+
+function Harness({ options, title }: { options?: Options; title: (signedIn: boolean) => void }) {
+  const { usrAmount, signedIn } = useHeaderState();
+  return (
+    <Header
+      title={<Title onPress={() => title(signedIn)} />}
+      right={
+        <Amount text={amountText(usrAmount, options)} onPress={() => goPocketOrSignIn(signedIn)} />
+      }
+    />
+  );
+}
+
+const keys = () => navigator.stack().map((e) => e.key);
+
+async function mountHeader(
+  saved: Record<string, string>,
+  options?: Options,
+  title = goHomeOrSignIn,
+) {
+  for (const [k, v] of Object.entries(saved)) localStorage.setItem(`pavemint:${k}`, v);
+  navigator.reset([
+    { key: 'splash' },
+    { key: 'landing' },
+    { key: 'category' },
+    { key: 'preference', params: { discuntValue: '0', catID: '1' } },
+  ]);
+  render(<Harness options={options} title={title} />);
+}
+
+describe('header amount', () => {
+  it.each([
+    ['a guest', {}, undefined, ' 0'],
+    ['a signed-in consumer without an amount', { loggedInStatus: 'loggedIn' }, undefined, ' 0.0'],
+    [
+      'a signed-in consumer',
+      { loggedInStatus: 'loggedIn', pocket_amount: '12.50' },
+      undefined,
+      ' 12.50',
+    ],
+    [
+      'the map, signed in without an amount',
+      { loggedInStatus: 'loggedIn' },
+      { none: '0', pending: '0' },
+      ' 0',
+    ],
+  ])('%s sees %j', async (_, saved, options, shown) => {
+    await mountHeader(saved, options);
+    await settle();
+    expect(screen.getByRole('button', { name: /Pocket money/ })).toHaveTextContent(shown, {
+      normalizeWhitespace: false,
+    });
+  });
+
+  it('shows the pending text until the reads answer', async () => {
+    await mountHeader({ loggedInStatus: 'loggedIn', pocket_amount: '3' }, { pending: '' });
+    expect(screen.getByRole('button', { name: /Pocket money/ }).textContent).toBe(' ');
+  });
+});
+
+describe('header actions', () => {
+  it.each([
+    ['title, guest', {}, 'PAVEMINT', goHomeOrSignIn, 'sublay'],
+    ['title, signed in', { loggedInStatus: 'loggedIn' }, 'PAVEMINT', goHomeOrSignIn, 'category'],
+    ['pocket money, guest', {}, /Pocket money/, goHomeOrSignIn, 'sublay'],
+    [
+      'pocket money, signed in',
+      { loggedInStatus: 'loggedIn' },
+      /Pocket money/,
+      goHomeOrSignIn,
+      'consumerPayDetailsScreen',
+    ],
+  ] as const)('%s', async (_, saved, name, title, scene) => {
+    await mountHeader(saved, undefined, title);
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(keys().at(-1)).toBe(scene);
+    expect(keys()).toHaveLength(5);
+  });
+
+  it('the discovery title pops back to the category screen already open', async () => {
+    await mountHeader({ loggedInStatus: 'loggedIn' }, undefined, popHomeOrSignIn);
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: 'PAVEMINT' }));
+    expect(keys()).toEqual(['splash', 'landing', 'category']);
+  });
+});
+
+describe('side menu', () => {
+  async function mountMenu(saved: Record<string, string>) {
+    for (const [k, v] of Object.entries(saved)) localStorage.setItem(`pavemint:${k}`, v);
+    navigator.reset([{ key: 'splash' }, { key: 'landing' }, { key: 'category' }]);
+    let closed = 0;
+    render(
+      <ScreenContext.Provider value={{ id: 1, key: 'category', params: undefined, isTop: true }}>
+        <SideMenu onClose={() => closed++} />
+      </ScreenContext.Provider>,
+    );
+    await settle();
+    return () => closed;
+  }
+
+  const menuRoads = [
+    ['Me', 'sublay', 'consumerEditProfileScreen'],
+    ['My Pocket Money', 'sublay', 'consumerPayDetailsScreen'],
+    ['About', 'aboutPavemintScreen', 'aboutPavemintScreen'],
+    ['Notifications', 'sublay', 'notificationScreen'],
+    ['I want to complain!', 'complainScreen', 'complainScreen'],
+    ['Home', 'category', 'category'],
+  ];
+  it.each([
+    ...menuRoads.map(([row, guest]) => [row!, 'a guest', {}, guest!] as const),
+    ...menuRoads.map(
+      ([row, , signedIn]) =>
+        [row!, 'signed in', { loggedInStatus: 'loggedIn' }, signedIn!] as const,
+    ),
+  ])('%s, %s, opens %s and closes the drawer', async (row, _, saved, scene) => {
+    const closed = await mountMenu(saved);
+    await userEvent.click(screen.getByRole('button', { name: row }));
+    expect(keys().at(-1)).toBe(scene);
+    expect(closed()).toBe(1);
+  });
+
+  it('signs out: clears the whole store, shows "Sign In" and opens the sign-in screen', async () => {
+    await mountMenu({ loggedInStatus: 'loggedIn', introp: '1', discount: '30', cosumer_id: '7' });
+    await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(keys().at(-1)).toBe('sublay');
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeInTheDocument();
+    for (const key of ['loggedInStatus', 'introp', 'discount', 'cosumer_id'] as const) {
+      expect(await store.read(key)).toBeNull();
+    }
+  });
+});

@@ -1,0 +1,155 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { answer, base, server, testOrigin } from '../../test/service.ts';
+import { encodeBody } from './body.ts';
+import { endpoints, type EndpointName } from './endpoints.ts';
+import { messageJson, messageText } from './message.ts';
+import { send } from './request.ts';
+import { resizerUrl } from './resizer.ts';
+
+const names = Object.keys(endpoints) as EndpointName[];
+
+function sampleBody(name: EndpointName): Record<string, string> {
+  return Object.fromEntries(endpoints[name].fields.map((field, i) => [field, `v${i}`]));
+}
+
+const call = (name: EndpointName, body?: Record<string, unknown>) =>
+  (send as (n: EndpointName, b?: unknown) => ReturnType<typeof send>)(name, body);
+
+describe('the endpoint registry on the wire', () => {
+  it.each(names)('%s', async (name) => {
+    const definition = endpoints[name];
+    const sent = answer(definition.address === 'host' ? testOrigin + '/' + definition.path : name, {
+      status: 'success',
+      data: [],
+    });
+    await call(name, sampleBody(name));
+    expect(sent).toHaveLength(1);
+    const [request] = sent;
+    const expectedUrl =
+      definition.address === 'host' ? `${testOrigin}/${definition.path}` : base + name;
+    expect(request!.url).toBe(expectedUrl);
+    expect(request!.method).toBe(definition.method);
+    expect(request!.contentType).toBe('application/x-www-form-urlencoded');
+    const expectedBody =
+      definition.method === 'GET'
+        ? ''
+        : definition.fields.map((f, i) => `${encodeURIComponent(f)}=v${i}`).join('&');
+    expect(request!.body).toBe(expectedBody);
+  });
+
+  it('sends the three GET endpoints without a body and distancelist on the lower-case path', () => {
+    expect(names.filter((n) => endpoints[n].method === 'GET').sort()).toEqual([
+      'consumer_about',
+      'consumer_faq_question',
+      'discount_list',
+    ]);
+    expect(endpoints.distancelist.path).toBe('api/distancelist');
+    expect(endpoints.banners.path).toBe('Api/banners');
+  });
+});
+
+describe('body encoding', () => {
+  it.each([
+    ['a&user=x', 'a%26user%3Dx'],
+    ['1+1', '1%2B1'],
+    ['50%', '50%25'],
+    ['red shoe', 'red%20shoe'],
+    ["-_.!~*'()", "-_.!~*'()"],
+    ['café', 'caf%C3%A9'],
+  ])('%s is sent as %s', (value, wire) => {
+    expect(encodeBody([['key', value]])).toBe(`key=${wire}`);
+    expect(new URLSearchParams(encodeBody([['key', value]])).get('key')).toBe(value);
+  });
+
+  it('writes numbers in their shortest form and a missing value as null', () => {
+    expect(
+      encodeBody([
+        ['distance', 5],
+        ['current_lat', 3.127473],
+        ['a', null],
+        ['b', undefined],
+        ['c', ''],
+      ]),
+    ).toBe('distance=5&current_lat=3.127473&a=null&b=null&c=');
+  });
+
+  it('encodes the field name of the category request', async () => {
+    const sent = answer('discount', { status: 'success', data: [] });
+    await send('discount', { 'discount%': '30' });
+    expect(sent[0]!.body).toBe('discount%25=30');
+  });
+});
+
+describe('replies', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const raw = (body: string | null, status = 200) =>
+    server.use(http.all(base + 'discount', () => new HttpResponse(body, { status })));
+
+  it.each([
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', 502],
+    ['an empty body', '', 200],
+    ['JSON that is not an object', '"ok"', 200],
+  ])('%s is a failure', async (_, body, status) => {
+    raw(body, status);
+    expect((await send('discount', { 'discount%': '0' })).kind).toBe('failure');
+  });
+
+  it('a refused connection is a failure, not an exception', async () => {
+    server.use(http.all(base + 'discount', () => HttpResponse.error()));
+    const outcome = await send('discount', { 'discount%': '0' });
+    expect(outcome).toEqual({ kind: 'failure', description: 'Could not connect to the service.' });
+  });
+
+  it('fails after 30 seconds without a reply, and after 60 s on endpoints without a set limit', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    server.use(http.all(`${base}*`, () => new Promise<Response>(() => undefined)));
+    const standard = send('discount', { 'discount%': '0' });
+    const own = send('merchant_view', { merchant_id: 1, consumer_id: null });
+    let ownDone = false;
+    void own.then(() => (ownDone = true));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await standard).toEqual({ kind: 'failure', description: 'The request timed out.' });
+    expect(ownDone).toBe(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect((await own).kind).toBe('failure');
+  });
+
+  it('reads JSON whatever the HTTP status, and tests status exactly', async () => {
+    raw(JSON.stringify({ status: 'success', data: [] }), 500);
+    expect((await send('discount', { 'discount%': '0' })).kind).toBe('success');
+    raw(JSON.stringify({ status: 'Success', data: [], message: 'x' }), 200);
+    expect(await send('discount', { 'discount%': '0' })).toMatchObject({
+      kind: 'rejected',
+      message: 'x',
+    });
+  });
+
+  it('a success lacking the fields a screen reads counts as failed', async () => {
+    raw(JSON.stringify({ status: 'success', data: [{ name: 'no id' }] }));
+    expect((await send('discount', { 'discount%': '0' })).kind).toBe('failure');
+    raw(JSON.stringify({ status: 'success' }));
+    expect((await send('discount', { 'discount%': '0' })).kind).toBe('failure');
+  });
+});
+
+describe('message forms and the resizer address', () => {
+  it.each([
+    ['No category', 'No category', '"No category"'],
+    ['say "hi" \\o/', 'say "hi" \\o/', '"say \\"hi\\" \\\\o/"'],
+    [undefined, '', ''],
+  ])('%j', (message, text, json) => {
+    expect(messageText(message)).toBe(text);
+    expect(messageJson(message)).toBe(json);
+  });
+
+  it('builds resizer addresses with the picture address as one encoded value', () => {
+    expect(resizerUrl(300, 80, 'http://pavemint.test/media/shops/1.svg?v=2&x=1')).toBe(
+      'http://pavemint.test/ImageResize.php?width=300&height=80&imagename=' +
+        'http%3A%2F%2Fpavemint.test%2Fmedia%2Fshops%2F1.svg%3Fv%3D2%26x%3D1',
+    );
+  });
+});
