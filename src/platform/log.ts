@@ -8,7 +8,8 @@ export type LogFields = Record<string, unknown>;
 
 function redact(fields: LogFields): LogFields {
   const out: LogFields = {};
-  for (const [name, value] of Object.entries(fields)) out[name] = secret.test(name) ? '[hidden]' : value;
+  for (const [name, value] of Object.entries(fields))
+    out[name] = secret.test(name) ? '[hidden]' : value;
   return out;
 }
 
