@@ -22,6 +22,8 @@ function start(): void {
   navigator.reset([{ key: initialScene }]);
   armHardwareBack();
   createRoot(root).render(<App />);
+  // The worker only shows push messages; it caches nothing, so a new build is always what loads.
+  void navigator.serviceWorker?.register('/sw.js').catch(() => undefined);
 }
 
 start();
