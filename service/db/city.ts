@@ -1,0 +1,39 @@
+/**
+ * Makes a city of any size for benchmarks:
+ *   node --import tsx service/db/city.ts --merchants 100000 --db /tmp/city.db [--seed 7]
+ */
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { openDatabase } from './open.ts';
+import { DEMO_SEED, seedCity } from './seed.ts';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(2);
+}
+
+const { values } = parseArgs({
+  options: {
+    merchants: { type: 'string', default: '200' },
+    db: { type: 'string' },
+    seed: { type: 'string', default: String(DEMO_SEED) },
+  },
+});
+
+const merchants = Number(values.merchants);
+const seed = Number(values.seed);
+if (!Number.isInteger(merchants) || merchants < 1)
+  fail('--merchants must be a positive whole number');
+if (!Number.isInteger(seed)) fail('--seed must be a whole number');
+if (!values.db) fail('--db <file> is required');
+const path = resolve(values.db);
+if (existsSync(path)) fail(`${path} exists already; choose a new file`);
+
+const started = performance.now();
+const db = openDatabase(path);
+seedCity(db, { merchants, seed });
+db.close();
+console.log(
+  `Made a city of ${merchants} merchants in ${path} (${Math.round(performance.now() - started)} ms)`,
+);

@@ -1,0 +1,104 @@
+import type { Database } from 'better-sqlite3';
+import type { Located } from '../geo/nearest.ts';
+import type { Box } from '../geo/points.ts';
+import type { Level } from './levels.ts';
+
+export interface MerchantRow {
+  id: number;
+  store_name: string;
+  store_description: string;
+  promotion_msg: string;
+  lat: number;
+  lng: number;
+  store_address: string;
+  opens_at: string;
+  closes_at: string;
+  phone: string;
+  email: string;
+  views: number;
+  visits: number;
+  rating: number;
+  video_1_label: string;
+  video_1: string;
+  video_2_label: string;
+  video_2: string;
+}
+
+export interface ProductRow {
+  id: number;
+  merchant_id: number;
+  name: string;
+  description: string;
+  price_cents: number;
+  discount: number;
+  category_name: string;
+}
+
+/** Which products count: one category or all (null), one level or all (null). */
+export interface ProductFilter {
+  categoryId: number | null;
+  level: Level;
+}
+
+const anyProduct: ProductFilter = { categoryId: null, level: null };
+
+const productMatches = `(@categoryId IS NULL OR p.category_id = @categoryId)
+  AND (@level IS NULL OR p.discount = @level)`;
+
+/** Escapes LIKE's wildcards so that "%" and "_" in a keyword match themselves. */
+export const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, '\\$&')}%`;
+
+export function merchantQueries(db: Database) {
+  const inBox = db.prepare<Box & ProductFilter, Located>(`
+    SELECT m.id, m.lat, m.lng
+    FROM merchant_positions g JOIN merchants m ON m.id = g.id
+    WHERE g.minLat <= @maxLat AND g.maxLat >= @minLat
+      AND g.minLng <= @maxLng AND g.maxLng >= @minLng
+      AND EXISTS (SELECT 1 FROM products p WHERE p.merchant_id = m.id AND ${productMatches})`);
+  const byIds = db.prepare<[string], MerchantRow>(
+    'SELECT * FROM merchants WHERE id IN (SELECT value FROM json_each(?))',
+  );
+  const products = db.prepare<{ ids: string } & ProductFilter, ProductRow>(`
+    SELECT p.id, p.merchant_id, p.name, p.description, p.price_cents, p.discount,
+      c.name AS category_name
+    FROM products p JOIN categories c ON c.id = p.category_id
+    WHERE p.merchant_id IN (SELECT value FROM json_each(@ids)) AND ${productMatches}
+    ORDER BY p.merchant_id, p.id`);
+  const search = db.prepare<{ pattern: string }, Located>(`
+    SELECT m.id, m.lat, m.lng FROM merchants m
+    WHERE m.store_name LIKE @pattern ESCAPE '\\' OR m.store_description LIKE @pattern ESCAPE '\\'
+      OR EXISTS (SELECT 1 FROM products p WHERE p.merchant_id = m.id AND p.name LIKE @pattern ESCAPE '\\')`);
+  const category = db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?');
+  const view = db.prepare<[number]>('UPDATE merchants SET views = views + 1 WHERE id = ?');
+
+  return {
+    /** Merchants whose index entry overlaps the box and that sell at least one matching product. */
+    inBox: (box: Box, filter: ProductFilter) => inBox.all({ ...box, ...filter }),
+
+    /** Merchants whose name, description or a product name contains the keyword, any case. */
+    search: (keyword: string) => search.all({ pattern: likePattern(keyword) }),
+
+    /** The merchants with the given ids and their matching products, in the order of `ids`. */
+    withProducts(ids: readonly number[], filter: ProductFilter = anyProduct) {
+      const json = JSON.stringify(ids);
+      const rows = new Map(byIds.all(json).map((row) => [row.id, row]));
+      const grouped = new Map<number, ProductRow[]>();
+      for (const product of products.all({ ids: json, ...filter })) {
+        const list = grouped.get(product.merchant_id) ?? [];
+        list.push(product);
+        grouped.set(product.merchant_id, list);
+      }
+      return ids.flatMap((id) => {
+        const merchant = rows.get(id);
+        return merchant ? [{ merchant, products: grouped.get(id) ?? [] }] : [];
+      });
+    },
+
+    categoryExists: (id: number) => category.get(id) !== undefined,
+
+    /** Counts one view; false when there is no such merchant. */
+    countView: (id: number) => view.run(id).changes > 0,
+  };
+}
+
+export type MerchantQueries = ReturnType<typeof merchantQueries>;

@@ -1,0 +1,226 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { cityCentre } from './centre.ts';
+import { testService } from '../test/harness.ts';
+
+interface Entry {
+  merchant: Record<string, string | number>;
+  product_details: Record<string, string>[];
+}
+
+const atCentre = { current_lat: String(cityCentre.lat), current_lng: String(cityCentre.lng) };
+const productBody = (fields: Record<string, string> = {}) => ({
+  category_id: 'all',
+  discount: 'all',
+  price: '0',
+  distance: '2',
+  ...atCentre,
+  ...fields,
+});
+
+describe('All_merchant_Product', () => {
+  const { app, post } = testService();
+  afterAll(() => app.close());
+  const entries = async (fields: Record<string, string>): Promise<Entry[]> => {
+    const body = (await post('/Api/All_merchant_Product', productBody(fields))).json();
+    expect(body.status).toBe('success');
+    return body.data;
+  };
+
+  it('gives complete merchant entries with only the products of the category and level', async () => {
+    const data = await entries({ category_id: '3', discount: '30%' });
+    expect(data.length).toBeGreaterThan(0);
+    for (const { merchant, product_details } of data) {
+      expect(Object.keys(merchant).sort()).toEqual(
+        [
+          'id',
+          'store_name',
+          'store_description',
+          'store_image',
+          'logo_image',
+          'promotion_msg',
+          'store_lat',
+          'store_lng',
+          'store_address',
+          'distance',
+          'operation_start_hr',
+          'operation_end_hr',
+          'store_no',
+          'store_email',
+          'views',
+          'visit',
+          'ratting_id',
+          'video_1_label',
+          'video_1',
+          'video_2_label',
+          'video_2',
+        ].sort(),
+      );
+      expect(typeof merchant.distance).toBe('number');
+      for (const [name, value] of Object.entries(merchant)) {
+        if (name !== 'distance') expect(typeof value).toBe('string');
+      }
+      expect(merchant.store_image).toBe(`http://localhost/media/shops/${merchant.id}.svg`);
+      expect(merchant.store_lat).toMatch(/^-?\d+(\.\d+)?$/);
+      expect(merchant.ratting_id).toMatch(/^[1-5]$/);
+      expect(merchant.operation_start_hr).toMatch(/^\d\d:\d\d [AP]M$/);
+      expect(product_details.length).toBeGreaterThan(0);
+      for (const product of product_details) {
+        expect(product).toMatchObject({ category_name: 'shoes', discount: '30%' });
+        expect(product.price).toMatch(/^\d+\.\d\d$/);
+        expect(Number(product.discount_price)).toBeCloseTo(Number(product.price) * 0.7, 2);
+        expect(product.product_image).toMatch(/^http:\/\/localhost\/media\/products\/\d+\.svg$/);
+      }
+    }
+  });
+
+  it('has a shop within 1 km of the centre for every category', async () => {
+    for (let category = 1; category <= 10; category++) {
+      expect(await entries({ category_id: String(category), distance: '1' })).not.toEqual([]);
+    }
+  });
+
+  it('gives at most 100 merchants, nearest first', async () => {
+    const data = await entries({ distance: 'null' });
+    expect(data).toHaveLength(100);
+    const distances = data.map((e) => e.merchant.distance as number);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+  });
+
+  it('shows empty counts as empty text and has shops with and without phone, videos', async () => {
+    const data = await entries({ distance: 'null', current_lat: '', current_lng: '' });
+    const merchants = data.map((e) => e.merchant);
+    expect(merchants.some((m) => m.views === '')).toBe(true);
+    expect(merchants.some((m) => /^[1-9]\d*$/.test(String(m.views)))).toBe(true);
+    expect(merchants.some((m) => m.visit === '')).toBe(true);
+    expect(merchants.some((m) => m.store_no === '')).toBe(true);
+    expect(merchants.some((m) => String(m.video_1).startsWith('https://'))).toBe(true);
+    expect(merchants.some((m) => m.video_1 === '' && m.video_2 === '')).toBe(true);
+  });
+
+  it('answers success with an empty list when no shop is near', async () => {
+    const reply = await post(
+      '/Api/All_merchant_Product',
+      productBody({ current_lat: '0', current_lng: '0' }),
+    );
+    expect(reply.json()).toEqual({ status: 'success', data: [] });
+  });
+
+  it.each([
+    [{ category_id: undefined }, 'Please choose a category'],
+    [{ category_id: '999' }, 'Unknown category'],
+    [{ category_id: 'shoes' }, 'Unknown category'],
+    [{ discount: '25%' }, 'Unknown discount level'],
+    [{ discount: '30' }, 'Unknown discount level'],
+    [{ discount: undefined }, 'Unknown discount level'],
+    [{ current_lat: 'north' }, 'Invalid position'],
+    [{ current_lat: '91' }, 'Invalid position'],
+    [{ current_lng: '' }, 'Invalid position'],
+  ])('refuses %o', async (change, message) => {
+    const fields: Record<string, string> = productBody();
+    for (const [name, value] of Object.entries(change)) {
+      if (value === undefined) delete fields[name];
+      else fields[name] = value;
+    }
+    expect((await post('/Api/All_merchant_Product', fields)).json()).toEqual({
+      status: 'failure',
+      message,
+      data: [],
+    });
+  });
+});
+
+describe('search_merchant', () => {
+  const { app, post } = testService();
+  afterAll(() => app.close());
+  const search = async (key: string) => (await post('/Api/search_merchant', { key })).json();
+
+  it.each(['Kopi Corner', 'kopi corner', 'KOPI CORNER', ' kopi corner '])(
+    'finds the shop by its name in any case: %j',
+    async (key) => {
+      const { status, data } = await search(key);
+      expect(status).toBe('success');
+      expect(data.map((e: Entry) => e.merchant.store_name)).toEqual(['Kopi Corner']);
+      expect(data[0].product_details.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('finds shops by a product name and measures from the city centre', async () => {
+    const { data } = await search('teh tarik');
+    expect(data.length).toBeGreaterThan(0);
+    for (const entry of data as Entry[]) {
+      const text = [
+        entry.merchant.store_name,
+        entry.merchant.store_description,
+        ...entry.product_details.map((p) => p.name),
+      ];
+      expect(text.join(' ').toLowerCase()).toContain('teh tarik');
+    }
+    const distances = data.map((e: Entry) => e.merchant.distance);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+  });
+
+  it('gives at most 100 merchants', async () => {
+    expect((await search('a')).data).toHaveLength(100);
+  });
+
+  it.each([
+    ['', 'Please enter a keyword'],
+    ['   ', 'Please enter a keyword'],
+    ['no such shop anywhere', 'No merchant found'],
+  ])('answers %j with a failure', async (key, message) => {
+    expect(await search(key)).toEqual({ status: 'failure', message, data: [] });
+  });
+});
+
+describe('search_merchant with wildcard characters', () => {
+  const { app, post, write } = testService({ seeded: false });
+  afterAll(() => app.close());
+  write.category(1, 'Fashion');
+  for (const name of ['100% Cotton', 'Half_Price', 'Halfway House', 'Plain Shop']) {
+    write.merchant({ store_name: name, ...cityCentre });
+  }
+  const names = async (key: string) => {
+    const body = (await post('/Api/search_merchant', { key })).json();
+    return body.status === 'success' ? body.data.map((e: Entry) => e.merchant.store_name) : [];
+  };
+
+  it.each([
+    ['%', ['100% Cotton']],
+    ['0% c', ['100% Cotton']],
+    ['_', ['Half_Price']],
+    ['f_p', ['Half_Price']],
+    ['half', ['Half_Price', 'Halfway House']],
+    ['\\', []],
+  ])('treats %j literally', async (key, expected) => {
+    expect((await names(key)).sort()).toEqual(expected);
+  });
+});
+
+describe('merchant_view', () => {
+  const { app, post, write } = testService({ seeded: false });
+  afterAll(() => app.close());
+  write.category(1, 'books');
+  const id = write.merchant({ store_name: 'Reading Room', ...cityCentre });
+  const views = async () =>
+    (await post('/Api/search_merchant', { key: 'Reading Room' })).json().data[0].merchant.views;
+
+  it('counts each view, for guests and consumers alike', async () => {
+    expect(await views()).toBe('');
+    const reply = await post('/Api/merchant_view', {
+      merchant_id: String(id),
+      consumer_id: 'null',
+    });
+    expect(reply.json()).toEqual({ status: 'success', message: 'View counted', data: [] });
+    expect(await views()).toBe('1');
+    await post('/Api/merchant_view', { merchant_id: String(id), consumer_id: '12' });
+    expect(await views()).toBe('2');
+  });
+
+  it.each(['999', 'abc', ''])('refuses the unknown merchant %j', async (merchantId) => {
+    const reply = await post('/Api/merchant_view', {
+      merchant_id: merchantId,
+      consumer_id: 'null',
+    });
+    expect(reply.json()).toEqual({ status: 'failure', message: 'Merchant not found', data: [] });
+  });
+});

@@ -1,0 +1,184 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { random } from '../db/random.ts';
+import { cityCentre } from '../discovery/centre.ts';
+import { merchantQueries } from '../discovery/merchantQueries.ts';
+import { testService } from '../test/harness.ts';
+import { nearest } from './nearest.ts';
+import { boundingBox, destination, distanceKm, type Point } from './points.ts';
+
+const anyProduct = { categoryId: null, level: null };
+
+/** An empty city plus a way to put a shop (with one product) at a point. */
+function fixtureCity() {
+  const service = testService({ seeded: false });
+  service.write.category(1, 'books');
+  const place = (point: Point, name = 'Shop') => {
+    const id = service.write.merchant({ store_name: name, ...point });
+    service.write.product({
+      merchant_id: id,
+      category_id: 1,
+      name: 'Book',
+      price_cents: 1000,
+      discount: 30,
+    });
+    return id;
+  };
+  return { ...service, place, queries: merchantQueries(service.db) };
+}
+
+function bruteForce(points: Map<number, Point>, centre: Point, radiusKm = Infinity, limit = 100) {
+  return [...points]
+    .map(([id, p]) => ({ id, distance: distanceKm(centre, p) }))
+    .filter((f) => f.distance <= radiusKm)
+    .sort((a, b) => a.distance - b.distance || a.id - b.id)
+    .slice(0, limit)
+    .map((f) => f.id);
+}
+
+describe('great-circle distance', () => {
+  it('matches known distances', () => {
+    // One degree of latitude on the mean-radius sphere.
+    expect(distanceKm({ lat: 0, lng: 0 }, { lat: 1, lng: 0 })).toBeCloseTo(111.195, 3);
+    expect(distanceKm(cityCentre, destination(cityCentre, 2.5, 37))).toBeCloseTo(2.5, 9);
+    expect(distanceKm({ lat: 10, lng: 179.9 }, { lat: 10, lng: -179.9 })).toBeCloseTo(21.9, 1);
+  });
+});
+
+describe('search by radius', () => {
+  const city = fixtureCity();
+  afterAll(() => city.app.close());
+  const product = (body: Record<string, string>) =>
+    city.post('/Api/All_merchant_Product', {
+      category_id: 'all',
+      discount: 'all',
+      price: '0',
+      ...body,
+    });
+
+  const inside = [0, 90, 180, 270].map((b) =>
+    city.place(destination(cityCentre, 1.999, b), `in ${b}`),
+  );
+  const outside = [45, 135, 225, 315].map((b) =>
+    city.place(destination(cityCentre, 2.001, b), `out ${b}`),
+  );
+  // 1 cm inside the radius, due east: the index keeps this longitude as a 32-bit float (steps of
+  // about 85 cm here), rounded outwards past the edge of the search box.
+  const edge = city.place(destination(cityCentre, 2 - 0.00001, 90), 'edge');
+  const centre = city.place(cityCentre, 'centre');
+
+  it('stores the edge point past the edge of the box (so a "contained" query would lose it)', () => {
+    const stored = city.db
+      .prepare<[number], { maxLng: number }>('SELECT maxLng FROM merchant_positions WHERE id = ?')
+      .get(edge);
+    expect(stored?.maxLng).toBeGreaterThan(boundingBox(cityCentre, 2).maxLng);
+  });
+
+  it('keeps points within the radius, the edge included, and drops the rest, nearest first', async () => {
+    const reply = await product({
+      distance: '2',
+      current_lat: String(cityCentre.lat),
+      current_lng: String(cityCentre.lng),
+    });
+    const data: { merchant: { id: string; distance: number } }[] = reply.json().data;
+    const ids = data.map((e) => Number(e.merchant.id));
+    expect(ids[0]).toBe(centre);
+    expect(new Set(ids)).toEqual(new Set([centre, edge, ...inside]));
+    expect(ids.some((id) => outside.includes(id))).toBe(false);
+    const distances = data.map((e) => e.merchant.distance);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(distances.at(-1)).toBeLessThanOrEqual(2);
+  });
+
+  it.each(['null', '', '0', '-3', 'far'])(
+    'searches without a radius when distance is %j',
+    async (distance) => {
+      const reply = await product({
+        distance,
+        current_lat: String(cityCentre.lat),
+        current_lng: String(cityCentre.lng),
+      });
+      expect(reply.json().data).toHaveLength(10);
+    },
+  );
+
+  it('measures from the city centre and ignores the radius without a position', async () => {
+    const from = destination(cityCentre, 1.5, 0);
+    const { data } = (await product({ distance: '0.1', current_lat: '', current_lng: '' })).json();
+    expect(data).toHaveLength(10);
+    expect(Number(data[0].merchant.id)).toBe(centre);
+    expect(data[0].merchant.distance).toBe(0);
+    const withPosition = await product({
+      distance: '0.1',
+      current_lat: String(from.lat),
+      current_lng: String(from.lng),
+    });
+    expect(withPosition.json().data).toEqual([]);
+  });
+
+  it('reports the exact distance from the position sent', async () => {
+    const from = destination(cityCentre, 0.7, 200);
+    const { data } = (
+      await product({ distance: '5', current_lat: String(from.lat), current_lng: String(from.lng) })
+    ).json();
+    const first = data[0].merchant;
+    expect(first.distance).toBeCloseTo(
+      distanceKm(from, { lat: Number(first.store_lat), lng: Number(first.store_lng) }),
+      12,
+    );
+  });
+});
+
+describe('index search against brute force', () => {
+  const city = fixtureCity();
+  afterAll(() => city.app.close());
+  const rng = random(99);
+  const points = new Map<number, Point>();
+  for (let i = 0; i < 1500; i++) {
+    const p = {
+      lat: cityCentre.lat + (rng.next() - 0.5) * 0.2,
+      lng: cityCentre.lng + (rng.next() - 0.5) * 0.2,
+    };
+    points.set(city.place(p), p);
+  }
+  const queries = Array.from({ length: 40 }, () => ({
+    centre: {
+      lat: cityCentre.lat + (rng.next() - 0.5) * 0.2,
+      lng: cityCentre.lng + (rng.next() - 0.5) * 0.2,
+    },
+    radiusKm: 0.1 + rng.next() * 8,
+  }));
+
+  it('finds exactly the points within each radius, in distance order, at most 100', () => {
+    for (const { centre, radiusKm } of queries) {
+      const found = nearest({ centre, radiusKm, limit: 100 }, (box) =>
+        city.queries.inBox(box, anyProduct),
+      );
+      expect(found.map((f) => f.id)).toEqual(bruteForce(points, centre, radiusKm));
+    }
+  });
+
+  it('finds the 100 nearest points when there is no radius', () => {
+    for (const { centre } of queries.slice(0, 10)) {
+      const found = nearest({ centre, limit: 100 }, (box) => city.queries.inBox(box, anyProduct));
+      expect(found.map((f) => f.id)).toEqual(bruteForce(points, centre));
+    }
+  });
+});
+
+describe('search across the 180th meridian and near a pole', () => {
+  const city = fixtureCity();
+  afterAll(() => city.app.close());
+  const west = city.place({ lat: 10, lng: 179.99 });
+  const east = city.place({ lat: 10, lng: -179.99 });
+  const polar = city.place({ lat: 89.99, lng: 0 });
+  const polarOpposite = city.place({ lat: 89.99, lng: 180 });
+  const search = (centre: Point, radiusKm: number) =>
+    nearest({ centre, radiusKm, limit: 100 }, (box) => city.queries.inBox(box, anyProduct)).map(
+      (f) => f.id,
+    );
+
+  it('finds points on both sides', () => {
+    expect(search({ lat: 10, lng: 179.999 }, 5)).toEqual([west, east]);
+    expect(search({ lat: 89.99, lng: 90 }, 5)).toEqual([polar, polarOpposite]);
+  });
+});

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import type { ClientSettings } from '../settings.ts';
+
+/** Origin of a tile template; a "{s}" style sub-domain becomes a CSP wildcard. */
+export function tileOrigin(template: string): string | undefined {
+  const match = /^(https?):\/\/([^/?#]+)/.exec(template);
+  if (!match) return undefined;
+  const host = match[2].replace(/\{[^}]*\}/g, '*');
+  return `${match[1]}://${host}`;
+}
+
+function originOf(address: string | undefined): string | undefined {
+  return address === undefined ? undefined : new URL(address).origin;
+}
+
+function sources(...items: (string | undefined)[]): string {
+  return [...new Set(items.filter((s): s is string => Boolean(s)))].join(' ');
+}
+
+/**
+ * The page may load code and data only from here; pictures also from the tile server and any
+ * configured address of another origin; Facebook's SDK only when an app id is configured.
+ */
+export function contentSecurityPolicy(client: ClientSettings): string {
+  const facebook = client.FACEBOOK_APP_ID !== '';
+  const directives = [
+    `default-src 'self'`,
+    `script-src ${sources("'self'", facebook ? 'https://connect.facebook.net' : undefined)}`,
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src ${sources(
+      "'self'",
+      'data:',
+      'blob:',
+      tileOrigin(client.TILE_URL),
+      originOf(client.WEB_URL),
+      originOf(client.HOST_URL),
+      originOf(client.RESIZER_URL),
+    )}`,
+    `connect-src ${sources(
+      "'self'",
+      originOf(client.BASE_URL),
+      originOf(client.HOST_URL),
+      facebook ? 'https://www.facebook.com' : undefined,
+    )}`,
+    `font-src 'self'`,
+    `frame-src ${sources(
+      'https://www.google.com',
+      originOf(client.BASE_STATIC_URL),
+      originOf(client.RESIZER_URL),
+      facebook ? 'https://www.facebook.com' : undefined,
+    )}`,
+    `frame-ancestors 'none'`,
+    `base-uri 'none'`,
+    `form-action 'self'`,
+    `object-src 'none'`,
+  ];
+  return directives.join('; ');
+}
+
+export function installSecurityHeaders(app: FastifyInstance, client: ClientSettings): void {
+  const policy = contentSecurityPolicy(client);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('content-security-policy', policy);
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header(
+      'permissions-policy',
+      'geolocation=(self), camera=(self), microphone=(), payment=(), usb=()',
+    );
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+  });
+}

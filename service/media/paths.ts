@@ -1,0 +1,10 @@
+/** Paths of the service's pictures, relative to its root. */
+export const picturePaths = {
+  shop: (merchantId: number) => `media/shops/${merchantId}.svg`,
+  logo: (merchantId: number) => `media/logos/${merchantId}.svg`,
+  product: (productId: number) => `media/products/${productId}.svg`,
+  category: (categoryId: number) => `media/categories/${categoryId}.svg`,
+  banner: (bannerId: number) => `media/banners/${bannerId}.svg`,
+  mapPin: 'frontend/images/map_pin.png',
+  flag: 'frontend/images/flg.png',
+};

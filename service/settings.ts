@@ -1,0 +1,176 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: relative paths in the settings are read from here, not from the shell's folder. */
+export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/** Address settings handed to the app; unset means "the origin that served the app". */
+export interface ClientAddresses {
+  BASE_URL?: string;
+  BASE_STATIC_URL?: string;
+  HOST_URL?: string;
+  RESIZER_URL?: string;
+  WEB_URL?: string;
+}
+
+export interface ClientSettings extends ClientAddresses {
+  TILE_URL: string;
+  FACEBOOK_APP_ID: string;
+  PUSH_KEY: string;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Absolute path of the database file, or ":memory:". */
+  dbPath: string;
+  /** Absolute path of the built app. */
+  distDir: string;
+  logLevel: string;
+  client: ClientSettings;
+}
+
+export interface SettingInfo {
+  name: string;
+  default: string;
+  meaning: string;
+}
+
+/** Every environment setting with its default, in the order the README lists them. */
+export const settingList: readonly SettingInfo[] = [
+  { name: 'PORT', default: '4380', meaning: 'port the service listens on' },
+  { name: 'HOST', default: '127.0.0.1', meaning: 'interface the service listens on' },
+  {
+    name: 'DB_PATH',
+    default: 'data/pavemint.db',
+    meaning: 'SQLite database file (relative to the repository); created and seeded when missing',
+  },
+  {
+    name: 'DIST_DIR',
+    default: 'dist',
+    meaning: 'folder of the built app (relative to the repository)',
+  },
+  {
+    name: 'LOG_LEVEL',
+    default: 'warn',
+    meaning: 'server log level (fatal, error, warn, info, debug)',
+  },
+  {
+    name: 'PAVEMINT_BASE_URL',
+    default: '',
+    meaning: 'address of the endpoints, ending in "Api/"; unset: the serving origin + "/Api/"',
+  },
+  {
+    name: 'PAVEMINT_BASE_STATIC_URL',
+    default: '',
+    meaning: 'address of the legal pages, ending in "pavemint/"; unset: the serving origin',
+  },
+  {
+    name: 'PAVEMINT_HOST_URL',
+    default: '',
+    meaning:
+      'host address, ending in "/"; also the origin of picture addresses when WEB_URL is unset',
+  },
+  {
+    name: 'PAVEMINT_RESIZER_URL',
+    default: '',
+    meaning: 'image resizer address, ending in "ImageResize.php"; unset: the serving origin',
+  },
+  {
+    name: 'PAVEMINT_WEB_URL',
+    default: '',
+    meaning: 'public web site address, ending in "/"; origin of the picture addresses in replies',
+  },
+  {
+    name: 'PAVEMINT_TILE_URL',
+    default: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    meaning: 'map tile template; empty text draws the map without tiles',
+  },
+  {
+    name: 'PAVEMINT_FACEBOOK_APP_ID',
+    default: '',
+    meaning: 'Facebook application id; empty: no Facebook sign-in',
+  },
+  {
+    name: 'PAVEMINT_PUSH_KEY',
+    default: '',
+    meaning: 'public key for push messages; empty: no push token',
+  },
+];
+
+const addressSuffixes: Record<keyof ClientAddresses, string> = {
+  BASE_URL: 'Api/',
+  BASE_STATIC_URL: 'pavemint/',
+  HOST_URL: '/',
+  RESIZER_URL: 'ImageResize.php',
+  WEB_URL: '/',
+};
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function defaultOf(name: string): string {
+  return settingList.find((s) => s.name === name)?.default ?? '';
+}
+
+/** A setting's value; empty text is a value of its own (no tiles, no Facebook id). */
+function read(env: Env, name: string): string {
+  return env[name] ?? defaultOf(name);
+}
+
+/** A setting of the server itself, where empty text means the default. */
+function readServer(env: Env, name: string): string {
+  return env[name] || defaultOf(name);
+}
+
+function localPath(value: string): string {
+  if (value === ':memory:' || isAbsolute(value)) return value;
+  return resolve(repoRoot, value);
+}
+
+function port(value: string): number {
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n > 65535) throw new SettingsError(`PORT must be 0..65535: ${value}`);
+  return n;
+}
+
+function address(env: Env, key: keyof ClientAddresses): string | undefined {
+  const name = `PAVEMINT_${key}`;
+  const value = env[name];
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${name} is not an address: ${value}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${name} must be an http or https address`);
+  }
+  if (!value.endsWith(addressSuffixes[key])) {
+    throw new SettingsError(`${name} must end with "${addressSuffixes[key]}"`);
+  }
+  return value;
+}
+
+/** Reads the settings from the environment; throws a SettingsError naming the first bad one. */
+export function loadSettings(env: Env = process.env): Settings {
+  const client: ClientSettings = {
+    TILE_URL: read(env, 'PAVEMINT_TILE_URL'),
+    FACEBOOK_APP_ID: read(env, 'PAVEMINT_FACEBOOK_APP_ID'),
+    PUSH_KEY: read(env, 'PAVEMINT_PUSH_KEY'),
+  };
+  for (const key of Object.keys(addressSuffixes) as (keyof ClientAddresses)[]) {
+    const value = address(env, key);
+    if (value !== undefined) client[key] = value;
+  }
+  return {
+    port: port(readServer(env, 'PORT')),
+    host: readServer(env, 'HOST'),
+    dbPath: localPath(readServer(env, 'DB_PATH')),
+    distDir: localPath(readServer(env, 'DIST_DIR')),
+    logLevel: readServer(env, 'LOG_LEVEL'),
+    client,
+  };
+}

@@ -1,0 +1,41 @@
+import { existsSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { ClientSettings } from '../settings.ts';
+import { settingsScript } from './settingsScript.ts';
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * The built app and its settings. Files under assets/ carry a content hash in their names and are
+ * cached for good; everything else (index.html first of all) is revalidated on every load.
+ */
+export async function appRoutes(
+  app: FastifyInstance,
+  options: { distDir: string; client: ClientSettings },
+): Promise<void> {
+  const script = settingsScript(options.client);
+  app.get('/settings.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script),
+  );
+
+  if (!existsSync(join(options.distDir, 'index.html'))) {
+    app.get('/', async (_request, reply) =>
+      reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built yet: run `npm run build`, then start the service again.\n'),
+    );
+    return;
+  }
+
+  await app.register(fastifyStatic, {
+    root: options.distDir,
+    cacheControl: false,
+    setHeaders(reply, path) {
+      const inAssets = relative(options.distDir, path).split(sep)[0] === 'assets';
+      reply.header('cache-control', inAssets ? IMMUTABLE : 'no-cache');
+    },
+  });
+}
