@@ -23,7 +23,7 @@ function start(): void {
   armHardwareBack();
   createRoot(root).render(<App />);
   // The worker only shows push messages; it caches nothing, so a new build is always what loads.
-  void navigator.serviceWorker?.register('/sw.js').catch(() => undefined);
+  void window.navigator.serviceWorker?.register('/sw.js').catch(() => undefined);
 }
 
 start();

@@ -95,17 +95,16 @@ describe('back key on the main roads', () => {
     expect(pressBack()).toBe('leave');
   });
 
-  it('asks the rating screen handler, which opens the statement and passes on', () => {
-    mount([
+  it('runs a handler step before passing on: the rating screen opens the statement', () => {
+    mount(['splash', 'landing', 'category', 'giveRateingPage']);
+    act(() => void pressBack());
+    expect(keys()).toEqual([
       'splash',
       'landing',
       'category',
-      'consumerPayDetailsScreen',
-      'cosumerQRCodeScreen',
       'giveRateingPage',
+      'consumerPayDetailsScreen',
     ]);
-    act(() => void pressBack());
-    expect(keys().slice(-1)).toEqual(['consumerPayDetailsScreen']);
   });
 });
 
