@@ -1,0 +1,105 @@
+import { memo, useId } from 'react';
+import { shownText, type MerchantEntry, type Product } from '../../core/request/replies.ts';
+
+/** A picture fetched only when near the viewport; nothing is fetched for a missing address. */
+function Picture({
+  src,
+  className,
+}: {
+  src: string | number | null | undefined;
+  className: string;
+}) {
+  const address = shownText(src);
+  if (!address) return <span className={className} />;
+  return <img className={className} src={address} alt="" loading="lazy" decoding="async" />;
+}
+
+/**
+ * One merchant of the list. The card holds no state and no effects, and is redrawn only when its
+ * entry changes, so a long list costs little more than a short one.
+ */
+const MerchantCard = memo(function MerchantCard({
+  entry,
+  onOpen,
+  onProduct,
+}: {
+  entry: MerchantEntry;
+  onOpen: (entry: MerchantEntry) => void;
+  onProduct: (product: Product) => void;
+}) {
+  const id = useId();
+  const { merchant } = entry;
+  const products = entry.product_details ?? [];
+  return (
+    <li className="merchant-card">
+      <button
+        type="button"
+        className="merchant-card-open"
+        aria-labelledby={`${id}-name`}
+        aria-describedby={`${id}-about`}
+        onClick={() => onOpen(entry)}
+      >
+        <span className="merchant-card-pictures">
+          <Picture className="merchant-card-shop" src={merchant.store_image} />
+          <Picture className="merchant-card-logo" src={merchant.logo_image} />
+        </span>
+        <span id={`${id}-name`} className="merchant-card-name">
+          {shownText(merchant.store_name)}
+        </span>
+        <span id={`${id}-about`}>
+          <span className="merchant-card-description">{shownText(merchant.store_description)}</span>
+          <span className="merchant-card-promotion">{shownText(merchant.promotion_msg)}</span>
+        </span>
+        {products.length === 0 && (
+          <span className="merchant-card-no-products">{' No Feature Products Avaliable!'}</span>
+        )}
+      </button>
+      {products.length > 0 && (
+        <ul
+          className="merchant-card-products"
+          aria-label="Featured products"
+          onClick={(event) => event.target === event.currentTarget && onOpen(entry)}
+        >
+          {products.map((product, index) => (
+            <li key={index}>
+              <button
+                type="button"
+                className="product-tile"
+                aria-label={shownText(product.name)}
+                onClick={() => onProduct(product)}
+              >
+                <Picture className="product-tile-picture" src={product.product_image} />
+                <span className="product-tile-name">{shownText(product.name)}</span>
+                <span className="product-tile-price">RM {shownText(product.discount_price)}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </li>
+  );
+});
+
+/** The cards in reply order; typing in the search box leaves them untouched. */
+export const MerchantCards = memo(function MerchantCards({
+  itemsarr,
+  onOpen,
+  onProduct,
+}: {
+  itemsarr: readonly MerchantEntry[];
+  onOpen: (entry: MerchantEntry) => void;
+  onProduct: (product: Product) => void;
+}) {
+  return (
+    <ul className="merchant-cards" aria-label="Merchants">
+      {itemsarr.map((entry, index) => (
+        <MerchantCard
+          key={`${String(entry.merchant.id)}-${index}`}
+          entry={entry}
+          onOpen={onOpen}
+          onProduct={onProduct}
+        />
+      ))}
+    </ul>
+  );
+});

@@ -1,0 +1,423 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../core/navigation/navigator.ts';
+import type { SceneParams } from '../../core/navigation/sceneKeys.ts';
+import type { MerchantEntry } from '../../core/request/replies.ts';
+import type { StoreKey } from '../../core/store/keys.ts';
+import { store } from '../../core/store/store.ts';
+import { renderApp, settle } from '../../test/renderApp.tsx';
+import { answer, base, deferred, server, success, type SentRequest } from '../../test/service.ts';
+
+type Decision = 'granted' | 'denied';
+
+/**
+ * Stands in for the browser's location services: the permission state, what the shopper decides when
+ * asked, the fix a reading gives, and a watch the test reports positions through.
+ */
+function fakeLocation({
+  permission,
+  decision = permission === 'denied' ? 'denied' : 'granted',
+  fix,
+}: {
+  permission: PermissionState;
+  decision?: Decision;
+  fix?: { latitude: number; longitude: number };
+}) {
+  const watchers = new Map<number, PositionCallback>();
+  const cleared: number[] = [];
+  const fail = (onError: PositionErrorCallback | null | undefined, code: number) =>
+    onError?.({ code, message: 'no fix', PERMISSION_DENIED: 1 } as GeolocationPositionError);
+  const geolocation = {
+    getCurrentPosition(onFix: PositionCallback, onError?: PositionErrorCallback | null) {
+      setTimeout(() => {
+        if (decision === 'denied') fail(onError, 1);
+        else if (fix) onFix({ coords: fix } as GeolocationPosition);
+        else fail(onError, 2);
+      }, 0);
+    },
+    watchPosition(onFix: PositionCallback) {
+      const id = watchers.size + 1;
+      watchers.set(id, onFix);
+      return id;
+    },
+    clearWatch(id: number) {
+      cleared.push(id);
+    },
+  };
+  const permissions = {
+    // The browser answers after a turn of the event loop, as it does in a real page.
+    query: () => new Promise((resolve) => setTimeout(() => resolve({ state: permission }), 0)),
+  };
+  Object.defineProperty(window.navigator, 'geolocation', {
+    configurable: true,
+    value: geolocation,
+  });
+  Object.defineProperty(window.navigator, 'permissions', {
+    configurable: true,
+    value: permissions,
+  });
+  return {
+    watching: () => watchers.size - cleared.length,
+    report(latitude: number, longitude: number) {
+      for (const onFix of watchers.values())
+        onFix({ coords: { latitude, longitude } } as GeolocationPosition);
+    },
+  };
+}
+
+const product = (name: string) => ({
+  product_image: `http://pavemint.test/media/${name}.png`,
+  name,
+  discount_price: '9.90',
+  price: '19.80',
+  discount: '50%',
+  category_name: 'Shoes',
+  description: `A ${name}`,
+});
+
+const shop = (id: number, store_name: string, products = [product('Red shoe')]): MerchantEntry => ({
+  merchant: {
+    id: String(id),
+    store_name,
+    store_description: `${store_name} sells shoes`,
+    store_image: `http://pavemint.test/media/shop${id}.png`,
+    logo_image: `http://pavemint.test/media/logo${id}.png`,
+    promotion_msg: 'Half price today',
+  },
+  product_details: products,
+});
+
+const listParams = { valueDis: 'All', strCategID: 7, amount: '0' };
+const productsUrl = `${base}All_merchant_Product`;
+
+const cardNames = () =>
+  [...screen.getByRole('list', { name: 'Merchants' }).querySelectorAll('.merchant-card-name')].map(
+    (name) => name.textContent,
+  );
+const litTabs = () =>
+  within(screen.getByRole('group', { name: 'Discount' }))
+    .getAllByRole('button', { pressed: true })
+    .map((b) => b.textContent);
+const loader = () => screen.queryByRole('dialog', { name: 'Loading' });
+const searchBox = () => screen.getByRole('searchbox', { name: 'Enter keyword here...' });
+const button = (name: string) => screen.getByRole('button', { name });
+const latLng = (request: SentRequest) => {
+  const body = new URLSearchParams(request.body);
+  return [body.get('current_lat'), body.get('current_lng')];
+};
+const stored = (key: StoreKey) => localStorage.getItem(`pavemint:${key}`);
+
+/** Opens the list with the given permission state and store contents. */
+async function openList({
+  store = {} as Partial<Record<StoreKey, string>>,
+  params = listParams as SceneParams['merchantlist'],
+  location = { permission: 'denied' } as Parameters<typeof fakeLocation>[0],
+} = {}) {
+  const device = fakeLocation(location);
+  await renderApp({ stack: [{ key: 'merchantlist', params }], store });
+  await screen.findByRole('group', { name: 'Discount' });
+  await settle();
+  return device;
+}
+
+afterEach(() => {
+  // The screen stops its watch as it unmounts, which must happen while the fakes are still there.
+  cleanup();
+  vi.restoreAllMocks();
+  Reflect.deleteProperty(window.navigator, 'geolocation');
+  Reflect.deleteProperty(window.navigator, 'permissions');
+});
+
+describe('the product request on the wire', () => {
+  it.each([
+    { store: {}, distance: 'null' },
+    { store: { Nwalking: '2' }, distance: '2' },
+    { store: { searchRamge: 'walk', Nwalking: '2', Ndriving: '10' }, distance: '2' },
+    { store: { searchRamge: 'drive', Nwalking: '2', Ndriving: '10' }, distance: '10' },
+    { store: { searchRamge: 'public', Npublic_transport: '7.5' }, distance: '7.5' },
+    { store: { searchRamge: 'drive', Nwalking: '2' }, distance: 'null' },
+    { store: { searchRamge: 'bike', Nwalking: '2' }, distance: '2' },
+  ])('with $store the radius is sent as $distance', async ({ store, distance }) => {
+    const sent = answer('All_merchant_Product', success([]));
+    await openList({ store });
+    expect(sent.map((r) => [r.url, r.method, r.contentType, r.body])).toEqual([
+      [
+        productsUrl,
+        'POST',
+        'application/x-www-form-urlencoded',
+        `category_id=7&discount=all&price=0&distance=${distance}&current_lat=&current_lng=`,
+      ],
+    ]);
+  });
+
+  it('sends distance=5 until the stored travel mode has been read', async () => {
+    const mode = deferred<string | null>();
+    const read = store.read.bind(store);
+    vi.spyOn(store, 'read').mockImplementation((key) =>
+      key === 'searchRamge' ? mode.promise : read(key),
+    );
+    const sent = answer('All_merchant_Product', success([]));
+    await openList({ store: { searchRamge: 'drive', Ndriving: '10' } });
+    mode.resolve('drive');
+    await settle();
+    await userEvent.click(button('30%'));
+    await settle();
+    expect(sent.map((r) => new URLSearchParams(r.body).get('distance'))).toEqual(['5', '10']);
+  });
+
+  it.each([
+    { valueDis: 'All', discount: 'all', lit: 'ALL' },
+    { valueDis: 'all', discount: 'all', lit: 'ALL' },
+    { valueDis: '30', discount: '30%25', lit: '30%' },
+    { valueDis: '0', discount: '0%25', lit: '0%' },
+    { valueDis: '75', discount: '75%25', lit: 'ALL' },
+  ])('opened on level $valueDis sends discount=$discount and lights $lit', async (row) => {
+    const sent = answer('All_merchant_Product', success([]));
+    await openList({ params: { ...listParams, valueDis: row.valueDis } });
+    expect(sent[0]!.body).toContain(`&discount=${row.discount}&`);
+    expect(litTabs()).toEqual([row.lit]);
+  });
+
+  it.each([
+    { tab: '30%', discount: '30%25' },
+    { tab: '80%', discount: '80%25' },
+    { tab: 'ALL', discount: 'all' },
+  ])('the $tab tab lights at once and sends discount=$discount', async ({ tab, discount }) => {
+    const sent = answer('All_merchant_Product', success([]));
+    await openList({ params: { ...listParams, valueDis: '50' } });
+    await userEvent.click(button(tab));
+    expect(litTabs()).toEqual([tab]);
+    await settle();
+    expect(sent.map((r) => r.body.split('&')[1])).toEqual([
+      'discount=50%25',
+      `discount=${discount}`,
+    ]);
+  });
+});
+
+describe('keyword search', () => {
+  it.each([
+    { typed: 'red shoe', via: 'Enter', endpoint: 'search_merchant', body: 'key=red%20shoe' },
+    { typed: 'shoe', via: 'the search picture', endpoint: 'search_merchant', body: 'key=shoe' },
+    { typed: 'a&b=c', via: 'Enter', endpoint: 'search_merchant', body: 'key=a%26b%3Dc' },
+    {
+      typed: '',
+      via: 'the search picture',
+      endpoint: 'All_merchant_Product',
+      body: 'category_id=7&discount=30%25&price=0&distance=null&current_lat=&current_lng=',
+    },
+    {
+      typed: '',
+      via: 'Enter',
+      endpoint: 'All_merchant_Product',
+      body: 'category_id=7&discount=30%25&price=0&distance=null&current_lat=&current_lng=',
+    },
+  ])('"$typed" from $via sends $endpoint', async ({ typed, via, endpoint, body }) => {
+    const products = answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]));
+    const found = answer('search_merchant', success([shop(2, 'Red Shoe House')]));
+    await openList({ params: { ...listParams, valueDis: '30' } });
+    if (typed) await userEvent.type(searchBox(), typed);
+    if (via === 'Enter') await userEvent.type(searchBox(), '{Enter}');
+    else await userEvent.click(button('Search'));
+    await settle();
+    const sent = endpoint === 'search_merchant' ? found : products.slice(1);
+    expect(sent.map((r) => [r.url, r.body])).toEqual([[base + endpoint, body]]);
+    expect(cardNames()).toEqual([
+      endpoint === 'search_merchant' ? 'Red Shoe House' : 'Kedai Kasut',
+    ]);
+    expect(litTabs()).toEqual(['30%']);
+    expect(searchBox()).toHaveValue(typed);
+  });
+
+  it.each([
+    { typed: 'red shoe', endpoint: 'search_merchant' },
+    { typed: '', endpoint: 'All_merchant_Product' },
+  ])('a refusal of "$typed" toasts the message as JSON and keeps the cards', async (row) => {
+    const refusal = { status: 'failed', message: 'No merchant found' };
+    answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]), refusal);
+    answer('search_merchant', refusal);
+    await openList();
+    if (row.typed) await userEvent.type(searchBox(), row.typed);
+    await userEvent.click(button('Search'));
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('"No merchant found"'),
+    );
+    expect(cardNames()).toEqual(['Kedai Kasut']);
+    expect(loader()).toBeNull();
+  });
+
+  it('a failed search only hides the loader', async () => {
+    answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]));
+    server.use(http.all(`${base}search_merchant`, () => HttpResponse.error()));
+    await openList();
+    await userEvent.type(searchBox(), 'shoe{Enter}');
+    await settle();
+    expect(loader()).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(cardNames()).toEqual(['Kedai Kasut']);
+  });
+});
+
+describe('refresh and tab outcomes', () => {
+  it('a failed refresh shows the alert with the failure', async () => {
+    server.use(http.all(productsUrl, () => HttpResponse.error()));
+    await openList();
+    const alert = await screen.findByRole('alertdialog');
+    expect(alert).toHaveTextContent('Could not connect to the service.');
+    expect(loader()).toBeNull();
+  });
+
+  it('a refusal after "80%" lights 80% and keeps the cards without a message', async () => {
+    answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]), {
+      status: 'failed',
+      message: 'Nothing at 80%',
+    });
+    await openList();
+    await userEvent.click(button('80%'));
+    await settle();
+    expect(litTabs()).toEqual(['80%']);
+    expect(cardNames()).toEqual(['Kedai Kasut']);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    { answered: ['older', 'newer'], afterFirst: ['Older Shop'], loaderAfterFirst: true },
+    { answered: ['newer', 'older'], afterFirst: ['Newer Shop'], loaderAfterFirst: false },
+  ])(
+    'overlapping loads answered $answered show the newer list',
+    async ({ answered, afterFirst, loaderAfterFirst }) => {
+      const replies = { older: deferred<object>(), newer: deferred<object>() };
+      const lists = { older: [shop(1, 'Older Shop')], newer: [shop(2, 'Newer Shop')] };
+      answer('All_merchant_Product', (body) =>
+        body.includes('discount=all') ? replies.older.promise : replies.newer.promise,
+      );
+      await openList();
+      await userEvent.click(button('30%'));
+      expect(loader()).toBeInTheDocument();
+
+      const [first, second] = answered as ('older' | 'newer')[];
+      replies[first!].resolve(success(lists[first!]));
+      await settle();
+      expect(cardNames()).toEqual(afterFirst);
+      expect(loader() !== null).toBe(loaderAfterFirst);
+
+      replies[second!].resolve(success(lists[second!]));
+      await settle();
+      expect(cardNames()).toEqual(['Newer Shop']);
+      expect(loader()).toBeNull();
+    },
+  );
+});
+
+describe('location', () => {
+  it.each([
+    { permission: 'granted', decision: 'granted', before: [['', '']], watching: 1 },
+    {
+      permission: 'prompt',
+      decision: 'granted',
+      before: [
+        ['', ''],
+        ['3.1', '101.6'],
+      ],
+      watching: 1,
+    },
+    { permission: 'prompt', decision: 'denied', before: [['', '']], watching: 0 },
+    { permission: 'denied', decision: 'denied', before: [['', '']], watching: 0 },
+  ] as const)(
+    'permission $permission, answer $decision: first requests $before',
+    async ({ permission, decision, before, watching }) => {
+      const sent = answer('All_merchant_Product', success([]));
+      const device = await openList({
+        location: { permission, decision, fix: { latitude: 3.1, longitude: 101.6 } },
+      });
+      await settle();
+      expect(sent.map(latLng)).toEqual(before);
+      expect(device.watching()).toBe(watching);
+      const [lastLat, lastLng] = before.at(-1)!;
+      expect([stored('currentLat'), stored('currentLong')]).toEqual([lastLat, lastLng]);
+
+      device.report(3.127473, 101.645357);
+      await settle();
+      expect(sent.map(latLng)).toEqual(watching ? [...before, ['3.127473', '101.645357']] : before);
+      if (watching)
+        expect([stored('currentLat'), stored('currentLong')]).toEqual(['3.127473', '101.645357']);
+    },
+  );
+
+  it('stops the watch when the screen closes', async () => {
+    const sent = answer('All_merchant_Product', success([]));
+    const device = await openList({ location: { permission: 'granted' } });
+    expect(device.watching()).toBe(1);
+    await act(async () => navigator.reset([{ key: 'sublay' }]));
+    expect(device.watching()).toBe(0);
+    device.report(3.1, 101.6);
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('cards', () => {
+  it('draws each merchant with its products, or the notice when it has none', async () => {
+    answer(
+      'All_merchant_Product',
+      success([
+        shop(1, 'Kedai Kasut', [product('Red shoe'), product('Blue sandal')]),
+        shop(2, 'Empty Shop', []),
+      ]),
+    );
+    await openList();
+    const [full, empty] = screen
+      .getAllByRole('listitem')
+      .filter((li) => li.classList.contains('merchant-card'));
+    const kasut = within(full!).getByRole('button', { name: 'Kedai Kasut' });
+    expect(kasut).toHaveAccessibleDescription('Kedai Kasut sells shoes Half price today');
+    const tiles = within(full!).getAllByRole('button', { name: /shoe|sandal/ });
+    expect(tiles.map((t) => t.textContent)).toEqual(['Red shoeRM 9.90', 'Blue sandalRM 9.90']);
+    expect(within(full!).queryByText(/No Feature Products/)).toBeNull();
+    expect(within(empty!).getByText(/No Feature Products/).textContent).toBe(
+      ' No Feature Products Avaliable!',
+    );
+    const pictures = full!.querySelectorAll('img');
+    expect([...pictures].every((img) => img.loading === 'lazy')).toBe(true);
+  });
+
+  it('a card opens the merchant page with its entry; a product tile opens the pop-up', async () => {
+    const entry = shop(1, 'Kedai Kasut');
+    answer('All_merchant_Product', success([entry]));
+    const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
+    await openList();
+    await userEvent.click(button('Kedai Kasut'));
+    expect(push).toHaveBeenCalledWith('marchentFullDetalsScreen', { allItema: entry });
+
+    await userEvent.click(button('Red shoe'));
+    const popup = screen.getByRole('dialog', { name: 'Red shoe' });
+    expect(popup).toHaveTextContent('A Red shoe');
+    expect(push).toHaveBeenCalledTimes(1);
+    await userEvent.click(within(popup).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog', { name: 'Red shoe' })).toBeNull();
+  });
+
+  it.each([
+    { tab: null, strDisPrice: '30' },
+    { tab: '50%', strDisPrice: '50' },
+    { tab: 'ALL', strDisPrice: 'All' },
+  ])(
+    'the map button after tab $tab passes strDisPrice $strDisPrice',
+    async ({ tab, strDisPrice }) => {
+      answer('All_merchant_Product', success([]));
+      const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
+      await openList({ params: { valueDis: '30', strCategID: '12', amount: '0' } });
+      if (tab) await userEvent.click(button(tab));
+      await userEvent.click(button('Map'));
+      expect(push).toHaveBeenCalledWith('mapdetail', {
+        strIDCat: '12',
+        strDisPrice,
+        strAmount: '0',
+      });
+    },
+  );
+});
