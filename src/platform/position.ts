@@ -39,6 +39,10 @@ export const position = {
   /** One high-accuracy reading. */
   current(): Promise<Coords> {
     return new Promise((resolve, reject) => {
+      if (!('geolocation' in navigator)) {
+        reject(new Error('this browser gives no position'));
+        return;
+      }
       navigator.geolocation.getCurrentPosition(
         (p) => resolve(toCoords(p)),
         (error) => reject(new Error(error.message)),
@@ -49,6 +53,10 @@ export const position = {
 
   /** Reports every new position until the returned stop function is called. */
   watch(onPosition: (coords: Coords) => void, onError?: (message: string) => void): () => void {
+    if (!('geolocation' in navigator)) {
+      onError?.('this browser gives no position');
+      return () => undefined;
+    }
     const id = navigator.geolocation.watchPosition(
       (p) => onPosition(toCoords(p)),
       (error) => onError?.(error.message),

@@ -135,18 +135,14 @@ export function useMerchantList({
         (error: unknown) => log('position reading failed', { error: String(error) }),
       );
     const follow = () => {
-      try {
-        stopWatch = position.watch(
-          (coords) => {
-            if (!live.current) return;
-            storePosition(coords);
-            mergeLot();
-          },
-          (message) => log('position watch error', { message }),
-        );
-      } catch (error) {
-        log('position watch unavailable', { error: String(error) });
-      }
+      stopWatch = position.watch(
+        (coords) => {
+          if (!live.current) return;
+          storePosition(coords);
+          mergeLot();
+        },
+        (message) => log('position watch error', { message }),
+      );
     };
 
     void position.permission().then(async (state) => {
