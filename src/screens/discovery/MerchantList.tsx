@@ -26,61 +26,63 @@ export default function MerchantList() {
           title={<Title onPress={() => popHomeOrSignIn(signedIn)} />}
           right={<Amount text={amountText(usrAmount)} onPress={() => goPocketOrSignIn(signedIn)} />}
         />
-        <div className="merchant-tabs" role="group" aria-label="Discount">
-          {listTabs.map((tab) => (
-            <button
-              key={tab.level}
-              type="button"
-              className="merchant-tab"
-              aria-pressed={tab.level === lit}
-              onClick={() => list.onTabPress(tab.level)}
+        <main className="merchant-list-body">
+          <div className="merchant-tabs" role="group" aria-label="Discount">
+            {listTabs.map((tab) => (
+              <button
+                key={tab.level}
+                type="button"
+                className="merchant-tab"
+                aria-pressed={tab.level === lit}
+                onClick={() => list.onTabPress(tab.level)}
+              >
+                {tab.label}
+              </button>
+            ))}
+          </div>
+          <div className="merchant-search-row">
+            <form
+              role="search"
+              className="merchant-search"
+              onSubmit={(event) => {
+                event.preventDefault();
+                // The keyboard's search key also puts the keyboard away, leaving the results in view.
+                event.currentTarget.querySelector('input')?.blur();
+                list.updateText(list.searchText);
+              }}
             >
-              {tab.label}
-            </button>
-          ))}
-        </div>
-        <div className="merchant-search-row">
-          <form
-            role="search"
-            className="merchant-search"
-            onSubmit={(event) => {
-              event.preventDefault();
-              // The keyboard's search key also puts the keyboard away, leaving the results in view.
-              event.currentTarget.querySelector('input')?.blur();
-              list.updateText(list.searchText);
-            }}
-          >
-            <input
-              type="search"
-              aria-label="Enter keyword here..."
-              placeholder="Enter keyword here..."
-              enterKeyHint="search"
-              value={list.searchText}
-              onChange={(event) => list.setSearchText(event.target.value)}
-            />
+              <input
+                type="search"
+                aria-label="Enter keyword here..."
+                placeholder="Enter keyword here..."
+                enterKeyHint="search"
+                value={list.searchText}
+                onChange={(event) => list.setSearchText(event.target.value)}
+              />
+              <button
+                type="button"
+                className="merchant-search-button"
+                aria-label="Search"
+                onClick={list.gotoSearchButtonAction}
+              >
+                <img src={iconSearch} alt="" width={22} height={22} />
+              </button>
+            </form>
             <button
               type="button"
-              className="merchant-search-button"
-              aria-label="Search"
-              onClick={list.gotoSearchButtonAction}
+              className="merchant-map-button"
+              aria-label="Map"
+              onClick={list.gotoMapPage}
             >
-              <img src={iconSearch} alt="" width={22} height={22} />
+              <img src={iconLocation} alt="" width={24} height={24} />
             </button>
-          </form>
-          <button
-            type="button"
-            className="merchant-map-button"
-            aria-label="Map"
-            onClick={list.gotoMapPage}
-          >
-            <img src={iconLocation} alt="" width={24} height={24} />
-          </button>
-        </div>
-        <MerchantCards
-          itemsarr={list.itemsarr}
-          onOpen={list.gotoProductDetaisPage}
-          onProduct={list.gotoShowPopUpPage}
-        />
+          </div>
+          <MerchantCards
+            itemsarr={list.itemsarr}
+            onOpen={list.gotoProductDetaisPage}
+            onProduct={list.gotoShowPopUpPage}
+          />
+        </main>
       </div>
       <SpinnerOverlay visible={list.loading} />
       {list.diolaoData && <ProductPopup product={list.diolaoData} onClose={list.closePopUp} />}

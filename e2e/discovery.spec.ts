@@ -1,0 +1,147 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { expect, expectAccessible, openApp, test } from './fixtures.ts';
+
+const centre = { latitude: 3.127473, longitude: 101.645357 };
+
+const isProductRequest = (request: Request) =>
+  request.url().endsWith('/Api/All_merchant_Product') && request.method() === 'POST';
+
+/** What the service itself answers for a product search, to compare the screens against. */
+async function serviceNames(
+  request: APIRequestContext,
+  form: Record<string, string>,
+): Promise<string[]> {
+  const reply = await request.post('/Api/All_merchant_Product', { form });
+  const body = (await reply.json()) as { data: { merchant: { store_name: string } }[] };
+  return body.data.map((entry) => entry.merchant.store_name);
+}
+
+/** Landing → 80 % → the first category → preference → "SAVE & CONTINUE" → the list. */
+async function openList(page: Page): Promise<string> {
+  await openApp(page, { introp: '1' });
+  await page.getByRole('button', { name: '80%' }).click({ timeout: 8000 });
+  const grid = page.getByRole('list', { name: 'Categories' });
+  const first = grid.getByRole('button').first();
+  await expect(first).toBeVisible();
+  const categories = await page.request.post('/Api/discount', { form: { 'discount%': '80' } });
+  const categoryId = String(
+    ((await categories.json()) as { data: { category_id: string }[] }).data[0]!.category_id,
+  );
+  await first.click();
+  await expect(page.getByRole('group', { name: 'Travel mode' })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'SAVE & CONTINUE' }).click();
+  return categoryId;
+}
+
+const cardNames = (page: Page) =>
+  page.getByRole('list', { name: 'Merchants' }).locator('.merchant-card-name').allTextContents();
+
+test.describe('with the position granted', () => {
+  test.use({ geolocation: centre, permissions: ['geolocation'] });
+
+  test('the list shows the merchants within the walking radius, nearest first, and follows the position', async ({
+    page,
+    context,
+  }) => {
+    const categoryId = await openList(page);
+    const form = {
+      category_id: categoryId,
+      discount: '80%',
+      price: '0',
+      distance: '2',
+      current_lat: String(centre.latitude),
+      current_lng: String(centre.longitude),
+    };
+    const expected = await serviceNames(page.request, form);
+    expect(expected.length).toBeGreaterThan(0);
+    await expect.poll(() => cardNames(page)).toEqual(expected);
+    await expectAccessible(page);
+
+    const moved = { latitude: 3.142, longitude: 101.66 };
+    const reload = page.waitForRequest(
+      (r) => isProductRequest(r) && (r.postData() ?? '').includes('current_lat=3.142&'),
+    );
+    await context.setGeolocation(moved);
+    await reload;
+    const there = await serviceNames(page.request, {
+      ...form,
+      current_lat: '3.142',
+      current_lng: '101.66',
+    });
+    await expect.poll(() => cardNames(page)).toEqual(there);
+
+    const search = page.getByRole('searchbox', { name: 'Enter keyword here...' });
+    await search.fill('kopi corner');
+    await search.press('Enter');
+    await expect.poll(() => cardNames(page)).toContain('Kopi Corner');
+  });
+
+  test('map, bubble, " LETS GO " and the chooser; a card opens the merchant page; back steps back', async ({
+    page,
+  }) => {
+    await openList(page);
+    const cards = page.getByRole('list', { name: 'Merchants' });
+    await expect(cards.locator('.merchant-card-name').first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Map' }).click();
+    const markers = page.locator('.leaflet-marker-icon');
+    await expect(markers.first()).toBeVisible();
+    await expectAccessible(page);
+    const name = (await markers.first().getAttribute('title'))!;
+    await markers.first().click();
+    const bubble = page.locator('.leaflet-popup');
+    await expect(bubble).toContainText(name);
+    await expect(bubble).toContainText(/\d+\.\dKm {2}away from your location /);
+    await bubble.getByRole('button').first().click();
+    await page.getByRole('button', { name: 'LETS GO' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Select App' });
+    await expect(chooser).toBeVisible();
+    const links = chooser.getByRole('link');
+    await expect(links).toHaveText(['Google Maps', 'Apple Maps', 'Waze']);
+    const google = new URL((await links.nth(0).getAttribute('href'))!);
+    expect(google.searchParams.get('origin')).toBe(`${centre.latitude},${centre.longitude}`);
+    expect(google.searchParams.get('destination')).toMatch(/^3\.\d+,101\.\d+$/);
+    const apple = new URL((await links.nth(1).getAttribute('href'))!);
+    expect(apple.searchParams.get('saddr')).toBe(`${centre.latitude},${centre.longitude}`);
+    expect(apple.searchParams.get('daddr')).toBe(google.searchParams.get('destination'));
+    const waze = new URL((await links.nth(2).getAttribute('href'))!);
+    expect(waze.searchParams.get('ll')).toBe(google.searchParams.get('destination'));
+    await page.goBack();
+    await expect(chooser).toBeHidden();
+    await page.goBack();
+    await expect(cards).toBeVisible();
+
+    const firstName = (await cards.locator('.merchant-card-name').first().innerText()).trim();
+    await cards.locator('.merchant-card-open').first().click();
+    await expect(page.getByRole('heading', { name: firstName })).toBeVisible();
+    await expect(page.getByText('Featured Products ', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: "LET'S GO" })).toBeVisible();
+    await expectAccessible(page);
+
+    await page.goBack();
+    await expect(cards).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('group', { name: 'Travel mode' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
+  });
+});
+
+test('with the position refused, the list sends one request with an empty position', async ({
+  page,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (isProductRequest(r)) sent.push(r.postData() ?? '');
+  });
+  await openList(page);
+  await expect(page.getByRole('list', { name: 'Merchants' })).toBeVisible();
+  await expect.poll(() => sent.length).toBe(1);
+  await page.waitForTimeout(1500);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatch(/&current_lat=&current_lng=$/);
+  expect(await page.evaluate(() => localStorage.getItem('pavemint:currentLat'))).toBe('');
+});
