@@ -15,7 +15,11 @@ export default defineConfig({
         },
       },
       {
-        test: { name: 'service', environment: 'node', include: ['service/**/*.test.ts', 'bench/**/*.test.ts'] },
+        test: {
+          name: 'service',
+          environment: 'node',
+          include: ['service/**/*.test.ts', 'bench/**/*.test.ts'],
+        },
       },
     ],
   },
