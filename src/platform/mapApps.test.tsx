@@ -1,0 +1,52 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { expect, it, vi } from 'vitest';
+import { MapAppChooser, routeLinks } from './mapApps.tsx';
+
+const shop = { latitude: 3.13, longitude: 101.65 };
+
+it.each([
+  [
+    'both ends',
+    { latitude: '3.2', longitude: '101.7' },
+    shop,
+    [
+      'https://www.google.com/maps/dir/?api=1&origin=3.2,101.7&destination=3.13,101.65',
+      'https://maps.apple.com/?saddr=3.2,101.7&daddr=3.13,101.65',
+      'https://waze.com/ul?ll=3.13,101.65&navigate=yes',
+    ],
+  ],
+  [
+    'no start',
+    undefined,
+    shop,
+    [
+      'https://www.google.com/maps/dir/?api=1&destination=3.13,101.65',
+      'https://maps.apple.com/?daddr=3.13,101.65',
+      'https://waze.com/ul?ll=3.13,101.65&navigate=yes',
+    ],
+  ],
+  [
+    'a start stored as empty text and no destination',
+    { latitude: '', longitude: '' },
+    { latitude: Number.NaN, longitude: Number.NaN },
+    ['https://www.google.com/maps/dir/?api=1', 'https://maps.apple.com/', 'https://waze.com/ul'],
+  ],
+])('links for %s', (_, start, destination, hrefs) => {
+  expect(routeLinks(start, destination).map((link) => link.href)).toEqual(hrefs);
+});
+
+it.each([
+  ['Cancel', 'button'],
+  ['Google Maps', 'link'],
+] as const)('closes on %s', async (name, role) => {
+  const onClose = vi.fn();
+  render(<MapAppChooser destination={shop} onClose={onClose} />);
+  // Keep the test from following the link out of the machine.
+  document.addEventListener('click', (event) => event.preventDefault(), {
+    capture: true,
+    once: true,
+  });
+  await userEvent.click(screen.getByRole(role, { name }));
+  expect(onClose).toHaveBeenCalledOnce();
+});

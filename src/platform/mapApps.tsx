@@ -1,0 +1,99 @@
+import { useEffect, useId, useRef } from 'react';
+import './mapApps.css';
+
+/** One end of a route; coordinates as numbers or as the decimal text they were stored as. */
+export interface RoutePoint {
+  latitude: number | string;
+  longitude: number | string;
+}
+
+export interface RouteLink {
+  app: 'google-maps' | 'apple-maps' | 'waze';
+  label: string;
+  href: string;
+}
+
+function usable(point: RoutePoint | undefined): point is RoutePoint {
+  if (!point) return false;
+  return [point.latitude, point.longitude].every(
+    (value) => String(value).trim() !== '' && Number.isFinite(Number(value)),
+  );
+}
+
+function pair(point: RoutePoint): string {
+  return `${encodeURIComponent(String(point.latitude))},${encodeURIComponent(String(point.longitude))}`;
+}
+
+/** Each map app's public route link; a missing or unusable end is left out of it. */
+export function routeLinks(start?: RoutePoint, destination?: RoutePoint): RouteLink[] {
+  const from = usable(start) ? pair(start) : undefined;
+  const to = usable(destination) ? pair(destination) : undefined;
+  const google = ['api=1', from && `origin=${from}`, to && `destination=${to}`].filter(Boolean);
+  const apple = [from && `saddr=${from}`, to && `daddr=${to}`].filter(Boolean);
+  return [
+    {
+      app: 'google-maps',
+      label: 'Google Maps',
+      href: `https://www.google.com/maps/dir/?${google.join('&')}`,
+    },
+    {
+      app: 'apple-maps',
+      label: 'Apple Maps',
+      href: apple.length ? `https://maps.apple.com/?${apple.join('&')}` : 'https://maps.apple.com/',
+    },
+    // Waze routes from wherever the phone is, so it takes no start.
+    {
+      app: 'waze',
+      label: 'Waze',
+      href: to ? `https://waze.com/ul?ll=${to}&navigate=yes` : 'https://waze.com/ul',
+    },
+  ];
+}
+
+/**
+ * The map-app chooser: a sheet from the bottom offering the route in each app. A choice, "Cancel" or
+ * a touch outside closes it; the back key is the host screen's to wire.
+ */
+export function MapAppChooser({
+  start,
+  destination,
+  onClose,
+}: {
+  start?: RoutePoint;
+  destination?: RoutePoint;
+  onClose: () => void;
+}) {
+  const sheet = useRef<HTMLElement>(null);
+  const titleId = useId();
+  useEffect(() => sheet.current?.focus(), []);
+  return (
+    <div
+      className="map-apps-backdrop"
+      onClick={(event) => event.target === event.currentTarget && onClose()}
+      onKeyDown={(event) => event.key === 'Escape' && onClose()}
+    >
+      <section
+        ref={sheet}
+        className="map-apps-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
+        <h2 id={titleId}>Select App</h2>
+        <ul>
+          {routeLinks(start, destination).map((link) => (
+            <li key={link.app}>
+              <a href={link.href} target="_blank" rel="noopener noreferrer" onClick={onClose}>
+                {link.label}
+              </a>
+            </li>
+          ))}
+        </ul>
+        <button type="button" className="map-apps-cancel" onClick={onClose}>
+          Cancel
+        </button>
+      </section>
+    </div>
+  );
+}

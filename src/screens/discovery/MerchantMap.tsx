@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { settings } from '../../app/settings.ts';
+import { shownText, type MerchantEntry } from '../../core/request/replies.ts';
+import iconCurrentLocation from '../../image/icon-current-location.svg';
+import {
+  createMapView,
+  type LatLng,
+  type MapPin,
+  type MapView,
+  type Region,
+} from '../../platform/mapView.ts';
+import { MerchantBubble } from './MerchantBubble.tsx';
+
+function placeOf(entry: MerchantEntry): LatLng | undefined {
+  const latitude = Number(entry.merchant.store_lat);
+  const longitude = Number(entry.merchant.store_lng);
+  return Number.isFinite(latitude) && Number.isFinite(longitude)
+    ? { latitude, longitude }
+    : undefined;
+}
+
+interface Props {
+  region: Region;
+  merchants: readonly MerchantEntry[];
+  user: LatLng | undefined;
+  /** The merchant whose bubble is open. */
+  bubble: MerchantEntry | undefined;
+  onMapPress: () => void;
+  onMerchantPress: (entry: MerchantEntry) => void;
+  onBubblePress: (entry: MerchantEntry) => void;
+  onBubbleClosed: () => void;
+}
+
+/** The map with one marker per merchant; the bubble is drawn by React inside the map's own bubble. */
+export function MerchantMap(props: Props) {
+  const { region, merchants, user, bubble, onBubblePress } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const view = useRef<MapView | null>(null);
+  const shownRegion = useRef(region);
+  const [bubbleBox] = useState(() => document.createElement('div'));
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const map = createMapView(box.current!, {
+      tileUrl: settings().TILE_URL,
+      region: shownRegion.current,
+      pinIcon: { url: iconCurrentLocation, width: 32, height: 40 },
+      onMapPress: () => latest.current.onMapPress(),
+      onPinPress: (id) => {
+        const entry = latest.current.merchants[Number(id)];
+        if (entry) latest.current.onMerchantPress(entry);
+      },
+      onBubbleClosed: () => latest.current.onBubbleClosed(),
+    });
+    view.current = map;
+    return () => {
+      view.current = null;
+      map.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (region === shownRegion.current) return;
+    shownRegion.current = region;
+    view.current?.showRegion(region);
+  }, [region]);
+
+  useEffect(() => {
+    const pins: MapPin[] = [];
+    merchants.forEach((entry, index) => {
+      const at = placeOf(entry);
+      if (at) pins.push({ id: String(index), at, title: shownText(entry.merchant.store_name) });
+    });
+    view.current?.setPins(pins);
+  }, [merchants]);
+
+  useEffect(() => {
+    if (user) view.current?.showUser(user);
+  }, [user]);
+
+  useEffect(() => {
+    const at = bubble && placeOf(bubble);
+    if (at) view.current?.openBubble(at, bubbleBox, Math.max(200, window.innerWidth - 100));
+    else view.current?.closeBubble();
+  }, [bubble, bubbleBox]);
+
+  return (
+    <>
+      <div ref={box} className="nearby-map-canvas" />
+      {bubble && createPortal(<MerchantBubble entry={bubble} onPress={onBubblePress} />, bubbleBox)}
+    </>
+  );
+}

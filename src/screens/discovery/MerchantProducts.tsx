@@ -1,0 +1,32 @@
+import { shownText, type Product } from '../../core/request/replies.ts';
+
+/** The merchant page's sideways row of products; an entry without a product list says so. */
+export function MerchantProducts({
+  itemsarr,
+  onPress,
+}: {
+  itemsarr: readonly Product[] | null | undefined;
+  onPress: (product: Product) => void;
+}) {
+  if (!itemsarr) return <p className="merchant-no-products">Product Not Available</p>;
+  return (
+    <ul className="merchant-products" aria-label="Featured Products">
+      {itemsarr.map((product, index) => (
+        <li key={index}>
+          <button type="button" className="merchant-product" onClick={() => onPress(product)}>
+            <img
+              src={shownText(product.product_image) || undefined}
+              alt=""
+              width={80}
+              height={70}
+            />
+            <span className="merchant-product-name">{shownText(product.name)}</span>
+            <span className="merchant-product-price">
+              {`RM ${shownText(product.discount_price)}`}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}

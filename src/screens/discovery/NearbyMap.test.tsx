@@ -1,0 +1,217 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, pressBack } from '../../core/navigation/navigator.ts';
+import type { Coords, LocationPermission } from '../../platform/position.ts';
+import { renderApp, settle, topScene } from '../../test/renderApp.tsx';
+import { answer, deferred, success } from '../../test/service.ts';
+
+const geo = vi.hoisted(() => ({
+  permission: 'granted' as LocationPermission,
+  reading: undefined as Coords | undefined,
+  report: undefined as ((coords: Coords) => void) | undefined,
+  stopped: 0,
+}));
+
+vi.mock('../../platform/position.ts', () => ({
+  position: {
+    permission: async () => geo.permission,
+    request: async () => 'denied',
+    current: () => (geo.reading ? Promise.resolve(geo.reading) : Promise.reject(new Error('none'))),
+    watch: (onPosition: (coords: Coords) => void) => {
+      geo.report = onPosition;
+      return () => geo.stopped++;
+    },
+  },
+}));
+
+const params = { strIDCat: 7, strDisPrice: '30', strAmount: '0' };
+
+const shop = (store_name: string, merchant: Record<string, unknown> = {}) => ({
+  merchant: {
+    id: 1,
+    store_name,
+    store_lat: '3.13',
+    store_lng: '101.65',
+    store_address: 'Jalan Telawi 3',
+    distance: 2,
+    store_image: 'http://pavemint.test/media/shop.png',
+    ...merchant,
+  },
+  product_details: [{ name: 'Red shoe', product_image: 'http://pavemint.test/media/shoe.png' }],
+});
+
+const storedPosition = {
+  currentLat: '3.1',
+  currentLong: '101.6',
+  searchRamge: 'drive',
+  Ndriving: '8',
+};
+const bodyAtStoredPosition =
+  'category_id=7&discount=30%25&price=0&distance=8&current_lat=3.1&current_lng=101.6';
+
+async function openMap(store: Record<string, string> = storedPosition) {
+  const view = await renderApp({
+    stack: ['sublay', { key: 'mapdetail', params }],
+    store,
+  });
+  await screen.findByRole('button', { name: 'Back' });
+  await settle();
+  return view;
+}
+
+const loader = () => screen.queryByRole('dialog', { name: 'Please wait...' });
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  Object.assign(geo, { permission: 'granted', reading: undefined, report: undefined, stopped: 0 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('loads', () => {
+  it('sends the position the list stored, at 1 s and for every live position', async () => {
+    geo.reading = { latitude: 3.2, longitude: 101.7 };
+    const sent = answer('All_merchant_Product', success([shop('Kedai Satu')]));
+    await openMap();
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    act(() => geo.report!({ latitude: 3.3, longitude: 101.8 }));
+    await settle();
+    expect(sent.map((r) => r.body)).toEqual(Array(3).fill(bodyAtStoredPosition));
+    expect(sent[0]!.url).toBe('http://pavemint.test/Api/All_merchant_Product');
+    expect(await screen.findByRole('button', { name: 'Kedai Satu' })).toBeInTheDocument();
+    expect(loader()).toBeNull();
+  });
+
+  it('sends nothing when closed before the first second, and stops the watch', async () => {
+    const sent = answer('All_merchant_Product', success([shop('Kedai Satu')]));
+    await openMap();
+    act(() => navigator.pop());
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(sent).toHaveLength(0);
+    expect(geo.stopped).toBe(1);
+  });
+
+  it('waits for the denied shopper only as long as the timer', async () => {
+    geo.permission = 'denied';
+    const sent = answer('All_merchant_Product', success([shop('Kedai Satu')]));
+    await openMap({});
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    expect(sent.map((r) => r.body)).toEqual([
+      'category_id=7&discount=30%25&price=0&distance=null&current_lat=&current_lng=',
+    ]);
+    expect(geo.report).toBeUndefined();
+  });
+});
+
+describe('overlapping loads', () => {
+  async function twoLoads() {
+    geo.reading = { latitude: 3.2, longitude: 101.7 };
+    const older = deferred<object>();
+    const newer = deferred<object>();
+    answer(
+      'All_merchant_Product',
+      () => older.promise,
+      () => newer.promise,
+    );
+    await openMap();
+    await vi.advanceTimersByTimeAsync(1000);
+    return {
+      older: async () => {
+        older.resolve(success([shop('Old Shop')]));
+        await settle();
+      },
+      newer: async () => {
+        newer.resolve(success([shop('New Shop')]));
+        await settle();
+      },
+    };
+  }
+
+  it('keeps the newer markers when the older reply comes last', async () => {
+    const replies = await twoLoads();
+    await replies.newer();
+    expect(loader()).toBeNull();
+    await replies.older();
+    expect(screen.getByRole('button', { name: 'New Shop' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Old Shop' })).toBeNull();
+  });
+
+  it('keeps the loader up until the newest request settles', async () => {
+    const replies = await twoLoads();
+    await replies.older();
+    expect(screen.getByRole('button', { name: 'Old Shop' })).toBeInTheDocument();
+    expect(loader()).not.toBeNull();
+    await replies.newer();
+    expect(screen.getByRole('button', { name: 'New Shop' })).toBeInTheDocument();
+    expect(loader()).toBeNull();
+  });
+});
+
+describe('bubble and route', () => {
+  const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  // Two presses on the map within 200 ms make a double tap, which zooms instead.
+  const pause = () => vi.advanceTimersByTimeAsync(300);
+
+  it('shows the merchant and hands the route from the live position to the chooser', async () => {
+    geo.reading = { latitude: 3.2, longitude: 101.7 };
+    answer('All_merchant_Product', success([shop('Kedai Satu')]));
+    await openMap();
+    await user().click(await screen.findByRole('button', { name: 'Kedai Satu' }));
+    const bubble = await screen.findByRole('button', { name: /away from your location/ });
+    expect(bubble).toHaveTextContent('Kedai Satu');
+    expect(bubble).toHaveTextContent('Jalan Telawi 3');
+    expect(within(bubble).getByText(/Km/).textContent).toBe('2.0Km  away from your location ');
+    expect(within(bubble).getByText('Featured Products')).toBeInTheDocument();
+    const pictures = [...bubble.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(pictures).toEqual([
+      `http://pavemint.test/ImageResize.php?width=300&height=80&imagename=${encodeURIComponent('http://pavemint.test/media/shop.png')}`,
+      `http://pavemint.test/ImageResize.php?width=15&height=20&imagename=${encodeURIComponent('http://pavemint.test/frontend/images/map_pin.png')}`,
+      `http://pavemint.test/ImageResize.php?width=15&height=20&imagename=${encodeURIComponent('http://pavemint.test/frontend/images/flg.png')}`,
+      `http://pavemint.test/ImageResize.php?width=150&height=150&imagename=${encodeURIComponent('http://pavemint.test/media/shoe.png')}`,
+    ]);
+    expect(screen.queryByRole('button', { name: 'LETS GO' })).toBeNull();
+
+    await pause();
+    await user().click(bubble);
+    const go = screen.getByRole('button', { name: 'LETS GO' });
+    expect(go.textContent).toBe(' LETS GO ');
+    await user().click(go);
+    expect(screen.queryByRole('button', { name: 'LETS GO' })).toBeNull();
+    const chooser = screen.getByRole('dialog', { name: 'Select App' });
+    const hrefs = within(chooser)
+      .getAllByRole('link')
+      .map((link) => [link.textContent, link.getAttribute('href')]);
+    expect(hrefs).toEqual([
+      [
+        'Google Maps',
+        'https://www.google.com/maps/dir/?api=1&origin=3.2,101.7&destination=3.13,101.65',
+      ],
+      ['Apple Maps', 'https://maps.apple.com/?saddr=3.2,101.7&daddr=3.13,101.65'],
+      ['Waze', 'https://waze.com/ul?ll=3.13,101.65&navigate=yes'],
+    ]);
+
+    act(() => void pressBack());
+    expect(screen.queryByRole('dialog', { name: 'Select App' })).toBeNull();
+    expect(topScene()).toBe('mapdetail');
+  });
+
+  it('offers the route without a start or destination after a press on the map', async () => {
+    geo.permission = 'denied';
+    answer('All_merchant_Product', success([shop('Kedai Satu')]));
+    const view = await openMap();
+    await user().click(view.container.querySelector('.leaflet-container')!);
+    await user().click(screen.getByRole('button', { name: 'LETS GO' }));
+    expect(screen.getByRole('link', { name: 'Google Maps' })).toHaveAttribute(
+      'href',
+      'https://www.google.com/maps/dir/?api=1',
+    );
+    await user().click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog', { name: 'Select App' })).toBeNull();
+  });
+});

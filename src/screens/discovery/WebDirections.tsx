@@ -1,0 +1,17 @@
+import { BackArrow, Header } from '../../core/frame/Header.tsx';
+import { navigator } from '../../core/navigation/navigator.ts';
+import './webDirections.css';
+
+/** The fixed directions page; the scene's parameter does not change it. */
+const directionsAddress =
+  'https://www.google.com/maps/dir//28.6987567,77.292577100/@26.896104,75.7429634,15z';
+
+/** A directions page under a bare header with only the way back. */
+export default function WebDirections() {
+  return (
+    <div className="web-directions">
+      <Header left={<BackArrow onPress={() => navigator.pop()} />} />
+      <iframe className="web-directions-page" title="Directions" src={directionsAddress} />
+    </div>
+  );
+}
