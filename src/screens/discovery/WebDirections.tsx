@@ -11,7 +11,13 @@ export default function WebDirections() {
   return (
     <div className="web-directions">
       <Header left={<BackArrow onPress={() => navigator.pop()} />} />
-      <iframe className="web-directions-page" title="Directions" src={directionsAddress} />
+      <main className="web-directions-body">
+        <iframe className="web-directions-page" title="Directions" src={directionsAddress} />
+        {/* Map sites often refuse to be shown inside another page; the link always works. */}
+        <a className="web-directions-open" href={directionsAddress} target="_blank" rel="noopener">
+          Open the directions in Google Maps
+        </a>
+      </main>
     </div>
   );
 }
