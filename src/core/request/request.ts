@@ -79,20 +79,10 @@ export async function send<K extends EndpointName>(
     return failure('The service sent an unreadable reply.');
   }
   const record = reply as Reply;
-  if (definition.kind === 'whole') {
-    const parsed = v.safeParse(definition.reply, record);
-    if (!parsed.success) return malformed(name);
-    return {
-      kind: 'success',
-      data: parsed.output as ReplyOf<K>,
-      message: record.message,
-      reply: record,
-    };
-  }
-  if (record.status !== 'success') {
+  if (definition.kind === 'envelope' && record.status !== 'success') {
     return { kind: 'rejected', message: record.message, reply: record };
   }
-  const parsed = v.safeParse(definition.reply, record.data);
+  const parsed = v.safeParse(definition.reply, definition.kind === 'whole' ? record : record.data);
   if (!parsed.success) return malformed(name);
   return {
     kind: 'success',

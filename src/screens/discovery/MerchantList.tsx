@@ -1,3 +1,4 @@
+import { DiscountTabs } from '../../core/frame/DiscountTabs.tsx';
 import { Amount, BackArrow, Header, Title } from '../../core/frame/Header.tsx';
 import { goPocketOrSignIn, popHomeOrSignIn } from '../../core/frame/headerActions.ts';
 import { amountText, useHeaderState } from '../../core/frame/headerState.ts';
@@ -6,7 +7,6 @@ import { navigator } from '../../core/navigation/navigator.ts';
 import { useParams } from '../../core/navigation/screenContext.ts';
 import iconLocation from '../../image/icon-location.svg';
 import iconSearch from '../../image/icon-search.svg';
-import { litTab, listTabs } from './listTabs.ts';
 import { MerchantCards } from './MerchantCards.tsx';
 import { ProductPopup } from './shared/ProductPopup.tsx';
 import { useMerchantList } from './useMerchantList.ts';
@@ -16,7 +16,6 @@ import './merchantList.css';
 export default function MerchantList() {
   const list = useMerchantList(useParams<'merchantlist'>());
   const { usrAmount, signedIn } = useHeaderState('standard');
-  const lit = litTab(list.disPers);
 
   return (
     <div className="merchant-list">
@@ -27,19 +26,7 @@ export default function MerchantList() {
           right={<Amount text={amountText(usrAmount)} onPress={() => goPocketOrSignIn(signedIn)} />}
         />
         <main className="merchant-list-body">
-          <div className="merchant-tabs" role="group" aria-label="Discount">
-            {listTabs.map((tab) => (
-              <button
-                key={tab.level}
-                type="button"
-                className="merchant-tab"
-                aria-pressed={tab.level === lit}
-                onClick={() => list.onTabPress(tab.level)}
-              >
-                {tab.label}
-              </button>
-            ))}
-          </div>
+          <DiscountTabs selected={list.disPers} onPress={list.onTabPress} look="merchant" />
           <div className="merchant-search-row">
             <form
               role="search"

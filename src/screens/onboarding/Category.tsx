@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { DiscountTabs } from '../../core/frame/DiscountTabs.tsx';
 import { Drawer } from '../../core/frame/Drawer.tsx';
 import { Amount, Header, MenuToggle, Title } from '../../core/frame/Header.tsx';
 import { goPocketOrSignIn } from '../../core/frame/headerActions.ts';
@@ -7,7 +8,7 @@ import { ProgressDialog } from '../../core/frame/loaders.tsx';
 import { SideMenu } from '../../core/frame/SideMenu.tsx';
 import { navigator } from '../../core/navigation/navigator.ts';
 import type { CategoryEntry } from '../../core/request/replies.ts';
-import { discountTabs, litLevel, useCategoryLevels } from './categoryLevels.ts';
+import { useCategoryLevels } from './categoryLevels.ts';
 import { nameLabel } from './categoryName.ts';
 import './category.css';
 
@@ -16,7 +17,6 @@ export default function Category() {
   const { usrAmount, signedIn } = useHeaderState('standard');
   const [isOpen, setIsOpen] = useState(false);
   const { selectDiscount, itemsarr, loading, loadLevel } = useCategoryLevels();
-  const lit = litLevel(selectDiscount);
 
   const gotoPreferencePage = (entry: CategoryEntry) => {
     navigator.push('preference', {
@@ -45,19 +45,7 @@ export default function Category() {
           />
           <main className="category-main">
             <h2 className="category-band">What Do You Want To Buy Today?</h2>
-            <div className="category-tabs" role="group" aria-label="Discount">
-              {discountTabs.map((tab) => (
-                <button
-                  key={tab.level}
-                  type="button"
-                  className="category-tab"
-                  aria-pressed={tab.level === lit}
-                  onClick={() => loadLevel(tab.level)}
-                >
-                  {tab.label}
-                </button>
-              ))}
-            </div>
+            <DiscountTabs selected={selectDiscount} onPress={loadLevel} look="category" />
             <ul className="category-grid" aria-label="Categories">
               {itemsarr?.map((entry, index) => {
                 const label = nameLabel(entry.name);

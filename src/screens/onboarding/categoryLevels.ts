@@ -6,20 +6,6 @@ import { replyOrder } from '../../core/request/replyOrder.ts';
 import { send } from '../../core/request/request.ts';
 import { store } from '../../core/store/store.ts';
 
-/** The discount tabs, left to right: what each shows and the level it loads. */
-export const discountTabs = [
-  { label: '0%', level: '0' },
-  { label: '30%', level: '30' },
-  { label: '50%', level: '50' },
-  { label: '80%', level: '80' },
-  { label: 'ALL', level: 'All' },
-] as const;
-
-/** The level whose tab is lit: any value without a tab of its own lights "ALL". */
-export function litLevel(selectDiscount: string | undefined): string {
-  return discountTabs.find((tab) => tab.level === selectDiscount)?.level ?? 'All';
-}
-
 export interface CategoryLevels {
   selectDiscount: string | undefined;
   itemsarr: readonly CategoryEntry[] | undefined;
