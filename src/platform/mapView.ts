@@ -58,7 +58,13 @@ function bounds({ center, latitudeSpan }: Region): L.LatLngBoundsExpression {
 export function createMapView(container: HTMLElement, options: MapViewOptions): MapView {
   const map = L.map(container, { minZoom: 3, maxZoom: 20, zoomControl: true });
   map.fitBounds(bounds(options.region), { animate: false });
-  if (options.tileUrl) L.tileLayer(options.tileUrl, { maxZoom: 20 }).addTo(map);
+  if (options.tileUrl) {
+    // OpenStreetMap's tiles may be used only with their credit line.
+    const attribution = options.tileUrl.includes('openstreetmap.org')
+      ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+      : undefined;
+    L.tileLayer(options.tileUrl, { maxZoom: 19, attribution }).addTo(map);
+  }
   const icon = L.icon({
     iconUrl: options.pinIcon.url,
     iconSize: [options.pinIcon.width, options.pinIcon.height],
