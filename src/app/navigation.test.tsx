@@ -146,3 +146,23 @@ describe('navigator', () => {
     expect(screen.getByLabelText(/^landing/)).not.toBeVisible();
   });
 });
+
+describe('swipe back', () => {
+  const drag = (from: number, to: number) => {
+    const slot = screen.getAllByLabelText(/ \d+$/).at(-1)!.closest('.screen-slot')!;
+    fireEvent.pointerDown(slot, { clientX: from, pointerId: 1 });
+    fireEvent.pointerMove(slot, { clientX: to, pointerId: 1 });
+    fireEvent.pointerUp(slot, { clientX: to, pointerId: 1 });
+  };
+
+  it.each<[string, SceneKey, number, number, boolean]>([
+    ['a long drag from the edge pops a scene that allows it', 'sublay', 5, 700, true],
+    ['a short drag springs back', 'sublay', 5, 100, false],
+    ['a drag that starts away from the edge does nothing', 'sublay', 200, 900, false],
+    ['a scene with swipe-back off stays', 'preference', 5, 700, false],
+  ])('%s', (_, top, from, to, pops) => {
+    mount(['splash', 'landing', 'category', top]);
+    act(() => drag(from, to));
+    expect(keys().at(-1)).toBe(pops ? 'category' : top);
+  });
+});
