@@ -37,6 +37,9 @@ async function openList(page: Page): Promise<string> {
 const cardNames = (page: Page) =>
   page.getByRole('list', { name: 'Merchants' }).locator('.merchant-card-name').allTextContents();
 
+/** The list draws its first cards at once and the rest as the shopper scrolls. */
+const firstCards = (names: string[]) => names.slice(0, 20);
+
 test.describe('with the position granted', () => {
   test.use({ geolocation: centre, permissions: ['geolocation'] });
 
@@ -55,7 +58,7 @@ test.describe('with the position granted', () => {
     };
     const expected = await serviceNames(page.request, form);
     expect(expected.length).toBeGreaterThan(0);
-    await expect.poll(() => cardNames(page)).toEqual(expected);
+    await expect.poll(() => cardNames(page)).toEqual(firstCards(expected));
     await expectAccessible(page);
 
     const moved = { latitude: 3.142, longitude: 101.66 };
@@ -69,7 +72,7 @@ test.describe('with the position granted', () => {
       current_lat: '3.142',
       current_lng: '101.66',
     });
-    await expect.poll(() => cardNames(page)).toEqual(there);
+    await expect.poll(() => cardNames(page)).toEqual(firstCards(there));
 
     const search = page.getByRole('searchbox', { name: 'Enter keyword here...' });
     await search.fill('kopi corner');

@@ -1,4 +1,4 @@
-import { memo, useId } from 'react';
+import { memo, useEffect, useId, useRef, useState } from 'react';
 import { shownText, type MerchantEntry, type Product } from '../../core/request/replies.ts';
 
 /** A picture fetched only when near the viewport; nothing is fetched for a missing address. */
@@ -80,7 +80,13 @@ const MerchantCard = memo(function MerchantCard({
   );
 });
 
-/** The cards in reply order; typing in the search box leaves them untouched. */
+/** Cards drawn at first, and added each time the shopper scrolls near the end of those drawn. */
+export const cardPage = 20;
+
+/**
+ * The cards in reply order; typing in the search box leaves them untouched. Only the first cards are
+ * drawn until the shopper scrolls towards them, so a reply of hundreds shows as fast as one of twenty.
+ */
 export const MerchantCards = memo(function MerchantCards({
   itemsarr,
   onOpen,
@@ -90,9 +96,28 @@ export const MerchantCards = memo(function MerchantCards({
   onOpen: (entry: MerchantEntry) => void;
   onProduct: (product: Product) => void;
 }) {
+  const [drawn, setDrawn] = useState({ list: itemsarr, count: cardPage });
+  const count = drawn.list === itemsarr ? drawn.count : cardPage;
+  const more = useRef<HTMLLIElement>(null);
+
+  useEffect(() => {
+    const marker = more.current;
+    if (!marker || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((entry) => entry.isIntersecting)) {
+          setDrawn({ list: itemsarr, count: count + cardPage });
+        }
+      },
+      { root: marker.parentElement, rootMargin: '0px 0px 1500px 0px' },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [itemsarr, count]);
+
   return (
     <ul className="merchant-cards" aria-label="Merchants">
-      {itemsarr.map((entry, index) => (
+      {itemsarr.slice(0, count).map((entry, index) => (
         <MerchantCard
           key={`${String(entry.merchant.id)}-${index}`}
           entry={entry}
@@ -100,6 +125,7 @@ export const MerchantCards = memo(function MerchantCards({
           onProduct={onProduct}
         />
       ))}
+      {count < itemsarr.length && <li ref={more} className="merchant-cards-more" aria-hidden />}
     </ul>
   );
 });
