@@ -41,6 +41,8 @@ export default function Intro() {
   const { isTop } = useScreen();
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
+  // The page a key press is heading for, so quick presses count even while the pager is still moving.
+  const aim = useRef<number | null>(null);
 
   useEffect(() => {
     if (!isTop) return;
@@ -50,7 +52,8 @@ export default function Intro() {
       const current = element && pageShown(element);
       if (!step || !element || current === null) return;
       event.preventDefault();
-      const target = Math.min(lastPage, Math.max(0, current + step));
+      const target = Math.min(lastPage, Math.max(0, (aim.current ?? current) + step));
+      aim.current = target;
       element.scrollTo({ left: target * element.clientWidth });
     };
     window.addEventListener('keydown', onKeyDown);
@@ -59,7 +62,9 @@ export default function Intro() {
 
   const onScroll = () => {
     const shown = pager.current && pageShown(pager.current);
-    if (shown !== null) setPage(shown);
+    if (shown === null) return;
+    setPage(shown);
+    if (shown === aim.current) aim.current = null;
   };
 
   const goToLandingPage = () => {
@@ -80,6 +85,9 @@ export default function Intro() {
         aria-label={`Page ${page + 1} of ${pageCount}`}
         tabIndex={0}
         onScroll={onScroll}
+        onPointerDown={() => {
+          aim.current = null;
+        }}
       >
         {illustratedPages.map((shown, index) => (
           <div
