@@ -100,6 +100,7 @@ test.describe('with the position granted', () => {
     await page.getByRole('button', { name: 'LETS GO' }).click();
     const chooser = page.getByRole('dialog', { name: 'Select App' });
     await expect(chooser).toBeVisible();
+    await expectAccessible(page);
     const links = chooser.getByRole('link');
     await expect(links).toHaveText(['Google Maps', 'Apple Maps', 'Waze']);
     const google = new URL((await links.nth(0).getAttribute('href'))!);
@@ -114,6 +115,15 @@ test.describe('with the position granted', () => {
     await expect(chooser).toBeHidden();
     await page.goBack();
     await expect(cards).toBeVisible();
+
+    const product = cards.locator('.product-tile').first();
+    const productName = (await product.getAttribute('aria-label'))!;
+    await product.click();
+    const popup = page.getByRole('dialog', { name: productName });
+    await expect(popup.getByText('Product Description')).toBeVisible();
+    await expectAccessible(page);
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await expect(popup).toBeHidden();
 
     const firstName = (await cards.locator('.merchant-card-name').first().innerText()).trim();
     await cards.locator('.merchant-card-open').first().click();
