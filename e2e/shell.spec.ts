@@ -36,3 +36,18 @@ test('the back key on a screen that claims it leaves the app and the screen as t
   await expect(balloon).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+test('the side menu sends a guest to sign in, and the back key comes back', async ({ page }) => {
+  await openApp(page, { introp: '1', discount: '30' });
+  await page.getByRole('button', { name: '30%' }).click({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Side menu' });
+  await expect(menu.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expectAccessible(page);
+  await menu.getByRole('button', { name: 'Me', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
+  await expect(menu).toBeHidden();
+});

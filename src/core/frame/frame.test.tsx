@@ -1,11 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../navigation/navigator.ts';
 import { ScreenContext } from '../navigation/screenContext.ts';
 import { store } from '../store/store.ts';
 import { settle } from '../../test/settle.ts';
-import { Amount, Header, Title } from './Header.tsx';
+import { Drawer } from './Drawer.tsx';
+import { Amount, Header, MenuToggle, Title } from './Header.tsx';
 import { goHomeOrSignIn, goPocketOrSignIn, popHomeOrSignIn } from './headerActions.ts';
 import { amountText, useHeaderState } from './headerState.ts';
 import { SideMenu } from './SideMenu.tsx';
@@ -142,5 +144,38 @@ describe('side menu', () => {
     for (const key of ['loggedInStatus', 'introp', 'discount', 'cosumer_id'] as const) {
       expect(await store.read(key)).toBeNull();
     }
+  });
+});
+
+describe('drawer', () => {
+  function Host() {
+    const [isOpen, setIsOpen] = useState(false);
+    return (
+      <Drawer isOpen={isOpen} onOpenChange={setIsOpen} menu={<button type="button">Row</button>}>
+        <MenuToggle open={isOpen} onPress={() => setIsOpen((open) => !open)} />
+      </Drawer>
+    );
+  }
+
+  it.each([
+    ['Escape', async () => userEvent.keyboard('{Escape}')],
+    [
+      'a drag to the left',
+      async () => {
+        const panel = screen.getByRole('navigation', { name: 'Side menu' });
+        fireEvent.pointerDown(panel, { clientX: 300 });
+        fireEvent.pointerUp(panel, { clientX: 100 });
+      },
+    ],
+  ])('opens with the toggle, focuses the menu, and closes with %s', async (_, close) => {
+    render(<Host />);
+    const panel = screen.getByRole('navigation', { name: 'Side menu' });
+    expect(panel).toHaveAttribute('inert');
+    await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    expect(panel).not.toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'Row' })).toHaveFocus();
+    await act(close);
+    expect(panel).toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'Open menu' })).toHaveFocus();
   });
 });
