@@ -158,7 +158,12 @@ describe('drawer', () => {
   }
 
   it.each([
-    ['Escape', async () => userEvent.keyboard('{Escape}')],
+    [
+      'Escape',
+      async () => {
+        await userEvent.keyboard('{Escape}');
+      },
+    ],
     [
       'a drag to the left',
       async () => {
