@@ -17,7 +17,7 @@ async function serviceNames(
 }
 
 /** Landing → 80 % → the first category → preference → "SAVE & CONTINUE" → the list. */
-async function openList(page: Page): Promise<string> {
+async function openList(page: Page, turnBanner = false): Promise<string> {
   await openApp(page, { introp: '1' });
   await page.getByRole('button', { name: '80%' }).click({ timeout: 8000 });
   const grid = page.getByRole('list', { name: 'Categories' });
@@ -29,7 +29,13 @@ async function openList(page: Page): Promise<string> {
   );
   await first.click();
   await expect(page.getByRole('group', { name: 'Travel mode' })).toBeVisible();
+  await expect(page.getByRole('group', { name: /^Banner 1 of \d$/ })).toBeVisible();
   await expectAccessible(page);
+  if (turnBanner) {
+    await expect(page.getByRole('group', { name: /^Banner 2 of \d$/ })).toBeVisible({
+      timeout: 4000,
+    });
+  }
   await page.getByRole('button', { name: 'SAVE & CONTINUE' }).click();
   return categoryId;
 }
@@ -47,7 +53,7 @@ test.describe('with the position granted', () => {
     page,
     context,
   }) => {
-    const categoryId = await openList(page);
+    const categoryId = await openList(page, true);
     const form = {
       category_id: categoryId,
       discount: '80%',
