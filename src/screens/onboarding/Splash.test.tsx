@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, topScene } from '../../test/renderApp.tsx';
 import { answer, success } from '../../test/service.ts';
@@ -14,11 +14,13 @@ describe('splash', () => {
     ['the landing screen once the tour was seen', { introp: '1' }, 'landing'],
     ['the landing screen for any stored value', { introp: 'yes' }, 'landing'],
   ] as const)('opens %s after 2.5 s', async (_, saved, next) => {
+    // Loaded ahead, so that mounting takes no real time off the clock being checked.
+    await import('./Splash.tsx');
     vi.useFakeTimers({ shouldAdvanceTime: true });
     answer('discount_list', success([]));
     await renderApp({ stack: ['splash'], store: saved });
     await screen.findByRole('img', { name: 'Pavemint' });
-    expect(themeColour()).toBe('#205052');
+    await waitFor(() => expect(themeColour()).toBe('#205052'));
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(topScene()).toBe('splash');
     await act(() => vi.advanceTimersByTimeAsync(550));
