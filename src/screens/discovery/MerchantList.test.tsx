@@ -142,14 +142,16 @@ describe('the product request on the wire', () => {
   ])('with $store the radius is sent as $distance', async ({ store, distance }) => {
     const sent = answer('All_merchant_Product', success([]));
     await openList({ store });
-    expect(sent.map((r) => [r.url, r.method, r.contentType, r.body])).toEqual([
-      [
-        productsUrl,
-        'POST',
-        'application/x-www-form-urlencoded',
-        `category_id=7&discount=all&price=0&distance=${distance}&current_lat=&current_lng=`,
-      ],
-    ]);
+    await waitFor(() =>
+      expect(sent.map((r) => [r.url, r.method, r.contentType, r.body])).toEqual([
+        [
+          productsUrl,
+          'POST',
+          'application/x-www-form-urlencoded',
+          `category_id=7&discount=all&price=0&distance=${distance}&current_lat=&current_lng=`,
+        ],
+      ]),
+    );
   });
 
   it('sends distance=5 until the stored travel mode has been read', async () => {
