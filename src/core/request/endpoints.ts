@@ -9,12 +9,14 @@ import { bannerReply, categoryEntry, discountEntry, merchantEntry, radii } from 
  * `reply`: for "envelope" endpoints the schema of `data`, checked only when `status` is "success";
  * for "whole" endpoints the schema of the whole reply, which carries no status to test.
  */
-interface Endpoint {
+export interface Endpoint {
   method: 'GET' | 'POST';
   address: 'base' | 'host';
   path?: string;
   limit: 'standard' | 'own';
   fields: readonly string[];
+  /** Fields left out of the body when the screen gives no value for them. */
+  optional?: readonly string[];
   kind: 'envelope' | 'whole';
   reply: v.GenericSchema;
 }
@@ -51,7 +53,7 @@ export const endpoints = {
   rating: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: [], kind: 'envelope', reply: unread }),
   rating_merchant: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: ['merchant_id', 'rating_id', 'consumer_id'], kind: 'envelope', reply: unread }),
   Consumer_details: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: unread }),
-  update_consumer_profile: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['id', 'email', 'phone', 'image'], kind: 'envelope', reply: unread }),
+  update_consumer_profile: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['id', 'email', 'phone', 'image'], optional: ['image'], kind: 'envelope', reply: unread }),
   change_consumer_password: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user_id', 'old_password', 'new_password'], kind: 'envelope', reply: unread }),
   validation_phone: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['phone'], kind: 'envelope', reply: unread }),
   consumer_notification: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: unread }),

@@ -74,6 +74,16 @@ describe('body encoding', () => {
     ).toBe('distance=5&current_lat=3.127473&a=null&b=null&c=');
   });
 
+  it('leaves an optional field out when no value is given', async () => {
+    const sent = answer('update_consumer_profile', { status: 'success', data: [] });
+    await send('update_consumer_profile', { id: 7, email: 'a@b.my', phone: '0123' });
+    await send('update_consumer_profile', { id: 7, email: 'a@b.my', phone: '0123', image: 'x' });
+    expect(sent.map((request) => request.body)).toEqual([
+      'id=7&email=a%40b.my&phone=0123',
+      'id=7&email=a%40b.my&phone=0123&image=x',
+    ]);
+  });
+
   it('encodes the field name of the category request', async () => {
     const sent = answer('discount', { status: 'success', data: [] });
     await send('discount', { 'discount%': '30' });
@@ -92,11 +102,22 @@ describe('replies', () => {
   it.each([
     ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', 502],
     ['an empty body', '', 200],
-    ['JSON that is not an object', '"ok"', 200],
   ])('%s is a failure', async (_, body, status) => {
     raw(body, status);
     expect((await send('discount', { 'discount%': '0' })).kind).toBe('failure');
   });
+
+  it.each(['"ok"', '[]', 'null'])(
+    'JSON %s carries no status: an unsuccessful reply',
+    async (body) => {
+      raw(body);
+      expect(await send('discount', { 'discount%': '0' })).toEqual({
+        kind: 'rejected',
+        message: undefined,
+        reply: {},
+      });
+    },
+  );
 
   it('a refused connection is a failure, not an exception', async () => {
     server.use(http.all(base + 'discount', () => HttpResponse.error()));
@@ -116,6 +137,18 @@ describe('replies', () => {
     expect(ownDone).toBe(false);
     await vi.advanceTimersByTimeAsync(30_000);
     expect((await own).kind).toBe('failure');
+  });
+
+  it('a call can take the longer limit of its own', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    server.use(http.all(`${base}*`, () => new Promise<Response>(() => undefined)));
+    let done = false;
+    const resend = send('sand_sms', { user_type: 'consumer', id: 7 }, { limit: 'own' });
+    void resend.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect((await resend).kind).toBe('failure');
   });
 
   it('reads JSON whatever the HTTP status, and tests status exactly', async () => {

@@ -2,14 +2,25 @@ import * as v from 'valibot';
 import { settings } from '../../app/settings.ts';
 import { log } from '../../platform/log.ts';
 import { encodeBody, type FieldValue } from './body.ts';
-import { endpoints, timeLimits, type EndpointName } from './endpoints.ts';
+import { endpoints, timeLimits, type Endpoint, type EndpointName } from './endpoints.ts';
 
 type Definition<K extends EndpointName> = (typeof endpoints)[K];
 
-/** The body a screen gives: one value per field of the endpoint, sent in the registry's order. */
+type OptionalOf<K extends EndpointName> =
+  Definition<K> extends { optional: readonly (infer O)[] } ? O & string : never;
+
+/**
+ * The body a screen gives: one value per field of the endpoint, sent in the registry's order. An
+ * optional field that is left out (undefined) is not sent at all.
+ */
 export type BodyOf<K extends EndpointName> = {
-  [F in Definition<K>['fields'][number]]: FieldValue;
-};
+  [F in Exclude<Definition<K>['fields'][number], OptionalOf<K>>]: FieldValue;
+} & { [F in OptionalOf<K>]?: FieldValue };
+
+/** Per-call choices; `limit` overrides the endpoint's time limit for this call. */
+export interface SendOptions {
+  limit?: keyof typeof timeLimits;
+}
 
 type ReplyOf<K extends EndpointName> = v.InferOutput<Definition<K>['reply']>;
 
@@ -39,13 +50,18 @@ function failure(description: string): { kind: 'failure'; description: string } 
 /** Sends one request to an endpoint of the index. */
 export async function send<K extends EndpointName>(
   name: K,
-  ...[body]: Definition<K>['fields'] extends readonly [] ? [] : [BodyOf<K>]
+  ...[body, options]: Definition<K>['fields'] extends readonly []
+    ? [body?: undefined, options?: SendOptions]
+    : [body: BodyOf<K>, options?: SendOptions]
 ): Promise<Outcome<ReplyOf<K>>> {
-  const definition = endpoints[name];
-  const fields: readonly string[] = definition.fields;
+  const definition: Endpoint = endpoints[name];
   const values = (body ?? {}) as Record<string, FieldValue>;
+  const optional = definition.optional ?? [];
+  const fields = definition.fields.filter(
+    (field) => !(optional.includes(field) && values[field] === undefined),
+  );
   const controller = new AbortController();
-  const limit = timeLimits[definition.limit];
+  const limit = timeLimits[options?.limit ?? definition.limit];
   const timer = setTimeout(() => controller.abort(), limit);
   let text: string;
   try {
@@ -75,10 +91,9 @@ export async function send<K extends EndpointName>(
     log('reply is not JSON', { endpoint: name });
     return failure('The service sent an unreadable reply.');
   }
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-    return failure('The service sent an unreadable reply.');
-  }
-  const record = reply as Reply;
+  // JSON that is not a record carries no status: an unsuccessful reply, not a failed request.
+  const record: Reply =
+    typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Reply) : {};
   if (definition.kind === 'envelope' && record.status !== 'success') {
     return { kind: 'rejected', message: record.message, reply: record };
   }
