@@ -6,6 +6,7 @@ import iconNotifications from '../../image/icon-notifications.svg';
 import iconSignin from '../../image/icon-signin.svg';
 import logo from '../../image/logo.svg';
 import pocketGrey from '../../image/pocket-money-icon_grey.svg';
+import { settings } from '../../app/settings.ts';
 import { facebookLogOut } from '../../platform/facebook.ts';
 import { navigator } from '../navigation/navigator.ts';
 import type { PlainScene } from '../navigation/sceneKeys.ts';
@@ -34,7 +35,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
     choose(() => navigator.push(signedIn ? signedInScene : guestScene));
 
   const signOut = choose(() => {
-    void facebookLogOut();
+    void facebookLogOut(settings().FACEBOOK_APP_ID);
     if (signedIn) {
       void store.clear();
       setUser('');
