@@ -48,6 +48,23 @@ describe('opening on the stored level', () => {
     expect(cellNames()).toEqual(['Shoes']);
   });
 
+  it('lights "ALL" and sends nothing until the stored level has been read', async () => {
+    const stored = deferred<string | null>();
+    const read = store.read.bind(store);
+    vi.spyOn(store, 'read').mockImplementation((key) =>
+      key === 'discount' ? stored.promise : read(key),
+    );
+    const sent = answer('discount', success([shoes]));
+    await renderApp({ stack: ['splash', 'category'] });
+    await screen.findByRole('group', { name: 'Discount' });
+    await settle();
+    expect(litTabs()).toEqual(['ALL']);
+    expect(sent).toEqual([]);
+    stored.resolve('50');
+    await waitFor(() => expect(litTabs()).toEqual(['50%']));
+    await waitFor(() => expect(sent.map((r) => r.body)).toEqual(['discount%25=50']));
+  });
+
   it('opened from the 80% balloon lights "80%" and asks for the 80 level', async () => {
     answer('discount_list', success([{ discount: '80%' }]));
     const sent = answer('discount', success([shoes]));

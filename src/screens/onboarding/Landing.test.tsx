@@ -76,6 +76,20 @@ describe('the discount list', () => {
   });
 });
 
+it.each([
+  { name: '80%', side: 'right', top: 198, width: 150, height: 80 },
+  { name: '50%', side: 'left', top: 288, width: 100, height: 80 },
+  { name: '30%', side: 'right', top: 378, width: 80, height: 60 },
+  { name: '0%', side: 'left', top: 403, width: 80, height: 60 },
+])('the $name balloon sits on the $side at $top', async ({ name, side, top, width, height }) => {
+  answer('discount_list', success([]));
+  await openLanding();
+  const { style } = await balloon(name);
+  expect([style.top, style.width, style.height]).toEqual([`${top}px`, `${width}px`, `${height}px`]);
+  expect(style.getPropertyValue(side)).not.toBe('');
+  expect(style.getPropertyValue(side === 'left' ? 'right' : 'left')).toBe('');
+});
+
 describe('a balloon tap', () => {
   it.each([
     ['80%', '80'],
@@ -92,6 +106,17 @@ describe('a balloon tap', () => {
     expect(await store.read('discount')).toBe(level);
     await screen.findByRole('button', { name: 'Shoes' });
     expect(categories.map((r) => r.body)).toEqual([`discount%25=${level}`]);
+  });
+
+  it('opens the category screen without waiting for the write', async () => {
+    answer('discount_list', success([]));
+    answer('discount', success([]));
+    await openLanding();
+    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    const write = vi.spyOn(store, 'write').mockReturnValue(new Promise<void>(() => undefined));
+    await userEvent.click(await balloon('50%'));
+    expect(write).toHaveBeenCalledWith('discount', '50');
+    expect(topScene()).toBe('category');
   });
 
   it('still works after a failed list', async () => {
