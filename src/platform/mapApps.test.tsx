@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useRef, useState } from 'react';
 import { expect, it, vi } from 'vitest';
 import { MapAppChooser, routeLinks } from './mapApps.tsx';
 
@@ -13,7 +14,7 @@ it.each([
     [
       'https://www.google.com/maps/dir/?api=1&origin=3.2,101.7&destination=3.13,101.65',
       'https://maps.apple.com/?saddr=3.2,101.7&daddr=3.13,101.65',
-      'https://waze.com/ul?ll=3.13,101.65&navigate=yes',
+      'https://www.waze.com/live-map/directions?from=ll.3.2,101.7&to=ll.3.13,101.65',
     ],
   ],
   [
@@ -49,4 +50,35 @@ it.each([
   });
   await userEvent.click(screen.getByRole(role, { name }));
   expect(onClose).toHaveBeenCalledOnce();
+});
+
+/** A screen whose opener may give way to the chooser, as " LETS GO " does on the map. */
+function Host({ openerStays }: { openerStays: boolean }) {
+  const [open, setOpen] = useState(false);
+  const map = useRef<HTMLButtonElement>(null);
+  return (
+    <>
+      {(openerStays || !open) && (
+        <button type="button" onClick={() => setOpen(true)}>
+          Go
+        </button>
+      )}
+      <button ref={map} type="button">
+        Map
+      </button>
+      {open && <MapAppChooser onClose={() => setOpen(false)} returnFocusTo={map} />}
+    </>
+  );
+}
+
+it.each([
+  [true, 'Go'],
+  [false, 'Map'],
+])('with the opener staying %s, closing hands the focus to %s', async (openerStays, name) => {
+  render(<Host openerStays={openerStays} />);
+  await userEvent.click(screen.getByRole('button', { name: 'Go' }));
+  expect(screen.getByRole('dialog', { name: 'Select App' })).toHaveFocus();
+  await userEvent.keyboard('{Escape}');
+  expect(screen.queryByRole('dialog')).toBeNull();
+  expect(screen.getByRole('button', { name })).toHaveFocus();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import './mapApps.css';
 
 /** One end of a route; coordinates as numbers or as the decimal text they were stored as. */
@@ -30,6 +30,13 @@ export function routeLinks(start?: RoutePoint, destination?: RoutePoint): RouteL
   const to = usable(destination) ? pair(destination) : undefined;
   const google = ['api=1', from && `origin=${from}`, to && `destination=${to}`].filter(Boolean);
   const apple = [from && `saddr=${from}`, to && `daddr=${to}`].filter(Boolean);
+  // Waze's deep link takes only a destination and starts from the phone; its live map takes both.
+  const waze =
+    from && to
+      ? `https://www.waze.com/live-map/directions?from=ll.${from}&to=ll.${to}`
+      : to
+        ? `https://waze.com/ul?ll=${to}&navigate=yes`
+        : 'https://waze.com/ul';
   return [
     {
       app: 'google-maps',
@@ -41,31 +48,40 @@ export function routeLinks(start?: RoutePoint, destination?: RoutePoint): RouteL
       label: 'Apple Maps',
       href: apple.length ? `https://maps.apple.com/?${apple.join('&')}` : 'https://maps.apple.com/',
     },
-    // Waze routes from wherever the phone is, so it takes no start.
-    {
-      app: 'waze',
-      label: 'Waze',
-      href: to ? `https://waze.com/ul?ll=${to}&navigate=yes` : 'https://waze.com/ul',
-    },
+    { app: 'waze', label: 'Waze', href: waze },
   ];
 }
 
 /**
  * The map-app chooser: a sheet from the bottom offering the route in each app. A choice, "Cancel" or
- * a touch outside closes it; the back key is the host screen's to wire.
+ * a touch outside closes it; the back key, and keeping the rest of the screen inert while it is
+ * open, are the host screen's to do.
  */
 export function MapAppChooser({
   start,
   destination,
   onClose,
+  returnFocusTo,
 }: {
   start?: RoutePoint;
   destination?: RoutePoint;
   onClose: () => void;
+  /** Takes the focus on closing when the control that opened the chooser is gone or had none. */
+  returnFocusTo?: RefObject<HTMLElement | null>;
 }) {
   const sheet = useRef<HTMLElement>(null);
   const titleId = useId();
-  useEffect(() => sheet.current?.focus(), []);
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+      ? document.activeElement
+      : null,
+  );
+  useEffect(() => {
+    sheet.current?.focus();
+    const fallback = returnFocusTo?.current;
+    // A passive cleanup runs after the host has dropped its inert, so the target can take the focus.
+    return () => (opener?.isConnected ? opener : fallback)?.focus();
+  }, [opener, returnFocusTo]);
   return (
     <div
       className="map-apps-backdrop"

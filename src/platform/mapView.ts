@@ -31,6 +31,8 @@ export interface MapViewOptions {
   onMapPress: () => void;
   onPinPress: (id: string) => void;
   onBubbleClosed: () => void;
+  /** Called once the first tiles are drawn (or failed), or at once when there are none to draw. */
+  onReady: () => void;
 }
 
 export interface MapView {
@@ -63,12 +65,18 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
     const attribution = options.tileUrl.includes('openstreetmap.org')
       ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
       : undefined;
-    L.tileLayer(options.tileUrl, { maxZoom: 19, attribution }).addTo(map);
+    // Common tile servers stop at level 19; the map's last level upscales those instead of going blank.
+    L.tileLayer(options.tileUrl, { maxZoom: 20, maxNativeZoom: 19, attribution })
+      .once('load', () => options.onReady())
+      .addTo(map);
+  } else {
+    options.onReady();
   }
+  // A round marker: its centre, not a tip, stands on the shop.
   const icon = L.icon({
     iconUrl: options.pinIcon.url,
     iconSize: [options.pinIcon.width, options.pinIcon.height],
-    iconAnchor: [options.pinIcon.width / 2, options.pinIcon.height],
+    iconAnchor: [options.pinIcon.width / 2, options.pinIcon.height / 2],
   });
   const pins = L.layerGroup().addTo(map);
   let user: L.CircleMarker | undefined;
@@ -106,12 +114,14 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
         }).addTo(map);
     },
     openBubble(at, content, width) {
-      // Leaflet's offset of 7 makes room for the bubble's tip; lift it over the pin as well.
+      // Leaflet's offset of 7 makes room for the bubble's tip; lift it over the pin's upper half too.
       const next = L.popup({
         closeButton: false,
         minWidth: width,
         maxWidth: width,
-        offset: [0, 7 - options.pinIcon.height],
+        offset: [0, 7 - options.pinIcon.height / 2],
+        // Keeps the bubble clear of the buttons along the map's top edge.
+        autoPanPaddingTopLeft: [5, 50],
       })
         .setLatLng(point(at))
         .setContent(content);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { settings } from '../../app/settings.ts';
 import { shownText, type MerchantEntry } from '../../core/request/replies.ts';
@@ -30,21 +30,26 @@ interface Props {
   onMerchantPress: (entry: MerchantEntry) => void;
   onBubblePress: (entry: MerchantEntry) => void;
   onBubbleClosed: () => void;
+  /** The map's own element, which takes the keyboard. */
+  ref?: Ref<HTMLDivElement>;
 }
 
 /** The map with one marker per merchant; the bubble is drawn by React inside the map's own bubble. */
 export function MerchantMap(props: Props) {
-  const { region, merchants, user, bubble, onBubblePress } = props;
+  const { region, merchants, user, bubble, onBubblePress, ref } = props;
   const box = useRef<HTMLDivElement>(null);
+  useImperativeHandle(ref, () => box.current!, []);
   const view = useRef<MapView | null>(null);
   const shownRegion = useRef(region);
   const [bubbleBox] = useState(() => document.createElement('div'));
+  const [ready, setReady] = useState(false);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
 
-  useEffect(() => {
+  // Before the first paint, so a map with nothing to load never flashes its loading note.
+  useLayoutEffect(() => {
     const map = createMapView(box.current!, {
       tileUrl: settings().TILE_URL,
       region: shownRegion.current,
@@ -55,6 +60,7 @@ export function MerchantMap(props: Props) {
         if (entry) latest.current.onMerchantPress(entry);
       },
       onBubbleClosed: () => latest.current.onBubbleClosed(),
+      onReady: () => setReady(true),
     });
     view.current = map;
     return () => {
@@ -91,6 +97,11 @@ export function MerchantMap(props: Props) {
   return (
     <>
       <div ref={box} className="nearby-map-canvas" />
+      {!ready && (
+        <p role="status" className="nearby-map-status">
+          Loading map
+        </p>
+      )}
       {bubble && createPortal(<MerchantBubble entry={bubble} onPress={onBubblePress} />, bubbleBox)}
     </>
   );

@@ -176,6 +176,10 @@ describe("LET'S GO", () => {
     expect(go.textContent).toBe("LET'S GO ");
     await user().click(go);
     const chooser = screen.getByRole('dialog', { name: 'Select App' });
+    expect(chooser).toHaveFocus();
+    for (const behind of [go, screen.getByRole('button', { name: 'Back' })]) {
+      expect(behind.closest('[inert]')).not.toBeNull();
+    }
     expect(within(chooser).getByRole('link', { name: 'Google Maps' })).toHaveAttribute(
       'href',
       `https://www.google.com/maps/dir/?api=1&origin=${start}&destination=3.13,101.65`,
@@ -184,12 +188,19 @@ describe("LET'S GO", () => {
       'href',
       `https://maps.apple.com/?saddr=${start}&daddr=3.13,101.65`,
     );
+    const waze = within(chooser).getByRole('link', { name: 'Waze' });
+    expect(waze).toHaveAttribute(
+      'href',
+      `https://www.waze.com/live-map/directions?from=ll.${start}&to=ll.3.13,101.65`,
+    );
     // Keep the test from following the link out of the machine.
     document.addEventListener('click', (event) => event.preventDefault(), {
       capture: true,
       once: true,
     });
-    await user().click(within(chooser).getByRole('link', { name: 'Waze' }));
+    await user().click(waze);
     expect(screen.queryByRole('dialog', { name: 'Select App' })).toBeNull();
+    expect(go.closest('[inert]')).toBeNull();
+    expect(go).toHaveFocus();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Amount, BackArrow, Header, Title } from '../../core/frame/Header.tsx';
 import { goPocketOrSignIn, popHomeOrSignIn } from '../../core/frame/headerActions.ts';
 import { amountText, useHeaderState } from '../../core/frame/headerState.ts';
@@ -42,6 +42,7 @@ export default function MerchantPage() {
   const [destination, setDestination] = useState<RoutePoint>();
   const [isVisible, setIsVisible] = useState(false);
   const [diolaoData, setDiolaoData] = useState<Product>();
+  const go = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     // Tells the service the page was viewed; its answer is not read.
@@ -86,92 +87,109 @@ export default function MerchantPage() {
 
   return (
     <div className="merchant-page">
-      <Header
-        left={<BackArrow onPress={() => navigator.pop()} />}
-        title={<Title onPress={() => popHomeOrSignIn(signedIn)} />}
-        right={<Amount text={amountText(usrAmount)} onPress={() => goPocketOrSignIn(signedIn)} />}
-      />
-      <main className="merchant-card">
-        <div className="merchant-hero">
-          <img
-            className="merchant-hero-picture"
-            src={shownText(merchant.store_image) || undefined}
-            alt=""
-          />
-          <div className="merchant-band">
-            <img src={shownText(merchant.logo_image) || undefined} alt="" width={50} height={50} />
-            <h2 className="merchant-name">{shownText(merchant.store_name)}</h2>
-            <button type="button" className="merchant-go" onClick={gotoMapDrictionPage}>
-              {"LET'S GO "}
-            </button>
+      <div className="merchant-page-frame" inert={isVisible}>
+        <Header
+          left={<BackArrow onPress={() => navigator.pop()} />}
+          title={<Title onPress={() => popHomeOrSignIn(signedIn)} />}
+          right={<Amount text={amountText(usrAmount)} onPress={() => goPocketOrSignIn(signedIn)} />}
+        />
+        <main className="merchant-card">
+          <div className="merchant-hero">
+            <img
+              className="merchant-hero-picture"
+              src={shownText(merchant.store_image) || undefined}
+              alt=""
+            />
+            <div className="merchant-band">
+              <img
+                src={shownText(merchant.logo_image) || undefined}
+                alt=""
+                width={50}
+                height={50}
+              />
+              <h2 className="merchant-name">{shownText(merchant.store_name)}</h2>
+              <button ref={go} type="button" className="merchant-go" onClick={gotoMapDrictionPage}>
+                {"LET'S GO "}
+              </button>
+            </div>
           </div>
-        </div>
-        <p className="merchant-description">{shownText(merchant.store_description)}</p>
-        <p className="merchant-promotion">{shownText(merchant.promotion_msg)}</p>
-        <p className="merchant-address">
-          <img src={iconLocation2} alt="" width={14} height={14} />
-          {shownText(merchant.store_address)}
-        </p>
-        <div className="merchant-row">
-          <p>
-            <img src={iconTime} alt="Opening hours" width={18} height={18} />
-            {`Open ${shownText(merchant.operation_start_hr)}-${shownText(merchant.operation_end_hr)}`}
+          <p className="merchant-description">{shownText(merchant.store_description)}</p>
+          <p className="merchant-promotion">{shownText(merchant.promotion_msg)}</p>
+          <p className="merchant-address">
+            <img src={iconLocation2} alt="" width={14} height={14} />
+            {shownText(merchant.store_address)}
           </p>
-          <p>
-            <img src={iconPhone} alt="Phone" width={18} height={18} />
-            {storeNo === '' ? (
-              <span className="merchant-phone">{storeNo}</span>
-            ) : (
-              <a className="merchant-phone" href={dialAddress(storeNo)}>
-                {storeNo}
-              </a>
-            )}
-          </p>
-        </div>
-        <div className="merchant-row">
-          <p>
-            <img src={iconView} alt="Views" width={18} height={18} />
-            <span className="merchant-count">{countText(merchant.views)}</span>{' '}
-            <span className="merchant-grey"> views</span>
-          </p>
-          <p>
-            <img src={iconMail} alt="E-mail" width={18} height={18} />
-            <span className="merchant-email">{shownText(merchant.store_email)}</span>
-          </p>
-        </div>
-        <div className="merchant-row">
-          <p>
-            <img src={iconWalking} alt="Visits" width={18} height={18} />
-            <span className="merchant-count">{countText(merchant.visit)}</span>{' '}
-            <span className="merchant-grey">visits</span>
-          </p>
-          <p>
-            <img src={getImageRatingID(merchant.ratting_id)} alt="Rating" width={18} height={18} />
-            <span className="merchant-count">{getRatingByID(merchant.ratting_id)}</span>
-          </p>
-        </div>
-        {videos.length > 0 && (
           <div className="merchant-row">
-            {videos.map((video) => (
-              <p key={video.tone}>
-                <img src={iconVideo} alt="" width={18} height={18} />
-                <button
-                  type="button"
-                  className={`merchant-video merchant-video-${video.tone}`}
-                  onClick={() => _onPressVideo(video.address)}
-                >
-                  {video.label}
-                </button>
-              </p>
-            ))}
+            <p>
+              <img src={iconTime} alt="Opening hours" width={18} height={18} />
+              {`Open ${shownText(merchant.operation_start_hr)}-${shownText(merchant.operation_end_hr)}`}
+            </p>
+            <p>
+              <img src={iconPhone} alt="Phone" width={18} height={18} />
+              {storeNo === '' ? (
+                <span className="merchant-phone">{storeNo}</span>
+              ) : (
+                <a className="merchant-phone" href={dialAddress(storeNo)}>
+                  {storeNo}
+                </a>
+              )}
+            </p>
           </div>
-        )}
-        <hr className="merchant-line" />
-        <h3 className="merchant-heading">{'Featured Products '}</h3>
-        <MerchantProducts itemsarr={itemsarr} onPress={setDiolaoData} />
-      </main>
+          <div className="merchant-row">
+            <p>
+              <img src={iconView} alt="Views" width={18} height={18} />
+              <span className="merchant-count">{countText(merchant.views)}</span>{' '}
+              <span className="merchant-grey"> views</span>
+            </p>
+            <p>
+              <img src={iconMail} alt="E-mail" width={18} height={18} />
+              <span className="merchant-email">{shownText(merchant.store_email)}</span>
+            </p>
+          </div>
+          <div className="merchant-row">
+            <p>
+              <img src={iconWalking} alt="Visits" width={18} height={18} />
+              <span className="merchant-count">{countText(merchant.visit)}</span>{' '}
+              <span className="merchant-grey">visits</span>
+            </p>
+            <p>
+              <img
+                src={getImageRatingID(merchant.ratting_id)}
+                alt="Rating"
+                width={18}
+                height={18}
+              />
+              <span className="merchant-count">{getRatingByID(merchant.ratting_id)}</span>
+            </p>
+          </div>
+          {videos.length > 0 && (
+            <div className="merchant-row">
+              {videos.map((video) => (
+                <p key={video.tone}>
+                  <img src={iconVideo} alt="" width={18} height={18} />
+                  <button
+                    type="button"
+                    className={`merchant-video merchant-video-${video.tone}`}
+                    onClick={() => _onPressVideo(video.address)}
+                  >
+                    {video.label}
+                  </button>
+                </p>
+              ))}
+            </div>
+          )}
+          <hr className="merchant-line" />
+          <h3 className="merchant-heading">{'Featured Products '}</h3>
+          <MerchantProducts itemsarr={itemsarr} onPress={setDiolaoData} />
+        </main>
+      </div>
       {isVisible && (
-        <RouteChooser start={start} destination={destination} onClose={() => setIsVisible(false)} />
+        <RouteChooser
+          start={start}
+          destination={destination}
+          onClose={() => setIsVisible(false)}
+          returnFocusTo={go}
+        />
       )}
       {diolaoData && <ProductPopup product={diolaoData} onClose={() => setDiolaoData(undefined)} />}
     </div>

@@ -1,10 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installSettings, resolveSettings } from '../../app/settings.ts';
 import { navigator, pressBack } from '../../core/navigation/navigator.ts';
 import type { Coords, LocationPermission } from '../../platform/position.ts';
 import { renderApp, settle, topScene } from '../../test/renderApp.tsx';
-import { answer, deferred, success } from '../../test/service.ts';
+import { answer, deferred, success, testOrigin } from '../../test/service.ts';
 
 const geo = vi.hoisted(() => ({
   permission: 'granted' as LocationPermission,
@@ -68,6 +69,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('loads', () => {
@@ -153,6 +155,33 @@ describe('overlapping loads', () => {
   });
 });
 
+describe('map', () => {
+  it('says it is loading until the first tiles arrive, and lets the shopper on meanwhile', async () => {
+    installSettings(
+      resolveSettings({ TILE_URL: 'https://tiles.test/{z}/{x}/{y}.png' }, testOrigin),
+    );
+    // jsdom lays nothing out; a sized map asks for tiles.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    answer('All_merchant_Product', success([shop('Kedai Satu')]));
+    await openMap();
+    expect(screen.getByText('Loading map')).toHaveAttribute('role', 'status');
+    await vi.advanceTimersByTimeAsync(1000);
+    await userEvent.click(await screen.findByRole('button', { name: 'Kedai Satu' }));
+    expect(await screen.findByRole('button', { name: /away from your location/ })).toBeVisible();
+    const tiles = document.querySelectorAll('img.leaflet-tile');
+    expect(tiles.length).toBeGreaterThan(0);
+    act(() => tiles.forEach((tile) => tile.dispatchEvent(new Event('load'))));
+    expect(screen.queryByText('Loading map')).toBeNull();
+  });
+
+  it('has nothing to load on a plain background', async () => {
+    answer('All_merchant_Product', success([]));
+    await openMap();
+    expect(screen.queryByText('Loading map')).toBeNull();
+  });
+});
+
 describe('bubble and route', () => {
   const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   // Two presses on the map within 200 ms make a double tap, which zooms instead.
@@ -161,9 +190,10 @@ describe('bubble and route', () => {
   it('shows the merchant and hands the route from the live position to the chooser', async () => {
     geo.reading = { latitude: 3.2, longitude: 101.7 };
     answer('All_merchant_Product', success([shop('Kedai Satu')]));
-    await openMap();
+    const view = await openMap();
     await user().click(await screen.findByRole('button', { name: 'Kedai Satu' }));
     const bubble = await screen.findByRole('button', { name: /away from your location/ });
+    expect(screen.getByRole('button', { name: 'My location' })).toBeInTheDocument();
     expect(bubble).toHaveTextContent('Kedai Satu');
     expect(bubble).toHaveTextContent('Jalan Telawi 3');
     expect(within(bubble).getByText(/Km/).textContent).toBe('2.0Km  away from your location ');
@@ -193,12 +223,17 @@ describe('bubble and route', () => {
         'https://www.google.com/maps/dir/?api=1&origin=3.2,101.7&destination=3.13,101.65',
       ],
       ['Apple Maps', 'https://maps.apple.com/?saddr=3.2,101.7&daddr=3.13,101.65'],
-      ['Waze', 'https://waze.com/ul?ll=3.13,101.65&navigate=yes'],
+      ['Waze', 'https://www.waze.com/live-map/directions?from=ll.3.2,101.7&to=ll.3.13,101.65'],
     ]);
+    expect(chooser).toHaveFocus();
+    expect(screen.getByRole('button', { name: 'My location' }).closest('[inert]')).not.toBeNull();
 
     act(() => void pressBack());
     expect(screen.queryByRole('dialog', { name: 'Select App' })).toBeNull();
     expect(topScene()).toBe('mapdetail');
+    // " LETS GO " went with the chooser's opening, so the map takes the focus back.
+    expect(view.container.querySelector('.leaflet-container')).toHaveFocus();
+    expect(screen.getByRole('button', { name: 'My location' }).closest('[inert]')).toBeNull();
   });
 
   it('offers the route without a start or destination after a press on the map', async () => {

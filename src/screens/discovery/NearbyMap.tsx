@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Amount, BackArrow, Header, Title } from '../../core/frame/Header.tsx';
 import { goPocketOrSignIn, popHomeOrSignIn } from '../../core/frame/headerActions.ts';
 import { amountText, useHeaderState } from '../../core/frame/headerState.ts';
@@ -14,10 +15,12 @@ export default function NearbyMap() {
   const params = useParams<'mapdetail'>();
   const { usrAmount, signedIn } = useHeaderState('standard');
   const map = useNearbyMap(params);
+  // " LETS GO " is gone once the chooser is up, so the map takes the focus back.
+  const canvas = useRef<HTMLDivElement>(null);
 
   return (
     <div className="nearby-map">
-      <div className="nearby-map-frame" inert={map.loading}>
+      <div className="nearby-map-frame" inert={map.loading || map.isVisible}>
         <Header
           left={<BackArrow onPress={() => navigator.pop()} />}
           title={<Title onPress={() => popHomeOrSignIn(signedIn)} />}
@@ -30,6 +33,7 @@ export default function NearbyMap() {
         />
         <main className="nearby-map-body">
           <MerchantMap
+            ref={canvas}
             region={map.region}
             merchants={map.arrMarkers}
             user={map.live}
@@ -39,7 +43,7 @@ export default function NearbyMap() {
             onBubblePress={map.markerClick}
             onBubbleClosed={map.closeBubble}
           />
-          {map.live && !map.bubble && (
+          {map.live && (
             <button type="button" className="nearby-map-mine" onClick={map.showMyLocation}>
               My location
             </button>
@@ -52,7 +56,12 @@ export default function NearbyMap() {
         </main>
       </div>
       {map.isVisible && (
-        <RouteChooser start={map.live} destination={map.destination} onClose={map.closeChooser} />
+        <RouteChooser
+          start={map.live}
+          destination={map.destination}
+          onClose={map.closeChooser}
+          returnFocusTo={canvas}
+        />
       )}
       <ProgressDialog visible={map.loading} />
     </div>
