@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import './feedback.css';
+import { useModalFocus } from './modalFocus.ts';
 
 /**
  * A plain dialog over the screen, closed by a touch outside it (or Escape). Its content decides the
@@ -17,7 +18,7 @@ export function Dialog({
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => box.current?.focus(), []);
+  useModalFocus(box);
   return (
     <div
       className="modal-backdrop"

@@ -1,13 +1,16 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { feedback } from './feedback.ts';
 import './feedback.css';
+import { useModalFocus } from './modalFocus.ts';
 
 function AlertBox({ id, message }: { id: number; message: string }) {
+  const box = useRef<HTMLDivElement>(null);
   const ok = useRef<HTMLButtonElement>(null);
-  useEffect(() => ok.current?.focus(), []);
+  useModalFocus(box, ok);
   return (
     <div className="modal-backdrop">
       <div
+        ref={box}
         className="alert-box"
         role="alertdialog"
         aria-modal="true"
