@@ -6,15 +6,22 @@ const centre = { latitude: 3.127473, longitude: 101.645357 };
 const isProductRequest = (request: Request) =>
   request.url().endsWith('/Api/All_merchant_Product') && request.method() === 'POST';
 
+interface ServiceMerchant {
+  store_name: string;
+  distance: number;
+}
+
 /** What the service itself answers for a product search, to compare the screens against. */
-async function serviceNames(
+async function serviceMerchants(
   request: APIRequestContext,
   form: Record<string, string>,
-): Promise<string[]> {
+): Promise<ServiceMerchant[]> {
   const reply = await request.post('/Api/All_merchant_Product', { form });
-  const body = (await reply.json()) as { data: { merchant: { store_name: string } }[] };
-  return body.data.map((entry) => entry.merchant.store_name);
+  const body = (await reply.json()) as { data: { merchant: ServiceMerchant }[] };
+  return body.data.map((entry) => entry.merchant);
 }
+
+const storeNames = (merchants: ServiceMerchant[]) => merchants.map((m) => m.store_name);
 
 /** Landing → 80 % → the first category → preference → "SAVE & CONTINUE" → the list. */
 async function openList(page: Page, turnBanner = false): Promise<string> {
@@ -62,9 +69,12 @@ test.describe('with the position granted', () => {
       current_lat: String(centre.latitude),
       current_lng: String(centre.longitude),
     };
-    const expected = await serviceNames(page.request, form);
+    const expected = await serviceMerchants(page.request, form);
     expect(expected.length).toBeGreaterThan(0);
-    await expect.poll(() => cardNames(page)).toEqual(firstCards(expected));
+    const distances = expected.map((m) => m.distance);
+    expect(distances.every((km) => km <= Number(form.distance))).toBe(true);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    await expect.poll(() => cardNames(page)).toEqual(firstCards(storeNames(expected)));
     await expectAccessible(page);
 
     const moved = { latitude: 3.142, longitude: 101.66 };
@@ -73,12 +83,12 @@ test.describe('with the position granted', () => {
     );
     await context.setGeolocation(moved);
     await reload;
-    const there = await serviceNames(page.request, {
+    const there = await serviceMerchants(page.request, {
       ...form,
       current_lat: '3.142',
       current_lng: '101.66',
     });
-    await expect.poll(() => cardNames(page)).toEqual(firstCards(there));
+    await expect.poll(() => cardNames(page)).toEqual(firstCards(storeNames(there)));
 
     const search = page.getByRole('searchbox', { name: 'Enter keyword here...' });
     await search.fill('kopi corner');
@@ -116,14 +126,16 @@ test.describe('with the position granted', () => {
     expect(apple.searchParams.get('saddr')).toBe(`${centre.latitude},${centre.longitude}`);
     expect(apple.searchParams.get('daddr')).toBe(google.searchParams.get('destination'));
     const waze = new URL((await links.nth(2).getAttribute('href'))!);
-    expect(waze.searchParams.get('ll')).toBe(google.searchParams.get('destination'));
+    expect(waze.origin + waze.pathname).toBe('https://www.waze.com/live-map/directions');
+    expect(waze.searchParams.get('from')).toBe(`ll.${centre.latitude},${centre.longitude}`);
+    expect(waze.searchParams.get('to')).toBe(`ll.${google.searchParams.get('destination')}`);
     await page.goBack();
     await expect(chooser).toBeHidden();
     await page.goBack();
     await expect(cards).toBeVisible();
 
     const product = cards.locator('.product-tile').first();
-    const productName = (await product.getAttribute('aria-label'))!;
+    const productName = (await product.locator('.product-tile-name').innerText()).trim();
     await product.click();
     const popup = page.getByRole('dialog', { name: productName });
     await expect(popup.getByText('Product Description')).toBeVisible();
@@ -135,8 +147,13 @@ test.describe('with the position granted', () => {
     await cards.locator('.merchant-card-open').first().click();
     await expect(page.getByRole('heading', { name: firstName })).toBeVisible();
     await expect(page.getByText('Featured Products ', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: "LET'S GO" })).toBeVisible();
+    const letsGo = page.getByRole('button', { name: "LET'S GO" });
+    await expect(letsGo).toBeVisible();
     await expectAccessible(page);
+    await letsGo.click();
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+    await expect(chooser).toBeHidden();
+    await expect(letsGo).toBeFocused();
 
     await page.goBack();
     await expect(cards).toBeVisible();

@@ -45,10 +45,16 @@ const anyProduct: ProductFilter = { categoryId: null, level: null };
 const productMatches = `(@categoryId IS NULL OR p.category_id = @categoryId)
   AND (@level IS NULL OR p.discount = @level)`;
 
-/** Escapes LIKE's wildcards so that "%" and "_" in a keyword match themselves. */
-export const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, '\\$&')}%`;
+/**
+ * Text in one form for comparing without regard to case, in any script (SQLite's own LIKE folds only
+ * A to Z): compatibility forms composed, then lower case.
+ */
+const foldCase = (text: string) => text.normalize('NFKC').toLowerCase();
 
 export function merchantQueries(db: Database) {
+  db.function('fold_case', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? foldCase(text) : text,
+  );
   const inBox = db.prepare<Box & ProductFilter, Located>(`
     SELECT m.id, m.lat, m.lng
     FROM merchant_positions g JOIN merchants m ON m.id = g.id
@@ -64,10 +70,13 @@ export function merchantQueries(db: Database) {
     FROM products p JOIN categories c ON c.id = p.category_id
     WHERE p.merchant_id IN (SELECT value FROM json_each(@ids)) AND ${productMatches}
     ORDER BY p.merchant_id, p.id`);
-  const search = db.prepare<{ pattern: string }, Located>(`
+  // instr, unlike LIKE, has no wildcards: every character of the keyword matches itself.
+  const search = db.prepare<{ keyword: string }, Located>(`
     SELECT m.id, m.lat, m.lng FROM merchants m
-    WHERE m.store_name LIKE @pattern ESCAPE '\\' OR m.store_description LIKE @pattern ESCAPE '\\'
-      OR EXISTS (SELECT 1 FROM products p WHERE p.merchant_id = m.id AND p.name LIKE @pattern ESCAPE '\\')`);
+    WHERE instr(fold_case(m.store_name), @keyword) > 0
+      OR instr(fold_case(m.store_description), @keyword) > 0
+      OR EXISTS (SELECT 1 FROM products p
+        WHERE p.merchant_id = m.id AND instr(fold_case(p.name), @keyword) > 0)`);
   const category = db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?');
   const view = db.prepare<[number]>('UPDATE merchants SET views = views + 1 WHERE id = ?');
 
@@ -76,7 +85,7 @@ export function merchantQueries(db: Database) {
     inBox: (box: Box, filter: ProductFilter) => inBox.all({ ...box, ...filter }),
 
     /** Merchants whose name, description or a product name contains the keyword, any case. */
-    search: (keyword: string) => search.all({ pattern: likePattern(keyword) }),
+    search: (keyword: string) => search.all({ keyword: foldCase(keyword) }),
 
     /** The merchants with the given ids and their matching products, in the order of `ids`. */
     withProducts(ids: readonly number[], filter: ProductFilter = anyProduct) {

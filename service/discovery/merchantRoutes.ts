@@ -10,8 +10,8 @@ import { productLevel } from './levels.ts';
 import { merchantEntry } from './merchantEntry.ts';
 import type { MerchantQueries, ProductFilter } from './merchantQueries.ts';
 
-/** Most merchants in one reply. */
-export const MAX_MERCHANTS = 100;
+/** Most merchants in one reply: the list stays smooth with this many cards. */
+export const MAX_MERCHANTS = 500;
 
 /** A radius in km; anything but a positive number means "no radius". */
 function radius(text: string | undefined): number | undefined {

@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { cityCentre } from './centre.ts';
+import { destination } from '../geo/points.ts';
 import { testService } from '../test/harness.ts';
+import { cityCentre } from './centre.ts';
+import { MAX_MERCHANTS } from './merchantRoutes.ts';
 
 interface Entry {
   merchant: Record<string, string | number>;
@@ -17,8 +19,11 @@ const productBody = (fields: Record<string, string> = {}) => ({
   ...fields,
 });
 
+const distances = (data: Entry[]) => data.map((e) => e.merchant.distance as number);
+const rising = (numbers: number[]) => numbers.every((n, i) => i === 0 || numbers[i - 1]! <= n);
+
 describe('All_merchant_Product', () => {
-  const { app, post } = testService();
+  const { app, post, db } = testService();
   afterAll(() => app.close());
   const entries = async (fields: Record<string, string>): Promise<Entry[]> => {
     const body = (await post('/Api/All_merchant_Product', productBody(fields))).json();
@@ -79,11 +84,25 @@ describe('All_merchant_Product', () => {
     }
   });
 
-  it('gives at most 100 merchants, nearest first', async () => {
-    const data = await entries({ distance: 'null' });
-    expect(data).toHaveLength(100);
-    const distances = data.map((e) => e.merchant.distance as number);
-    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+  it.each<{ without: string; fields: Record<string, string> }>([
+    { without: 'a radius', fields: { distance: 'null' } },
+    { without: 'a position', fields: { distance: '2', current_lat: '', current_lng: '' } },
+  ])('without $without gives every shop of the city, nearest first', async ({ fields }) => {
+    const { selling } = db
+      .prepare<[], { selling: number }>(
+        'SELECT COUNT(DISTINCT merchant_id) AS selling FROM products',
+      )
+      .get()!;
+    const data = await entries(fields);
+    expect(data).toHaveLength(selling);
+    expect(rising(distances(data))).toBe(true);
+  });
+
+  it('gives every shop within a wide radius, nearest first', async () => {
+    const data = await entries({ distance: '10' });
+    expect(data.length).toBeGreaterThan(100);
+    expect(Math.max(...distances(data))).toBeLessThanOrEqual(10);
+    expect(rising(distances(data))).toBe(true);
   });
 
   it('shows empty counts as empty text and has shops with and without phone, videos', async () => {
@@ -159,8 +178,10 @@ describe('search_merchant', () => {
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
   });
 
-  it('gives at most 100 merchants', async () => {
-    expect((await search('a')).data).toHaveLength(100);
+  it('gives every merchant that matches', async () => {
+    const { data } = await search('a');
+    expect(data.length).toBeGreaterThan(100);
+    expect(rising(distances(data))).toBe(true);
   });
 
   it.each([
@@ -172,13 +193,21 @@ describe('search_merchant', () => {
   });
 });
 
-describe('search_merchant with wildcard characters', () => {
+describe('search_merchant with wildcard and non-ASCII characters', () => {
   const { app, post, write } = testService({ seeded: false });
   afterAll(() => app.close());
   write.category(1, 'Fashion');
-  for (const name of ['100% Cotton', 'Half_Price', 'Halfway House', 'Plain Shop']) {
+  for (const name of ['100% Cotton', 'Half_Price', 'Halfway House', 'Plain Shop', 'Café Rosé']) {
     write.merchant({ store_name: name, ...cityCentre });
   }
+  const bakery = write.merchant({ store_name: 'Kedai Roti', ...cityCentre });
+  write.product({
+    merchant_id: bakery,
+    category_id: 1,
+    name: 'ÖLMÜHLE BROT',
+    price_cents: 500,
+    discount: 30,
+  });
   const names = async (key: string) => {
     const body = (await post('/Api/search_merchant', { key })).json();
     return body.status === 'success' ? body.data.map((e: Entry) => e.merchant.store_name) : [];
@@ -191,8 +220,40 @@ describe('search_merchant with wildcard characters', () => {
     ['f_p', ['Half_Price']],
     ['half', ['Half_Price', 'Halfway House']],
     ['\\', []],
-  ])('treats %j literally', async (key, expected) => {
+    ['CAFÉ', ['Café Rosé']],
+    ['cafe\u0301 ROSE\u0301', ['Café Rosé']],
+    ['ölmühle', ['Kedai Roti']],
+  ])('treats %j literally, in any case', async (key, expected) => {
     expect((await names(key)).sort()).toEqual(expected);
+  });
+});
+
+describe('replies', () => {
+  const { app, post, write } = testService({ seeded: false });
+  afterAll(() => app.close());
+  write.category(1, 'Fashion');
+  // Shops 1 m apart along a line heading north from the centre, so the nearest are known.
+  for (let metres = 0; metres <= MAX_MERCHANTS; metres++) {
+    const id = write.merchant({
+      store_name: `Shop ${metres}`,
+      ...destination(cityCentre, metres / 1000, 0),
+    });
+    write.product({
+      merchant_id: id,
+      category_id: 1,
+      name: 'Scarf',
+      price_cents: 1000,
+      discount: 30,
+    });
+  }
+  const names = (data: Entry[]) => data.map((e) => e.merchant.store_name);
+  const nearest = Array.from({ length: MAX_MERCHANTS }, (_, metres) => `Shop ${metres}`);
+
+  it(`hold at most the ${MAX_MERCHANTS} nearest merchants`, async () => {
+    const products = (await post('/Api/All_merchant_Product', productBody())).json();
+    expect(names(products.data)).toEqual(nearest);
+    const found = (await post('/Api/search_merchant', { key: 'shop' })).json();
+    expect(names(found.data)).toEqual(nearest);
   });
 });
 

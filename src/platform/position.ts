@@ -7,8 +7,24 @@ export interface Coords {
 /** "granted", "denied", "prompt" (not yet decided), or "unknown" where the browser cannot tell. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'unknown';
 
+/** A watch reports a position only this far from the one it reported last, so jitter is ignored. */
+export const WATCH_STEP_METRES = 20;
+
+const EARTH_RADIUS_METRES = 6_371_008.8;
+
 function toCoords(position: GeolocationPosition): Coords {
   return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+}
+
+/** Great-circle distance (haversine). */
+function metresBetween(a: Coords, b: Coords): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
+    Math.cos(a.latitude * rad) *
+      Math.cos(b.latitude * rad) *
+      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
+  return 2 * EARTH_RADIUS_METRES * Math.asin(Math.sqrt(Math.min(1, h)));
 }
 
 export const position = {
@@ -21,7 +37,11 @@ export const position = {
     }
   },
 
-  /** Asks the shopper; the browser shows its own prompt. Resolves with the answer. */
+  /**
+   * Asks the shopper; the browser shows its own prompt. Resolves with the answer. The request takes
+   * any cached fix and no time to find one (the wait for the shopper is not counted), so it settles
+   * as soon as the shopper has answered: a timeout then still means the permission was given.
+   */
   request(): Promise<LocationPermission> {
     return new Promise((resolve) => {
       if (!('geolocation' in navigator)) {
@@ -31,7 +51,7 @@ export const position = {
       navigator.geolocation.getCurrentPosition(
         () => resolve('granted'),
         (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
-        { enableHighAccuracy: true },
+        { maximumAge: Infinity, timeout: 0 },
       );
     });
   },
@@ -51,14 +71,23 @@ export const position = {
     });
   },
 
-  /** Reports every new position until the returned stop function is called. */
+  /**
+   * Reports the first position, then each one at least WATCH_STEP_METRES from the last reported,
+   * until the returned stop function is called.
+   */
   watch(onPosition: (coords: Coords) => void, onError?: (message: string) => void): () => void {
     if (!('geolocation' in navigator)) {
       onError?.('this browser gives no position');
       return () => undefined;
     }
+    let last: Coords | undefined;
     const id = navigator.geolocation.watchPosition(
-      (p) => onPosition(toCoords(p)),
+      (p) => {
+        const coords = toCoords(p);
+        if (last && metresBetween(last, coords) < WATCH_STEP_METRES) return;
+        last = coords;
+        onPosition(coords);
+      },
       (error) => onError?.(error.message),
     );
     return () => navigator.geolocation.clearWatch(id);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MerchantEntry } from '../../core/request/replies.ts';
 import { MerchantCards } from './MerchantCards.tsx';
@@ -8,6 +8,15 @@ const entries = (count: number, prefix = 'Shop'): MerchantEntry[] =>
     merchant: { id: String(i), store_name: `${prefix} ${i + 1}` },
     product_details: [],
   }));
+
+const cards = (itemsarr: MerchantEntry[], listChoice = 0) => (
+  <MerchantCards
+    itemsarr={itemsarr}
+    listChoice={listChoice}
+    onOpen={() => {}}
+    onProduct={() => {}}
+  />
+);
 
 /** Lets the test say when the marker after the drawn cards comes into view. */
 let reportVisible: () => void = () => undefined;
@@ -27,20 +36,69 @@ describe('merchant cards', () => {
 
   it('draws the first twenty, then twenty more each time the end comes near', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
-    const { rerender } = render(
-      <MerchantCards itemsarr={entries(45)} onOpen={() => {}} onProduct={() => {}} />,
-    );
+    render(cards(entries(45)));
     expect(drawn()).toBe(20);
     act(() => reportVisible());
     expect(drawn()).toBe(40);
     act(() => reportVisible());
     expect(drawn()).toBe(45);
     expect(screen.getAllByRole('button').at(-1)).toHaveAccessibleName('Shop 45');
+  });
 
-    rerender(
-      <MerchantCards itemsarr={entries(45, 'New')} onOpen={() => {}} onProduct={() => {}} />,
+  it.each([
+    { reply: 'a refresh with more merchants', length: 90, listChoice: 0, shown: 60, more: 80 },
+    { reply: 'a refresh with fewer merchants', length: 50, listChoice: 0, shown: 50, more: 50 },
+    { reply: 'a refresh with a handful', length: 5, listChoice: 0, shown: 5, more: 5 },
+    {
+      reply: 'the list of another tab or a search',
+      length: 90,
+      listChoice: 1,
+      shown: 20,
+      more: 40,
+    },
+  ])(
+    'after scrolling to card 60, $reply shows $shown cards',
+    ({ length, listChoice, shown, more }) => {
+      vi.stubGlobal('IntersectionObserver', FakeObserver);
+      const { rerender } = render(cards(entries(70)));
+      act(() => reportVisible());
+      act(() => reportVisible());
+      expect(drawn()).toBe(60);
+
+      rerender(cards(entries(length, 'New'), listChoice));
+      expect(drawn()).toBe(shown);
+      expect(screen.getAllByRole('button')[0]).toHaveAccessibleName('New 1');
+      if (shown < length) act(() => reportVisible());
+      expect(drawn()).toBe(more);
+    },
+  );
+
+  it('draws every card where the browser cannot tell when the end comes near', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    render(cards(entries(45)));
+    expect(drawn()).toBe(45);
+  });
+
+  it('names each card by its shop and each tile by its product and price, or says what it is', () => {
+    const tile = (name: string, discount_price: string) => ({ name, discount_price });
+    render(
+      cards([
+        {
+          merchant: { id: '1', store_name: 'Kopi Corner' },
+          product_details: [tile('Teh tarik', '2.50'), tile('', '4.00')],
+        },
+        { merchant: { id: '2', store_name: '' }, product_details: [] },
+      ]),
     );
-    expect(drawn()).toBe(20);
-    expect(screen.getAllByRole('button')[0]).toHaveAccessibleName('New 1');
+    const [named, unnamed] = within(screen.getByRole('list', { name: 'Merchants' }))
+      .getAllByRole('button')
+      .filter((button) => button.classList.contains('merchant-card-open'));
+    expect(named).toHaveAccessibleName('Kopi Corner');
+    expect(unnamed).toHaveAccessibleName('Merchant');
+    const tiles = within(screen.getByRole('list', { name: 'Featured products' })).getAllByRole(
+      'button',
+    );
+    expect(tiles[0]).toHaveAccessibleName('Teh tarik RM 2.50');
+    expect(tiles[1]).toHaveAccessibleName('Product RM 4.00');
   });
 });

@@ -14,6 +14,17 @@ function Picture({
   return <img className={className} src={address} alt="" loading="lazy" decoding="async" />;
 }
 
+/** A name as the service sent it; for an empty one, a fallback that only screen readers hear. */
+function NameOr({
+  text,
+  fallback,
+}: {
+  text: string | number | null | undefined;
+  fallback: string;
+}) {
+  return shownText(text) || <span className="visually-hidden">{fallback}</span>;
+}
+
 /**
  * One merchant of the list. The card holds no state and no effects, and is redrawn only when its
  * entry changes, so a long list costs little more than a short one.
@@ -44,7 +55,7 @@ const MerchantCard = memo(function MerchantCard({
           <Picture className="merchant-card-logo" src={merchant.logo_image} />
         </span>
         <span id={`${id}-name`} className="merchant-card-name">
-          {shownText(merchant.store_name)}
+          <NameOr fallback="Merchant" text={merchant.store_name} />
         </span>
         <span id={`${id}-about`}>
           <span className="merchant-card-description">{shownText(merchant.store_description)}</span>
@@ -65,12 +76,16 @@ const MerchantCard = memo(function MerchantCard({
               <button
                 type="button"
                 className="product-tile"
-                aria-label={shownText(product.name)}
+                aria-labelledby={`${id}-${index}-name ${id}-${index}-price`}
                 onClick={() => onProduct(product)}
               >
                 <Picture className="product-tile-picture" src={product.product_image} />
-                <span className="product-tile-name">{shownText(product.name)}</span>
-                <span className="product-tile-price">RM {shownText(product.discount_price)}</span>
+                <span id={`${id}-${index}-name`} className="product-tile-name">
+                  <NameOr fallback="Product" text={product.name} />
+                </span>
+                <span id={`${id}-${index}-price`} className="product-tile-price">
+                  RM {shownText(product.discount_price)}
+                </span>
               </button>
             </li>
           ))}
@@ -86,34 +101,48 @@ export const cardPage = 20;
 /**
  * The cards in reply order; typing in the search box leaves them untouched. Only the first cards are
  * drawn until the shopper scrolls towards them, so a reply of hundreds shows as fast as one of twenty.
+ * `listChoice` changes when the shopper picks another list (a tab, a search): that list starts again
+ * from its first cards, while a refresh of the same list keeps as many drawn as before, so the
+ * shopper's place in it survives.
  */
 export const MerchantCards = memo(function MerchantCards({
   itemsarr,
+  listChoice,
   onOpen,
   onProduct,
 }: {
   itemsarr: readonly MerchantEntry[];
+  listChoice: number;
   onOpen: (entry: MerchantEntry) => void;
   onProduct: (product: Product) => void;
 }) {
-  const [drawn, setDrawn] = useState({ list: itemsarr, count: cardPage });
-  const count = drawn.list === itemsarr ? drawn.count : cardPage;
+  const [drawn, setDrawn] = useState({ list: itemsarr, listChoice, count: cardPage });
+  if (drawn.list !== itemsarr || drawn.listChoice !== listChoice) {
+    const kept =
+      drawn.listChoice === listChoice
+        ? Math.min(Math.max(drawn.count, cardPage), itemsarr.length)
+        : cardPage;
+    setDrawn({ list: itemsarr, listChoice, count: kept });
+  }
+  // Without a way to see the end coming near, every card is drawn at once.
+  const observing = typeof IntersectionObserver !== 'undefined';
+  const count = observing ? drawn.count : itemsarr.length;
   const more = useRef<HTMLLIElement>(null);
 
   useEffect(() => {
     const marker = more.current;
-    if (!marker || typeof IntersectionObserver === 'undefined') return;
+    if (!marker || !observing) return;
     const observer = new IntersectionObserver(
       (seen) => {
         if (seen.some((entry) => entry.isIntersecting)) {
-          setDrawn({ list: itemsarr, count: count + cardPage });
+          setDrawn((now) => (now.count === count ? { ...now, count: count + cardPage } : now));
         }
       },
       { root: marker.parentElement, rootMargin: '0px 0px 1500px 0px' },
     );
     observer.observe(marker);
     return () => observer.disconnect();
-  }, [itemsarr, count]);
+  }, [itemsarr, count, observing]);
 
   return (
     <ul className="merchant-cards" aria-label="Merchants">

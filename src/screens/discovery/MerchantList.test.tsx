@@ -122,7 +122,19 @@ async function openList({
   return device;
 }
 
+/** Lets a test say when the end of the drawn cards comes into view. */
+let reportVisible: () => void = () => undefined;
+
+class FakeObserver {
+  constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+    reportVisible = () => callback([{ isIntersecting: true }]);
+  }
+  observe() {}
+  disconnect() {}
+}
+
 afterEach(() => {
+  vi.unstubAllGlobals();
   // The screen stops its watch as it unmounts, which must happen while the fakes are still there.
   cleanup();
   vi.restoreAllMocks();
@@ -350,6 +362,23 @@ describe('location', () => {
     },
   );
 
+  it('reloads once for a burst of nearby reports, and again once the shopper has moved on', async () => {
+    const sent = answer('All_merchant_Product', success([]));
+    const device = await openList({ location: { permission: 'granted' } });
+    // 0.00001° of latitude is about 1.1 m: the jitter of a phone standing still.
+    for (const step of [0, 3, -4, 8, 2]) device.report(3.127473 + step * 0.00001, 101.645357);
+    await settle();
+    expect(sent.map(latLng)).toEqual([
+      ['', ''],
+      ['3.127473', '101.645357'],
+    ]);
+
+    device.report(3.1279, 101.645357);
+    await settle();
+    expect(sent.map(latLng).at(-1)).toEqual(['3.1279', '101.645357']);
+    expect(sent).toHaveLength(3);
+  });
+
   it('stops the watch when the screen closes', async () => {
     const sent = answer('All_merchant_Product', success([]));
     const device = await openList({ location: { permission: 'granted' } });
@@ -395,12 +424,32 @@ describe('cards', () => {
     await userEvent.click(button('Kedai Kasut'));
     expect(push).toHaveBeenCalledWith('marchentFullDetalsScreen', { allItema: entry });
 
-    await userEvent.click(button('Red shoe'));
+    await userEvent.click(button('Red shoe RM 9.90'));
     const popup = screen.getByRole('dialog', { name: 'Red shoe' });
     expect(popup).toHaveTextContent('A Red shoe');
     expect(push).toHaveBeenCalledTimes(1);
     await userEvent.click(within(popup).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog', { name: 'Red shoe' })).toBeNull();
+  });
+
+  it.each([
+    { after: 'a refresh from the watch', drawn: 40 },
+    { after: 'a tab', drawn: 20 },
+    { after: 'a search', drawn: 20 },
+  ])('$after leaves $drawn cards drawn once the shopper has scrolled to 40', async (row) => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const many = Array.from({ length: 45 }, (_, i) => shop(i + 1, `Shop ${i + 1}`, []));
+    answer('All_merchant_Product', success(many));
+    answer('search_merchant', success(many));
+    const device = await openList({ location: { permission: 'granted' } });
+    act(() => reportVisible());
+    expect(cardNames()).toHaveLength(40);
+
+    if (row.after === 'a tab') await userEvent.click(button('30%'));
+    else if (row.after === 'a search') await userEvent.type(searchBox(), 'shop{Enter}');
+    else device.report(3.127473, 101.645357);
+    await settle();
+    expect(cardNames()).toHaveLength(row.drawn);
   });
 
   it.each([

@@ -66,6 +66,7 @@ export default function MerchantList() {
           </div>
           <MerchantCards
             itemsarr={list.itemsarr}
+            listChoice={list.listChoice}
             onOpen={list.gotoProductDetaisPage}
             onProduct={list.gotoShowPopUpPage}
           />

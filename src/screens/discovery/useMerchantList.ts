@@ -23,6 +23,8 @@ interface OtherReplies {
 export interface MerchantList {
   disPers: string;
   itemsarr: readonly MerchantEntry[];
+  /** Changes when a list the shopper picked (a tab, a search) is shown; refreshes keep it. */
+  listChoice: number;
   loading: boolean;
   searchText: string;
   diolaoData: Product | null;
@@ -52,7 +54,7 @@ export function useMerchantList({
   amount: strAmount,
 }: SceneParams['merchantlist']): MerchantList {
   const [disPers, setDisPers] = useState(valueDis);
-  const [itemsarr, setItemsarr] = useState<readonly MerchantEntry[]>([]);
+  const [shown, setShown] = useState({ itemsarr: [] as readonly MerchantEntry[], listChoice: 0 });
   const [loading, setLoading] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [diolaoData, setDiolaoData] = useState<Product | null>(null);
@@ -65,24 +67,33 @@ export function useMerchantList({
   const live = useRef(true);
   const order = useRef(replyOrder());
 
-  /** Sends one list request; its reply is applied only if no later reply has been applied already. */
-  const run = useCallback((request: () => Promise<ListOutcome>, other: OtherReplies) => {
-    setLoading(true);
-    const ticket = order.current.start();
-    void request().then((outcome) => {
-      if (!live.current) return;
-      if (ticket.newest) setLoading(false);
-      if (!ticket.current) return;
-      if (outcome.kind === 'success') {
-        ticket.applied();
-        setItemsarr(outcome.data);
-      } else if (outcome.kind === 'rejected') {
-        other.rejected?.(outcome.message);
-      } else {
-        other.failure?.(outcome.description);
-      }
-    });
-  }, []);
+  /**
+   * Sends one list request; its reply is applied only if no later reply has been applied already.
+   * `picked`: the shopper asked for another list, rather than a refresh of the one shown.
+   */
+  const run = useCallback(
+    (request: () => Promise<ListOutcome>, other: OtherReplies, picked: boolean) => {
+      setLoading(true);
+      const ticket = order.current.start();
+      void request().then((outcome) => {
+        if (!live.current) return;
+        if (ticket.newest) setLoading(false);
+        if (!ticket.current) return;
+        if (outcome.kind === 'success') {
+          ticket.applied();
+          setShown((now) => ({
+            itemsarr: outcome.data,
+            listChoice: picked ? now.listChoice + 1 : now.listChoice,
+          }));
+        } else if (outcome.kind === 'rejected') {
+          other.rejected?.(outcome.message);
+        } else {
+          other.failure?.(outcome.description);
+        }
+      });
+    },
+    [],
+  );
 
   const productRequest = useCallback(
     (forLevel: string) => () =>
@@ -98,12 +109,13 @@ export function useMerchantList({
   );
 
   const getDetailsAndUpdateList = useCallback(
-    (forLevel: string) => run(productRequest(forLevel), { failure: showAlert }),
+    (forLevel: string, picked: boolean) =>
+      run(productRequest(forLevel), { failure: showAlert }, picked),
     [run, productRequest],
   );
 
   const mergeLot = useCallback(() => {
-    getDetailsAndUpdateList(level.current);
+    getDetailsAndUpdateList(level.current, false);
     void store.write('currentLat', String(latitude.current));
     void store.write('currentLong', String(longitude.current));
   }, [getDetailsAndUpdateList]);
@@ -168,7 +180,7 @@ export function useMerchantList({
     (next: string) => {
       level.current = next;
       setDisPers(next);
-      getDetailsAndUpdateList(next);
+      getDetailsAndUpdateList(next, true);
     },
     [getDetailsAndUpdateList],
   );
@@ -178,7 +190,7 @@ export function useMerchantList({
     (text: string) => {
       const request =
         text === '' ? productRequest(level.current) : () => send('search_merchant', { key: text });
-      run(request, { rejected: toastMessage });
+      run(request, { rejected: toastMessage }, true);
     },
     [run, productRequest],
   );
@@ -190,7 +202,8 @@ export function useMerchantList({
 
   return {
     disPers,
-    itemsarr,
+    itemsarr: shown.itemsarr,
+    listChoice: shown.listChoice,
     loading,
     searchText,
     diolaoData,
