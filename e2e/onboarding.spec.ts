@@ -4,6 +4,7 @@ test('first start: tour, skip, landing, a balloon, the category screen and its t
   page,
 }) => {
   await openApp(page);
+  await expect(page.getByRole('img', { name: 'Pavemint' })).toBeVisible();
   const pager = page.getByRole('region', { name: /^Page \d of 7$/ });
   await expect(pager).toHaveAccessibleName('Page 1 of 7', { timeout: 6000 });
   await expectAccessible(page);
@@ -21,6 +22,8 @@ test('first start: tour, skip, landing, a balloon, the category screen and its t
   const balloon = page.getByRole('button', { name: '80%' });
   await expect(balloon).toBeVisible();
   await expectAccessible(page);
+  await page.goBack();
+  await expect(balloon).toBeVisible();
   await balloon.click();
 
   const tabs = page.getByRole('group', { name: 'Discount' });
@@ -36,7 +39,7 @@ test('first start: tour, skip, landing, a balloon, the category screen and its t
   await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
   await expect.poll(() => grid.getByRole('listitem').allInnerTexts()).not.toEqual(at80);
 
-  // The back key does nothing here, and nothing on the landing screen below either.
+  // The back key does nothing here either.
   await page.goBack();
   await expect(tabs.getByRole('button', { name: '30%' })).toHaveAttribute('aria-pressed', 'true');
 

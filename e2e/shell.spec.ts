@@ -1,4 +1,5 @@
-import { expect, expectAccessible, openApp, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { animationsDone, expect, expectAccessible, openApp, test, touchDrag } from './fixtures.ts';
 
 test('the page paints the splash picture before any script runs', async ({ browser }) => {
   const context = await browser.newContext({ javaScriptEnabled: false });
@@ -11,11 +12,13 @@ test('the page paints the splash picture before any script runs', async ({ brows
 });
 
 test('the first start shows the splash, then opens the tour after 2.5 s', async ({ page }) => {
-  const started = Date.now();
   await openApp(page);
-  await expect(page.getByRole('img', { name: 'Pavemint' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Skip' }).first()).toBeVisible({ timeout: 6000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(2400);
+  await page.getByRole('img', { name: 'Pavemint' }).waitFor();
+  const shown = Date.now();
+  const skip = page.getByRole('button', { name: 'Skip' });
+  await page.waitForTimeout(2000 - (Date.now() - shown));
+  await expect(skip).toHaveCount(0);
+  await expect(skip.first()).toBeVisible({ timeout: 4000 });
   await expectAccessible(page);
 });
 
@@ -50,4 +53,53 @@ test('the side menu sends a guest to sign in, and the back key comes back', asyn
   await page.goBack();
   await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
   await expect(menu).toBeHidden();
+});
+
+/** Opens the category screen for a guest, then the sign-in screen from the side menu. */
+async function openSignIn(page: Page) {
+  await openApp(page, { introp: '1', discount: '30' });
+  await page.getByRole('button', { name: '30%' }).click({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Side menu' })
+    .getByRole('button', { name: 'Me', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await animationsDone(page);
+}
+
+test('a finger drawn from the left edge goes back on a scene that allows it', async ({ page }) => {
+  await openSignIn(page);
+  // The browser's own edge gesture goes back too, through the back key: that must not be what happens.
+  await page.evaluate(() => {
+    window.addEventListener('popstate', () => document.body.setAttribute('data-went-back', ''));
+  });
+  const { width, height } = page.viewportSize()!;
+  await touchDrag(page, { x: 4, y: height / 2 }, { x: width * 0.8, y: height / 2 });
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeHidden();
+  await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
+  await expect(page.locator('body')).not.toHaveAttribute('data-went-back');
+});
+
+test('a tap on the back arrow near the edge still reaches it', async ({ page }) => {
+  await openSignIn(page);
+  const arrow = (await page.getByRole('button', { name: 'Back' }).boundingBox())!;
+  await page.touchscreen.tap(arrow.x + 4, arrow.y + arrow.height / 2);
+  await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
+});
+
+test('a finger drawn from the left edge opens the side menu', async ({ page }) => {
+  await openApp(page, { introp: '1', discount: '30' });
+  await page.getByRole('button', { name: '30%' }).click({ timeout: 8000 });
+  await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
+  await animationsDone(page);
+  const grid = (await page.getByRole('list', { name: 'Categories' }).boundingBox())!;
+  const y = grid.y + 40;
+  await touchDrag(page, { x: 4, y }, { x: 300, y });
+  const menu = page.getByRole('navigation', { name: 'Side menu' });
+  await expect(menu.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await animationsDone(page);
+  await touchDrag(page, { x: 350, y }, { x: 40, y });
+  await expect(menu).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { useState, type ComponentType } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sceneTable } from './scenes.ts';
+import { lazyScreen } from '../core/navigation/lazyScreen.tsx';
 import { navigator, pressBack } from '../core/navigation/navigator.ts';
 import { NavigatorView, type SceneView } from '../core/navigation/NavigatorView.tsx';
 import type { SceneKey } from '../core/navigation/sceneKeys.ts';
@@ -23,10 +25,17 @@ const probes = Object.fromEntries(
   sceneTable.map((scene) => [scene.key, { ...scene, screen: Probe }]),
 ) as unknown as Record<SceneKey, SceneView>;
 
-function mount(keys: SceneKey[]) {
+function mount(keys: SceneKey[], screens: Partial<Record<SceneKey, ComponentType>> = {}) {
   navigator.reset(keys.map((key) => ({ key })));
-  render(<NavigatorView scenes={probes} />);
+  const scenes = { ...probes };
+  for (const [key, screen] of Object.entries(screens)) {
+    scenes[key as SceneKey] = { ...scenes[key as SceneKey], screen };
+  }
+  render(<NavigatorView scenes={scenes} />);
 }
+
+const slotOf = (key: SceneKey) =>
+  screen.getByLabelText(new RegExp(`^${key} `)).closest('.screen-slot')!;
 
 const keys = () => navigator.stack().map((e) => e.key);
 
@@ -164,5 +173,80 @@ describe('swipe back', () => {
     mount(['splash', 'landing', 'category', top]);
     act(() => drag(from, to));
     expect(keys().at(-1)).toBe(pops ? 'category' : top);
+  });
+});
+
+describe('entering screens', () => {
+  const slides = (key: SceneKey) => /\benter-/.test(slotOf(key).className);
+
+  it('slides in only screens pushed after the start, and only once', () => {
+    mount(['splash', 'landing']);
+    expect(slides('landing')).toBe(false);
+    act(() => navigator.push('category'));
+    expect(slides('category')).toBe(true);
+    act(() => navigator.push('sublay'));
+    act(() => navigator.pop());
+    expect(slides('category')).toBe(false);
+  });
+});
+
+describe('a screen that fails', () => {
+  const notice = () => screen.queryByRole('alert');
+  // React reports each caught error on the console.
+  const quiet = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows a notice in its place only, and draws it afresh on "Try again"', async () => {
+    quiet();
+    let broken = true;
+    function Breaks() {
+      if (broken) throw new Error('cannot draw');
+      return <p>drawn</p>;
+    }
+    mount(['splash', 'landing', 'category'], { preference: Breaks });
+    act(() => navigator.push('preference', { discuntValue: '30', catID: '4' }));
+    expect(notice()).toHaveTextContent('This screen could not be shown.');
+    broken = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('drawn')).toBeVisible();
+    expect(notice()).toBeNull();
+  });
+
+  it('"Back" closes it and shows the screen below as it was left', async () => {
+    quiet();
+    mount(['splash', 'landing', 'category'], {
+      preference: () => {
+        throw new Error('cannot draw');
+      },
+    });
+    fireEvent.change(screen.getByLabelText(/^category/), { target: { value: 'kept' } });
+    act(() => navigator.push('preference', { discuntValue: '30', catID: '4' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(keys()).toEqual(['splash', 'landing', 'category']);
+    expect(screen.getByLabelText(/^category/)).toHaveValue('kept');
+  });
+
+  it('offers no way back when it is the only screen', () => {
+    quiet();
+    mount(['splash'], {
+      splash: () => {
+        throw new Error('cannot draw');
+      },
+    });
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('loads its code afresh on "Try again" after the load failed', async () => {
+    quiet();
+    const importer = vi
+      .fn<() => Promise<{ default: ComponentType }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: Probe });
+    mount(['splash', 'landing'], { landing: lazyScreen(importer) });
+    expect(await screen.findByRole('alert')).toHaveTextContent('This screen could not be shown.');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText(/^landing/)).toBeVisible();
+    expect(importer).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../core/navigation/lazyScreen.tsx';
 import { navigator } from '../core/navigation/navigator.ts';
 import type { BackBehaviour, SceneView } from '../core/navigation/NavigatorView.tsx';
 import type { SceneKey } from '../core/navigation/sceneKeys.ts';
@@ -20,7 +21,7 @@ const claim: BackBehaviour = { answer: 'claim' };
 const passOn: BackBehaviour = { answer: 'pass' };
 const popThenPass: BackBehaviour = { step: () => navigator.pop(), answer: 'pass' };
 
-const load = (importer: () => Promise<{ default: ComponentType }>) => lazy(importer);
+const load = lazyScreen;
 
 // prettier-ignore
 export const sceneTable: readonly Scene[] = [

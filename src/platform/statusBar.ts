@@ -1,26 +1,25 @@
 /**
- * The phone's status bar. A web page cannot hide the real one without a user gesture (the Fullscreen
- * API demands one), so the bar is "hidden" by giving it the splash picture's colour through the
- * theme-color meta element and "shown" by restoring the app's header colour.
+ * The phone's status bar. A web page can only hide it through the Fullscreen API, which browsers
+ * allow only during a user gesture; elsewhere (the splash screen, shown at start-up) this does
+ * nothing. An installed app already runs full screen from its manifest.
  */
-const splashColour = '#205052';
-const appColour = '#4DACAC';
+let enteredFullscreen = false;
 
-function themeMeta(): HTMLMetaElement {
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.append(meta);
-  }
-  return meta;
+function gestureActive(): boolean {
+  return navigator.userActivation?.isActive ?? false;
 }
 
 export const statusBar = {
   hide(): void {
-    themeMeta().content = splashColour;
+    if (!document.fullscreenEnabled || document.fullscreenElement || !gestureActive()) return;
+    document.documentElement.requestFullscreen({ navigationUI: 'hide' }).then(
+      () => (enteredFullscreen = true),
+      () => undefined,
+    );
   },
   show(): void {
-    themeMeta().content = appColour;
+    if (!enteredFullscreen) return;
+    enteredFullscreen = false;
+    if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
   },
 };

@@ -1,10 +1,15 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { edgeWidth, useEdgeTouch } from '../navigation/edgeDrag.ts';
 import './frame.css';
 
+/** How far a finger must travel for a drag to open or close the drawer. */
+const dragDistance = 80;
+
 /**
- * A side drawer: the screen's content with the menu panel over it while `isOpen`. A drag to the left on
- * the open panel, or Escape, closes it and reports the new state like the toggle does. Focus moves into
- * the panel when it opens and back to the content when it closes.
+ * A side drawer: the screen's content with the menu panel over it while `isOpen`. A drag to the right
+ * from the left edge of the content opens it; a drag to the left on the open panel, or Escape, closes
+ * it. Either way the new state is reported like the toggle does. Focus moves into the panel when it
+ * opens and back to the content when it closes.
  */
 export function Drawer({
   isOpen,
@@ -18,6 +23,7 @@ export function Drawer({
   children: ReactNode;
 }) {
   const start = useRef<number | null>(null);
+  const opening = useRef<{ x: number; pointer: number } | null>(null);
   const panel = useRef<HTMLElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const opened = useRef(false);
@@ -28,9 +34,31 @@ export function Drawer({
     opened.current = isOpen;
   }, [isOpen]);
 
+  useEdgeTouch(content, !isOpen);
+  const onEdgeDown = (event: PointerEvent<HTMLDivElement>) => {
+    const left = event.currentTarget.getBoundingClientRect().left;
+    if (isOpen || event.clientX - left > edgeWidth) return;
+    // The edge drag is this menu's: the navigator must not take it for a swipe back as well.
+    event.stopPropagation();
+    opening.current = { x: event.clientX, pointer: event.pointerId };
+  };
+  const onEdgeUp = (event: PointerEvent<HTMLDivElement>) => {
+    if (opening.current?.pointer !== event.pointerId) return;
+    const dx = event.clientX - opening.current.x;
+    opening.current = null;
+    if (event.type === 'pointerup' && dx > dragDistance) onOpenChange(true);
+  };
+
   return (
     <div className={isOpen ? 'drawer open' : 'drawer'}>
-      <div ref={content} className="drawer-content" inert={isOpen}>
+      <div
+        ref={content}
+        className="drawer-content"
+        inert={isOpen}
+        onPointerDown={onEdgeDown}
+        onPointerUp={onEdgeUp}
+        onPointerCancel={onEdgeUp}
+      >
         {children}
       </div>
       <nav
@@ -43,7 +71,9 @@ export function Drawer({
           start.current = event.clientX;
         }}
         onPointerUp={(event) => {
-          if (start.current !== null && start.current - event.clientX > 80) onOpenChange(false);
+          if (start.current !== null && start.current - event.clientX > dragDistance) {
+            onOpenChange(false);
+          }
           start.current = null;
         }}
       >

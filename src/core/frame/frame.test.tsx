@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import { navigator } from '../navigation/navigator.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { navigator, pressBack } from '../navigation/navigator.ts';
+import { NavigatorView, type SceneView } from '../navigation/NavigatorView.tsx';
+import type { SceneKey } from '../navigation/sceneKeys.ts';
 import { ScreenContext } from '../navigation/screenContext.ts';
 import { store } from '../store/store.ts';
 import { settle } from '../../test/settle.ts';
 import { Drawer } from './Drawer.tsx';
 import { Amount, Header, MenuToggle, Title } from './Header.tsx';
+import { SpinnerOverlay } from './loaders.tsx';
 import { goHomeOrSignIn, goPocketOrSignIn, popHomeOrSignIn } from './headerActions.ts';
 import { amountText, useHeaderState } from './headerState.ts';
 import { SideMenu } from './SideMenu.tsx';
@@ -157,6 +160,56 @@ describe('drawer', () => {
     );
   }
 
+  /** The drawer hosted on the top screen of a small stack, its scene's swipe-back on or off. */
+  function mountOnScreen(swipeBack: boolean) {
+    const onOpenChange = vi.fn();
+    const host: SceneView = {
+      direction: 'default',
+      swipeBack,
+      screen: () => (
+        <Drawer
+          isOpen={false}
+          onOpenChange={onOpenChange}
+          menu={<button type="button">Row</button>}
+        >
+          <p>content</p>
+        </Drawer>
+      ),
+    };
+    const below: SceneView = { direction: 'default', swipeBack: false, screen: () => null };
+    navigator.reset([{ key: 'category' }, { key: 'aboutPavemintScreen' }]);
+    render(
+      <NavigatorView
+        scenes={{ category: below, aboutPavemintScreen: host } as Record<SceneKey, SceneView>}
+      />,
+    );
+    return onOpenChange;
+  }
+
+  const drag = (from: number, to: number) => {
+    const content = screen.getByText('content');
+    fireEvent.pointerDown(content, { clientX: from, pointerId: 1 });
+    fireEvent.pointerMove(content, { clientX: to, pointerId: 1 });
+    fireEvent.pointerUp(content, { clientX: to, pointerId: 1 });
+  };
+
+  it.each<[string, number, number, boolean]>([
+    ['a drag to the right from the left edge reports it open', 5, 200, true],
+    ['a short drag reports nothing', 5, 60, false],
+    ['a drag that starts away from the edge reports nothing', 120, 400, false],
+  ])('%s', (_, from, to, opens) => {
+    const onOpenChange = mountOnScreen(false);
+    act(() => drag(from, to));
+    expect(onOpenChange.mock.calls).toEqual(opens ? [[true]] : []);
+  });
+
+  it('an edge drag on a screen that also swipes back opens the menu and goes nowhere', () => {
+    const onOpenChange = mountOnScreen(true);
+    act(() => drag(5, 700));
+    expect(onOpenChange).toHaveBeenCalledWith(true);
+    expect(keys()).toEqual(['category', 'aboutPavemintScreen']);
+  });
+
   it.each([
     [
       'Escape',
@@ -182,5 +235,44 @@ describe('drawer', () => {
     await act(close);
     expect(panel).toHaveAttribute('inert');
     expect(screen.getByRole('button', { name: 'Open menu' })).toHaveFocus();
+  });
+});
+
+describe('spinner overlay', () => {
+  it.each([
+    [
+      'while it shows, the back key leaves every screen open',
+      true,
+      ['category', 'preference', 'merchantlist'],
+    ],
+    [
+      'once it is gone, the key goes back to the preference screen',
+      false,
+      ['category', 'preference'],
+    ],
+  ] as const)('%s', (_, loading, after) => {
+    const scene = (view: Partial<SceneView>): SceneView => ({
+      direction: 'default',
+      swipeBack: false,
+      screen: () => null,
+      ...view,
+    });
+    navigator.reset([
+      { key: 'category' },
+      { key: 'preference', params: { discuntValue: '30', catID: '4' } },
+      { key: 'merchantlist', params: { valueDis: '30', strCategID: '4', amount: '0' } },
+    ]);
+    const scenes = {
+      category: scene({ back: { answer: 'claim' } }),
+      preference: scene({ back: { step: () => navigator.pop(), answer: 'pass' } }),
+      merchantlist: scene({
+        back: { answer: 'pass' },
+        screen: () => <SpinnerOverlay visible={loading} />,
+      }),
+    } as Record<SceneKey, SceneView>;
+    render(<NavigatorView scenes={scenes} />);
+    expect(screen.queryAllByRole('dialog', { name: 'Loading' })).toHaveLength(loading ? 1 : 0);
+    act(() => void expect(pressBack()).toBe('stay'));
+    expect(keys()).toEqual(after);
   });
 });

@@ -1,3 +1,4 @@
+import { useBackHandler } from '../navigation/screenContext.ts';
 import './frame.css';
 
 /** The modal "Please wait..." dialog; while up it covers the screen and its controls. */
@@ -13,9 +14,13 @@ export function ProgressDialog({ visible }: { visible: boolean }) {
   );
 }
 
-/** The transparent full-screen spinner overlay with its white box. */
+/** The transparent full-screen spinner overlay with its white box; the back key does not close it. */
 export function SpinnerOverlay({ visible }: { visible: boolean }) {
-  if (!visible) return null;
+  return visible ? <ShownSpinnerOverlay /> : null;
+}
+
+function ShownSpinnerOverlay() {
+  useBackHandler(() => 'claim');
   return (
     <div className="spinner-overlay" role="dialog" aria-modal="true" aria-label="Loading">
       <div className="spinner-box">

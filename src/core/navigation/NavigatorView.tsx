@@ -9,8 +9,11 @@ import {
   type PointerEvent,
 } from 'react';
 import { registerBackHandler, type BackAnswer } from './backKey.ts';
+import { dragSlop, edgeWidth, useEdgeTouch } from './edgeDrag.ts';
+import { reloadScreen } from './lazyScreen.tsx';
 import { navigator, type StackEntry } from './navigator.ts';
 import type { SceneKey } from './sceneKeys.ts';
+import { ScreenBoundary } from './ScreenBoundary.tsx';
 import { ScreenContext } from './screenContext.ts';
 import './navigator.css';
 
@@ -27,16 +30,18 @@ export interface SceneView {
   swipeBack: boolean;
 }
 
-/** Width of the strip along the left edge where a drag goes back. */
-const edge = 24;
-
 function ScreenSlot({
   entry,
   isTop,
+  canGoBack,
+  atStart,
   view,
 }: {
   entry: StackEntry;
   isTop: boolean;
+  canGoBack: boolean;
+  /** One of the screens the app started with: it is already in place, over the page's own splash. */
+  atStart: boolean;
   view: SceneView;
 }) {
   const info = useMemo(
@@ -44,8 +49,10 @@ function ScreenSlot({
     [entry, isTop],
   );
   const slot = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; pointer: number } | null>(null);
-  const [entering, setEntering] = useState(true);
+  const drag = useRef<{ x: number; pointer: number; moving: boolean } | null>(null);
+  const [entering, setEntering] = useState(!atStart);
+  // A screen covered before its entrance ended must not slide in again when it is uncovered.
+  if (entering && !isTop) setEntering(false);
   const Screen = view.screen;
   const back = view.back;
   useEffect(() => {
@@ -56,28 +63,38 @@ function ScreenSlot({
     });
   }, [back, entry.id]);
 
+  useEdgeTouch(slot, view.swipeBack && isTop);
   const onPointerDown = (event: PointerEvent) => {
-    if (!view.swipeBack || !isTop || event.clientX > edge) return;
-    drag.current = { x: event.clientX, pointer: event.pointerId };
-    slot.current?.setPointerCapture(event.pointerId);
+    if (!view.swipeBack || !isTop || event.clientX > edgeWidth) return;
+    drag.current = { x: event.clientX, pointer: event.pointerId, moving: false };
   };
   const onPointerMove = (event: PointerEvent) => {
-    if (!drag.current || !slot.current) return;
+    if (drag.current?.pointer !== event.pointerId || !slot.current) return;
     const dx = Math.max(0, event.clientX - drag.current.x);
+    if (!drag.current.moving) {
+      if (dx < dragSlop) return;
+      // Taken only once it moves, so that a tap at the edge still reaches the control under it.
+      drag.current.moving = true;
+      slot.current.setPointerCapture(event.pointerId);
+    }
     slot.current.style.transform = `translateX(${dx}px)`;
   };
   const onPointerEnd = (event: PointerEvent) => {
-    if (!drag.current || !slot.current) return;
+    if (drag.current?.pointer !== event.pointerId || !slot.current) return;
     const dx = event.clientX - drag.current.x;
     drag.current = null;
     slot.current.style.transform = '';
     if (event.type === 'pointerup' && dx > window.innerWidth / 3) navigator.pop();
   };
 
+  const classes = ['screen-slot'];
+  if (entering) classes.push(`enter-${view.direction}`);
+  if (atStart) classes.push('at-start');
+
   return (
     <div
       ref={slot}
-      className={entering ? `screen-slot enter-${view.direction}` : 'screen-slot'}
+      className={classes.join(' ')}
       onAnimationEnd={(event) => event.target === slot.current && setEntering(false)}
       hidden={!isTop}
       inert={!isTop}
@@ -87,9 +104,15 @@ function ScreenSlot({
       onPointerCancel={onPointerEnd}
     >
       <ScreenContext.Provider value={info}>
-        <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
-          <Screen />
-        </Suspense>
+        <ScreenBoundary
+          scene={entry.key}
+          canGoBack={canGoBack}
+          onRetry={() => reloadScreen(Screen)}
+        >
+          <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
+            <Screen />
+          </Suspense>
+        </ScreenBoundary>
       </ScreenContext.Provider>
     </div>
   );
@@ -98,6 +121,7 @@ function ScreenSlot({
 /** Draws the whole stack: every open screen stays mounted, only the top one is visible. */
 export function NavigatorView({ scenes }: { scenes: Record<SceneKey, SceneView> }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.stack);
+  const [startIds] = useState(() => new Set(navigator.stack().map((entry) => entry.id)));
   return (
     <div className="navigator">
       {stack.map((entry, index) => (
@@ -105,6 +129,8 @@ export function NavigatorView({ scenes }: { scenes: Record<SceneKey, SceneView> 
           key={entry.id}
           entry={entry}
           isTop={index === stack.length - 1}
+          canGoBack={index > 0}
+          atStart={startIds.has(entry.id)}
           view={scenes[entry.key]}
         />
       ))}
