@@ -1,7 +1,8 @@
 /**
  * Geo search benchmark: the product request with the walking radius in a city of 1,000 and one of
  * 100,000 merchants (same density, so each search finds about as many shops). The index should keep
- * the median time nearly the same: the target is a ratio of at most 1.5.
+ * the median time nearly the same: the target is a ratio of at most 1.5. Requests to the two cities
+ * take turns, so that a busy moment of the machine weighs on both alike.
  *   node --import tsx bench/geo.ts
  */
 import { buildApp } from '../service/app.ts';
@@ -13,23 +14,15 @@ import { travelRadii } from '../service/discovery/preferenceRoutes.ts';
 import { destination } from '../service/geo/points.ts';
 import { loadSettings } from '../service/settings.ts';
 
-const SIZES = [1_000, 100_000];
+const SIZES = [1_000, 100_000] as const;
 const WARM_UP = 30;
-const REQUESTS = 300;
+const REQUESTS = 500;
 const TARGET_RATIO = 1.5;
 
-interface Result {
-  merchants: number;
-  median: number;
-  p99: number;
-  found: number;
-  buildMs: number;
-}
-
 const quantile = (sorted: readonly number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 
-async function run(merchants: number): Promise<Result> {
+async function city(merchants: number) {
   const started = performance.now();
   const db = openDatabase(':memory:');
   seedCity(db, { merchants });
@@ -51,46 +44,48 @@ async function run(merchants: number): Promise<Result> {
       current_lng: at.lng.toFixed(6),
     }).toString();
   };
-  const send = (payload: string) =>
-    app.inject({
+  const times: number[] = [];
+  let found = 0;
+  /** One timed search around a random spot. */
+  const search = async (timed: boolean) => {
+    const payload = body();
+    const t0 = performance.now();
+    const reply = await app.inject({
       method: 'POST',
       url: '/Api/All_merchant_Product',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload,
     });
-
-  for (let i = 0; i < WARM_UP; i++) await send(body());
-  const times: number[] = [];
-  let found = 0;
-  for (let i = 0; i < REQUESTS; i++) {
-    const payload = body();
-    const t0 = performance.now();
-    const reply = await send(payload);
+    if (!timed) return;
     times.push(performance.now() - t0);
     found += (reply.json() as { data: unknown[] }).data.length;
-  }
-  await app.close();
-  db.close();
-  times.sort((a, b) => a - b);
-  return {
-    merchants,
-    median: quantile(times, 0.5),
-    p99: quantile(times, 0.99),
-    found: found / REQUESTS,
-    buildMs,
   };
+  const close = async () => {
+    await app.close();
+    db.close();
+  };
+  return { merchants, buildMs, times, found: () => found / times.length, search, close };
 }
 
-const results: Result[] = [];
-for (const size of SIZES) {
-  const r = await run(size);
-  results.push(r);
-  console.log(
-    `${r.merchants} merchants: median ${r.median.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms ` +
-      `(${REQUESTS} requests, ${r.found.toFixed(0)} merchants per reply, city built in ${(r.buildMs / 1000).toFixed(1)} s)`,
-  );
+const cities = [];
+for (const size of SIZES) cities.push(await city(size));
+for (let i = 0; i < WARM_UP; i++) for (const c of cities) await c.search(false);
+for (let i = 0; i < REQUESTS; i++) {
+  const order = i % 2 === 0 ? cities : [...cities].reverse();
+  for (const c of order) await c.search(true);
 }
-const ratio = results[1].median / results[0].median;
+
+const medians: number[] = [];
+for (const c of cities) {
+  const sorted = [...c.times].sort((a, b) => a - b);
+  medians.push(quantile(sorted, 0.5));
+  console.log(
+    `${c.merchants} merchants: median ${quantile(sorted, 0.5).toFixed(2)} ms, p99 ${quantile(sorted, 0.99).toFixed(2)} ms ` +
+      `(${REQUESTS} requests, ${c.found().toFixed(0)} merchants per reply, city built in ${(c.buildMs / 1000).toFixed(1)} s)`,
+  );
+  await c.close();
+}
+const ratio = medians[1]! / medians[0]!;
 console.log(
   `ratio of medians (${SIZES[1]} / ${SIZES[0]}): ${ratio.toFixed(2)} (target <= ${TARGET_RATIO})`,
 );
