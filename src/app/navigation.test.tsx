@@ -149,6 +149,15 @@ describe('navigator', () => {
     expect(screen.getByLabelText(/^category/)).toHaveAttribute('data-probe', 'first');
   });
 
+  it('moves focus into a pushed screen and back to where it was when uncovered', async () => {
+    mount(['splash', 'landing', 'category']);
+    await userEvent.click(screen.getByLabelText(/^category/));
+    act(() => navigator.push('sublay'));
+    expect(slotOf('sublay')).toHaveFocus();
+    act(() => navigator.pop());
+    expect(screen.getByLabelText(/^category/)).toHaveFocus();
+  });
+
   it('only the top screen is visible', () => {
     mount(['splash', 'landing', 'category']);
     expect(screen.getByLabelText(/^category/)).toBeVisible();

@@ -51,6 +51,8 @@ function ScreenSlot({
   const slot = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; pointer: number; moving: boolean } | null>(null);
   const [entering, setEntering] = useState(!atStart);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef(atStart && isTop);
   // A screen covered before its entrance ended must not slide in again when it is uncovered.
   if (entering && !isTop) setEntering(false);
   const Screen = view.screen;
@@ -62,6 +64,18 @@ function ScreenSlot({
       return back.answer;
     });
   }, [back, entry.id]);
+
+  // Keyboard and screen-reader focus follows the screen that comes to the top: into a new screen, and
+  // back to where it was on a screen that is uncovered.
+  useEffect(() => {
+    const element = slot.current;
+    const cameToTop = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    if (!cameToTop || !element || element.contains(document.activeElement)) return;
+    const previous = lastFocused.current;
+    const target = previous?.isConnected && element.contains(previous) ? previous : element;
+    target.focus({ preventScroll: true });
+  }, [isTop]);
 
   useEdgeTouch(slot, view.swipeBack && isTop);
   const onPointerDown = (event: PointerEvent) => {
@@ -98,6 +112,10 @@ function ScreenSlot({
       onAnimationEnd={(event) => event.target === slot.current && setEntering(false)}
       hidden={!isTop}
       inert={!isTop}
+      tabIndex={-1}
+      onFocus={(event) => {
+        if (event.target !== slot.current) lastFocused.current = event.target;
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
