@@ -46,27 +46,45 @@ describe('merchant cards', () => {
   });
 
   it.each([
-    { reply: 'a refresh with more merchants', length: 90, listChoice: 0, shown: 60, more: 80 },
-    { reply: 'a refresh with fewer merchants', length: 50, listChoice: 0, shown: 50, more: 50 },
-    { reply: 'a refresh with a handful', length: 5, listChoice: 0, shown: 5, more: 5 },
+    {
+      reply: 'a refresh with more merchants',
+      length: 90,
+      listChoice: 0,
+      shown: 60,
+      more: 80,
+      top: 900,
+    },
+    {
+      reply: 'a refresh with fewer merchants',
+      length: 50,
+      listChoice: 0,
+      shown: 50,
+      more: 50,
+      top: 900,
+    },
+    { reply: 'a refresh with a handful', length: 5, listChoice: 0, shown: 5, more: 5, top: 900 },
     {
       reply: 'the list of another tab or a search',
       length: 90,
       listChoice: 1,
       shown: 20,
       more: 40,
+      top: 0,
     },
   ])(
     'after scrolling to card 60, $reply shows $shown cards',
-    ({ length, listChoice, shown, more }) => {
+    ({ length, listChoice, shown, more, top }) => {
       vi.stubGlobal('IntersectionObserver', FakeObserver);
       const { rerender } = render(cards(entries(70)));
       act(() => reportVisible());
       act(() => reportVisible());
       expect(drawn()).toBe(60);
+      const list = screen.getByRole('list', { name: 'Merchants' });
+      list.scrollTop = 900;
 
       rerender(cards(entries(length, 'New'), listChoice));
       expect(drawn()).toBe(shown);
+      expect(list.scrollTop).toBe(top);
       expect(screen.getAllByRole('button')[0]).toHaveAccessibleName('New 1');
       if (shown < length) act(() => reportVisible());
       expect(drawn()).toBe(more);

@@ -102,7 +102,7 @@ export const cardPage = 20;
  * The cards in reply order; typing in the search box leaves them untouched. Only the first cards are
  * drawn until the shopper scrolls towards them, so a reply of hundreds shows as fast as one of twenty.
  * `listChoice` changes when the shopper picks another list (a tab, a search): that list starts again
- * from its first cards, while a refresh of the same list keeps as many drawn as before, so the
+ * from its first cards and its top, while a refresh of the same list keeps as many drawn as before, so the
  * shopper's place in it survives.
  */
 export const MerchantCards = memo(function MerchantCards({
@@ -128,6 +128,15 @@ export const MerchantCards = memo(function MerchantCards({
   const observing = typeof IntersectionObserver !== 'undefined';
   const count = observing ? drawn.count : itemsarr.length;
   const more = useRef<HTMLLIElement>(null);
+  const cards = useRef<HTMLUListElement>(null);
+  const shownChoice = useRef(listChoice);
+
+  useEffect(() => {
+    if (shownChoice.current === listChoice) return;
+    shownChoice.current = listChoice;
+    // Another list starts at its top, not where the old one was scrolled to.
+    if (cards.current) cards.current.scrollTop = 0;
+  }, [listChoice]);
 
   useEffect(() => {
     const marker = more.current;
@@ -145,7 +154,7 @@ export const MerchantCards = memo(function MerchantCards({
   }, [itemsarr, count, observing]);
 
   return (
-    <ul className="merchant-cards" aria-label="Merchants">
+    <ul ref={cards} className="merchant-cards" aria-label="Merchants">
       {itemsarr.slice(0, count).map((entry, index) => (
         <MerchantCard
           key={`${String(entry.merchant.id)}-${index}`}
