@@ -26,7 +26,8 @@ export default tseslint.config(
             { target: './src/platform', from: ['./src/screens', './src/core', './src/app'] },
             { target: './src/screens', from: './src/app', except: ['./settings.ts'] },
             { target: './src', from: './service' },
-            { target: './service', from: './src' },
+            // The service starts only with settings the app will accept, checked by the same rules.
+            { target: './service', from: './src', except: ['./app/settingRules.ts'] },
           ],
         },
       ],

@@ -40,6 +40,7 @@ describe('settings', () => {
     [{ PAVEMINT_BASE_URL: 'https://api.example.com/api/' }, /must end with "Api\/"/],
     [{ PAVEMINT_WEB_URL: 'ftp://example.com/' }, /http or https/],
     [{ PAVEMINT_HOST_URL: 'example.com/' }, /not an address/],
+    [{ PAVEMINT_TILE_URL: 'https://tiles.example/{x}/{y}.png' }, /PAVEMINT_TILE_URL must be/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

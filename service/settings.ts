@@ -1,17 +1,17 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  addressProblem,
+  addressSuffixes,
+  tileProblem,
+  type AddressName,
+} from '../src/app/settingRules.ts';
 
 /** The repository root: relative paths in the settings are read from here, not from the shell's folder. */
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /** Address settings handed to the app; unset means "the origin that served the app". */
-export interface ClientAddresses {
-  BASE_URL?: string;
-  BASE_STATIC_URL?: string;
-  HOST_URL?: string;
-  RESIZER_URL?: string;
-  WEB_URL?: string;
-}
+export type ClientAddresses = Partial<Record<AddressName, string>>;
 
 export interface ClientSettings extends ClientAddresses {
   TILE_URL: string;
@@ -98,14 +98,6 @@ export const settingList: readonly SettingInfo[] = [
   },
 ];
 
-const addressSuffixes: Record<keyof ClientAddresses, string> = {
-  BASE_URL: 'Api/',
-  BASE_STATIC_URL: 'pavemint/',
-  HOST_URL: '/',
-  RESIZER_URL: 'ImageResize.php',
-  WEB_URL: '/',
-};
-
 export class SettingsError extends Error {}
 
 type Env = Record<string, string | undefined>;
@@ -135,22 +127,12 @@ function port(value: string): number {
   return n;
 }
 
-function address(env: Env, key: keyof ClientAddresses): string | undefined {
+function address(env: Env, key: AddressName): string | undefined {
   const name = `PAVEMINT_${key}`;
   const value = env[name];
   if (!value) return undefined;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new SettingsError(`${name} is not an address: ${value}`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new SettingsError(`${name} must be an http or https address`);
-  }
-  if (!value.endsWith(addressSuffixes[key])) {
-    throw new SettingsError(`${name} must end with "${addressSuffixes[key]}"`);
-  }
+  const problem = addressProblem(name, value, addressSuffixes[key]);
+  if (problem) throw new SettingsError(problem);
   return value;
 }
 
@@ -161,7 +143,9 @@ export function loadSettings(env: Env = process.env): Settings {
     FACEBOOK_APP_ID: read(env, 'PAVEMINT_FACEBOOK_APP_ID'),
     PUSH_KEY: read(env, 'PAVEMINT_PUSH_KEY'),
   };
-  for (const key of Object.keys(addressSuffixes) as (keyof ClientAddresses)[]) {
+  const tileError = tileProblem('PAVEMINT_TILE_URL', client.TILE_URL);
+  if (tileError) throw new SettingsError(tileError);
+  for (const key of Object.keys(addressSuffixes) as AddressName[]) {
     const value = address(env, key);
     if (value !== undefined) client[key] = value;
   }

@@ -1,3 +1,5 @@
+import { addressProblem, addressSuffixes, tileProblem, type AddressName } from './settingRules.ts';
+
 /**
  * Address and platform settings, supplied at run time by the page (`/settings.js`) and checked once at
  * start-up. Missing addresses default to the origin that served the app.
@@ -20,15 +22,13 @@ declare global {
   }
 }
 
-const addressRules: Record<
-  'BASE_URL' | 'BASE_STATIC_URL' | 'HOST_URL' | 'RESIZER_URL' | 'WEB_URL',
-  { suffix: string; fallback: (origin: string) => string }
-> = {
-  BASE_URL: { suffix: 'Api/', fallback: (o) => `${o}/Api/` },
-  BASE_STATIC_URL: { suffix: 'pavemint/', fallback: (o) => `${o}/pavemint/` },
-  HOST_URL: { suffix: '/', fallback: (o) => `${o}/` },
-  RESIZER_URL: { suffix: 'ImageResize.php', fallback: (o) => `${o}/ImageResize.php` },
-  WEB_URL: { suffix: '/', fallback: (o) => `${o}/` },
+/** Where each address points when the page supplies none. */
+const fallbacks: Record<AddressName, (origin: string) => string> = {
+  BASE_URL: (o) => `${o}/Api/`,
+  BASE_STATIC_URL: (o) => `${o}/pavemint/`,
+  HOST_URL: (o) => `${o}/`,
+  RESIZER_URL: (o) => `${o}/ImageResize.php`,
+  WEB_URL: (o) => `${o}/`,
 };
 
 export class SettingsError extends Error {}
@@ -44,30 +44,16 @@ export function resolveSettings(
   supplied: Partial<Record<keyof Settings, unknown>> = {},
   origin: string,
 ): Settings {
-  const addresses = {} as Record<keyof typeof addressRules, string>;
-  for (const [name, rule] of Object.entries(addressRules) as [
-    keyof typeof addressRules,
-    (typeof addressRules)[keyof typeof addressRules],
-  ][]) {
-    const value = text(supplied[name], name) || rule.fallback(origin);
-    let url: URL;
-    try {
-      url = new URL(value);
-    } catch {
-      throw new SettingsError(`${name} is not an address: ${value}`);
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-      throw new SettingsError(`${name} must be an http or https address`);
-    }
-    if (!value.endsWith(rule.suffix)) {
-      throw new SettingsError(`${name} must end with "${rule.suffix}"`);
-    }
+  const addresses = {} as Record<AddressName, string>;
+  for (const [name, suffix] of Object.entries(addressSuffixes) as [AddressName, string][]) {
+    const value = text(supplied[name], name) || fallbacks[name](origin);
+    const problem = addressProblem(name, value, suffix);
+    if (problem) throw new SettingsError(problem);
     addresses[name] = value;
   }
   const tile = text(supplied.TILE_URL, 'TILE_URL');
-  if (tile && !/^https?:\/\/.+\{z\}.*\{x\}.*\{y\}/.test(tile)) {
-    throw new SettingsError('TILE_URL must be an http(s) template with {z}, {x} and {y}');
-  }
+  const tileError = tileProblem('TILE_URL', tile);
+  if (tileError) throw new SettingsError(tileError);
   return {
     ...addresses,
     TILE_URL: tile,
