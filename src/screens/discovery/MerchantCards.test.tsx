@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MerchantEntry } from '../../core/request/replies.ts';
 import { MerchantCards } from './MerchantCards.tsx';
+import { FakeIntersectionObserver, reportVisible } from '../../test/fakeIntersectionObserver.ts';
 
 const entries = (count: number, prefix = 'Shop'): MerchantEntry[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -18,24 +19,13 @@ const cards = (itemsarr: MerchantEntry[], listChoice = 0) => (
   />
 );
 
-/** Lets the test say when the marker after the drawn cards comes into view. */
-let reportVisible: () => void = () => undefined;
-
-class FakeObserver {
-  constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-    reportVisible = () => callback([{ isIntersecting: true }]);
-  }
-  observe() {}
-  disconnect() {}
-}
-
 const drawn = () => screen.getAllByRole('button').length;
 
 describe('merchant cards', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('draws the first twenty, then twenty more each time the end comes near', () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     render(cards(entries(45)));
     expect(drawn()).toBe(20);
     act(() => reportVisible());
@@ -74,7 +64,7 @@ describe('merchant cards', () => {
   ])(
     'after scrolling to card 60, $reply shows $shown cards',
     ({ length, listChoice, shown, more, top }) => {
-      vi.stubGlobal('IntersectionObserver', FakeObserver);
+      vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
       const { rerender } = render(cards(entries(70)));
       act(() => reportVisible());
       act(() => reportVisible());

@@ -9,6 +9,7 @@ import type { StoreKey } from '../../core/store/keys.ts';
 import { store } from '../../core/store/store.ts';
 import { renderApp, settle } from '../../test/renderApp.tsx';
 import { answer, base, deferred, server, success, type SentRequest } from '../../test/service.ts';
+import { FakeIntersectionObserver, reportVisible } from '../../test/fakeIntersectionObserver.ts';
 
 type Decision = 'granted' | 'denied';
 
@@ -120,17 +121,6 @@ async function openList({
   await screen.findByRole('group', { name: 'Discount' });
   await settle();
   return device;
-}
-
-/** Lets a test say when the end of the drawn cards comes into view. */
-let reportVisible: () => void = () => undefined;
-
-class FakeObserver {
-  constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-    reportVisible = () => callback([{ isIntersecting: true }]);
-  }
-  observe() {}
-  disconnect() {}
 }
 
 afterEach(() => {
@@ -437,7 +427,7 @@ describe('cards', () => {
     { after: 'a tab', drawn: 20 },
     { after: 'a search', drawn: 20 },
   ])('$after leaves $drawn cards drawn once the shopper has scrolled to 40', async (row) => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     const many = Array.from({ length: 45 }, (_, i) => shop(i + 1, `Shop ${i + 1}`, []));
     answer('All_merchant_Product', success(many));
     answer('search_merchant', success(many));
