@@ -7,14 +7,8 @@
  * Run after a build: `npm run build && node --import tsx bench/start.ts` (DIST_DIR picks another build).
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, devices, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { buildApp } from '../service/app.ts';
-import { openDatabase } from '../service/db/open.ts';
-import { seedCity } from '../service/db/seed.ts';
-import { loadSettings } from '../service/settings.ts';
+import { startDemoServer } from '../service/test/demoServer.ts';
 
 const runs = 3;
 const stepTimeout = 20_000;
@@ -207,17 +201,7 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (value: number) => `${Math.round(value)} ms`.padStart(9);
 
-const dir = mkdtempSync(join(tmpdir(), 'pavemint-bench-'));
-const settings = {
-  ...loadSettings({ ...process.env, PAVEMINT_TILE_URL: '' }),
-  dbPath: join(dir, 'bench.db'),
-};
-const db = openDatabase(settings.dbPath);
-seedCity(db);
-const app = buildApp({ db, settings });
-await app.listen({ port: 0, host: '127.0.0.1' });
-const address = app.server.address();
-const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+const server = await startDemoServer({ DIST_DIR: process.env.DIST_DIR });
 
 const browser = await chromium.launch({
   executablePath:
@@ -233,13 +217,12 @@ try {
       permissions: ['geolocation'],
     });
     await context.addInitScript(() => localStorage.setItem('pavemint:introp', '1'));
-    results.push(await run(context, origin));
+    results.push(await run(context, server.origin));
     await context.close();
   }
 } finally {
   await browser.close();
-  await app.close();
-  db.close();
+  await server.close();
 }
 
 const of = (pick: (r: Run) => number) => ms(median(results.map(pick)));
@@ -254,7 +237,7 @@ console.log(`  largest contentful paint         ${of((r) => r.largestPaint)}`);
 console.log(
   `  landing shown (after the splash) ${of((r) => r.firstScreen)}      ${of((r) => r.secondFirstScreen)}`,
 );
-console.log(`  app shell cached by the worker   ${of((r) => r.shellCached)}`);
+console.log(`  worker active (shell cached)     ${of((r) => r.shellCached)}`);
 console.log(`\ntap → content (rest: all but the request's own time):`);
 console.log(`                           tap→content    request   to request       rest`);
 steps.forEach((step, i) => {

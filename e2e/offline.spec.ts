@@ -2,10 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { buildApp } from '../service/app.ts';
-import { openDatabase } from '../service/db/open.ts';
-import { seedCity } from '../service/db/seed.ts';
-import { loadSettings } from '../service/settings.ts';
+import { startDemoServer } from '../service/test/demoServer.ts';
 import { expect, expectAccessible, test } from './fixtures.ts';
 
 interface Served {
@@ -22,21 +19,9 @@ const served = test.extend<{ served: Served }>({
     const dir = mkdtempSync(join(tmpdir(), 'pavemint-offline-'));
     const distDir = join(dir, 'dist');
     cpSync('dist', distDir, { recursive: true });
-    const settings = {
-      ...loadSettings({ PAVEMINT_TILE_URL: '', DIST_DIR: distDir }),
-      dbPath: join(dir, 'offline.db'),
-    };
-    const db = openDatabase(settings.dbPath);
-    seedCity(db);
-    const app = buildApp({ db, settings });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    await use({ origin: `http://127.0.0.1:${port}/`, distDir });
-    // The browser may still hold connections open (the worker's among them).
-    app.server.closeAllConnections();
-    await app.close();
-    db.close();
+    const server = await startDemoServer({ DIST_DIR: distDir });
+    await use({ origin: server.origin, distDir });
+    await server.close();
     rmSync(dir, { recursive: true, force: true });
   },
 });
