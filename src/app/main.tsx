@@ -24,7 +24,7 @@ function start(): void {
   armHardwareBack();
   createRoot(root).render(<App />);
   // The worker keeps the app shell for starts without network and shows push messages. It fills its
-  // cache once the page has loaded, so that its downloads never hold up the first screen's.
+  // cache once the page has loaded, so that its downloads come after the page's own.
   window.addEventListener('load', () => {
     void window.navigator.serviceWorker
       ?.register('/sw.js', { updateViaCache: 'none' })
