@@ -5,6 +5,7 @@ import { App } from './App.tsx';
 import { appDescriptor } from './descriptor.ts';
 import { initialScene } from './scenes.ts';
 import { settings, SettingsError } from './settings.ts';
+import '../font/display.css';
 import './global.css';
 
 const root = document.getElementById('root')!;
@@ -22,8 +23,13 @@ function start(): void {
   navigator.reset([{ key: initialScene }]);
   armHardwareBack();
   createRoot(root).render(<App />);
-  // The worker only shows push messages; it caches nothing, so a new build is always what loads.
-  void window.navigator.serviceWorker?.register('/sw.js').catch(() => undefined);
+  // The worker keeps the app shell for starts without network and shows push messages. It fills its
+  // cache once the page has loaded, so that its downloads come after the page's own.
+  window.addEventListener('load', () => {
+    void window.navigator.serviceWorker
+      ?.register('/sw.js', { updateViaCache: 'none' })
+      .catch(() => undefined);
+  });
 }
 
 start();

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { navigator } from '../../core/navigation/navigator.ts';
 import { store } from '../../core/store/store.ts';
-// The page paints this same picture file before any script runs, so the screen takes over seamlessly.
+// The page paints this same picture before any script runs, so the screen takes over seamlessly.
 import splashPicture from '../../image/landing.svg';
 import { statusBar } from '../../platform/statusBar.ts';
 import './splash.css';
@@ -30,5 +30,9 @@ export default function Splash() {
       clearTimeout(timer);
     };
   }, []);
-  return <img className="splash-picture" src={splashPicture} alt="Pavemint" />;
+  return (
+    <div className="splash">
+      <img className="splash-picture" src={splashPicture} alt="Pavemint" />
+    </div>
+  );
 }
