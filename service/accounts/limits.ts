@@ -1,0 +1,63 @@
+import type { Clock } from '../clock.ts';
+import type { AccountQueries } from './queries.ts';
+
+export interface LimitRule {
+  /** Failures within `windowMs` that lock the key. */
+  max: number;
+  windowMs: number;
+  lockMs: number;
+}
+
+const MINUTE = 60 * 1000;
+
+/** Sign-in: five failures for one user name within 15 minutes lock it for 15 minutes; an address
+ * that fails often (many names, one network) is locked on top. */
+export const signInLimits = {
+  userName: { max: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
+  address: { max: 30, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
+} as const satisfies Record<string, LimitRule>;
+
+/**
+ * Counters of failures per key, kept in the database so that several processes count together.
+ */
+export function attemptCounters(queries: AccountQueries, clock: Clock) {
+  const remaining = (lockedUntil: number, now: number) => Math.max(0, lockedUntil - now);
+  return {
+    /** How long the key stays locked, in ms; 0 when it is not. */
+    lockedFor(key: string): number {
+      const row = queries.counter.get(key);
+      return row ? remaining(row.locked_until, clock()) : 0;
+    },
+
+    /** Counts one failure; answers how long the key is now locked (0: not yet). */
+    fail(key: string, rule: LimitRule): number {
+      const now = clock();
+      return queries.atomically(() => {
+        const row = queries.counter.get(key);
+        const inWindow = row !== undefined && now - row.window_started_at < rule.windowMs;
+        const count = (inWindow ? row.count : 0) + 1;
+        const start = inWindow ? row.window_started_at : now;
+        if (count >= rule.max) {
+          queries.counter.put(key, {
+            count: 0,
+            window_started_at: now,
+            locked_until: now + rule.lockMs,
+          });
+          return rule.lockMs;
+        }
+        queries.counter.put(key, { count, window_started_at: start, locked_until: 0 });
+        return 0;
+      });
+    },
+
+    clear: (key: string) => queries.counter.remove(key),
+  };
+}
+
+export type AttemptCounters = ReturnType<typeof attemptCounters>;
+
+/** "15 minutes", "1 minute": how long a lock lasts, rounded up. */
+export function minutesText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / MINUTE));
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+}
