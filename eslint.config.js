@@ -34,6 +34,24 @@ export default tseslint.config(
     },
   },
   {
+    // The contract test reads the app's endpoint registry to know what the service must answer.
+    files: ['service/contract.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './service',
+              from: './src',
+              except: ['./app/settingRules.ts', './core/request/endpoints.ts'],
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['service/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },

@@ -1,33 +1,27 @@
-import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import * as v from 'valibot';
 import { failure, success } from '../http/envelope.ts';
-import { field } from '../http/form.ts';
+import { readForm } from '../http/form.ts';
 import { fullAddress, pictureBase } from '../http/origin.ts';
+import type { RoutePlugin } from '../http/plugin.ts';
 import { picturePaths } from '../media/paths.ts';
-import type { ClientSettings } from '../settings.ts';
-import { categoryLevel, discountLevels, levelText } from './levels.ts';
+import { categoryLevelText, discountLevels, levelText } from './levels.ts';
+import type { DiscoveryQueries } from './queries.ts';
 
-interface CategoryRow {
-  id: number;
-  name: string;
-}
+const categoryBody = v.object({ 'discount%': categoryLevelText('No category found') });
 
 /** The discount levels and the categories on offer at a level. */
-export function categoryRoutes(app: FastifyInstance, db: Database, client: ClientSettings): void {
-  const everyCategory = db.prepare<[], CategoryRow>('SELECT id, name FROM categories ORDER BY id');
-  const categoriesAtLevel = db.prepare<[number], CategoryRow>(`
-    SELECT c.id, c.name FROM categories c
-    WHERE EXISTS (SELECT 1 FROM products p WHERE p.discount = ? AND p.category_id = c.id)
-    ORDER BY c.id`);
-
+export const categoryRoutes: RoutePlugin<{ queries: DiscoveryQueries }> = async (
+  app,
+  { queries, client },
+) => {
   app.get('/Api/discount_list', async () =>
     success(discountLevels.map((level) => ({ discount: levelText(level) }))),
   );
 
   app.post('/Api/discount', async (request) => {
-    const level = categoryLevel(field(request.body, 'discount%'));
-    if (level === undefined) return failure('No category found');
-    const rows = level === null ? everyCategory.all() : categoriesAtLevel.all(level);
+    const form = readForm(request.body, categoryBody);
+    if (!form.ok) return failure(form.message);
+    const rows = queries.categories(form.fields['discount%']);
     if (rows.length === 0) return success([], 'No category found');
     const base = pictureBase(request, client);
     return success(
@@ -38,4 +32,4 @@ export function categoryRoutes(app: FastifyInstance, db: Database, client: Clien
       })),
     );
   });
-}
+};

@@ -1,7 +1,7 @@
 import { fullAddress } from '../http/origin.ts';
 import { picturePaths } from '../media/paths.ts';
 import { levelText } from './levels.ts';
-import type { MerchantRow, ProductRow } from './merchantQueries.ts';
+import type { MerchantRow, ProductRow } from './queries.ts';
 
 /** "35.00" for 3500 cents. */
 export const money = (cents: number) => (cents / 100).toFixed(2);

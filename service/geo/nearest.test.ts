@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { random } from '../db/random.ts';
 import { cityCentre } from '../discovery/centre.ts';
-import { merchantQueries } from '../discovery/merchantQueries.ts';
+import { discoveryQueries } from '../discovery/queries.ts';
 import { testService } from '../test/harness.ts';
 import { nearest } from './nearest.ts';
 import { boundingBox, destination, distanceKm, type Point } from './points.ts';
@@ -23,7 +23,7 @@ function fixtureCity() {
     });
     return id;
   };
-  return { ...service, place, queries: merchantQueries(service.db) };
+  return { ...service, place, queries: discoveryQueries(service.db) };
 }
 
 function bruteForce(points: Map<number, Point>, centre: Point, radiusKm = Infinity, limit = 100) {

@@ -1,4 +1,3 @@
-import type { Database } from 'better-sqlite3';
 import sharp from 'sharp';
 import {
   bannerPicture,
@@ -10,6 +9,7 @@ import {
   shopPicture,
   type Drawing,
 } from './pictures.ts';
+import type { MediaQueries } from './queries.ts';
 
 export type Picture =
   | { type: 'image/svg+xml'; body: string; width: number; height: number }
@@ -30,41 +30,32 @@ async function png(d: Drawing): Promise<Picture> {
   return { type: 'image/png', body, width: d.width, height: d.height };
 }
 
+// The map pictures are the same for every database: converted once, on first use.
+const rasters = new Map<string, Promise<Picture>>();
+
 /**
  * Every picture the service holds, found by its path ("media/shops/3.svg"). Pictures are drawn from
  * the database rows, so a path for a shop, product or category that does not exist finds nothing.
  */
-export function pictureLibrary(db: Database) {
-  const merchant = db.prepare<[number], { store_name: string }>(
-    'SELECT store_name FROM merchants WHERE id = ?',
-  );
-  const product = db.prepare<[number], { category_id: number }>(
-    'SELECT category_id FROM products WHERE id = ?',
-  );
-  const category = db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?');
-  const banner = db.prepare<[number], { title: string; subtitle: string }>(
-    'SELECT title, subtitle FROM banners WHERE id = ?',
-  );
-  const rasters = new Map<string, Promise<Picture>>();
-
+export function pictureLibrary(queries: MediaQueries) {
   function drawn(kind: string, id: number): Drawing | undefined {
     switch (kind) {
       case 'shops': {
-        const row = merchant.get(id);
-        return row && shopPicture(id, row.store_name);
+        const name = queries.storeName(id);
+        return name === undefined ? undefined : shopPicture(id, name);
       }
       case 'logos': {
-        const row = merchant.get(id);
-        return row && logoPicture(id, row.store_name);
+        const name = queries.storeName(id);
+        return name === undefined ? undefined : logoPicture(id, name);
       }
       case 'products': {
-        const row = product.get(id);
-        return row && productPicture(id, row.category_id);
+        const category = queries.productCategory(id);
+        return category === undefined ? undefined : productPicture(id, category);
       }
       case 'categories':
-        return category.get(id) && categoryPicture(id);
+        return queries.categoryExists(id) ? categoryPicture(id) : undefined;
       case 'banners': {
-        const row = banner.get(id);
+        const row = queries.banner(id);
         return row && bannerPicture(id, row.title, row.subtitle);
       }
       default:
@@ -90,5 +81,3 @@ export function pictureLibrary(db: Database) {
     },
   };
 }
-
-export type PictureLibrary = ReturnType<typeof pictureLibrary>;

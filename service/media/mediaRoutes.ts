@@ -1,8 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { PictureLibrary } from './library.ts';
+import type { FastifyReply } from 'fastify';
+import type { RoutePlugin } from '../http/plugin.ts';
+import { pictureLibrary } from './library.ts';
+import type { MediaQueries } from './queries.ts';
 
 /** Serves the service's own pictures: the drawn SVGs and the two map PNGs. */
-export function mediaRoutes(app: FastifyInstance, pictures: PictureLibrary): void {
+export const mediaRoutes: RoutePlugin<{ queries: MediaQueries }> = async (app, { queries }) => {
+  const pictures = pictureLibrary(queries);
   const serve = async (path: string, reply: FastifyReply) => {
     const picture = await pictures.find(path);
     if (!picture) return reply.callNotFound();
@@ -17,4 +20,4 @@ export function mediaRoutes(app: FastifyInstance, pictures: PictureLibrary): voi
   app.get<{ Params: { file: string } }>('/frontend/images/:file', (request, reply) =>
     serve(`frontend/images/${request.params.file}`, reply),
   );
-}
+};

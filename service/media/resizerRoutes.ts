@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 import { requestBase } from '../http/origin.ts';
+import type { RoutePlugin } from '../http/plugin.ts';
 import type { ClientSettings } from '../settings.ts';
-import type { PictureLibrary } from './library.ts';
+import { pictureLibrary } from './library.ts';
+import type { MediaQueries } from './queries.ts';
 
 const MAX_SIDE = 1200;
 const FALLBACK_SIDE = 400;
@@ -44,11 +46,11 @@ function ownPath(address: string, bases: readonly string[]): string | undefined 
  * The image resizer: scales one of the service's own pictures to width x height and answers PNG.
  * It never fetches anything: an address that does not name one of our pictures is not found.
  */
-export function resizerRoutes(
-  app: FastifyInstance,
-  pictures: PictureLibrary,
-  client: ClientSettings,
-): void {
+export const resizerRoutes: RoutePlugin<{ queries: MediaQueries }> = async (
+  app,
+  { queries, client },
+) => {
+  const pictures = pictureLibrary(queries);
   app.get<{ Querystring: Record<string, unknown> }>('/ImageResize.php', async (request, reply) => {
     const width = side(request.query.width);
     const height = side(request.query.height);
@@ -66,4 +68,4 @@ export function resizerRoutes(
     const body = await source.resize(width, height, { fit: 'cover' }).png().toBuffer();
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(body);
   });
-}
+};

@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
-import type { ClientSettings } from '../settings.ts';
+import type { RoutePlugin } from '../http/plugin.ts';
 import { settingsScript } from './settingsScript.ts';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -11,16 +10,13 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
  * The built app and its settings. Files under assets/ carry a content hash in their names and are
  * cached for good; everything else (index.html first of all) is revalidated on every load.
  */
-export async function appRoutes(
-  app: FastifyInstance,
-  options: { distDir: string; client: ClientSettings },
-): Promise<void> {
-  const script = settingsScript(options.client);
+export const appRoutes: RoutePlugin<{ distDir: string }> = async (app, { distDir, client }) => {
+  const script = settingsScript(client);
   app.get('/settings.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script),
   );
 
-  if (!existsSync(join(options.distDir, 'index.html'))) {
+  if (!existsSync(join(distDir, 'index.html'))) {
     app.get('/', async (_request, reply) =>
       reply
         .code(503)
@@ -31,11 +27,11 @@ export async function appRoutes(
   }
 
   await app.register(fastifyStatic, {
-    root: options.distDir,
+    root: distDir,
     cacheControl: false,
     setHeaders(reply, path) {
-      const inAssets = relative(options.distDir, path).split(sep)[0] === 'assets';
+      const inAssets = relative(distDir, path).split(sep)[0] === 'assets';
       reply.header('cache-control', inAssets ? IMMUTABLE : 'no-cache');
     },
   });
-}
+};

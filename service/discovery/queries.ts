@@ -51,7 +51,13 @@ const productMatches = `(@categoryId IS NULL OR p.category_id = @categoryId)
  */
 const foldCase = (text: string) => text.normalize('NFKC').toLowerCase();
 
-export function merchantQueries(db: Database) {
+export interface CategoryRow {
+  id: number;
+  name: string;
+}
+
+/** Every statement of discovery, prepared once: categories, banners, merchants and products. */
+export function discoveryQueries(db: Database) {
   db.function('fold_case', { deterministic: true }, (text: unknown) =>
     typeof text === 'string' ? foldCase(text) : text,
   );
@@ -79,6 +85,14 @@ export function merchantQueries(db: Database) {
         WHERE p.merchant_id = m.id AND instr(fold_case(p.name), @keyword) > 0)`);
   const category = db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?');
   const view = db.prepare<[number]>('UPDATE merchants SET views = views + 1 WHERE id = ?');
+  const everyCategory = db.prepare<[], CategoryRow>('SELECT id, name FROM categories ORDER BY id');
+  const categoriesAtLevel = db.prepare<[number], CategoryRow>(`
+    SELECT c.id, c.name FROM categories c
+    WHERE EXISTS (SELECT 1 FROM products p WHERE p.discount = ? AND p.category_id = c.id)
+    ORDER BY c.id`);
+  const banners = db.prepare<[number], { id: number }>(
+    'SELECT id FROM banners WHERE role_id = ? ORDER BY position, id',
+  );
 
   return {
     /** Merchants whose index entry overlaps the box and that sell at least one matching product. */
@@ -107,7 +121,14 @@ export function merchantQueries(db: Database) {
 
     /** Counts one view; false when there is no such merchant. */
     countView: (id: number) => view.run(id).changes > 0,
+
+    /** The categories with a product at the level, or every category for null. */
+    categories: (level: Level) =>
+      level === null ? everyCategory.all() : categoriesAtLevel.all(level),
+
+    /** The banner ids shown to a role, in their order. */
+    bannerIds: (role: number) => banners.all(role).map((row) => row.id),
   };
 }
 
-export type MerchantQueries = ReturnType<typeof merchantQueries>;
+export type DiscoveryQueries = ReturnType<typeof discoveryQueries>;

@@ -1,0 +1,51 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { endpoints } from '../src/core/request/endpoints.ts';
+import { FORM, testService } from './test/harness.ts';
+
+/** The endpoints of the app's registry that the service answers; add a name when you build one. */
+const built = [
+  'discount_list',
+  'discount',
+  'distancelist',
+  'banners',
+  'All_merchant_Product',
+  'search_merchant',
+  'merchant_view',
+];
+
+const unknownEndpoint = { status: 'failure', message: 'Unknown endpoint', data: [] };
+
+const registry = Object.entries(endpoints).map(([name, endpoint]) => ({
+  name,
+  method: endpoint.method,
+  url: endpoint.address === 'base' ? `/Api/${name}` : `/${endpoint.path}`,
+}));
+
+describe('the app and the service agree on the endpoints', () => {
+  const { app } = testService();
+  afterAll(() => app.close());
+  const send = ({ method, url }: (typeof registry)[number]) =>
+    app.inject({ method, url, headers: { 'content-type': FORM } });
+
+  it('names only endpoints of the registry as built', () => {
+    expect(built.filter((name) => !(name in endpoints))).toEqual([]);
+  });
+
+  it.each(registry.filter(({ name }) => built.includes(name)))(
+    'answers $name at $method $url',
+    async (endpoint) => {
+      const reply = await send(endpoint);
+      expect(reply.statusCode).not.toBe(404);
+      expect(reply.json()).not.toEqual(unknownEndpoint);
+    },
+  );
+
+  it.each(registry.filter(({ name }) => !built.includes(name)))(
+    'answers $name, not built yet, as an unknown endpoint',
+    async (endpoint) => {
+      const reply = await send(endpoint);
+      expect(reply.statusCode).toBe(404);
+      expect(reply.json()).toEqual(unknownEndpoint);
+    },
+  );
+});
