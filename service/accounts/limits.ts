@@ -17,6 +17,12 @@ export const signInLimits = {
   address: { max: 30, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
 } as const satisfies Record<string, LimitRule>;
 
+/** The counters' keys: one per user name (any case) and one per address. */
+export const signInKeys = {
+  user: (name: string) => `sign-in:user:${name.toLowerCase().slice(0, 200)}`,
+  address: (ip: string) => `sign-in:address:${ip}`,
+};
+
 /**
  * Counters of failures per key, kept in the database so that several processes count together.
  */
@@ -29,8 +35,8 @@ export function attemptCounters(queries: AccountQueries, clock: Clock) {
       return row ? remaining(row.locked_until, clock()) : 0;
     },
 
-    /** Counts one failure; answers how long the key is now locked (0: not yet). */
-    fail(key: string, rule: LimitRule): number {
+    /** Counts one attempt (a failure, a request); answers how long the key is now locked (0: not yet). */
+    count(key: string, rule: LimitRule): number {
       const now = clock();
       return queries.atomically(() => {
         const row = queries.counter.get(key);

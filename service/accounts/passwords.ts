@@ -1,14 +1,31 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+interface Cost {
+  N: number;
+  r: number;
+  p: number;
+}
+
 /** scrypt at N = 2^17, r = 8, p = 1: about 128 MiB and a few hundred milliseconds per hash. */
-const COST = { N: 2 ** 17, r: 8, p: 1 } as const;
+export const SCRYPT_COST: Cost = { N: 2 ** 17, r: 8, p: 1 };
 const KEY_BYTES = 32;
 const SALT_BYTES = 16;
 // scrypt needs 128 * N * r bytes; Node refuses anything over 32 MiB unless told otherwise.
-const maxmem = (cost: { N: number; r: number }) => 128 * cost.N * cost.r + 1024 * 1024;
+const scryptOptions = (cost: Cost): ScryptOptions => ({
+  ...cost,
+  maxmem: 128 * cost.N * cost.r + 1024 * 1024,
+});
 
 /** Raised when so many hashes wait that a new one would not finish in reasonable time. */
 export class HasherBusyError extends Error {}
+
+export const busyMessage = 'Many people are signing in right now. Please try again in a moment.';
+
+/** For `.catch`: a full queue becomes null, for the route to answer `busyMessage`. */
+export function nullWhenBusy(error: unknown): null {
+  if (error instanceof HasherBusyError) return null;
+  throw error;
+}
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -44,7 +61,7 @@ function boundedQueue(concurrency: number, maxWaiting: number) {
 }
 
 // Stored form: scrypt$N$r$p$salt$key, salt and key in base64, so the cost can rise later.
-function encode(cost: { N: number; r: number; p: number }, salt: Buffer, key: Buffer): string {
+function encode(cost: Cost, salt: Buffer, key: Buffer): string {
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
     '$',
   );
@@ -64,22 +81,23 @@ export interface PasswordHasher {
 
 /**
  * Two hashes at a time keep the peak near 256 MiB and leave libuv threads free for files and DNS;
- * 64 waiting is about ten seconds of work, well inside the app's 30 s limit.
+ * 64 waiting is about ten seconds of work, well inside the app's 30 s limit. Tests may lower the
+ * cost; the stored form names it, so each hash is checked at the cost it was made with.
  */
-export function passwordHasher({ concurrency = 2, maxWaiting = 64 } = {}): PasswordHasher {
+export function passwordHasher({
+  concurrency = 2,
+  maxWaiting = 64,
+  cost = SCRYPT_COST,
+} = {}): PasswordHasher {
   const run = boundedQueue(concurrency, maxWaiting);
-  const withCost = (cost: { N: number; r: number; p: number }) => ({
-    ...cost,
-    maxmem: maxmem(cost),
-  });
   // Verifying against this makes an unknown user name as slow as a known one.
-  const decoy = encode(COST, randomBytes(SALT_BYTES), randomBytes(KEY_BYTES));
+  const decoy = encode(cost, randomBytes(SALT_BYTES), randomBytes(KEY_BYTES));
 
   return {
     hash: (password) =>
       run(async () => {
         const salt = randomBytes(SALT_BYTES);
-        return encode(COST, salt, await derive(password, salt, withCost(COST)));
+        return encode(cost, salt, await derive(password, salt, scryptOptions(cost)));
       }),
     verify: (password, stored) =>
       run(async () => {
@@ -90,7 +108,7 @@ export function passwordHasher({ concurrency = 2, maxWaiting = 64 } = {}): Passw
         const key = await derive(
           password,
           Buffer.from(parsed.salt, 'base64'),
-          withCost(parsed.cost),
+          scryptOptions(parsed.cost),
         );
         return real && key.length === expected.length && timingSafeEqual(key, expected);
       }),

@@ -46,6 +46,7 @@ export interface CounterRow {
 /** The SQL of the accounts: consumers, sessions, one-time codes, attempt counters, reset tokens. */
 export function accountQueries(db: Database) {
   const consumer = {
+    first: db.prepare<[], { id: number }>('SELECT id FROM consumers LIMIT 1'),
     byId: db.prepare<[number], ConsumerRow>('SELECT * FROM consumers WHERE id = ?'),
     byUserName: db.prepare<[string], ConsumerRow>('SELECT * FROM consumers WHERE user_name = ?'),
     byFacebookId: db.prepare<[string], ConsumerRow>(
@@ -145,6 +146,7 @@ export function accountQueries(db: Database) {
     atomically: <T>(work: () => T): T => db.transaction(work).immediate(),
 
     consumer: {
+      none: () => consumer.first.get() === undefined,
       byId: (id: number) => consumer.byId.get(id),
       byUserName: (name: string) => consumer.byUserName.get(name),
       byFacebookId: (id: string) => consumer.byFacebookId.get(id),

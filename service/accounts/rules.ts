@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import * as v from 'valibot';
+import { optionalText } from '../http/form.ts';
 
 /**
  * What the service accepts as a user name, e-mail address, phone number and password. Each check
@@ -57,3 +59,13 @@ export function passwordProblem(password: string): string | null {
   }
   return null;
 }
+
+/** A form field checked by one of the rules above; a missing field counts as empty text. */
+export const ruledText = (problem: (text: string) => string | null) =>
+  v.pipe(
+    optionalText(),
+    v.rawCheck<string>(({ dataset, addIssue }) => {
+      const message = dataset.typed ? problem(dataset.value) : null;
+      if (message !== null) addIssue({ message });
+    }),
+  );

@@ -6,8 +6,14 @@ const safeMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 export const originMessage = 'This page may not send requests to Pavemint.';
 
-/** The origin the request came to, as a browser writes it in the Origin header. */
-const ownOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+/** The origin the request came to, as a browser writes it in the Origin header (no default port). */
+function ownOrigin(request: FastifyRequest): string | undefined {
+  try {
+    return new URL(`${request.protocol}://${request.host}`).origin;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Requests that change data must come from a page of the service itself or of a configured app

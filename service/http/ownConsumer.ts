@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import { failure } from '../http/envelope.ts';
-import { field } from '../http/form.ts';
+import * as v from 'valibot';
+import { failure } from './envelope.ts';
+import { optionalText, readForm } from './form.ts';
 
 export interface OwnershipOptions {
   /** A guest's request names no consumer (the text null, or nothing): let it through. */
@@ -29,8 +30,10 @@ export function ownConsumer(
   fieldName: string,
   options: OwnershipOptions = {},
 ): preHandlerAsyncHookHandler {
+  const body = v.object({ [fieldName]: optionalText() });
   return async function ownConsumerCheck(request: FastifyRequest, reply: FastifyReply) {
-    const named = field(request.body, fieldName) ?? '';
+    const form = readForm(request.body, body);
+    const named = form.ok ? (form.fields[fieldName] ?? '') : '';
     if (options.guest && guestValues.has(named)) return;
     const session = request.session;
     if (!session) return refuse(reply, 401, ownershipMessages.signIn);
