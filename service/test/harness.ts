@@ -18,8 +18,8 @@ export function form(fields: Record<string, string>): string {
     .join('&');
 }
 
-// Tests hash at a low scrypt cost; the real cost has its own test.
-const quickHasher = passwordHasher({ cost: { N: 2 ** 10, r: 8, p: 1 } });
+/** Tests hash at a low scrypt cost; the real cost has its own test. */
+export const testHasher = passwordHasher({ cost: { N: 2 ** 10, r: 8, p: 1 } });
 
 export interface ServiceOptions {
   /** Fill the database with the demo city (default true). */
@@ -38,7 +38,7 @@ export function testService(options: ServiceOptions = {}) {
     db,
     settings,
     clock: options.clock ?? systemClock,
-    hasher: quickHasher,
+    hasher: testHasher,
     print: (line) => void printed.push(line),
   });
   const post = (url: string, fields?: Record<string, string>) =>
