@@ -84,7 +84,7 @@ export const settingList: readonly SettingInfo[] = [
     name: 'PAVEMINT_HOST_URL',
     default: '',
     meaning:
-      'host address, ending in "/"; also the origin of picture addresses when WEB_URL is unset',
+      'host address, ending in "/"; origin of pictures when WEB_URL is unset, and of e-mail links',
   },
   {
     name: 'PAVEMINT_RESIZER_URL',
