@@ -63,6 +63,7 @@ describe('a forgotten password', () => {
     expect(shown.statusCode).toBe(200);
     expect(shown.headers['content-type']).toMatch(/^text\/html/);
     expect(shown.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(shown.headers['referrer-policy']).toBe('same-origin');
     expect(shown.body).toContain('<label for="password">New password</label>');
     expect(shown.body).not.toMatch(/<script|\son\w+=/i);
 

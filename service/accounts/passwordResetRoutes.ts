@@ -27,8 +27,13 @@ const newPasswordBody = v.object({
   confirm: optionalText(),
 });
 
+// With "no-referrer" a browser sends its form as from origin "null", which the origin check refuses.
 const html = (reply: FastifyReply, status: number, body: string) =>
-  reply.code(status).type('text/html; charset=utf-8').send(body);
+  reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('referrer-policy', 'same-origin')
+    .send(body);
 
 /**
  * "Forgot Password": an e-mail with a single-use link, valid 30 minutes, to a page of the service
