@@ -87,6 +87,18 @@ describe('sign-in by password', () => {
     await s.app.close();
   });
 
+  it('lets no more than five guesses sent at once reach the password check', async () => {
+    const s = await service();
+    const guesses = Array.from({ length: 12 }, (_, i) =>
+      s.login({ ...demo, password: `guess-${i}` }),
+    );
+    const messages = (await Promise.all(guesses)).map((reply) => reply.message as string);
+    const checked = messages.filter((m) => /Wrong|locked for 15/.test(m));
+    expect(checked).toHaveLength(signInLimits.userName.max);
+    expect(messages.filter((m) => /locked after too many/.test(m))).toHaveLength(7);
+    await s.app.close();
+  });
+
   it('answers an unknown user name as a wrong password, and counts it too', async () => {
     const s = await service();
     const replies = [];

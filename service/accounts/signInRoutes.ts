@@ -47,6 +47,9 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     const userLock = counters.lockedFor(userKey);
     if (userLock > 0) return failure(signInMessages.locked(minutesText(userLock)));
 
+    // Counted before the slow hash and cleared on success, so that guesses sent all at once
+    // cannot all pass the lock check while the first ones are still being hashed.
+    const lock = counters.count(userKey, signInLimits.userName);
     const consumer = queries.consumer.byUserName(user);
     const matches = await accounts.hasher
       .verify(password, consumer?.password_hash ?? null)
@@ -54,7 +57,6 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     if (matches === null) return failure(busyMessage);
     if (!consumer || !matches) {
       counters.count(addressKey, signInLimits.address);
-      const lock = counters.count(userKey, signInLimits.userName);
       return failure(lock > 0 ? signInMessages.lockedNow(minutesText(lock)) : signInMessages.wrong);
     }
 
