@@ -2,16 +2,19 @@ import type { Clock } from '../clock.ts';
 import type { AccountQueries } from './queries.ts';
 
 export interface LimitRule {
-  /** Failures within `windowMs` that lock the key. */
+  /** Attempts within `windowMs` that lock the key. */
   max: number;
   windowMs: number;
   lockMs: number;
 }
 
 const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
 
-/** Sign-in: five failures for one user name within 15 minutes lock it for 15 minutes; an address
- * that fails often (many names, one network) is locked on top. */
+/**
+ * Sign-in: five failures for one user name within 15 minutes lock it for 15 minutes; an address
+ * that fails often (many names, one network) is locked on top.
+ */
 export const signInLimits = {
   userName: { max: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
   address: { max: 30, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
@@ -39,6 +42,8 @@ export function attemptCounters(queries: AccountQueries, clock: Clock) {
     count(key: string, rule: LimitRule): number {
       const now = clock();
       return queries.atomically(() => {
+        // Every window is shorter than a day: an older counter no longer counts.
+        queries.counter.removeStale(now - DAY, now);
         const row = queries.counter.get(key);
         const inWindow = row !== undefined && now - row.window_started_at < rule.windowMs;
         const count = (inWindow ? row.count : 0) + 1;

@@ -121,6 +121,9 @@ export function accountQueries(db: Database) {
          window_started_at = excluded.window_started_at, locked_until = excluded.locked_until`,
     ),
     remove: db.prepare<[string]>('DELETE FROM attempt_counters WHERE key = ?'),
+    removeStale: db.prepare<[number, number]>(
+      'DELETE FROM attempt_counters WHERE window_started_at < ? AND locked_until < ?',
+    ),
   };
 
   const resetToken = {
@@ -216,6 +219,8 @@ export function accountQueries(db: Database) {
       put: (key: string, row: CounterRow) =>
         void counter.put.run(key, row.count, row.window_started_at, row.locked_until),
       remove: (key: string) => void counter.remove.run(key),
+      /** Forgets counters whose window began before `before` and whose lock is over at `now`. */
+      removeStale: (before: number, now: number) => void counter.removeStale.run(before, now),
     },
 
     resetToken: {

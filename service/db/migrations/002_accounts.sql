@@ -61,6 +61,8 @@ CREATE TABLE attempt_counters (
   locked_until INTEGER NOT NULL DEFAULT 0
 ) WITHOUT ROWID;
 
+CREATE INDEX counters_by_window ON attempt_counters (window_started_at);
+
 CREATE TABLE password_reset_tokens (
   id INTEGER PRIMARY KEY,
   token_hash TEXT NOT NULL UNIQUE,
