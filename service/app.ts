@@ -1,11 +1,21 @@
 import formbody from '@fastify/formbody';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { accountServices } from './accounts/accounts.ts';
+import { facebookRoutes } from './accounts/facebookRoutes.ts';
+import { passwordHasher, type PasswordHasher } from './accounts/passwords.ts';
+import { passwordResetRoutes } from './accounts/passwordResetRoutes.ts';
+import { phoneRoutes } from './accounts/phoneRoutes.ts';
+import { registrationRoutes } from './accounts/registrationRoutes.ts';
+import { sessionPlugin } from './accounts/sessionPlugin.ts';
+import { signInRoutes } from './accounts/signInRoutes.ts';
+import { systemClock, type Clock } from './clock.ts';
 import { categoryRoutes } from './discovery/categoryRoutes.ts';
 import { merchantRoutes } from './discovery/merchantRoutes.ts';
 import { preferenceRoutes } from './discovery/preferenceRoutes.ts';
 import { discoveryQueries } from './discovery/queries.ts';
 import { installErrorHandling } from './http/errors.ts';
+import { originCheck } from './http/originCheck.ts';
 import { installSecurityHeaders } from './http/security.ts';
 import { mediaRoutes } from './media/mediaRoutes.ts';
 import { mediaQueries } from './media/queries.ts';
@@ -17,17 +27,51 @@ export interface AppOptions {
   db: Database;
   settings: Settings;
   logger?: FastifyServerOptions['logger'];
+  clock?: Clock;
+  hasher?: PasswordHasher;
+  /** Where the console outbox prints its line per message. */
+  print?: (line: string) => void;
 }
 
+// Logged addresses lose their query: a reset link's token must not reach the log.
+const requestLogLine = (request: FastifyRequest) => ({
+  method: request.method,
+  url: request.url.replace(/\?.*$/, ''),
+  remoteAddress: request.ip,
+});
+
 /** The whole service as a Fastify instance, not yet listening (tests drive it through `inject`). */
-export function buildApp({ db, settings, logger = false }: AppOptions) {
-  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
+export function buildApp({
+  db,
+  settings,
+  logger = false,
+  clock = systemClock,
+  hasher = passwordHasher(),
+  print = (line) => console.log(line),
+}: AppOptions) {
+  const app = Fastify({
+    logger:
+      typeof logger === 'object' ? { ...logger, serializers: { req: requestLogLine } } : logger,
+    bodyLimit: 1024 * 1024,
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+  });
   const client = settings.client;
 
-  // Error replies, headers and the form parser first: every route plugin below inherits them.
+  // Error replies, headers, the origin check, the form parser and the session first: every route
+  // plugin below inherits them.
   installErrorHandling(app);
   installSecurityHeaders(app, client);
+  app.register(originCheck, { appOrigins: settings.accounts.appOrigins });
   app.register(formbody);
+  const accounts = accountServices(db, settings.accounts, { clock, hasher, print });
+  app.register(sessionPlugin, { store: accounts.store });
+
+  const account = { accounts, client };
+  app.register(signInRoutes, account);
+  app.register(facebookRoutes, account);
+  app.register(registrationRoutes, account);
+  app.register(phoneRoutes, account);
+  app.register(passwordResetRoutes, account);
 
   const discovery = { queries: discoveryQueries(db), client };
   app.register(categoryRoutes, discovery);

@@ -11,6 +11,17 @@ const built = [
   'All_merchant_Product',
   'search_merchant',
   'merchant_view',
+  'consumer_login',
+  'isfbuserexist',
+  'forgot_password',
+  'Check_username',
+  'email_phone_unique',
+  'consumer_register',
+  'facebooklogin',
+  'sand_sms',
+  'otp_verification',
+  'update_consumer_phone',
+  'update_consumer_phone_otp_verification',
 ];
 
 const unknownEndpoint = { status: 'failure', message: 'Unknown endpoint', data: [] };

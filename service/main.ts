@@ -1,4 +1,7 @@
+import { seedDemoAccounts } from './accounts/demoAccounts.ts';
+import { passwordHasher } from './accounts/passwords.ts';
 import { buildApp } from './app.ts';
+import { systemClock } from './clock.ts';
 import { openDatabase } from './db/open.ts';
 import { isEmpty, seedCity } from './db/seed.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
@@ -16,8 +19,10 @@ function settingsOrExit(): Settings {
 const settings = settingsOrExit();
 const db = openDatabase(settings.dbPath);
 if (isEmpty(db)) seedCity(db);
+const hasher = passwordHasher();
+await seedDemoAccounts(db, hasher, systemClock);
 
-const app = buildApp({ db, settings, logger: { level: settings.logLevel } });
+const app = buildApp({ db, settings, hasher, logger: { level: settings.logLevel } });
 
 let closing = false;
 async function shutdown(): Promise<void> {

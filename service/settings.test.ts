@@ -8,6 +8,7 @@ describe('settings', () => {
     expect(settings).toEqual({
       port: 4380,
       host: '127.0.0.1',
+      trustProxy: [],
       dbPath: join(repoRoot, 'data/pavemint.db'),
       distDir: join(repoRoot, 'dist'),
       logLevel: 'warn',
@@ -15,6 +16,12 @@ describe('settings', () => {
         TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         FACEBOOK_APP_ID: '',
         PUSH_KEY: '',
+      },
+      accounts: {
+        outbox: { kind: 'console' },
+        facebook: { graphUrl: 'https://graph.facebook.com/', appId: '', appSecret: '' },
+        appOrigins: [],
+        serviceUrl: 'http://127.0.0.1:4380/',
       },
     });
     expect(settingList.map((s) => s.name)).toContain('PAVEMINT_WEB_URL');
@@ -34,6 +41,27 @@ describe('settings', () => {
     });
   });
 
+  it('reads the account settings', () => {
+    const settings = loadSettings({
+      HOST: '0.0.0.0',
+      PAVEMINT_OUTBOX: 'webhook',
+      PAVEMINT_OUTBOX_WEBHOOK_URL: 'https://sms.example.com/send',
+      PAVEMINT_APP_ORIGINS: 'https://app.example.com, http://localhost:5173/',
+      PAVEMINT_TRUST_PROXY: '10.0.0.1,10.0.0.2',
+    });
+    expect(settings).toMatchObject({
+      trustProxy: ['10.0.0.1', '10.0.0.2'],
+      accounts: {
+        outbox: { kind: 'webhook', url: 'https://sms.example.com/send' },
+        appOrigins: ['https://app.example.com', 'http://localhost:5173'],
+        serviceUrl: 'http://localhost:4380/',
+      },
+    });
+    expect(
+      loadSettings({ PAVEMINT_HOST_URL: 'https://shop.example.com/' }).accounts.serviceUrl,
+    ).toBe('https://shop.example.com/');
+  });
+
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
@@ -41,6 +69,10 @@ describe('settings', () => {
     [{ PAVEMINT_WEB_URL: 'ftp://example.com/' }, /http or https/],
     [{ PAVEMINT_HOST_URL: 'example.com/' }, /not an address/],
     [{ PAVEMINT_TILE_URL: 'https://tiles.example/{x}/{y}.png' }, /PAVEMINT_TILE_URL must be/],
+    [{ PAVEMINT_OUTBOX: 'carrier-pigeon' }, /"console" or "webhook"/],
+    [{ PAVEMINT_OUTBOX: 'webhook' }, /PAVEMINT_OUTBOX_WEBHOOK_URL must be set/],
+    [{ PAVEMINT_APP_ORIGINS: 'https://app.example.com/path' }, /origins only/],
+    [{ PAVEMINT_FACEBOOK_GRAPH_URL: 'https://graph.example.com' }, /must end with "\/"/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -1,5 +1,7 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { FacebookSettings } from './accounts/facebook.ts';
+import type { OutboxSettings } from './outbox/sender.ts';
 import {
   addressProblem,
   addressSuffixes,
@@ -19,15 +21,28 @@ export interface ClientSettings extends ClientAddresses {
   PUSH_KEY: string;
 }
 
+/** What the accounts need beyond the client settings. */
+export interface AccountSettings {
+  outbox: OutboxSettings;
+  facebook: FacebookSettings;
+  /** Origins besides the service's own whose pages may send requests that change data. */
+  appOrigins: string[];
+  /** The service's public address, ending in "/": links in e-mails point here. */
+  serviceUrl: string;
+}
+
 export interface Settings {
   port: number;
   host: string;
+  /** Reverse proxies whose forwarded address and protocol are believed; empty: none. */
+  trustProxy: string[];
   /** Absolute path of the database file, or ":memory:". */
   dbPath: string;
   /** Absolute path of the built app. */
   distDir: string;
   logLevel: string;
   client: ClientSettings;
+  accounts: AccountSettings;
 }
 
 export interface SettingInfo {
@@ -69,7 +84,7 @@ export const settingList: readonly SettingInfo[] = [
     name: 'PAVEMINT_HOST_URL',
     default: '',
     meaning:
-      'host address, ending in "/"; also the origin of picture addresses when WEB_URL is unset',
+      'host address, ending in "/"; origin of pictures when WEB_URL is unset, and of e-mail links',
   },
   {
     name: 'PAVEMINT_RESIZER_URL',
@@ -95,6 +110,36 @@ export const settingList: readonly SettingInfo[] = [
     name: 'PAVEMINT_PUSH_KEY',
     default: '',
     meaning: 'public key for push messages; empty: no push token',
+  },
+  {
+    name: 'PAVEMINT_FACEBOOK_APP_SECRET',
+    default: '',
+    meaning: 'Facebook app secret, to confirm sign-in tokens; empty: Facebook sign-in is refused',
+  },
+  {
+    name: 'PAVEMINT_FACEBOOK_GRAPH_URL',
+    default: 'https://graph.facebook.com/',
+    meaning: 'Graph API address, ending in "/", that confirms Facebook sign-in tokens',
+  },
+  {
+    name: 'PAVEMINT_OUTBOX',
+    default: 'console',
+    meaning: 'where SMS and e-mail go: "console" (outbox table + one console line) or "webhook"',
+  },
+  {
+    name: 'PAVEMINT_OUTBOX_WEBHOOK_URL',
+    default: '',
+    meaning: 'address the webhook outbox posts each message to, as JSON',
+  },
+  {
+    name: 'PAVEMINT_APP_ORIGINS',
+    default: '',
+    meaning: 'other origins (comma-separated) whose pages may call the service with the cookie',
+  },
+  {
+    name: 'PAVEMINT_TRUST_PROXY',
+    default: '',
+    meaning: 'reverse proxies (comma-separated addresses) whose X-Forwarded-* headers count',
   },
 ];
 
@@ -136,6 +181,48 @@ function address(env: Env, key: AddressName): string | undefined {
   return value;
 }
 
+function httpAddress(name: string, value: string, suffix = ''): string {
+  const problem = addressProblem(name, value, suffix);
+  if (problem) throw new SettingsError(problem);
+  return value;
+}
+
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function origins(env: Env): string[] {
+  const name = 'PAVEMINT_APP_ORIGINS';
+  return list(read(env, name)).map((value) => {
+    const origin = new URL(httpAddress(name, value)).origin;
+    if (origin !== value.replace(/\/$/, '')) {
+      throw new SettingsError(`${name} takes origins only (scheme, host, port): ${value}`);
+    }
+    return origin;
+  });
+}
+
+function outbox(env: Env): OutboxSettings {
+  const kind = readServer(env, 'PAVEMINT_OUTBOX');
+  if (kind === 'console') return { kind };
+  if (kind !== 'webhook') {
+    throw new SettingsError(`PAVEMINT_OUTBOX must be "console" or "webhook": ${kind}`);
+  }
+  const name = 'PAVEMINT_OUTBOX_WEBHOOK_URL';
+  const url = read(env, name);
+  if (url === '') throw new SettingsError(`${name} must be set for the webhook outbox`);
+  return { kind, url: httpAddress(name, url) };
+}
+
+/** The address links should use when none is configured: this machine, as the service listens. */
+function ownAddress(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}/`;
+}
+
 /** Reads the settings from the environment; throws a SettingsError naming the first bad one. */
 export function loadSettings(env: Env = process.env): Settings {
   const client: ClientSettings = {
@@ -149,12 +236,27 @@ export function loadSettings(env: Env = process.env): Settings {
     const value = address(env, key);
     if (value !== undefined) client[key] = value;
   }
+  const listenPort = port(readServer(env, 'PORT'));
+  const host = readServer(env, 'HOST');
+  const graphUrl = 'PAVEMINT_FACEBOOK_GRAPH_URL';
   return {
-    port: port(readServer(env, 'PORT')),
-    host: readServer(env, 'HOST'),
+    port: listenPort,
+    host,
+    trustProxy: list(read(env, 'PAVEMINT_TRUST_PROXY')),
     dbPath: localPath(readServer(env, 'DB_PATH')),
     distDir: localPath(readServer(env, 'DIST_DIR')),
     logLevel: readServer(env, 'LOG_LEVEL'),
     client,
+    accounts: {
+      outbox: outbox(env),
+      facebook: {
+        graphUrl: httpAddress(graphUrl, readServer(env, graphUrl), '/'),
+        appId: client.FACEBOOK_APP_ID,
+        appSecret: read(env, 'PAVEMINT_FACEBOOK_APP_SECRET'),
+      },
+      appOrigins: origins(env),
+      // A link must not take its host from the request, which anyone can write.
+      serviceUrl: client.HOST_URL ?? ownAddress(host, listenPort),
+    },
   };
 }

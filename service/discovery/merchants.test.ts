@@ -265,7 +265,7 @@ describe('merchant_view', () => {
   const views = async () =>
     (await post('/Api/search_merchant', { key: 'Reading Room' })).json().data[0].merchant.views;
 
-  it('counts each view, for guests and consumers alike', async () => {
+  it("counts a guest's view, and no view that names a consumer without its session", async () => {
     expect(await views()).toBe('');
     const reply = await post('/Api/merchant_view', {
       merchant_id: String(id),
@@ -273,8 +273,12 @@ describe('merchant_view', () => {
     });
     expect(reply.json()).toEqual({ status: 'success', message: 'View counted', data: [] });
     expect(await views()).toBe('1');
-    await post('/Api/merchant_view', { merchant_id: String(id), consumer_id: '12' });
-    expect(await views()).toBe('2');
+    const stranger = await post('/Api/merchant_view', {
+      merchant_id: String(id),
+      consumer_id: '12',
+    });
+    expect(stranger.json().message).toBe('Please sign in again.');
+    expect(await views()).toBe('1');
   });
 
   it.each(['999', 'abc', ''])('refuses the unknown merchant %j', async (merchantId) => {

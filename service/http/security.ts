@@ -62,7 +62,7 @@ export function installSecurityHeaders(app: FastifyInstance, client: ClientSetti
   app.addHook('onSend', async (_request, reply) => {
     reply.header('content-security-policy', policy);
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
     reply.header(
       'permissions-policy',
       'geolocation=(self), camera=(self), microphone=(), payment=(), usb=()',
