@@ -1,5 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import sharp from 'sharp';
+import { shopKind } from '../db/catalogue/index.ts';
+import type { Drawing } from './drawing.ts';
+import { categoryGlyph, isGlyphName, type GlyphName } from './glyphs/index.ts';
 import {
   bannerPicture,
   categoryPicture,
@@ -7,27 +10,19 @@ import {
   logoPicture,
   mapPinPicture,
   productPicture,
-  shopPicture,
-  type Drawing,
 } from './pictures.ts';
+import { shopPicture, type ShopLook } from './shopPicture.ts';
 
-export type Picture =
-  | { type: 'image/svg+xml'; body: string; width: number; height: number }
-  | { type: 'image/png'; body: Buffer; width: number; height: number };
+export type Picture = { type: 'image/svg+xml'; body: string } | { type: 'image/png'; body: Buffer };
 
 const mediaPath = /^media\/(shops|logos|products|categories|banners)\/([1-9]\d{0,14})\.svg$/;
 const rasterPath = /^frontend\/images\/(map_pin|flg)\.png$/;
 
-const svg = (d: Drawing): Picture => ({
-  type: 'image/svg+xml',
-  body: d.svg,
-  width: d.width,
-  height: d.height,
-});
+const svg = (d: Drawing): Picture => ({ type: 'image/svg+xml', body: d.svg });
 
 async function png(d: Drawing): Promise<Picture> {
   const body = await sharp(Buffer.from(d.svg)).png().toBuffer();
-  return { type: 'image/png', body, width: d.width, height: d.height };
+  return { type: 'image/png', body };
 }
 
 /**
@@ -35,11 +30,14 @@ async function png(d: Drawing): Promise<Picture> {
  * the database rows, so a path for a shop, product or category that does not exist finds nothing.
  */
 export function pictureLibrary(db: Database) {
-  const merchant = db.prepare<[number], { store_name: string }>(
-    'SELECT store_name FROM merchants WHERE id = ?',
+  const merchant = db.prepare<[number], { store_name: string; kind: string }>(
+    'SELECT store_name, kind FROM merchants WHERE id = ?',
   );
-  const product = db.prepare<[number], { category_id: number }>(
-    'SELECT category_id FROM products WHERE id = ?',
+  const wares = db
+    .prepare<[number], string>('SELECT kind FROM products WHERE merchant_id = ? ORDER BY id')
+    .pluck();
+  const product = db.prepare<[number], { category_id: number; kind: string }>(
+    'SELECT category_id, kind FROM products WHERE id = ?',
   );
   const category = db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?');
   const banner = db.prepare<[number], { title: string; subtitle: string }>(
@@ -47,11 +45,22 @@ export function pictureLibrary(db: Database) {
   );
   const rasters = new Map<string, Promise<Picture>>();
 
+  /** The shop's sign line and up to three kinds of goods: what it sells, else what its kind sells. */
+  function shopLook(merchantId: number, kind: string): ShopLook {
+    const seed = shopKind(kind);
+    const offered = [...wares.all(merchantId), ...(seed?.products.map((p) => p.picture) ?? [])];
+    const distinct = [...new Set(offered.filter(isGlyphName))].slice(0, 3);
+    return { sign: seed?.sign ?? '', wares: distinct };
+  }
+
+  const productGlyph = (row: { category_id: number; kind: string }): GlyphName =>
+    isGlyphName(row.kind) ? row.kind : categoryGlyph(row.category_id);
+
   function drawn(kind: string, id: number): Drawing | undefined {
     switch (kind) {
       case 'shops': {
         const row = merchant.get(id);
-        return row && shopPicture(id, row.store_name);
+        return row && shopPicture(id, row.store_name, shopLook(id, row.kind));
       }
       case 'logos': {
         const row = merchant.get(id);
@@ -59,7 +68,7 @@ export function pictureLibrary(db: Database) {
       }
       case 'products': {
         const row = product.get(id);
-        return row && productPicture(id, row.category_id);
+        return row && productPicture(id, productGlyph(row));
       }
       case 'categories':
         return category.get(id) && categoryPicture(id);
