@@ -155,6 +155,21 @@ describe('shops of the demo city', () => {
     )
     .all();
 
+  it('offer every category at each of its levels within a short walk of the centre', () => {
+    const near = db.prepare<[number, number], { id: number; lat: number; lng: number }>(`
+      SELECT m.id, m.lat, m.lng FROM merchants m
+      WHERE EXISTS (SELECT 1 FROM products p
+        WHERE p.merchant_id = m.id AND p.category_id = ? AND p.discount = ?)`);
+    for (const category of categorySeeds) {
+      for (const level of category.levels) {
+        const closest = Math.min(
+          ...near.all(category.id, level).map((m) => distanceKm(cityCentre, m)),
+        );
+        expect(closest, `${category.name} at ${level}%`).toBeLessThanOrEqual(0.5);
+      }
+    }
+  });
+
   it('have names of their own, and the address of the neighbourhood they stand in', () => {
     expect(new Set(shops.map((s) => s.store_name)).size).toBe(shops.length);
     const named = new Set<string>();
@@ -185,10 +200,19 @@ describe('large city', () => {
   });
 });
 
+/** Runs `test` with a new empty folder, removed afterwards. */
+function inTempDir(test: (dir: string) => void): void {
+  const dir = mkdtempSync(join(tmpdir(), 'pavemint-db-'));
+  try {
+    test(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 describe('database file', () => {
-  it('is created with WAL, migrated once and keeps its data when reopened', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'pavemint-db-'));
-    try {
+  it('is created with WAL, migrated once and keeps its data when reopened', () =>
+    inTempDir((dir) => {
       const path = join(dir, 'nested', 'pavemint.db');
       const db = openDatabase(path);
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
@@ -198,14 +222,10 @@ describe('database file', () => {
       const again = openDatabase(path);
       expect(again.prepare('SELECT COUNT(*) AS n FROM merchants').get()).toEqual({ n: 20 });
       again.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+    }));
 
-  it('brings a database of the first version up to date, keeping its shops without a kind', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'pavemint-db-'));
-    try {
+  it('brings a database of the first version up to date, keeping its shops without a kind', () =>
+    inTempDir((dir) => {
       const first = join(dir, 'first');
       mkdirSync(first);
       const name = '001_discovery.sql';
@@ -225,19 +245,12 @@ describe('database file', () => {
         { store_name: 'Old Shop', kind: '' },
       ]);
       db.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+    }));
 
-  it('refuses two migrations of the same number', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'pavemint-migrations-'));
-    try {
+  it('refuses two migrations of the same number', () =>
+    inTempDir((dir) => {
       writeFileSync(join(dir, '001_one.sql'), 'CREATE TABLE one (id INTEGER);');
       writeFileSync(join(dir, '001_other.sql'), 'CREATE TABLE other (id INTEGER);');
       expect(() => migrate(new Sqlite(':memory:'), dir)).toThrow('Two migrations are numbered 1');
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+    }));
 });

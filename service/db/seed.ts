@@ -23,8 +23,11 @@ export const DEMO_SEED = 20240605;
 export const DEMO_MERCHANTS = 200;
 /** The demo city of 200 merchants lies within this distance of the centre. */
 const DEMO_RADIUS_KM = 3;
-/** One shop per category lies this close to the centre, so every category has a shop within walking reach. */
-const ANCHOR_RADIUS_KM = 0.95;
+/**
+ * One shop per category lies this close to the centre and offers goods at every level of its
+ * category, so whatever level and category the shopper picks, a shop is found a short walk away.
+ */
+const ANCHOR_RADIUS_KM = 0.5;
 /** The food shop near the centre has a fixed name, so that it can be found by keyword. */
 const CORNER_SHOP = 'Kopi Corner';
 
@@ -156,18 +159,22 @@ export function seedCity(db: Database, options: CityOptions = {}): void {
         ...videos(rng, name),
       });
 
-      const products = anchor || !rng.chance(0.06) ? rng.int(1, 6) : 0;
-      for (const product of shuffled(rng, kind.products).slice(0, products)) {
-        write.product({
-          merchant_id: merchantId,
-          category_id: category.id,
-          kind: product.picture,
-          name: product.name,
-          description: product.description,
-          price_cents: priceCents(rng, product),
-          discount: rng.pick(category.levels),
-        });
-      }
+      const wanted = anchor || !rng.chance(0.06) ? rng.int(1, 6) : 0;
+      const products = anchor ? Math.max(wanted, category.levels.length) : wanted;
+      shuffled(rng, kind.products)
+        .slice(0, products)
+        .forEach((product, p) =>
+          write.product({
+            merchant_id: merchantId,
+            category_id: category.id,
+            kind: product.picture,
+            name: product.name,
+            description: product.description,
+            price_cents: priceCents(rng, product),
+            discount:
+              anchor && p < category.levels.length ? category.levels[p] : rng.pick(category.levels),
+          }),
+        );
     }
   })();
 }

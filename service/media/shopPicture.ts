@@ -10,21 +10,35 @@ export interface ShopLook {
 
 const WIDTH = 600;
 const HEIGHT = 200;
-/** The sign board. The picture is shown cut to 300 x 80 (rows 20 to 180 stay) and at 2.6 : 1
- * under a 40-point band (rows 0 to 146 stay clear), so the board keeps inside rows 44 to 112. */
+/**
+ * The sign board. The map bubble shows the picture cut to 300 x 80 (rows 20 to 180 stay), the
+ * merchant page at 2.6 : 1 under a 40-point band (rows 0 to 146 stay clear): the board keeps to
+ * rows 44 to 112 and inside columns 40 to 560.
+ */
 const SIGN = { x: 50, y: 44, width: 500, height: 68 };
 const NAME_WIDTH = SIGN.width - 40;
 /** Four places in the two windows for goods, 48 wide each. */
 const WARE_SLOTS = [127, 203, 349, 425];
 
-/** The name's size: as large as fits, judged by a bold sans-serif's average letter width. */
+/** Width of a text in em, by the letter widths of DejaVu Sans Bold, the face the resizer draws with. */
+function emWidth(text: string): number {
+  let em = 0;
+  for (const c of text) {
+    if (c === ' ') em += 0.35;
+    else if (/[iljI.,:;'!|]/.test(c)) em += 0.36;
+    else if (/[mwMW]/.test(c)) em += 1.05;
+    else if (/[A-Z]/.test(c)) em += 0.78;
+    else if (/[a-z]/.test(c)) em += 0.64;
+    else em += 0.72;
+  }
+  return em;
+}
+
+/** The name as large as fits the board: 34 letters of the widest kind still fit at the least size. */
 function nameText(name: string): string {
   const text = shorten(name, 34);
-  const size = Math.max(22, Math.min(34, Math.floor(NAME_WIDTH / (0.62 * text.length))));
-  // Where a wide face would still overflow, the browser squeezes the text into the board.
-  const fit = 0.66 * size * text.length > NAME_WIDTH;
-  const squeeze = fit ? ` textLength="${NAME_WIDTH}" lengthAdjust="spacingAndGlyphs"` : '';
-  return `<text x="300" y="86" ${FONT} font-size="${size}" font-weight="bold" fill="#FFFFFF"${squeeze}>${escapeXml(text)}</text>`;
+  const size = Math.max(12, Math.min(34, Math.floor(NAME_WIDTH / emWidth(text))));
+  return `<text x="300" y="86" ${FONT} font-size="${size}" font-weight="bold" fill="#FFFFFF">${escapeXml(text)}</text>`;
 }
 
 function upperFloor(): string {

@@ -1,6 +1,7 @@
 import { box, dot, line, shape, type Glyph } from './glyph.ts';
 
-const collaredShortSleeves =
+/** A short-sleeved shirt open at the neck, also the sports jersey's outline. */
+export const collaredShortSleeves =
   'M8 3 3 5.5 1.5 10.5 5 11.5 6 9.5V21h12V9.5l1 2 3.5-1L21 5.5 16 3l-4 4z';
 
 export const clothes = {

@@ -1,3 +1,4 @@
+import { collaredShortSleeves } from './clothes.ts';
 import { box, dot, line, shape, type Glyph } from './glyph.ts';
 
 /** Strings of a racket head of radii 5 x 6.5 around the origin. */
@@ -22,7 +23,7 @@ export const sports = {
     shape(fg, 'M9.3 17.2 5 3h14l-4.3 14.2z') +
     line(bg, 0.9, 'M10.2 16.5 7.7 3.5M12 16.5V3M13.8 16.5l2.5-13M7 9.5h10'),
   jersey: (fg, bg) =>
-    shape(fg, 'M8 3 3 5.5 1.5 10.5 5 11.5 6 9.5V21h12V9.5l1 2 3.5-1L21 5.5 16 3l-4 4z') +
+    shape(fg, collaredShortSleeves) +
     line(bg, 1.6, 'M10 10.5h4l-2.5 7') +
     line(bg, 1, 'M3.2 8.3l2.6 1M20.8 8.3l-2.6 1'),
   bottle: (fg, bg) =>
