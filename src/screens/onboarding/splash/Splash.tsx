@@ -1,0 +1,10 @@
+// The page paints this same picture file before any script runs, so the screen takes over seamlessly.
+import splashPicture from '../../../image/landing.svg';
+import styles from './splash.module.css';
+import { useSplash } from './useSplash.ts';
+
+/** The first screen of every start: the splash picture, then the tour or the landing screen. */
+export default function Splash() {
+  useSplash();
+  return <img className={styles.picture} src={splashPicture} alt="Pavemint" />;
+}
