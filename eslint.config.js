@@ -9,7 +9,9 @@ const subsystems = ['onboarding', 'discovery', 'account', 'rewards', 'profile', 
 const screenZones = [
   ...subsystems.map((subsystem) => ({
     target: `./src/screens/${subsystem}`,
-    from: subsystems.filter((other) => other !== subsystem).map((other) => `./src/screens/${other}`),
+    from: subsystems
+      .filter((other) => other !== subsystem)
+      .map((other) => `./src/screens/${other}`),
   })),
   { target: './src/screens/shared', from: subsystems.map((other) => `./src/screens/${other}`) },
 ];
