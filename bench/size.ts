@@ -52,12 +52,12 @@ for (const chunk of Object.values(manifest).sort((a, b) => gz(b.file) - gz(a.fil
   for (const css of chunk.css ?? []) console.log(`  ${kb(gz(css)).padStart(9)}  ${css}`);
 }
 
-const firstScreen = closure([entry, screen('onboarding/Splash')]);
+const firstScreen = closure([entry, screen('onboarding/splash/Splash')]);
 const toCategory = closure([
   entry,
-  screen('onboarding/Splash'),
-  screen('onboarding/Landing'),
-  screen('onboarding/Category'),
+  screen('onboarding/splash/Splash'),
+  screen('onboarding/landing/Landing'),
+  screen('onboarding/category/Category'),
 ]);
 const firstJs = total(firstScreen, '.js');
 console.log(`first screen: ${kb(firstJs)} JS, ${kb(total(firstScreen, '.css'))} CSS`);
