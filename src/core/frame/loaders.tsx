@@ -1,4 +1,5 @@
 import { useOverlay } from '../overlay/useOverlay.ts';
+import '../overlay/overlay.css';
 import './frame.css';
 
 /**
@@ -28,7 +29,12 @@ export function SpinnerOverlay({ visible }: { visible: boolean }) {
 function ShownSpinnerOverlay() {
   useOverlay({ back: 'hold' });
   return (
-    <div className="spinner-overlay" role="dialog" aria-modal="true" aria-label="Loading">
+    <div
+      className="modal-backdrop spinner-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Loading"
+    >
       <div className="spinner-box">
         <span className="spinner spinner-large" role="progressbar" aria-label="Loading" />
       </div>

@@ -1,7 +1,6 @@
 import { useId, useRef, type RefObject } from 'react';
 import type { OverlayBack } from '../navigation/backKey.ts';
-import { useModalFocus } from './modalFocus.ts';
-import { useOverlay } from './useOverlay.ts';
+import { useModal } from './useModal.ts';
 import './overlay.css';
 
 /** One choice of a sheet: a web address opened in a new tab, or an action. */
@@ -33,14 +32,9 @@ export function BottomSheet({
 }) {
   const sheet = useRef<HTMLElement>(null);
   const titleId = useId();
-  useModalFocus(sheet, { fallback: returnFocusTo });
-  useOverlay({ back, onClose });
+  const backdrop = useModal(sheet, { onClose, back, returnFocusTo });
   return (
-    <div
-      className="sheet-backdrop"
-      onClick={(event) => event.target === event.currentTarget && onClose()}
-      onKeyDown={(event) => event.key === 'Escape' && onClose()}
-    >
+    <div className="modal-backdrop sheet-backdrop" {...backdrop}>
       <section
         ref={sheet}
         className="sheet"

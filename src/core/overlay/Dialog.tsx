@@ -1,7 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import type { OverlayBack } from '../navigation/backKey.ts';
-import { useModalFocus } from './modalFocus.ts';
-import { useOverlay } from './useOverlay.ts';
+import { useModal } from './useModal.ts';
 import './overlay.css';
 
 /**
@@ -23,14 +22,9 @@ export function Dialog({
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  useModalFocus(box);
-  useOverlay({ back, onClose });
+  const backdrop = useModal(box, { onClose, back });
   return (
-    <div
-      className="modal-backdrop"
-      onClick={(event) => event.target === event.currentTarget && onClose()}
-      onKeyDown={(event) => event.key === 'Escape' && onClose()}
-    >
+    <div className="modal-backdrop" {...backdrop}>
       <div
         ref={box}
         className={className}

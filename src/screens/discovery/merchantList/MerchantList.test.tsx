@@ -12,6 +12,7 @@ import {
 } from '../../../test/factories.ts';
 import { FakeIntersectionObserver, reportVisible } from '../../../test/fakeIntersectionObserver.ts';
 import { fakePosition } from '../../../test/position.ts';
+import { pressedIn } from '../../../test/queries.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import {
   answer,
@@ -34,10 +35,7 @@ const cardNames = () =>
   [...screen.getByRole('list', { name: 'Merchants' }).querySelectorAll(`.${styles.cardName}`)].map(
     (name) => name.textContent,
   );
-const litTabs = () =>
-  within(screen.getByRole('group', { name: 'Discount' }))
-    .getAllByRole('button', { pressed: true })
-    .map((b) => b.textContent);
+const litTabs = () => pressedIn('Discount');
 const loader = () => screen.queryByRole('dialog', { name: 'Loading' });
 const searchBox = () => screen.getByRole('searchbox', { name: 'Enter keyword here...' });
 const button = (name: string) => screen.getByRole('button', { name });

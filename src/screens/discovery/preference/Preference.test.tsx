@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import iconDrivingHover from '../../../image/icon-driving-hover.svg';
@@ -7,6 +7,7 @@ import iconWalkingHover from '../../../image/icon-walking-hover.svg';
 import iconWalking from '../../../image/icon-walking.svg';
 import { navigator } from '../../../core/navigation/navigator.ts';
 import type { StoreKey } from '../../../core/store/keys.ts';
+import { pressedIn } from '../../../test/queries.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import { answer, deferred, success } from '../../../test/service.ts';
 import { storedValue } from '../../../test/store.ts';
@@ -19,10 +20,7 @@ const banners = [
 ];
 
 const tile = (name: string) => screen.getByRole('button', { name });
-const pressedTiles = () =>
-  within(screen.getByRole('group', { name: 'Travel mode' }))
-    .queryAllByRole('button', { pressed: true })
-    .map((b) => b.textContent);
+const pressedTiles = () => pressedIn('Travel mode');
 const shownBanner = () =>
   screen.queryByRole('group', { name: /^Banner/ })?.getAttribute('aria-label');
 

@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator.ts';
 import type { StoreKey } from '../../../core/store/keys.ts';
 import { store } from '../../../core/store/store.ts';
+import { pressedIn } from '../../../test/queries.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import { createCategory } from '../../../test/factories.ts';
 import { answer, cutOff, deferred, success } from '../../../test/service.ts';
@@ -14,10 +15,7 @@ const books = createCategory({ category_id: 7, name: 'books' });
 
 const progress = () => screen.queryByRole('dialog', { name: 'Please wait...' });
 const tab = (name: string) => screen.getByRole('button', { name });
-const litTabs = () =>
-  within(screen.getByRole('group', { name: 'Discount' }))
-    .getAllByRole('button', { pressed: true })
-    .map((b) => b.textContent);
+const litTabs = () => pressedIn('Discount');
 const cellNames = () =>
   [...screen.getByRole('list', { name: 'Categories' }).querySelectorAll(`.${styles.name}`)].map(
     (label) => label.textContent,
