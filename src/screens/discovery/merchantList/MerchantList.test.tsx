@@ -397,11 +397,7 @@ describe('cards', () => {
 });
 
 describe('the back key and what lies over the list', () => {
-  const stack = [
-    'category',
-    { key: 'preference', params: { discuntValue: 'All', catID: 7 } },
-    { key: 'merchantlist', params: listParams },
-  ] as const;
+  const stack = ['sublay', { key: 'merchantlist', params: listParams }] as const;
   const alertShown = () => screen.queryByRole('alertdialog');
 
   it('a covered list waiting with its spinner leaves the key to the merchant page on top', async () => {
@@ -437,7 +433,7 @@ describe('the back key and what lies over the list', () => {
     await screen.findByRole('alertdialog');
     act(() => navigator.pop());
     expect(alertShown()).toBeNull();
-    expect(topScene()).toBe('preference');
+    expect(topScene()).toBe('sublay');
   });
 
   it('closes the product pop-up and keeps the list', async () => {
