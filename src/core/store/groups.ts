@@ -1,4 +1,4 @@
-import type { StoreKey } from './keys.ts';
+import type { StoreKey, StoreValues } from './keys.ts';
 import { store } from './store.ts';
 
 /**
@@ -66,11 +66,10 @@ export type SignedInData = {
  * key keeps its earlier value. The writes are issued at once; a caller may navigate without waiting.
  */
 export function writeSignedInRecord(data: SignedInData): Promise<void> {
-  const writes = Object.entries(recordFields)
-    .filter(([field]) => data[field as keyof SignedInData] !== undefined)
-    .map(([field, key]) => {
-      const value = data[field as keyof SignedInData];
-      return store.write(key, value === null ? null : String(value));
-    });
-  return Promise.all(writes).then(() => undefined);
+  const values: StoreValues = {};
+  for (const [field, key] of Object.entries(recordFields)) {
+    const value = data[field as keyof SignedInData];
+    if (value !== undefined) values[key] = value === null ? null : String(value);
+  }
+  return store.writeMany(values);
 }
