@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { firstPaint } from './build/firstPaint.ts';
+import { registeredPictures } from './build/pictures.ts';
 import { precache } from './build/precache.ts';
 
 /** Small pictures go into the code; the splash picture into the page too, whatever its size. */
@@ -8,7 +9,12 @@ const inlineLimit = 2048;
 const splashPicture = /\/src\/image\/landing\.svg$/;
 
 export default defineConfig({
-  plugins: [react(), firstPaint(), precache()],
+  plugins: [
+    react(),
+    registeredPictures(),
+    firstPaint({ firstScreen: 'src/screens/onboarding/splash/Splash.tsx' }),
+    precache(),
+  ],
   build: {
     target: 'es2022',
     assetsInlineLimit: (file, content) => splashPicture.test(file) || content.length < inlineLimit,

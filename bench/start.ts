@@ -88,13 +88,16 @@ interface Run {
   secondFirstScreen: number;
 }
 
-/** Resolves, in the page, at the first frame where `condition` holds: that frame's time. */
+/**
+ * Resolves, in the page, once the first frame where `condition` holds has been drawn: checked before
+ * each frame, timed by a task queued from there, which runs after that frame's style, layout and paint.
+ */
 function frameWhen(page: Page, condition: string): Promise<number> {
   // An expression rather than a function made from text: the page's policy forbids the latter.
   return page.evaluate(`new Promise((resolve, reject) => {
     const started = performance.now();
     const check = (now) => {
-      if (${condition}) resolve(now);
+      if (${condition}) setTimeout(() => resolve(performance.now()));
       else if (now - started > ${stepTimeout}) reject(new Error('not shown: ' + ${JSON.stringify(condition)}));
       else requestAnimationFrame(check);
     };
@@ -123,14 +126,12 @@ async function paints(page: Page): Promise<{ first: number; largest: number }> {
 }
 
 async function tap(page: Page, step: Step): Promise<StepTiming> {
+  // The event's own time: a tap that waits for a busy main thread counts that wait too.
   await page.evaluate(() => {
     addEventListener(
       'pointerdown',
-      () => (document.body.dataset.benchTap = String(performance.now())),
-      {
-        capture: true,
-        once: true,
-      },
+      (event) => (document.body.dataset.benchTap = String(event.timeStamp)),
+      { capture: true, once: true },
     );
   });
   const shown = frameWhen(page, step.content);

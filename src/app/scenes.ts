@@ -1,3 +1,5 @@
+import { headerScenes } from '../core/frame/headerVariants.ts';
+import { sideMenuScenes } from '../core/frame/SideMenu.tsx';
 import { lazyScreen as load } from '../core/navigation/lazyScreen.tsx';
 import { navigator } from '../core/navigation/navigator.ts';
 import type { BackBehaviour, Scene } from '../core/navigation/scene.ts';
@@ -12,17 +14,22 @@ const fromLeft = { direction: 'leftToRight', swipeBack: false } as const;
 const noSwipe = { direction: 'default', swipeBack: false } as const;
 const swipe = { direction: 'default', swipeBack: true } as const;
 
+// What the frames' own controls open, on top of what each screen's controls do.
+const header = headerScenes;
+const menu = [...new Set([...headerScenes, ...sideMenuScenes])];
+
 /**
- * Every scene: its screen (loaded when first drawn), how it enters, whether swipe-back works on it,
- * and the back-key handler its screens register. A missing or extra scene fails the type check.
+ * Every scene: its screen (loaded when first drawn, or ahead when a screen that opens it is shown),
+ * how it enters, whether swipe-back works on it, the back-key handler its screens register, and the
+ * scenes its controls open. A missing or extra scene fails the type check.
  */
 // prettier-ignore
 export const scenes = {
-  splash: { ...fromLeft, initial: true, screen: load(() => import('../screens/onboarding/splash/Splash.tsx')) },
-  landing: { ...fromLeft, back: claim, screen: load(() => import('../screens/onboarding/landing/Landing.tsx')) },
-  category: { ...fromLeft, back: claim, screen: load(() => import('../screens/onboarding/category/Category.tsx')) },
-  preference: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/discovery/preference/Preference.tsx')) },
-  mapdetail: { ...noSwipe, back: passOn, screen: load(() => import('../screens/discovery/nearbyMap/NearbyMap.tsx')) },
+  splash: { ...fromLeft, initial: true, opens: ['intro', 'landing'], screen: load(() => import('../screens/onboarding/splash/Splash.tsx')) },
+  landing: { ...fromLeft, back: claim, opens: ['category'], screen: load(() => import('../screens/onboarding/landing/Landing.tsx')) },
+  category: { ...fromLeft, back: claim, opens: [...menu, 'preference'], screen: load(() => import('../screens/onboarding/category/Category.tsx')) },
+  preference: { ...noSwipe, back: popThenPass, opens: [...header, 'merchantlist'], screen: load(() => import('../screens/discovery/preference/Preference.tsx')) },
+  mapdetail: { ...noSwipe, back: passOn, opens: header, screen: load(() => import('../screens/discovery/nearbyMap/NearbyMap.tsx')) },
   sublay: { ...swipe, back: popThenPass, screen: planned('Sign in') },
   subsign: { ...swipe, back: passOn, screen: planned('Registration: name') },
   subemail: { ...swipe, back: passOn, screen: planned('Registration: e-mail and phone') },
@@ -31,7 +38,7 @@ export const scenes = {
   subpassword: { ...swipe, screen: planned('Registration: password') },
   subcompassword: { ...swipe, back: passOn, screen: planned('Registration: confirmation') },
   fbemail: { ...swipe, back: passOn, screen: planned('Facebook registration: e-mail and phone') },
-  merchantlist: { ...noSwipe, back: passOn, screen: load(() => import('../screens/discovery/merchantList/MerchantList.tsx')) },
+  merchantlist: { ...noSwipe, back: passOn, opens: [...header, 'mapdetail', 'marchentFullDetalsScreen'], screen: load(() => import('../screens/discovery/merchantList/MerchantList.tsx')) },
   needHelpScreen: { ...noSwipe, screen: planned('Help') },
   notificationScreen: { ...noSwipe, back: claim, screen: planned('Notifications') },
   nubVerificationScreen: { ...swipe, back: claim, screen: planned('Phone verification') },
@@ -42,11 +49,11 @@ export const scenes = {
   aboutPavemintScreen: { ...noSwipe, back: passOn, screen: planned('About') },
   termsAndConditionScreen: { ...noSwipe, back: passOn, screen: planned('Privacy policy and terms') },
   cosumerQRCodeScreen: { ...noSwipe, back: popThenPass, screen: planned('My QR code') },
-  marchentFullDetalsScreen: { ...noSwipe, screen: load(() => import('../screens/discovery/merchantPage/MerchantPage.tsx')) },
+  marchentFullDetalsScreen: { ...noSwipe, opens: header, screen: load(() => import('../screens/discovery/merchantPage/MerchantPage.tsx')) },
   diractionWebViewScreen: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/discovery/webDirections/WebDirections.tsx')) },
   giveRateingPage: { ...noSwipe, back: { step: () => navigator.push('consumerPayDetailsScreen'), answer: 'pass' }, screen: planned('Rate the merchant') },
   changeNumberVerification: { ...swipe, back: { step: () => navigator.popTo('consumerEditProfileScreen'), answer: 'claim' }, screen: planned('Verify new phone number') },
-  intro: { ...noSwipe, screen: load(() => import('../screens/onboarding/intro/Intro.tsx')) },
+  intro: { ...noSwipe, opens: ['landing'], screen: load(() => import('../screens/onboarding/intro/Intro.tsx')) },
 } satisfies Record<SceneKey, Scene>;
 
 export const initialScene = (Object.keys(scenes) as SceneKey[]).find(
