@@ -1,0 +1,167 @@
+/**
+ * The map step on a cheap phone: a Pixel 7 sized Chromium with its CPU slowed four times, 150 ms round
+ * trips. The shopper taps "Map" on the list once the map's code is in (fetched ahead while the list
+ * was idle); a Chromium trace sums the main thread's work from the tap until the pins are drawn: the
+ * screen, Leaflet and the pins, without the wait for the request. For the demo city's answer and for
+ * 500 shops; median of 3 runs.
+ *
+ * Run after a build: `npm run build && node --import tsx bench/map.ts`.
+ */
+import { execFileSync } from 'node:child_process';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { startDemoServer } from '../service/test/demoServer.ts';
+import { whenShown } from './shown.ts';
+
+const runs = 3;
+const cityCentre = { latitude: 3.127473, longitude: 101.645357 };
+const network = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+/** `count` shops scattered over about a kilometre around the centre, each with four products. */
+function scattered(count: number, origin: string) {
+  return Array.from({ length: count }, (_, i) => {
+    // A spiral fills the area evenly without two shops on one spot.
+    const turn = i * 2.399963;
+    const reach = 0.009 * Math.sqrt((i + 0.5) / count);
+    return {
+      merchant: {
+        id: String(i + 1),
+        store_name: `Shop ${i + 1}`,
+        store_description: 'Everyday goods at neighbourhood prices.',
+        store_image: `${origin}/media/shops/${(i % 200) + 1}.svg`,
+        logo_image: `${origin}/media/logos/${(i % 200) + 1}.svg`,
+        promotion_msg: 'Ten percent off on weekdays',
+        store_lat: (cityCentre.latitude + reach * Math.sin(turn)).toFixed(6),
+        store_lng: (cityCentre.longitude + reach * Math.cos(turn)).toFixed(6),
+        distance: reach * 111,
+      },
+      product_details: [],
+    };
+  });
+}
+
+interface Timing {
+  pins: number;
+  /** Main-thread work from the tap to the frame with the pins drawn. */
+  work: number;
+  longestTask: number;
+  /** From the tap to the frame with the pins drawn, network included. */
+  total: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** The main thread's tasks between the page's "tap" and "pins" marks. */
+function mainThreadWork(trace: Buffer): { work: number; longestTask: number } {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = (name: string) => events.find((event) => event.name === name)!;
+  const [tap, pins] = [mark('tap'), mark('pins')];
+  const tasks = events.filter(
+    (event) =>
+      event.name === 'RunTask' &&
+      event.ph === 'X' &&
+      event.pid === tap.pid &&
+      event.tid === tap.tid &&
+      event.ts + event.dur! >= tap.ts &&
+      event.ts <= pins.ts,
+  );
+  // A task that straddles a mark counts only for its part inside the step.
+  const inside = tasks.map(
+    (task) => Math.min(task.ts + task.dur!, pins.ts) - Math.max(task.ts, tap.ts),
+  );
+  return {
+    work: inside.reduce((sum, part) => sum + part, 0) / 1000,
+    longestTask: Math.max(0, ...inside) / 1000,
+  };
+}
+
+async function mapStep(browser: Browser, origin: string, shops: number | 'city'): Promise<Timing> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    geolocation: cityCentre,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(() => localStorage.setItem('pavemint:introp', '1'));
+  const page: Page = await context.newPage();
+  if (shops !== 'city') {
+    const data = scattered(shops, origin);
+    await page.route('**/Api/All_merchant_Product', (route) =>
+      route.fulfill({ json: { status: 'success', data } }),
+    );
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', network);
+  await page.goto(origin);
+  await page.getByRole('button', { name: '0%', exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('list', { name: 'Categories' }).getByRole('button').first().click();
+  await page.getByRole('button', { name: 'SAVE & CONTINUE' }).click();
+  await page.getByRole('list', { name: 'Merchants' }).getByRole('listitem').first().waitFor();
+  // The list fetches the map's code once it is idle.
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((r) => /\/NearbyMap-.*\.js$/.test(r.name)),
+    undefined,
+    { timeout: 20_000 },
+  );
+  await page.waitForTimeout(1500);
+
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  await page.evaluate(() => {
+    addEventListener('pointerdown', () => performance.mark('tap'), { capture: true, once: true });
+  });
+  const drawn = whenShown(
+    page,
+    `document.querySelector('.leaflet-marker-icon') && !document.querySelector('[role=dialog][aria-label="Please wait..."]')?.checkVisibility()`,
+    { mark: 'pins' },
+  );
+  await page.getByRole('button', { name: 'Map' }).click();
+  const at = await drawn;
+  const { pins, tapped } = await page.evaluate(() => ({
+    pins: document.querySelectorAll('.leaflet-marker-icon').length,
+    tapped: performance.getEntriesByName('tap')[0]!.startTime,
+  }));
+  const trace = await browser.stopTracing();
+  await context.close();
+  return { pins, total: at - tapped, ...mainThreadWork(trace) };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+const server = await startDemoServer();
+const browser = await chromium.launch({
+  executablePath:
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
+  args: ['--disable-background-networking', '--disable-component-update'],
+});
+try {
+  console.log(
+    `map step, median of ${runs} (Pixel 7, CPU 4x slower, ${network.latency} ms round trip):`,
+  );
+  for (const shops of ['city', 500] as const) {
+    const results: Timing[] = [];
+    for (let i = 0; i < runs; i++) results.push(await mapStep(browser, server.origin, shops));
+    const of = (pick: (t: Timing) => number) => `${Math.round(median(results.map(pick)))} ms`;
+    const label = shops === 'city' ? 'demo city' : `${shops} shops`;
+    console.log(
+      `  ${label.padEnd(10)} ${String(median(results.map((t) => t.pins))).padStart(4)} pins: main-thread work ${of((t) => t.work)}, longest task ${of((t) => t.longestTask)}, tap → pins ${of((t) => t.total)}`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
