@@ -65,8 +65,12 @@ export function StatementList({
     return () => observer.disconnect();
   }, [count]);
 
+  /** The pulled-down gap, whose mark turns as the pull nears the point where it refreshes. */
   const showPull = (by: number) => {
-    if (puller.current) puller.current.style.height = `${by}px`;
+    const gap = puller.current;
+    if (!gap) return;
+    gap.style.height = `${by}px`;
+    gap.style.setProperty('--pull-turn', `${(by / pullToRefresh) * 270}deg`);
   };
   const onTouchStart = (event: TouchEvent) => {
     if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
