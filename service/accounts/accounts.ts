@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock.ts';
 import { outboxFor } from '../outbox/sender.ts';
+import type { NotificationBook } from '../profile/notifications.ts';
 import type { AccountSettings } from '../settings.ts';
 import { oneTimeCodes } from './codes.ts';
 import { facebookVerifier } from './facebook.ts';
@@ -16,6 +17,8 @@ export interface AccountDeps {
   hasher: PasswordHasher;
   /** Where the console outbox prints its line per message. */
   print: (line: string) => void;
+  /** A new account's welcome and the unread count of the signed-in record. */
+  notifications: NotificationBook;
 }
 
 /** Everything the account routes work with, made once per service. */
@@ -33,6 +36,7 @@ export function accountServices(db: Database, settings: AccountSettings, deps: A
     hasher: deps.hasher,
     outbox: outboxFor(settings.outbox, { db, clock, print: deps.print }),
     confirmFacebook: facebookVerifier(settings.facebook),
+    notifications: deps.notifications,
     clock,
     settings,
   };

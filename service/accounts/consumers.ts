@@ -31,19 +31,21 @@ export function takenProblem(queries: AccountQueries, identity: Partial<Identity
 }
 
 /**
- * Creates a consumer with an unverified phone and a fresh QR token. The values are checked again
- * inside the write, since another request may have taken one since the route's own check.
+ * Creates a consumer with an unverified phone and a fresh QR token, and `welcome`s it in the same
+ * write. The values are checked again inside the write, since another request may have taken one
+ * since the route's own check.
  */
 export function createConsumer(
   queries: AccountQueries,
   clock: Clock,
   fields: Omit<NewConsumer, 'qr_token' | 'created_at'>,
+  welcome: (consumerId: number) => void,
 ): { id: number } | { taken: string } {
   return queries.atomically(() => {
     const taken = takenProblem(queries, fields);
     if (taken) return { taken };
-    return {
-      id: queries.consumer.insert({ ...fields, qr_token: newToken(), created_at: clock() }),
-    };
+    const id = queries.consumer.insert({ ...fields, qr_token: newToken(), created_at: clock() });
+    welcome(id);
+    return { id };
   });
 }

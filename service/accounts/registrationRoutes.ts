@@ -61,22 +61,34 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
 
     const passwordHash = await accounts.hasher.hash(password).catch(nullWhenBusy);
     if (passwordHash === null) return failure(busyMessage);
-    const created = createConsumer(queries, accounts.clock, {
-      user_name: name,
-      name,
-      email,
-      phone,
-      gender,
-      password_hash: passwordHash,
-      facebook_id: null,
-      image: '',
-      device_type,
-      device_id,
-    });
+    const created = createConsumer(
+      queries,
+      accounts.clock,
+      {
+        user_name: name,
+        name,
+        email,
+        phone,
+        gender,
+        password_hash: passwordHash,
+        facebook_id: null,
+        image: '',
+        device_type,
+        device_id,
+      },
+      accounts.notifications.welcome,
+    );
     if ('taken' in created) return failure(created.taken);
 
     accounts.sessions.signIn(request, reply, created.id, false);
     const consumer = queries.consumer.byId(created.id)!;
-    return success(signedInRecord(consumer, pictureBase(request, client)), welcomeMessage);
+    return success(
+      signedInRecord(
+        consumer,
+        pictureBase(request, client),
+        accounts.notifications.unread(consumer.id),
+      ),
+      welcomeMessage,
+    );
   });
 };

@@ -13,10 +13,11 @@ import type { MediaQueries } from './queries.ts';
 
 export type Picture =
   | { type: 'image/svg+xml'; body: string; width: number; height: number }
-  | { type: 'image/png'; body: Buffer; width: number; height: number };
+  | { type: 'image/png' | 'image/jpeg'; body: Buffer; width: number; height: number };
 
 const mediaPath = /^media\/(shops|logos|products|categories|banners)\/([1-9]\d{0,14})\.svg$/;
 const rasterPath = /^frontend\/images\/(map_pin|flg)\.png$/;
+const photoPath = /^media\/photos\/([\w-]{43})\.jpg$/;
 
 const svg = (d: Drawing): Picture => ({
   type: 'image/svg+xml',
@@ -35,7 +36,8 @@ const rasters = new Map<string, Promise<Picture>>();
 
 /**
  * Every picture the service holds, found by its path ("media/shops/3.svg"). Pictures are drawn from
- * the database rows, so a path for a shop, product or category that does not exist finds nothing.
+ * the database rows, so a path for a shop, product or category that does not exist finds nothing;
+ * profile photos are kept as JPEG in the database.
  */
 export function pictureLibrary(queries: MediaQueries) {
   function drawn(kind: string, id: number): Drawing | undefined {
@@ -69,6 +71,11 @@ export function pictureLibrary(queries: MediaQueries) {
       if (media) {
         const d = drawn(media[1], Number(media[2]));
         return d && svg(d);
+      }
+      const photo = photoPath.exec(path);
+      if (photo) {
+        const row = queries.photo(photo[1]);
+        return row && { type: 'image/jpeg', body: row.jpeg, width: row.width, height: row.height };
       }
       const raster = rasterPath.exec(path);
       if (!raster) return undefined;

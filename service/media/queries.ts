@@ -13,11 +13,16 @@ export function mediaQueries(db: Database) {
     'SELECT title, subtitle FROM banners WHERE id = ?',
   );
 
+  const photo = db.prepare<[string], { jpeg: Buffer; width: number; height: number }>(
+    'SELECT jpeg, width, height FROM profile_photos WHERE token = ?',
+  );
+
   return {
     storeName: (id: number) => merchant.get(id)?.store_name,
     productCategory: (id: number) => product.get(id)?.category_id,
     categoryExists: (id: number) => category.get(id) !== undefined,
     banner: (id: number) => banner.get(id),
+    photo: (token: string) => photo.get(token),
   };
 }
 
