@@ -7,7 +7,8 @@ import { oneTimeCodes } from './codes.ts';
 import { facebookVerifier } from './facebook.ts';
 import { attemptCounters } from './limits.ts';
 import type { PasswordHasher } from './passwords.ts';
-import { accountQueries } from './queries.ts';
+import { accountQueries, type ConsumerRow } from './queries.ts';
+import { signedInRecord } from './records.ts';
 import { resetTokens } from './resetTokens.ts';
 import { sessionKeeper } from './sessionPlugin.ts';
 import { sessionStore } from './sessions.ts';
@@ -37,6 +38,9 @@ export function accountServices(db: Database, settings: AccountSettings, deps: A
     outbox: outboxFor(settings.outbox, { db, clock, print: deps.print }),
     confirmFacebook: facebookVerifier(settings.facebook),
     notifications: deps.notifications,
+    /** The signed-in record of `consumer`, its pictures published under `pictureBase`. */
+    record: (consumer: ConsumerRow, pictureBase: string) =>
+      signedInRecord(consumer, pictureBase, deps.notifications.unread(consumer.id)),
     clock,
     settings,
   };

@@ -1,4 +1,4 @@
-import type { Clock } from '../clock.ts';
+import type { AccountServices } from './accounts.ts';
 import type { AccountQueries, NewConsumer } from './queries.ts';
 import { newToken } from './secrets.ts';
 
@@ -31,21 +31,19 @@ export function takenProblem(queries: AccountQueries, identity: Partial<Identity
 }
 
 /**
- * Creates a consumer with an unverified phone and a fresh QR token, and `welcome`s it in the same
- * write. The values are checked again inside the write, since another request may have taken one
+ * Creates a consumer with an unverified phone and a fresh QR token, and its welcome notification
+ * in the same write. The values are checked again inside the write, since another request may have taken one
  * since the route's own check.
  */
 export function createConsumer(
-  queries: AccountQueries,
-  clock: Clock,
+  { queries, clock, notifications }: Pick<AccountServices, 'queries' | 'clock' | 'notifications'>,
   fields: Omit<NewConsumer, 'qr_token' | 'created_at'>,
-  welcome: (consumerId: number) => void,
 ): { id: number } | { taken: string } {
   return queries.atomically(() => {
     const taken = takenProblem(queries, fields);
     if (taken) return { taken };
     const id = queries.consumer.insert({ ...fields, qr_token: newToken(), created_at: clock() });
-    welcome(id);
+    notifications.welcome(id);
     return { id };
   });
 }

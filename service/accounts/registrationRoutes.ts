@@ -7,7 +7,6 @@ import type { AccountServices } from './accounts.ts';
 import { createConsumer, takenProblem, welcomeMessage } from './consumers.ts';
 import { deviceFields, genderText } from './fields.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
-import { signedInRecord } from './records.ts';
 import {
   emailProblem,
   passwordProblem,
@@ -61,34 +60,22 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
 
     const passwordHash = await accounts.hasher.hash(password).catch(nullWhenBusy);
     if (passwordHash === null) return failure(busyMessage);
-    const created = createConsumer(
-      queries,
-      accounts.clock,
-      {
-        user_name: name,
-        name,
-        email,
-        phone,
-        gender,
-        password_hash: passwordHash,
-        facebook_id: null,
-        image: '',
-        device_type,
-        device_id,
-      },
-      accounts.notifications.welcome,
-    );
+    const created = createConsumer(accounts, {
+      user_name: name,
+      name,
+      email,
+      phone,
+      gender,
+      password_hash: passwordHash,
+      facebook_id: null,
+      image: '',
+      device_type,
+      device_id,
+    });
     if ('taken' in created) return failure(created.taken);
 
     accounts.sessions.signIn(request, reply, created.id, false);
     const consumer = queries.consumer.byId(created.id)!;
-    return success(
-      signedInRecord(
-        consumer,
-        pictureBase(request, client),
-        accounts.notifications.unread(consumer.id),
-      ),
-      welcomeMessage,
-    );
+    return success(accounts.record(consumer, pictureBase(request, client)), welcomeMessage);
   });
 };

@@ -2,7 +2,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
 import { absent, consumerIdText } from '../accounts/fields.ts';
-import { imageAddress, signedInRecord } from '../accounts/records.ts';
+import { imageAddress } from '../accounts/records.ts';
 import { phoneKey } from '../accounts/rules.ts';
 import { newToken } from '../accounts/secrets.ts';
 import { failure, success } from '../http/envelope.ts';
@@ -53,8 +53,7 @@ export const detailsRoutes: RoutePlugin<{
     const form = readForm(request.body, detailsBody);
     if (!form.ok) return failure(form.message);
     const consumer = consumers.byId(form.fields.consumer_id)!;
-    const unread = accounts.notifications.unread(consumer.id);
-    const record = signedInRecord(consumer, pictureBase(request, client), unread);
+    const record = accounts.record(consumer, pictureBase(request, client));
     return success([{ ...record, provider_uid: consumer.facebook_id ?? '' }]);
   });
 

@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { takenMessages } from '../accounts/consumers.ts';
 import { phoneMessages } from '../accounts/phoneRoutes.ts';
-import { codeSentTo, newcomer, signedUp } from '../test/accounts.ts';
-import { testService, type Phone } from '../test/harness.ts';
+import { codeSentTo, newcomer, serviceWithAna, signedUp } from '../test/accounts.ts';
 
 describe('a new phone number', () => {
-  const { app, db, phone } = testService({ seeded: false });
-  let ana: Phone;
-  let id: string;
+  const { db, phone, ana } = serviceWithAna();
   beforeAll(async () => {
-    ana = phone();
-    id = await signedUp(ana, db, 1);
     await signedUp(phone(), db, 2);
   });
-  afterAll(() => app.close());
 
   const validate = (number: string) => ana('/Api/validation_phone', { phone: number });
   const phoneOnRecord = async () =>
-    (await ana('/Api/Consumer_details', { consumer_id: id })).json().data[0].phone;
+    (await ana('/Api/Consumer_details', { consumer_id: ana.id })).json().data[0].phone;
 
   it.each([
     ['', 'Please enter your phone number.'],
@@ -39,21 +33,24 @@ describe('a new phone number', () => {
   it('replaces the old one only once the code sent to it is accepted', async () => {
     const number = '+60199999999';
     expect((await validate(number)).json().status).toBe('success');
-    const sent = await ana('/Api/update_consumer_phone', { id, phone: number });
+    const sent = await ana('/Api/update_consumer_phone', { id: ana.id, phone: number });
     expect(sent.json().message).toMatch(/ending in 9999/);
 
     // Until then the profile update keeps the number on record, and says why.
     const update = (
-      await ana('/Api/update_consumer_profile', { id, email: 'x', phone: number })
+      await ana('/Api/update_consumer_profile', { id: ana.id, email: 'x', phone: number })
     ).json();
     expect(update.data[0].phone).toBe(newcomer(1).phone);
     expect(update.message).toMatch(/only once you enter the code/);
-    const wrong = await ana('/Api/update_consumer_phone_otp_verification', { otp: 'abcd', id });
+    const wrong = await ana('/Api/update_consumer_phone_otp_verification', {
+      otp: 'abcd',
+      id: ana.id,
+    });
     expect(wrong.json().status).toBe('failure');
     expect(await phoneOnRecord()).toBe(newcomer(1).phone);
 
     const otp = codeSentTo(db, number);
-    const accepted = await ana('/Api/update_consumer_phone_otp_verification', { otp, id });
+    const accepted = await ana('/Api/update_consumer_phone_otp_verification', { otp, id: ana.id });
     expect(accepted.json().status).toBe('success');
     expect(await phoneOnRecord()).toBe(number);
     expect((await validate(newcomer(1).phone)).json().status).toBe('success');

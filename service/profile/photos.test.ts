@@ -1,7 +1,7 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedUp } from '../test/accounts.ts';
-import { FORM, form, testService, type Phone } from '../test/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { serviceWithAna } from '../test/accounts.ts';
+import { FORM, form } from '../test/harness.ts';
 import { cleanPhoto, PHOTO_LIMITS, photoMessages, PROFILE_BODY_LIMIT } from './photos.ts';
 
 const dataText = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
@@ -39,18 +39,11 @@ const noisyJpeg = (side: number, quality: number) => {
 };
 
 describe('a profile photo', () => {
-  const { app, db, phone } = testService({ seeded: false });
-  let ana: Phone;
-  let id: string;
-  beforeAll(async () => {
-    ana = phone();
-    id = await signedUp(ana, db, 1);
-  });
-  afterAll(() => app.close());
+  const { app, db, ana } = serviceWithAna();
 
   const update = (image?: string) =>
     ana('/Api/update_consumer_profile', {
-      id,
+      id: ana.id,
       email: 'ana1@example.com',
       phone: '+60123400001',
       ...(image === undefined ? {} : { image }),
@@ -83,7 +76,7 @@ describe('a profile photo', () => {
     expect(kept.orientation).toBeUndefined();
     expect(served.rawPayload.includes('PocketCam')).toBe(false);
 
-    const details = (await ana('/Api/Consumer_details', { consumer_id: id })).json();
+    const details = (await ana('/Api/Consumer_details', { consumer_id: ana.id })).json();
     expect(details.data[0].image).toBe(address);
     const resized = await app.inject({
       method: 'GET',
@@ -105,7 +98,7 @@ describe('a profile photo', () => {
   it('keeps a 500 x 500 photo of the largest kind, at quality 1', async () => {
     const worst = await noisyJpeg(500, 100);
     const body = form({
-      id,
+      id: ana.id,
       email: 'ana1@example.com',
       phone: '+60123400001',
       image: dataText(worst),
@@ -141,7 +134,7 @@ describe('a profile photo', () => {
       method: 'POST',
       url: '/Api/update_consumer_profile',
       headers: { 'content-type': FORM },
-      payload: form({ id, image: dataText(await noisyJpeg(500, 100)) }),
+      payload: form({ id: ana.id, image: dataText(await noisyJpeg(500, 100)) }),
     });
     expect(reply.statusCode).toBe(401);
     expect(reply.json().message).toBe('Please sign in again.');
@@ -149,7 +142,7 @@ describe('a profile photo', () => {
 
   it('keeps the usual limit on every other route', async () => {
     const reply = await ana('/Api/Consumer_details', {
-      consumer_id: id,
+      consumer_id: ana.id,
       padding: 'x'.repeat(PROFILE_BODY_LIMIT),
     });
     expect(reply.statusCode).toBe(413);
@@ -157,14 +150,14 @@ describe('a profile photo', () => {
   });
 
   it('without a photo, changes nothing and answers the account as it is', async () => {
-    const before = db.prepare('SELECT * FROM consumers WHERE id = ?').get(id);
+    const before = db.prepare('SELECT * FROM consumers WHERE id = ?').get(ana.id);
     const reply = (await update()).json();
     expect(reply).toMatchObject({
       status: 'success',
       message: 'Your profile is up to date.',
       data: [{ email: 'ana1@example.com', phone: '+60123400001' }],
     });
-    expect(db.prepare('SELECT * FROM consumers WHERE id = ?').get(id)).toEqual(before);
+    expect(db.prepare('SELECT * FROM consumers WHERE id = ?').get(ana.id)).toEqual(before);
   });
 });
 

@@ -1,21 +1,14 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedUp } from '../test/accounts.ts';
-import { FORM, testService, type Phone } from '../test/harness.ts';
+import { afterAll, describe, expect, it } from 'vitest';
+import { serviceWithAna } from '../test/accounts.ts';
+import { FORM, testService } from '../test/harness.ts';
 import { complaintMessages, MESSAGE_MAX } from './complaintRoutes.ts';
 
 describe('complaints and the FAQ', () => {
-  const { app, db, phone } = testService({ seeded: false });
-  let ana: Phone;
-  let id: string;
-  beforeAll(async () => {
-    ana = phone();
-    id = await signedUp(ana, db, 1);
-  });
-  afterAll(() => app.close());
+  const { app, db, phone, ana } = serviceWithAna();
 
   const complain = (fields: Record<string, string>) =>
-    ana('/Api/add_consumer_complain_msg', { user_id: id, ...fields });
+    ana('/Api/add_consumer_complain_msg', { user_id: ana.id, ...fields });
 
   it('offers the subjects and the FAQ to anyone', async () => {
     const reply = await app.inject({
@@ -51,7 +44,7 @@ describe('complaints and the FAQ', () => {
       /^Thank you! Your complaint no\. \d+ about "QR code not accepted" .* ana1@example\.com within two working days\.$/,
     );
     expect(db.prepare('SELECT consumer_id, subject_id, message FROM complaints').all()).toEqual([
-      { consumer_id: Number(id), subject_id: 4, message },
+      { consumer_id: Number(ana.id), subject_id: 4, message },
     ]);
   });
 
