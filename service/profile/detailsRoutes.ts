@@ -29,12 +29,7 @@ const updateBody = v.object({
 });
 
 /** A body over the route's limit can only be a photo that is too large: say so. */
-function photoTooLarge(
-  this: unknown,
-  error: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-) {
+function photoTooLarge(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
   if (error.code !== 'FST_ERR_CTP_BODY_TOO_LARGE') throw error;
   return reply.code(413).send(failure(photoMessages.tooLarge));
 }
