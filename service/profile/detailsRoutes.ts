@@ -70,9 +70,8 @@ export const detailsRoutes: RoutePlugin<{
         const photo = await cleanPhoto(image);
         if (!photo.ok) return failure(photo.message);
         const token = newToken();
-        const { jpeg, width, height } = photo;
         queries.photo.replace(
-          { consumerId: id, token, jpeg, width, height, createdAt: accounts.clock() },
+          { consumerId: id, token, jpeg: photo.jpeg, createdAt: accounts.clock() },
           picturePaths.photo(token),
         );
         message = profileMessages.photoSaved;

@@ -22,8 +22,7 @@ export const photoMessages = {
   tooManyPixels: 'This photo is too large: a photo can have at most 4096 x 4096 pixels.',
 } as const;
 
-export type CleanPhoto =
-  { ok: true; jpeg: Buffer; width: number; height: number } | { ok: false; message: string };
+export type CleanPhoto = { ok: true; jpeg: Buffer } | { ok: false; message: string };
 
 const dataHead = 'data:image/jpeg;base64,';
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -53,11 +52,11 @@ export async function cleanPhoto(dataText: string): Promise<CleanPhoto> {
     const { format } = await image.metadata();
     if (format !== 'jpeg') return refused(photoMessages.notJpeg);
     // sharp writes no metadata unless asked to, and turns the colours into sRGB.
-    const { data, info } = await image
+    const jpeg = await image
       .resize(PHOTO_LIMITS.side, PHOTO_LIMITS.side, { fit: 'inside', withoutEnlargement: true })
       .jpeg({ quality: 80 })
-      .toBuffer({ resolveWithObject: true });
-    return { ok: true, jpeg: data, width: info.width, height: info.height };
+      .toBuffer();
+    return { ok: true, jpeg };
   } catch (error) {
     const pixels = error instanceof Error && /pixel limit/i.test(error.message);
     return refused(pixels ? photoMessages.tooManyPixels : photoMessages.notJpeg);

@@ -20,8 +20,6 @@ export interface NewPhoto {
   consumerId: number;
   token: string;
   jpeg: Buffer;
-  width: number;
-  height: number;
   createdAt: number;
 }
 
@@ -29,10 +27,10 @@ export interface NewPhoto {
 export function profileQueries(db: Database) {
   const photo = {
     put: db.prepare<NewPhoto>(
-      `INSERT INTO profile_photos (consumer_id, token, jpeg, width, height, created_at)
-       VALUES (@consumerId, @token, @jpeg, @width, @height, @createdAt)
+      `INSERT INTO profile_photos (consumer_id, token, jpeg, created_at)
+       VALUES (@consumerId, @token, @jpeg, @createdAt)
        ON CONFLICT (consumer_id) DO UPDATE SET token = excluded.token, jpeg = excluded.jpeg,
-         width = excluded.width, height = excluded.height, created_at = excluded.created_at`,
+         created_at = excluded.created_at`,
     ),
     setImage: db.prepare<[string, number]>('UPDATE consumers SET image = ? WHERE id = ?'),
   };

@@ -7,8 +7,6 @@ CREATE TABLE profile_photos (
   consumer_id INTEGER PRIMARY KEY REFERENCES consumers (id) ON DELETE CASCADE,
   token TEXT NOT NULL UNIQUE,
   jpeg BLOB NOT NULL,
-  width INTEGER NOT NULL,
-  height INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
 
