@@ -32,8 +32,8 @@ export function takenProblem(queries: AccountQueries, identity: Partial<Identity
 
 /**
  * Creates a consumer with an unverified phone and a fresh QR token, and its welcome notification
- * in the same write. The values are checked again inside the write, since another request may have taken one
- * since the route's own check.
+ * in the same write. The values are checked again inside the write, since another request may
+ * have taken one since the route's own check.
  */
 export function createConsumer(
   { queries, clock, notifications }: Pick<AccountServices, 'queries' | 'clock' | 'notifications'>,
