@@ -13,7 +13,7 @@ export const PHOTO_LIMITS = {
   side: 500,
 } as const;
 
-/** The profile update's body: a photo of the largest size as Base64, percent-encoded, and the rest. */
+/** The profile update's body: the largest photo as Base64, percent-encoded, and the rest. */
 export const PROFILE_BODY_LIMIT = 1.25 * 1024 * 1024;
 
 export const photoMessages = {
