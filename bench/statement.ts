@@ -6,20 +6,27 @@
  *
  * Run after a build: `npm run build && node --import tsx bench/statement.ts`.
  */
-import { execFileSync } from 'node:child_process';
-import { chromium, devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startDemoServer } from '../service/test/demoServer.ts';
+import { launchChromium, longTaskTime, onSlowPhone, scrollFrames } from './slowPhone.ts';
 
 const sizes = [30, 1000];
 /** The entries the statement draws before the shopper scrolls. */
 const firstEntries = 30;
-const scrollFrames = 120;
+const signedIn = {
+  introp: '1',
+  loggedInStatus: 'loggedIn',
+  cosumer_id: '1',
+  pocket_amount: '1234.50',
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
 
 function statement(count: number, origin: string) {
   return {
     redeem_remaning: { remaning: '1234.50', redeem: '5678.00' },
     data: Array.from({ length: count }, (_, i) => ({
-      create_date: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}T10:15:00`,
+      create_date: `2025-${two((i % 12) + 1)}-${two((i % 28) + 1)}T10:15:00`,
       amount: '5.00',
       store_name: `Shop ${i + 1}`,
       expiry_date: '01-Jan-2027',
@@ -32,25 +39,10 @@ async function openStatement(page: Page, origin: string, count: number): Promise
   await page.route('**/Api/consumer_top_up', (route) =>
     route.fulfill({ json: { status: 'success', data: statement(count, origin) } }),
   );
-  await page.addInitScript(() => {
-    for (const [key, value] of Object.entries({
-      introp: '1',
-      loggedInStatus: 'loggedIn',
-      cosumer_id: '1',
-      pocket_amount: '1234.50',
-    }))
-      localStorage.setItem(`pavemint:${key}`, value);
-    (window as unknown as { longTasks: number }).longTasks = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        (window as unknown as { longTasks: number }).longTasks += entry.duration;
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  });
   await page.goto(origin);
   await page.getByRole('button', { name: '0%', exact: true }).click({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Open menu' }).click();
-  const before = await page.evaluate(() => (window as unknown as { longTasks: number }).longTasks);
+  const before = await longTaskTime(page);
   const started = Date.now();
   await page.getByRole('button', { name: 'My Pocket Money' }).click();
   await page
@@ -61,50 +53,26 @@ async function openStatement(page: Page, origin: string, count: number): Promise
   await page.getByRole('dialog', { name: 'Please wait...' }).waitFor({ state: 'hidden' });
   const shown = Date.now() - started;
   await page.waitForTimeout(500);
-  const after = await page.evaluate(() => (window as unknown as { longTasks: number }).longTasks);
+  const after = await longTaskTime(page);
   console.log(
     `  ${count} entries: statement shown in ${shown} ms, long tasks ${Math.round(after - before)} ms`,
   );
 }
 
-async function scroll(page: Page): Promise<{ median: number; worst: number }> {
-  return page.evaluate(async (frames) => {
-    const list = document.querySelector<HTMLElement>('[aria-label="Statement"]')!.parentElement!;
-    const times: number[] = [];
-    let last = performance.now();
-    for (let i = 0; i < frames; i++) {
-      list.scrollTop += 60;
-      await new Promise(requestAnimationFrame);
-      const now = performance.now();
-      times.push(now - last);
-      last = now;
-    }
-    times.sort((a, b) => a - b);
-    return { median: times[Math.floor(frames / 2)]!, worst: times[frames - 1]! };
-  }, scrollFrames);
-}
-
 const server = await startDemoServer();
 const { origin } = server;
 
-const browser = await chromium.launch({
-  executablePath:
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
-  args: ['--disable-background-networking', '--disable-component-update'],
-});
+const browser = await launchChromium();
 try {
   console.log('pocket-money statement, CPU slowed 4x:');
   for (const count of sizes) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await openStatement(page, origin, count);
-    const frames = await scroll(page);
-    console.log(
-      `  ${count} entries: scrolling frame median ${frames.median.toFixed(1)} ms, worst ${frames.worst.toFixed(1)} ms`,
-    );
-    await context.close();
+    await onSlowPhone(browser, signedIn, async (page) => {
+      await openStatement(page, origin, count);
+      const frames = await scrollFrames(page, 'div:has(> [aria-label="Statement"])');
+      console.log(
+        `  ${count} entries: scrolling frame median ${frames.median.toFixed(1)} ms, worst ${frames.worst.toFixed(1)} ms`,
+      );
+    });
   }
 } finally {
   await browser.close();
