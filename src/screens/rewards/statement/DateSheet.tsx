@@ -18,7 +18,7 @@ export function DateSheet({
   onCancel: () => void;
   returnFocusTo: RefObject<HTMLElement | null>;
 }) {
-  const sheet = useRef<HTMLFormElement>(null);
+  const sheet = useRef<HTMLElement>(null);
   const field = useRef<HTMLInputElement>(null);
   const [value, setValue] = useState(day);
   const backdrop = useModal(sheet, {
@@ -29,37 +29,40 @@ export function DateSheet({
   });
   return (
     <div className="modal-backdrop sheet-backdrop" {...backdrop}>
-      <form
+      <section
         ref={sheet}
         className={`sheet ${styles.dateSheet}`}
         role="dialog"
         aria-modal="true"
         aria-label="Filter Date"
         tabIndex={-1}
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (value !== '') onDone(value);
-        }}
       >
-        <label className={styles.dateSheetField}>
-          <span className="visually-hidden">Date</span>
-          <input
-            ref={field}
-            type="date"
-            value={value}
-            required
-            onChange={(event) => setValue(event.target.value)}
-          />
-        </label>
-        <div className={styles.dateSheetButtons}>
-          <button type="button" onClick={onCancel}>
-            Cancel
-          </button>
-          <button type="submit" disabled={value === ''}>
-            Done
-          </button>
-        </div>
-      </form>
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (value !== '') onDone(value);
+          }}
+        >
+          <label className={styles.dateSheetField}>
+            <span className="visually-hidden">Date</span>
+            <input
+              ref={field}
+              type="date"
+              value={value}
+              required
+              onChange={(event) => setValue(event.target.value)}
+            />
+          </label>
+          <div className={styles.dateSheetButtons}>
+            <button type="button" onClick={onCancel}>
+              Cancel
+            </button>
+            <button type="submit" disabled={value === ''}>
+              Done
+            </button>
+          </div>
+        </form>
+      </section>
     </div>
   );
 }

@@ -95,6 +95,10 @@ export function StatementList({
     <div
       ref={scroller}
       className={styles.list}
+      role="region"
+      aria-label="Statement entries"
+      // Focusable, so a keyboard can scroll the entries.
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
