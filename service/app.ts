@@ -17,9 +17,16 @@ import { discoveryQueries } from './discovery/queries.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { originCheck } from './http/originCheck.ts';
 import { installSecurityHeaders } from './http/security.ts';
+import { merchantPageRoutes } from './merchant/merchantPageRoutes.ts';
+import { merchantServices } from './merchant/merchants.ts';
 import { mediaRoutes } from './media/mediaRoutes.ts';
 import { mediaQueries } from './media/queries.ts';
 import { resizerRoutes } from './media/resizerRoutes.ts';
+import { pollRoutes } from './rewards/pollRoutes.ts';
+import { qrRoutes } from './rewards/qrRoutes.ts';
+import { ratingRoutes } from './rewards/ratingRoutes.ts';
+import { rewardServices } from './rewards/rewards.ts';
+import { statementRoutes } from './rewards/statementRoutes.ts';
 import type { Settings } from './settings.ts';
 import { appRoutes } from './web/appRoutes.ts';
 
@@ -63,7 +70,13 @@ export function buildApp({
   installSecurityHeaders(app, client);
   app.register(originCheck, { appOrigins: settings.accounts.appOrigins });
   app.register(formbody);
-  const accounts = accountServices(db, settings.accounts, { clock, hasher, print });
+  const rewards = rewardServices(db, settings.timeZone, clock);
+  const accounts = accountServices(db, settings.accounts, {
+    clock,
+    hasher,
+    print,
+    pocketAmount: rewards.pocketAmount,
+  });
   app.register(sessionPlugin, { store: accounts.store });
 
   const account = { accounts, client };
@@ -81,6 +94,18 @@ export function buildApp({
   const media = { queries: mediaQueries(db), client };
   app.register(mediaRoutes, media);
   app.register(resizerRoutes, media);
+
+  const pocketMoney = { rewards, client };
+  app.register(statementRoutes, pocketMoney);
+  app.register(pollRoutes, pocketMoney);
+  app.register(ratingRoutes, pocketMoney);
+  app.register(qrRoutes, pocketMoney);
+  app.register(merchantPageRoutes, {
+    merchants: merchantServices(db, clock),
+    rewards,
+    accounts,
+    client,
+  });
 
   app.register(appRoutes, { distDir: settings.distDir, client });
 

@@ -22,6 +22,11 @@ const built = [
   'otp_verification',
   'update_consumer_phone',
   'update_consumer_phone_otp_verification',
+  'consumer_top_up',
+  'consumer_top_up_filter',
+  'notification_consumer',
+  'rating',
+  'rating_merchant',
 ];
 
 const unknownEndpoint = { status: 'failure', message: 'Unknown endpoint', data: [] };

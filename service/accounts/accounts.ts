@@ -16,6 +16,8 @@ export interface AccountDeps {
   hasher: PasswordHasher;
   /** Where the console outbox prints its line per message. */
   print: (line: string) => void;
+  /** The consumer's pocket money balance as text, for the signed-in record. */
+  pocketAmount: (consumerId: number) => string;
 }
 
 /** Everything the account routes work with, made once per service. */
@@ -33,6 +35,7 @@ export function accountServices(db: Database, settings: AccountSettings, deps: A
     hasher: deps.hasher,
     outbox: outboxFor(settings.outbox, { db, clock, print: deps.print }),
     confirmFacebook: facebookVerifier(settings.facebook),
+    pocketAmount: deps.pocketAmount,
     clock,
     settings,
   };

@@ -79,7 +79,11 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     queries.consumer.setDevice(consumer.id, device_type, device_id);
     const verified = consumer.phone_verified === 1;
     accounts.sessions.signIn(request, reply, consumer.id, verified);
-    const record = signedInRecord(consumer, pictureBase(request, client));
+    const record = signedInRecord(
+      consumer,
+      pictureBase(request, client),
+      accounts.pocketAmount(consumer.id),
+    );
     return {
       ...success({ ...record, verification_code: verified ? 0 : 1 }, 'You are signed in.'),
       user_exists: true,
@@ -109,6 +113,9 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
 
     accounts.sessions.signIn(request, reply, created.id, false);
     const consumer = queries.consumer.byId(created.id)!;
-    return success(signedInRecord(consumer, pictureBase(request, client)), welcomeMessage);
+    return success(
+      signedInRecord(consumer, pictureBase(request, client), accounts.pocketAmount(consumer.id)),
+      welcomeMessage,
+    );
   });
 };

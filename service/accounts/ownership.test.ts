@@ -14,6 +14,8 @@ describe('a session answers only for its own consumer', () => {
     views: db.prepare('SELECT sum(views) FROM merchants').pluck().get(),
     consumers: db.prepare('SELECT id, phone, phone_verified FROM consumers ORDER BY id').all(),
     codes: db.prepare('SELECT id, wrong_tries, spent FROM one_time_codes ORDER BY id').all(),
+    qrCodes: db.prepare('SELECT qr_token FROM consumers ORDER BY id').pluck().all(),
+    ratings: db.prepare('SELECT rating FROM merchants ORDER BY id').pluck().all(),
   });
 
   beforeAll(async () => {
@@ -33,6 +35,9 @@ describe('a session answers only for its own consumer', () => {
     ['/Api/otp_verification', (id) => ({ otp: '0000', user_type: 'C', id })],
     ['/Api/update_consumer_phone', (id) => ({ id, phone: '+60188888888' })],
     ['/Api/update_consumer_phone_otp_verification', (id) => ({ otp: '0000', id })],
+    ['/Api/consumer_top_up', (id) => ({ consumer_id: id })],
+    ['/Api/consumer_top_up_filter', (id) => ({ consumer_id: id, date: '01-Mar-2026' })],
+    ['/Api/rating_merchant', (id) => ({ merchant_id: '5', rating_id: '1', consumer_id: id })],
   ];
 
   it.each(endpoints)('%s refuses another consumer and changes nothing', async (url, body) => {

@@ -88,7 +88,10 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     // The accepted code completes the sign-in: the pending session gives way to a verified one.
     accounts.sessions.signIn(request, reply, id, true);
     const consumer = queries.consumer.byId(id)!;
-    return success(signedInRecord(consumer, pictureBase(request, client)), phoneMessages.verified);
+    return success(
+      signedInRecord(consumer, pictureBase(request, client), accounts.pocketAmount(consumer.id)),
+      phoneMessages.verified,
+    );
   });
 
   app.post('/Api/update_consumer_phone', signedIn, async (request) => {

@@ -17,8 +17,12 @@ export interface SignedInRecord {
 export const qrAddress = (pictureBase: string, qrToken: string) =>
   fullAddress(pictureBase, `media/qr/${qrToken}.png`);
 
-// Pocket money and notifications have no tables yet: every consumer starts at zero and unread none.
-export function signedInRecord(consumer: ConsumerRow, pictureBase: string): SignedInRecord {
+// Notifications have no table yet: unread none.
+export function signedInRecord(
+  consumer: ConsumerRow,
+  pictureBase: string,
+  pocketAmount: string,
+): SignedInRecord {
   return {
     name: consumer.name,
     id: String(consumer.id),
@@ -26,7 +30,7 @@ export function signedInRecord(consumer: ConsumerRow, pictureBase: string): Sign
     phone: consumer.phone,
     image: consumer.image,
     qr_image: qrAddress(pictureBase, consumer.qr_token),
-    pocket_amount: '0.00',
+    pocket_amount: pocketAmount,
     new: '0',
   };
 }

@@ -77,6 +77,9 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
 
     accounts.sessions.signIn(request, reply, created.id, false);
     const consumer = queries.consumer.byId(created.id)!;
-    return success(signedInRecord(consumer, pictureBase(request, client)), welcomeMessage);
+    return success(
+      signedInRecord(consumer, pictureBase(request, client), accounts.pocketAmount(consumer.id)),
+      welcomeMessage,
+    );
   });
 };

@@ -64,7 +64,11 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     queries.consumer.setDevice(consumer.id, device_type, device_id);
     const verified = consumer.phone_verified === 1;
     accounts.sessions.signIn(request, reply, consumer.id, verified);
-    const record = signedInRecord(consumer, pictureBase(request, client));
+    const record = signedInRecord(
+      consumer,
+      pictureBase(request, client),
+      accounts.pocketAmount(consumer.id),
+    );
     return verified
       ? success({ ...record, user_login_status: 1 }, `Welcome back, ${consumer.name}!`)
       : failureWith(signInMessages.unverified, { ...record, user_login_status: 0 });

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
@@ -70,6 +70,10 @@ describe('large city', () => {
   });
 });
 
+/** The number of the newest migration file, which a new database is migrated up to. */
+const newestMigration = () =>
+  Math.max(...readdirSync(new URL('./migrations', import.meta.url)).map((file) => parseInt(file)));
+
 describe('database file', () => {
   it('is created with WAL, migrated once and keeps its data when reopened', () => {
     const dir = mkdtempSync(join(tmpdir(), 'pavemint-db-'));
@@ -77,7 +81,7 @@ describe('database file', () => {
       const path = join(dir, 'nested', 'pavemint.db');
       const db = openDatabase(path);
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-      expect(db.pragma('user_version', { simple: true })).toBe(2);
+      expect(db.pragma('user_version', { simple: true })).toBe(newestMigration());
       seedCity(db, { merchants: 20 });
       db.close();
       const again = openDatabase(path);
