@@ -3,19 +3,16 @@ import type { RewardQueries } from './queries.ts';
 
 // newToken's form: 256 random bits in URL-safe Base64, 43 characters.
 const tokenPattern = /^[A-Za-z0-9_-]{43}$/;
-const addressPattern = /\/media\/qr\/([A-Za-z0-9_-]{43})\.png$/;
+// The picture's address, on any origin and under any path: its file name is the token.
+const addressPattern = /^https?:\/\/[^?#]*\/media\/qr\/([A-Za-z0-9_-]{43})\.png$/;
 
-/** A code as a token alone, or as its picture's address (what the app holds and a scan may read). */
+/**
+ * A code as a token alone, or as its picture's address (what the app holds and a scan may read).
+ * Read by pattern alone: the poll asks this of every request.
+ */
 export function tokenIn(text: string): string | undefined {
   const trimmed = text.trim();
-  if (tokenPattern.test(trimmed)) return trimmed;
-  let path: string;
-  try {
-    path = new URL(trimmed).pathname;
-  } catch {
-    return undefined;
-  }
-  return addressPattern.exec(path)?.[1];
+  return tokenPattern.test(trimmed) ? trimmed : addressPattern.exec(trimmed)?.[1];
 }
 
 /** The file name under /media/qr/ of a code's picture: "<token>.png". */
