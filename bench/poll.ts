@@ -18,6 +18,7 @@ import { newToken, tokenHash } from '../service/accounts/secrets.ts';
 import { SESSION_LIFETIME } from '../service/accounts/sessions.ts';
 import { openDatabase } from '../service/db/open.ts';
 import { seedCity } from '../service/db/seed.ts';
+import { insertShopper } from '../service/test/shoppers.ts';
 import type { ClientJob, ClientResult, ShopperSession } from './pollClient.ts';
 
 const PHASE_MS = 20_000;
@@ -53,21 +54,7 @@ const now = Date.now();
 const sessions: ShopperSession[] = queries.atomically(() =>
   Array.from({ length: most }, (_, n) => {
     const qrToken = newToken();
-    const id = queries.consumer.insert({
-      user_name: `shopper${n}`,
-      name: `shopper${n}`,
-      email: `shopper${n}@example.com`,
-      phone: `+6011${String(n).padStart(8, '0')}`,
-      gender: null,
-      password_hash: null,
-      facebook_id: null,
-      image: '',
-      qr_token: qrToken,
-      device_type: '',
-      device_id: '',
-      created_at: now,
-    });
-    queries.consumer.verifyPhone(id);
+    const id = insertShopper(db, n, qrToken);
     const token = newToken();
     queries.session.insert(tokenHash(token), id, true, now, now + SESSION_LIFETIME.verified);
     return { token, address: `http://127.0.0.1:${port}/media/qr/${qrToken}.png` };

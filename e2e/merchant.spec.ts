@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { devices, type Browser, type Page } from '@playwright/test';
-import { accountQueries } from '../service/accounts/queries.ts';
 import { newToken } from '../service/accounts/secrets.ts';
 import { seedDemoMerchants } from '../service/merchant/demoMerchants.ts';
 import { startDemoServer, type DemoServer } from '../service/test/demoServer.ts';
 import { testHasher } from '../service/test/harness.ts';
+import { insertShopper } from '../service/test/shoppers.ts';
 import { writeQrVideo } from './fakeCamera.ts';
 import { expect, expectAccessible, test } from './fixtures.ts';
 
@@ -18,27 +18,6 @@ writeQrVideo(cameraCode, video);
 
 let server: DemoServer;
 let browser: Browser;
-
-/** A shopper whose current code is `qrToken`; answers the consumer id. */
-function shopper(name: string, qrToken: string): number {
-  const queries = accountQueries(server.db);
-  const id = queries.consumer.insert({
-    user_name: name,
-    name,
-    email: `${name}@example.com`,
-    phone: `+6012${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`,
-    gender: null,
-    password_hash: null,
-    facebook_id: null,
-    image: '',
-    qr_token: qrToken,
-    device_type: '',
-    device_id: '',
-    created_at: Date.now(),
-  });
-  queries.consumer.verifyPhone(id);
-  return id;
-}
 
 const balance = (id: number) =>
   server.db
@@ -84,13 +63,13 @@ async function counterPhone(): Promise<{ page: Page; problems: string[] }> {
 }
 
 test('the shop scans a shopper’s code with the phone camera', async () => {
-  const id = shopper('aisyah', cameraCode);
+  const id = insertShopper(server.db, 1, cameraCode);
   const { page, problems } = await counterPhone();
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Scan with the camera' }).click();
   await expect(page.getByRole('status').first()).toHaveText(
-    'RM 5.00 credited to aisyah. Their phone now asks them to rate your shop.',
+    'RM 5.00 credited to shopper1. Their phone now asks them to rate your shop.',
     { timeout: 10_000 },
   );
   expect(balance(id)).toBe(500);
@@ -100,12 +79,12 @@ test('the shop scans a shopper’s code with the phone camera', async () => {
 
 test('the shop enters a code, and a code scanned twice credits once', async () => {
   const code = newToken();
-  const id = shopper('farid', code);
+  const id = insertShopper(server.db, 2, code);
   const { page, problems } = await counterPhone();
 
   const address = `${server.origin}/media/qr/${code}.png`;
   for (const answer of [
-    'RM 5.00 credited to farid. Their phone now asks them to rate your shop.',
+    'RM 5.00 credited to shopper2. Their phone now asks them to rate your shop.',
     'This code has been scanned already. Nothing was credited.',
   ]) {
     await page.getByRole('textbox', { name: "Shopper's code" }).fill(address);

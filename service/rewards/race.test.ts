@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fork } from 'node:child_process';
 import { afterAll, expect, it } from 'vitest';
-import { accountQueries } from '../accounts/queries.ts';
 import { newToken } from '../accounts/secrets.ts';
 import { openDatabase } from '../db/open.ts';
 import { seedCity } from '../db/seed.ts';
 import { seedDemoMerchants } from '../merchant/demoMerchants.ts';
 import { testHasher } from '../test/harness.ts';
 import { shops } from '../test/rewards.ts';
+import { insertShopper } from '../test/shoppers.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'pavemint-race-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -36,20 +36,7 @@ it('credits a code once when four processes scan it at the same moment', async (
   seedCity(db);
   await seedDemoMerchants(db, testHasher);
   const code = newToken();
-  const consumerId = accountQueries(db).consumer.insert({
-    user_name: 'racer',
-    name: 'racer',
-    email: 'racer@example.com',
-    phone: '+60120000001',
-    gender: null,
-    password_hash: null,
-    facebook_id: null,
-    image: '',
-    qr_token: code,
-    device_type: '',
-    device_id: '',
-    created_at: Date.now(),
-  });
+  const consumerId = insertShopper(db, 1, code);
 
   const args = [dbPath, code, '25', String(shops.kopi), String(shops.closet)];
   const racers = Array.from({ length: 4 }, () => racer(args));
