@@ -21,6 +21,13 @@ export default defineConfig({
           include: ['service/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
+      {
+        test: {
+          name: 'checks',
+          environment: 'node',
+          include: ['checks/**/*.test.ts'],
+        },
+      },
     ],
   },
 });

@@ -55,7 +55,8 @@ async function openList(page: Page, origin: string, count: number): Promise<numb
   const before = await page.evaluate(() => (window as unknown as { longTasks: number }).longTasks);
   const started = Date.now();
   await page
-    .locator('.merchant-card')
+    .getByRole('list', { name: 'Merchants' })
+    .locator(':scope > li')
     .nth(Math.min(count, firstCards) - 1)
     .waitFor({ state: 'attached' });
   await page.getByRole('dialog', { name: 'Loading' }).waitFor({ state: 'hidden' });
@@ -70,7 +71,7 @@ async function openList(page: Page, origin: string, count: number): Promise<numb
 
 async function scroll(page: Page): Promise<{ median: number; worst: number }> {
   return page.evaluate(async (frames) => {
-    const list = document.querySelector<HTMLElement>('.merchant-cards')!;
+    const list = document.querySelector<HTMLElement>('[aria-label="Merchants"]')!;
     const times: number[] = [];
     let last = performance.now();
     for (let i = 0; i < frames; i++) {

@@ -13,7 +13,7 @@ function cssFiles(dir: string): string[] {
 
 /** Selectors of the style rules (not at-rules such as @font-face) that set the display face. */
 function rulesSettingDisplayFace(): string[] {
-  const family = new RegExp(`font-family:[^;}]*${displayFamily}`);
+  const family = new RegExp(`font-family:[^;}]*(${displayFamily}|var\\(--display-font\\))`);
   return cssFiles('src').flatMap((file) =>
     [
       ...readFileSync(file, 'utf8')

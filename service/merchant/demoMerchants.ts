@@ -20,9 +20,9 @@ export const demoMerchants: readonly DemoMerchant[] = [
     validDays: 90,
   },
   {
-    storeName: 'Old Town Closet',
-    userName: 'closet',
-    password: 'pavemint-closet',
+    storeName: 'Chuan Lee Tailor & Alteration',
+    userName: 'tailor',
+    password: 'pavemint-tailor',
     rewardSen: 250,
     validDays: 30,
   },

@@ -61,10 +61,10 @@ describe('the merchant page', () => {
   });
 
   it('locks a shop name after five wrong passwords', async () => {
-    for (let i = 0; i < 4; i++) await signIn('closet', `guess-${i}`);
-    const fifth = await signIn('closet', 'guess-5');
+    for (let i = 0; i < 4; i++) await signIn('tailor', `guess-${i}`);
+    const fifth = await signIn('tailor', 'guess-5');
     expect(fifth.body).toContain('Too many failed sign-ins');
-    const right = await signIn('closet', 'pavemint-closet');
+    const right = await signIn('tailor', 'pavemint-tailor');
     expect(right.statusCode).toBe(429);
   });
 
@@ -135,7 +135,7 @@ describe('the scan command', () => {
     expect(run('--code', code)).toMatchObject({ exitCode: 2 });
     expect(run('--merchant', 'kopi', '--code', code, '--extra')).toMatchObject({ exitCode: 2 });
     service.at(kl(2026, 3, 3, 9));
-    expect(run('--merchant', 'closet', '--code', await shopper.address())).toMatchObject({
+    expect(run('--merchant', 'tailor', '--code', await shopper.address())).toMatchObject({
       exitCode: 0,
     });
   });

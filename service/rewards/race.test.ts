@@ -38,7 +38,7 @@ it('credits a code once when four processes scan it at the same moment', async (
   const code = newToken();
   const consumerId = insertShopper(db, 1, code);
 
-  const args = [dbPath, code, '25', String(shops.kopi), String(shops.closet)];
+  const args = [dbPath, code, '25', String(shops.kopi), String(shops.tailor)];
   const racers = Array.from({ length: 4 }, () => racer(args));
   await Promise.all(racers.map((r) => r.ready));
   racers.forEach((r) => r.go());

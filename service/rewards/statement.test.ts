@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { kl, pictureOf, rewardsService, shops } from '../test/rewards.ts';
 import { statementMessages } from './statementRoutes.ts';
 
-const { kopi, closet } = shops;
+const { kopi, tailor } = shops;
 
 interface LedgerCase {
   name: string;
@@ -51,24 +51,24 @@ const cases: LedgerCase[] = [
   {
     name: 'several credits, newest first, the oldest expired',
     visits: [
-      [closet, kl(2026, 1, 1, 10)],
+      [tailor, kl(2026, 1, 1, 10)],
       [kopi, kl(2026, 2, 1, 10)],
-      [closet, kl(2026, 2, 20, 18, 30)],
+      [tailor, kl(2026, 2, 20, 18, 30)],
     ],
     now: kl(2026, 3, 2, 17),
     remaning: '7.50',
     redeem: '10.00',
     entries: [
-      ['2026-02-20T18:30:00', '2.50', 'Old Town Closet', '22-Mar-2026'],
+      ['2026-02-20T18:30:00', '2.50', 'Chuan Lee Tailor & Alteration', '22-Mar-2026'],
       ['2026-02-01T10:00:00', '5.00', 'Kopi Corner', '02-May-2026'],
-      ['2026-01-01T10:00:00', '2.50', 'Old Town Closet', '31-Jan-2026'],
+      ['2026-01-01T10:00:00', '2.50', 'Chuan Lee Tailor & Alteration', '31-Jan-2026'],
     ],
   },
   {
     name: 'a filter starts at midnight of the picked day in the shops’ time zone; totals stay whole',
     visits: [
       [kopi, kl(2026, 2, 28, 23, 59, 59)],
-      [closet, kl(2026, 3, 1, 0, 0, 0)],
+      [tailor, kl(2026, 3, 1, 0, 0, 0)],
       [kopi, kl(2026, 3, 2, 9)],
     ],
     now: kl(2026, 3, 2, 17),
@@ -77,7 +77,7 @@ const cases: LedgerCase[] = [
     redeem: '12.50',
     entries: [
       ['2026-03-02T09:00:00', '5.00', 'Kopi Corner', '31-May-2026'],
-      ['2026-03-01T00:00:00', '2.50', 'Old Town Closet', '31-Mar-2026'],
+      ['2026-03-01T00:00:00', '2.50', 'Chuan Lee Tailor & Alteration', '31-Mar-2026'],
     ],
   },
   {

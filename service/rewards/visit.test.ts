@@ -7,7 +7,7 @@ import { kl, pictureOf, rewardsService, shops, type RewardsService } from '../te
 import { pollMessages } from './pollRoutes.ts';
 import { ratingMessages } from './ratingRoutes.ts';
 
-const { kopi, closet } = shops;
+const { kopi, tailor } = shops;
 const kopiRecord = {
   merchant_id: '5',
   logo_image: expect.stringMatching(/^https?:\/\/[^/]+\/media\/logos\/5\.svg$/),
@@ -31,7 +31,7 @@ describe('a scan', () => {
     const code = await shopper.address();
     const cookies = [
       await service.merchantCookie(),
-      await service.merchantCookie('closet', 'pavemint-closet'),
+      await service.merchantCookie('tailor', 'pavemint-tailor'),
     ];
     const replies = await Promise.all(
       Array.from({ length: 100 }, (_, i) =>
@@ -57,11 +57,11 @@ describe('a scan', () => {
       amount: '5.00',
     });
     const next = shopper.code();
-    expect(service.scan(closet, next)).toEqual({ kind: 'today' });
+    expect(service.scan(tailor, next)).toEqual({ kind: 'today' });
     service.at(kl(2026, 3, 3, 23, 59, 59));
-    expect(service.scan(closet, next)).toEqual({ kind: 'today' });
+    expect(service.scan(tailor, next)).toEqual({ kind: 'today' });
     service.at(kl(2026, 3, 4, 0, 0, 0));
-    expect(service.scan(closet, next)).toMatchObject({ kind: 'credited', amount: '2.50' });
+    expect(service.scan(tailor, next)).toMatchObject({ kind: 'credited', amount: '2.50' });
     expect(ledgerOf(shopper.id)).toEqual([{ amount_sen: 500 }, { amount_sen: 250 }]);
   });
 
@@ -73,11 +73,11 @@ describe('a scan', () => {
     const second = shopper.code();
     expect(second).not.toBe(first);
     service.at(kl(2026, 3, 6, 10));
-    expect(service.scan(closet, first)).toEqual({ kind: 'used' });
-    expect(service.scan(closet, 'not-a-code')).toEqual({ kind: 'unknown' });
+    expect(service.scan(tailor, first)).toEqual({ kind: 'used' });
+    expect(service.scan(tailor, 'not-a-code')).toEqual({ kind: 'unknown' });
     expect(
       service.scan(
-        closet,
+        tailor,
         second.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')),
       ),
     ).toEqual({
@@ -188,7 +188,7 @@ describe('the rating of a visit', () => {
 
     expect(await rate(ben, ana.id)).toMatchObject({ message: ownershipMessages.notYours });
     expect(await rate(ben, ben.id)).toMatchObject({ message: ratingMessages.noVisit });
-    expect(await rate(ana, ana.id, '3', String(closet))).toMatchObject({
+    expect(await rate(ana, ana.id, '3', String(tailor))).toMatchObject({
       message: ratingMessages.noVisit,
     });
     expect(await rate(ana, ana.id, '4')).toMatchObject({ message: ratingMessages.level });

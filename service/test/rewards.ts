@@ -7,8 +7,8 @@ import { scanCode } from '../rewards/scans.ts';
 import { signedUp } from './accounts.ts';
 import { fakeClock, FORM, form, testHasher, testService } from './harness.ts';
 
-/** The demo shops that scan: Kopi Corner credits RM 5.00 for 90 days, Old Town Closet RM 2.50 for 30. */
-export const shops = { kopi: 5, closet: 1 } as const;
+/** The demo shops that scan: Kopi Corner credits RM 5.00 for 90 days, Chuan Lee Tailor & Alteration RM 2.50 for 30. */
+export const shops = { kopi: 5, tailor: 1 } as const;
 
 /** Kuala Lumpur's wall clock (UTC+8) as a moment: `kl(2026, 3, 2, 17)` is 2 March, 5 pm there. */
 export const kl = (year: number, month: number, day: number, hour = 12, minute = 0, second = 0) =>

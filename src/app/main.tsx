@@ -1,10 +1,11 @@
 import { createRoot } from 'react-dom/client';
+import { configure } from '../core/config.ts';
 import { armHardwareBack } from '../core/navigation/hardwareBack.ts';
 import { navigator } from '../core/navigation/navigator.ts';
 import { App } from './App.tsx';
 import { appDescriptor } from './descriptor.ts';
 import { initialScene } from './scenes.ts';
-import { settings, SettingsError } from './settings.ts';
+import { resolveSettings, SettingsError } from './settings.ts';
 import '../font/display.css';
 import './global.css';
 
@@ -12,7 +13,7 @@ const root = document.getElementById('root')!;
 
 function start(): void {
   try {
-    settings();
+    configure(resolveSettings(window.__PAVEMINT_SETTINGS__, window.location.origin));
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     root.textContent = `${appDescriptor.displayName} cannot start: ${error.message}`;
