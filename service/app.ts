@@ -49,10 +49,11 @@ export interface AppOptions {
   print?: (line: string) => void;
 }
 
-// Logged addresses lose their query: a reset link's token must not reach the log.
+// Logged addresses lose their query and a QR picture's name: a reset link's token and a QR code
+// must not reach the log.
 const requestLogLine = (request: FastifyRequest) => ({
   method: request.method,
-  url: request.url.replace(/\?.*$/, ''),
+  url: request.url.replace(/\?.*$/, '').replace(/^\/media\/qr\/[^/]*/, '/media/qr/…'),
   remoteAddress: request.ip,
 });
 
