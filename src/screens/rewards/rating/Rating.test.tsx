@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { navigator, pressBack } from '../../../core/navigation/navigator.ts';
 import type { ScanRecord } from '../../../core/request/replies.ts';
 import type { StoreKey } from '../../../core/store/keys.ts';
@@ -8,6 +8,7 @@ import { createScanRecord, createStatementReply } from '../../../test/factories.
 import { pressedIn } from '../../../test/queries.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import { answer, base, cutOff, deferred, success } from '../../../test/service.ts';
+import { stopScanPolling } from '../qrCode/scanPolling.ts';
 
 const consumer = { cosumer_id: '34', pocket_amount: '12.50', newNotification: '3' };
 const labels = {
@@ -31,6 +32,8 @@ async function openRating({
   answer('discount', success([]));
   answer('rating', ratingReply);
   answer('consumer_top_up', success(createStatementReply()));
+  // The QR code below still polls, as it does until a scan or a new showing.
+  answer('notification_consumer', success([], { message: 'not scanned' }));
   await renderApp({
     stack: [
       'category',
@@ -43,6 +46,8 @@ async function openRating({
   await screen.findByText('Rate This Merchant');
   await settle();
 }
+
+afterEach(() => stopScanPolling());
 
 describe('the rating screen', () => {
   it('shows the logo, the level labels, the unread count and the balance', async () => {
