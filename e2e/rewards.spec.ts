@@ -41,6 +41,9 @@ const headerAmount = (page: Page) => page.getByLabel(/^Pocket money/).filter({ v
 const entries = (page: Page) => page.getByRole('list', { name: 'Statement' }).getByRole('listitem');
 const pocketMoney = (page: Page) => page.getByRole('button', { name: 'GIVE ME MY POCKET MONEY' });
 
+// Both tests use the demo shopper, whose code scans once a day: the one that scans it runs last.
+test.describe.configure({ mode: 'serial' });
+
 /** Landing → a discount → the side menu's "My Pocket Money". */
 async function openStatement(page: Page): Promise<void> {
   await page.getByRole('button', { name: '80%' }).click({ timeout: 8000 });
@@ -49,6 +52,34 @@ async function openStatement(page: Page): Promise<void> {
   await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
   await expect(balanceBand(page)).toHaveText(/RM \d+\.\d\d/);
 }
+
+test('the back key on the statement, with the date picker open, and on the QR code', async ({
+  page,
+}) => {
+  await signedInShopper(page);
+  await openStatement(page);
+
+  await page.goBack();
+  await expect(pocketMoney(page)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Filter Date' }).click();
+  await expect(page.getByRole('dialog', { name: 'Filter Date' })).toBeVisible();
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Filter Date' })).toBeHidden();
+  await expect(pocketMoney(page)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Filter Date' }).click();
+  await page.getByLabel('Date', { exact: true }).fill('2020-01-01');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('button', { name: 'Filter Date 01-Jan-2020' })).toBeVisible();
+
+  await pocketMoney(page).click();
+  await expect(page.getByText('Show this to Merchant')).toBeVisible();
+  await page.goBack();
+  await expect(pocketMoney(page)).toBeVisible();
+  await expect(page.getByText('Show this to Merchant')).toBeHidden();
+});
 
 test('the reward loop: the shop scans the code, the shopper rates, the statement grows', async ({
   page,
@@ -105,32 +136,4 @@ test('the reward loop: the shop scans the code, the shopper rates, the statement
   await expect(page.getByRole('alertdialog')).toContainText(
     'QR code already scanned! Please come back tomorrow.',
   );
-});
-
-test('the back key on the statement, with the date picker open, and on the QR code', async ({
-  page,
-}) => {
-  await signedInShopper(page);
-  await openStatement(page);
-
-  await page.goBack();
-  await expect(pocketMoney(page)).toBeVisible();
-
-  await page.getByRole('button', { name: 'Filter Date' }).click();
-  await expect(page.getByRole('dialog', { name: 'Filter Date' })).toBeVisible();
-  await expectAccessible(page);
-  await page.goBack();
-  await expect(page.getByRole('dialog', { name: 'Filter Date' })).toBeHidden();
-  await expect(pocketMoney(page)).toBeVisible();
-
-  await page.getByRole('button', { name: 'Filter Date' }).click();
-  await page.getByLabel('Date', { exact: true }).fill('2020-01-01');
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByRole('button', { name: 'Filter Date 01-Jan-2020' })).toBeVisible();
-
-  await pocketMoney(page).click();
-  await expect(page.getByText('Show this to Merchant')).toBeVisible();
-  await page.goBack();
-  await expect(pocketMoney(page)).toBeVisible();
-  await expect(page.getByText('Show this to Merchant')).toBeHidden();
 });
