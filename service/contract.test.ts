@@ -22,6 +22,7 @@ const built = [
   'otp_verification',
   'update_consumer_phone',
   'update_consumer_phone_otp_verification',
+  'consumer_logout',
 ];
 
 const unknownEndpoint = { status: 'failure', message: 'Unknown endpoint', data: [] };

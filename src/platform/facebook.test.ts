@@ -6,6 +6,9 @@ let facebookLogOut: (appId: string) => Promise<void>;
 function fakeSdk(status: string) {
   return {
     init: vi.fn(),
+    login: vi.fn(),
+    api: vi.fn(),
+    getAuthResponse: vi.fn(() => null),
     getLoginStatus: vi.fn((done) => done({ status })),
     logout: vi.fn((done) => done?.()),
   };
