@@ -1,23 +1,33 @@
-import { useRef, type ClipboardEvent } from 'react';
+import { useEffect, useRef, type ClipboardEvent } from 'react';
 import styles from './phoneVerification.module.css';
 
 const boxCount = 4;
 
 /**
- * Four boxes of one hidden character each. Typing moves the focus on; a whole code pasted or offered
- * by the keyboard into any box fills all four.
+ * Four boxes of one hidden character each. The first takes the focus once the boxes can be used (the
+ * screen opens under its loader); typing moves the focus on; a whole code pasted or offered by the
+ * keyboard into any box fills all four.
  */
 export function CodeBoxes({
   boxes,
   onBoxes,
   numeric,
+  usable,
 }: {
   boxes: readonly string[];
   onBoxes: (boxes: readonly string[]) => void;
   numeric: boolean;
+  usable: boolean;
 }) {
   const fields = useRef<(HTMLInputElement | null)[]>([]);
+  const focused = useRef(false);
   const focusBox = (index: number) => fields.current[Math.min(index, boxCount - 1)]?.focus();
+
+  useEffect(() => {
+    if (!usable || focused.current) return;
+    focused.current = true;
+    fields.current[0]?.focus();
+  }, [usable]);
 
   const fillAll = (text: string): boolean => {
     const characters = [...text.trim()];
@@ -56,8 +66,6 @@ export function CodeBoxes({
           autoCapitalize="none"
           autoCorrect="off"
           spellCheck={false}
-          // The first box is where the code goes as the screen shows.
-          autoFocus={index === 0}
           enterKeyHint={index < boxCount - 1 ? 'next' : 'go'}
           onChange={(event) => onInput(index, event.target.value)}
           onPaste={onPaste}

@@ -32,6 +32,7 @@ export default function PhoneVerification() {
         boxes={state.boxes}
         onBoxes={state.setBoxes}
         numeric={scene.keypad === 'numeric'}
+        usable={!state.loading}
       />
       <button type="button" className={shared.button} onClick={state.onVerifyPress}>
         {' VERIFY'}

@@ -5,6 +5,7 @@ import { navigator, pressBack } from '../../../core/navigation/navigator.ts';
 import { signedInRecord } from '../../../core/store/groups.ts';
 import { createFacebookProfile, createSignedInData } from '../../../test/factories.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
+import { toastText } from '../../../test/queries.ts';
 import { answer, success } from '../../../test/service.ts';
 import { configureForTest } from '../../../test/settings.ts';
 import { storedValue } from '../../../test/store.ts';
@@ -12,7 +13,6 @@ import { storedValue } from '../../../test/store.ts';
 const userName = () => screen.getByLabelText('User name');
 const password = () => screen.getByLabelText('Password');
 const logIn = () => screen.getByRole('button', { name: 'LOG IN' });
-const toastText = () => screen.getByRole('status').textContent;
 const keys = () => navigator.stack().map((entry) => entry.key);
 
 /** The sign-in screen over a screen that sends nothing, with the given text typed in. */
