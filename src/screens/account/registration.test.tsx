@@ -27,70 +27,75 @@ afterEach(() => {
 });
 
 describe('the whole registration', () => {
-  it('hands the values on, registers, verifies and signs in, and keeps the password out of every store', async () => {
-    const password = 'Kopi&Susu 42';
-    const logged: string[] = [];
-    setLogSink((line, fields) => logged.push(line + JSON.stringify(fields ?? {})));
-    const disarm = armHardwareBack();
-    answer('Check_username', success([]));
-    answer('email_phone_unique', success([]));
-    const registered = answer(
-      'consumer_register',
-      success(createSignedInData({ name: 'ana', id: 31, image: 'null' }), { message: 'Welcome' }),
-    );
-    const codes = answer('sand_sms', success([], { message: 'Code sent' }));
-    const checked = answer('otp_verification', success([]));
-    answer('discount', success([]));
+  // The whole road through six screens, each loaded on demand.
+  it(
+    'hands the values on, registers, verifies and signs in, and keeps the password out of every store',
+    { timeout: 20_000 },
+    async () => {
+      const password = 'Kopi&Susu 42';
+      const logged: string[] = [];
+      setLogSink((line, fields) => logged.push(line + JSON.stringify(fields ?? {})));
+      const disarm = armHardwareBack();
+      answer('Check_username', success([]));
+      answer('email_phone_unique', success([]));
+      const registered = answer(
+        'consumer_register',
+        success(createSignedInData({ name: 'ana', id: 31, image: 'null' }), { message: 'Welcome' }),
+      );
+      const codes = answer('sand_sms', success([], { message: 'Code sent' }));
+      const checked = answer('otp_verification', success([]));
+      answer('discount', success([]));
 
-    await renderApp({ stack: ['sublay'] });
-    await press('SIGN UP');
-    await onStep('subsign');
-    await typeInto('User name', 'ana');
-    await press('CONFIRM');
-    await onStep('subemail');
-    await typeInto('Email address', 'ana@mail.test');
-    await typeInto('Phone number', '60123456789');
-    await press('CONFIRM');
-    await onStep('gender');
-    await press('FEMALE');
-    await press('CONFIRM');
-    await onStep('subpassword');
-    await typeInto('Password', password);
-    await press('CONFIRM');
-    await onStep('subcompassword');
-    await typeInto('Confirm password', password);
-    await press('CONFIRM');
-    await onStep('nubVerificationScreen');
+      await renderApp({ stack: ['sublay'] });
+      await press('SIGN UP');
+      await onStep('subsign');
+      await typeInto('User name', 'ana');
+      await press('CONFIRM');
+      await onStep('subemail');
+      await typeInto('Email address', 'ana@mail.test');
+      await typeInto('Phone number', '60123456789');
+      await press('CONFIRM');
+      await onStep('gender');
+      await press('FEMALE');
+      await press('CONFIRM');
+      await onStep('subpassword');
+      await typeInto('Password', password);
+      await press('CONFIRM');
+      await onStep('subcompassword');
+      await typeInto('Confirm password', password);
+      await press('CONFIRM');
+      await onStep('nubVerificationScreen');
 
-    expect(registered.map((r) => r.body)).toEqual([
-      'name=ana&email=ana%40mail.test&gender=F&phone=60123456789' +
-        '&password=Kopi%26Susu%2042&latitude=&longitude=&device_type=android&device_id=',
-    ]);
-    expect(toastText()).toBe('"Welcome"');
-    await waitFor(() => expect(codes.map((r) => r.body)).toEqual(['user_type=C&id=31']));
-    expect(storedValue('image')).toBe('');
-    expect(storedValue('loggedInStatus')).toBeNull();
+      expect(registered.map((r) => r.body)).toEqual([
+        'name=ana&email=ana%40mail.test&gender=F&phone=60123456789' +
+          '&password=Kopi%26Susu%2042&latitude=&longitude=&device_type=android&device_id=',
+      ]);
+      expect(toastText()).toBe('"Welcome"');
+      await waitFor(() => expect(codes.map((r) => r.body)).toEqual(['user_type=C&id=31']));
+      expect(storedValue('image')).toBe('');
+      expect(storedValue('loggedInStatus')).toBeNull();
 
-    await userEvent.keyboard('4821');
-    await press('VERIFY');
-    await waitFor(() => expect(topScene()).toBe('category'));
-    expect(checked.map((r) => r.body)).toEqual(['otp=4821&user_type=C&id=31']);
-    await settle();
-    expect(storedValue('loggedInStatus')).toBe('loggedIn');
-    expect(storedValue('phonenumber')).toBe('60123456789');
-    expect(storedValue('gender')).toBe('F');
+      await userEvent.keyboard('4821');
+      await press('VERIFY');
+      await waitFor(() => expect(topScene()).toBe('category'));
+      expect(checked.map((r) => r.body)).toEqual(['otp=4821&user_type=C&id=31']);
+      await settle();
+      expect(storedValue('loggedInStatus')).toBe('loggedIn');
+      expect(storedValue('phonenumber')).toBe('60123456789');
+      expect(storedValue('gender')).toBe('F');
 
-    const kept = [
-      ...Object.entries(localStorage),
-      ...Object.entries(sessionStorage),
-      JSON.stringify(history.state),
-      ...logged,
-    ].join('\n');
-    expect(kept).not.toContain(password);
-    expect(kept).not.toContain(encodeURIComponent(password));
-    expect(history.state).toEqual({ pavemint: 'guard' });
-    disarm();
-  });
+      const kept = [
+        ...Object.entries(localStorage),
+        ...Object.entries(sessionStorage),
+        JSON.stringify(history.state),
+        ...logged,
+      ].join('\n');
+      expect(kept).not.toContain(password);
+      expect(kept).not.toContain(encodeURIComponent(password));
+      expect(history.state).toEqual({ pavemint: 'guard' });
+      disarm();
+    },
+  );
 
   it.each([
     ['" Skip "', '%20', 'Skip'],
