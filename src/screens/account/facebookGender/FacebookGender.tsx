@@ -9,11 +9,7 @@ export default function FacebookGender() {
   const { chosen, setChosen, loading, onConfirmPress } = useFacebookGender();
   return (
     <AccountScreen loading={loading}>
-      <GenderChoice
-        chosen={chosen}
-        onMalePress={() => setChosen('M')}
-        onFemalePress={() => setChosen('F')}
-      />
+      <GenderChoice chosen={chosen} onPress={setChosen} />
       <button type="button" className={shared.button} onClick={onConfirmPress}>
         {' CONFIRM '}
       </button>

@@ -16,11 +16,7 @@ export default function Gender() {
         </button>
       }
     >
-      <GenderChoice
-        chosen={chosen}
-        onMalePress={() => onGenderPress('M')}
-        onFemalePress={() => onGenderPress('F')}
-      />
+      <GenderChoice chosen={chosen} onPress={onGenderPress} />
       <button type="button" className={shared.button} onClick={onConfirmPress}>
         {' CONFIRM '}
       </button>
