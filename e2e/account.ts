@@ -55,7 +55,8 @@ export async function typeCode(page: Page, code: string): Promise<void> {
 /** Signed in on the category screen: the side menu shows the signed-in rows. */
 export async function expectSignedIn(page: Page): Promise<void> {
   await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
-  await expect(onTop(page).getByLabel(/^Pocket money/)).toHaveText(/0\.00/);
+  // A guest's amount is "0"; a signed-in consumer's the balance as the service keeps it.
+  await expect(onTop(page).getByLabel(/^Pocket money/)).toHaveText(/^\s*\d+\.\d\d$/);
   await onTop(page).getByRole('button', { name: 'Open menu' }).click();
   const menu = onTop(page);
   for (const row of ['Me', 'My Pocket Money', 'About', 'Notifications', 'Sign Out']) {

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { buildApp } from '../app.ts';
 import { openDatabase } from '../db/open.ts';
 import { seedCity } from '../db/seed.ts';
@@ -7,8 +7,8 @@ import { loadSettings } from '../settings.ts';
 export interface DemoServer {
   /** Where the app is, as "http://127.0.0.1:port". */
   origin: string;
-  /** Its database, for a test to read what the service wrote (the outbox's codes). */
-  db: Database;
+  /** Its database, for a test to add what it needs or read what the service wrote (codes). */
+  db: Database.Database;
   close: () => Promise<void>;
 }
 
