@@ -98,3 +98,11 @@ describe('the Facebook e-mail step', () => {
     expect(emailField()).toHaveValue('');
   });
 });
+
+it('says its two lines with their trailing blanks', async () => {
+  await openStep('subemail', {});
+  const texts = [...document.querySelectorAll('h2, p')].map((element) => element.textContent);
+  expect(texts).toEqual(
+    expect.arrayContaining([' This is my email  ', ' And this is my phone number  ']),
+  );
+});

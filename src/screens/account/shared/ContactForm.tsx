@@ -18,7 +18,7 @@ export function ContactForm({
   return (
     <AccountScreen loading={state.loading}>
       <img className={styles.picture} src={iconEmailScreen} alt="" width={110} height={110} />
-      <p className={styles.text}> This is my email </p>
+      <h2 className={styles.text}>{' This is my email  '}</h2>
       <TextField
         label="Email address"
         placeholder="Email Address"
@@ -31,7 +31,7 @@ export function ContactForm({
         onText={state.setEmail}
         onKeyDown={(event) => event.key === 'Enter' && phoneField.current?.focus()}
       />
-      <p className={styles.text}> And this is my phone number </p>
+      <p className={styles.text}>{' And this is my phone number  '}</p>
       <TextField
         inputRef={phoneField}
         label="Phone number"
