@@ -123,6 +123,10 @@ test('the demo consumer signs in by password, signs out, and signs in again afte
 }) => {
   await openSignIn(page);
   const screen = onTop(page);
+  await screen.getByRole('button', { name: 'Forgot Password' }).click();
+  await expect(page.getByRole('dialog', { name: 'Forgot Password' })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Cancel' }).click();
   await screen.getByRole('button', { name: 'LOG IN' }).click();
   await expect(toast(page)).toHaveText('All fields are required');
   await screen.getByLabel('User name').fill('demo');

@@ -28,6 +28,8 @@ async function openScene(
   scene: VerificationScene,
   saved: Partial<Record<StoreKey, string>> = { cosumer_id: '7' },
 ) {
+  // The profile screen below a change of number asks for the account as it is shown.
+  if (scene === 'changeNumberVerification') answer('Consumer_details', { status: 'failure' });
   const below: StackItem[] =
     scene === 'changeNumberVerification'
       ? [{ key: 'gender' }, { key: 'consumerEditProfileScreen' }, change]
