@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { shownText, type StatementEntry } from '../../../core/request/replies.ts';
 import { entryDay } from './dates.ts';
 import styles from './statement.module.css';
@@ -57,7 +57,10 @@ export function StatementList({
     if (!marker) return;
     const observer = new IntersectionObserver(
       (seen) => {
-        if (seen.some((entry) => entry.isIntersecting)) setDrawn(count + entryPage);
+        // A transition: React draws the next entries in slices between frames, so the scroll keeps
+        // its pace.
+        if (seen.some((entry) => entry.isIntersecting))
+          startTransition(() => setDrawn(count + entryPage));
       },
       { root: scroller.current, rootMargin: '0px 0px 800px 0px' },
     );
