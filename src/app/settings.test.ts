@@ -12,6 +12,14 @@ describe('address settings', () => {
       TILE_URL: '',
       FACEBOOK_APP_ID: '',
       PUSH_KEY: '',
+      COMPANY: {
+        name: '',
+        registrationNo: '',
+        incorporated: '',
+        address: ['', ''],
+        website: '',
+        contacts: [],
+      },
     });
   });
 
@@ -21,8 +29,26 @@ describe('address settings', () => {
     [{ RESIZER_URL: 'not an address' }, /not an address/],
     [{ TILE_URL: 'https://tiles.example/tile.png' }, /TILE_URL/],
     [{ PUSH_KEY: 42 }, /PUSH_KEY must be text/],
+    [{ COMPANY: 'Pavemint' }, /COMPANY must be a record/],
+    [{ COMPANY: { contacts: [{ name: 'Aina', phone: 3 }] } }, /COMPANY.contacts\[0\].phone/],
   ])('reject %j', (supplied, message) => {
     expect(() => resolveSettings(supplied, 'https://shop.example')).toThrow(SettingsError);
     expect(() => resolveSettings(supplied, 'https://shop.example')).toThrow(message);
+  });
+});
+
+describe('company details', () => {
+  it('are taken as the page supplies them', () => {
+    const COMPANY = {
+      name: 'Kedai Sdn. Bhd.',
+      registrationNo: '1234-X',
+      incorporated: '02/03/2019',
+      address: ['Menara Satu', 'Jalan Dua, 50000 Kuala Lumpur'],
+      website: 'www.kedai.test',
+      contacts: [
+        { name: 'Aina', role: 'Support', phone: '+60 3-1111 2222', email: 'a@kedai.test' },
+      ],
+    };
+    expect(resolveSettings({ COMPANY }, 'https://shop.example').COMPANY).toEqual(COMPANY);
   });
 });

@@ -11,20 +11,41 @@ import {
   type HeaderVariantName,
 } from './headerVariants.ts';
 
-/** A header filled as its variant says; `left` replaces the back arrow (the menu toggle). */
-export function VariantHeader({ variant, left }: { variant: HeaderVariantName; left?: ReactNode }) {
+/**
+ * A header filled as its variant says; `left` replaces the back arrow (the menu toggle), `title` is
+ * the text of a variant whose title is the screen's own.
+ */
+export function VariantHeader({
+  variant,
+  left,
+  title = '',
+}: {
+  variant: HeaderVariantName;
+  left?: ReactNode;
+  title?: string;
+}) {
   const shape: HeaderVariant = headerVariants[variant];
   const { usrAmount, signedIn } = useHeaderState(shape.amount);
   return (
     <Header
       left={left ?? <BackArrow wide={shape.left === 'backWide'} onPress={() => navigator.pop()} />}
-      title={<Title onPress={titleAction(shape, signedIn)} />}
-      right={<Amount text={amountText(usrAmount, shape)} onPress={pocketAction(shape, signedIn)} />}
+      title={
+        shape.title === 'text' ? (
+          <h1 className="header-page-title">{title}</h1>
+        ) : (
+          <Title onPress={titleAction(shape, signedIn)} />
+        )
+      }
+      right={
+        shape.pocket === 'none' ? undefined : (
+          <Amount text={amountText(usrAmount, shape)} onPress={pocketAction(shape, signedIn)} />
+        )
+      }
     />
   );
 }
 
-/** The header of a screen with the back arrow: "PAVEMINT", the amount, and the way back. */
-export function ScreenHeader({ variant }: { variant: BackVariantName }) {
-  return <VariantHeader variant={variant} />;
+/** The header of a screen with the back arrow: "PAVEMINT" (or the screen's title), the amount, and the way back. */
+export function ScreenHeader({ variant, title }: { variant: BackVariantName; title?: string }) {
+  return <VariantHeader variant={variant} title={title} />;
 }

@@ -11,14 +11,17 @@ const titles = {
   signInOnly: (signedIn: boolean) => (signedIn ? undefined : navigator.push('sublay')),
   /** Always a new home screen. */
   home: () => navigator.push('category'),
+  /** The screen's own text in plain type, no control (the legal page). */
+  text: () => undefined,
 } as const;
 
-/** What the pocket-money control does; "shown" draws it as no control. */
+/** What the pocket-money control does; "shown" draws it as no control, "none" not at all. */
 const pockets = {
   statementOrSignIn: (signedIn: boolean) =>
     navigator.push(signedIn ? 'consumerPayDetailsScreen' : 'sublay'),
   statement: () => navigator.push('consumerPayDetailsScreen'),
   shown: null,
+  none: null,
 } as const;
 
 export interface HeaderVariant {
@@ -44,6 +47,7 @@ export const headerVariants = {
   preference: { left: 'backWide', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard' },
   discovery: { left: 'back', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard' },
   map: { left: 'back', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard', pending: '0', none: '0' },
+  legal: { left: 'backWide', title: 'text', pocket: 'none', amount: 'direct' },
 } as const satisfies Record<string, HeaderVariant>;
 
 export type HeaderVariantName = keyof typeof headerVariants;
@@ -57,7 +61,7 @@ export type MenuVariantName = {
 export type BackVariantName = Exclude<HeaderVariantName, MenuVariantName>;
 
 export function titleAction(variant: HeaderVariant, signedIn: boolean): (() => void) | undefined {
-  if (variant.title === 'signInOnly' && signedIn) return undefined;
+  if (variant.title === 'text' || (variant.title === 'signInOnly' && signedIn)) return undefined;
   return () => titles[variant.title](signedIn);
 }
 
