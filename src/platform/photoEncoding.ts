@@ -8,17 +8,22 @@ export const photoLimits = { width: 500, height: 500, quality: 0.5 } as const;
 const jpegHead = 'data:image/jpeg;base64,';
 
 /** A decoded picture, upright, with what frees it. */
-export interface DecodedPicture {
+export interface DecodedPicture<Source = CanvasImageSource> {
   width: number;
   height: number;
-  source: CanvasImageSource;
+  source: Source;
   release: () => void;
 }
 
-export interface Surface {
-  decode(file: Blob): Promise<DecodedPicture>;
+export interface Surface<Source = CanvasImageSource> {
+  decode(file: Blob): Promise<DecodedPicture<Source>>;
   /** The picture drawn at this size, as a data address of the type the browser managed to write. */
-  render(picture: DecodedPicture, width: number, height: number, quality: number): Promise<string>;
+  render(
+    picture: DecodedPicture<Source>,
+    width: number,
+    height: number,
+    quality: number,
+  ): Promise<string>;
 }
 
 /** The largest size of the same shape that fits the box; a smaller picture keeps its size. */
@@ -84,7 +89,7 @@ export const canvasSurface: Surface = {
 };
 
 /** The photo as the Base64 text of its JPEG. Throws when the file is no picture the browser reads. */
-export async function encodePhoto(file: Blob, surface: Surface = canvasSurface): Promise<string> {
+export async function encodePhoto<Source>(file: Blob, surface: Surface<Source>): Promise<string> {
   const picture = await surface.decode(file);
   try {
     const { width, height } = fitWithin(picture.width, picture.height);

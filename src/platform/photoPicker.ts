@@ -1,5 +1,5 @@
 import { log } from './log.ts';
-import { encodePhoto } from './photoEncoding.ts';
+import { canvasSurface, encodePhoto } from './photoEncoding.ts';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -37,7 +37,7 @@ export function pickPhoto(source: PhotoSource): Promise<PhotoOutcome> {
         done({ kind: 'cancelled' });
         return;
       }
-      encodePhoto(file).then(
+      encodePhoto(file, canvasSurface).then(
         (base64) => done({ kind: 'picked', base64 }),
         (error: unknown) => {
           const reason = error instanceof Error ? error.message : String(error);
