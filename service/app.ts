@@ -20,7 +20,16 @@ import { installSecurityHeaders } from './http/security.ts';
 import { mediaRoutes } from './media/mediaRoutes.ts';
 import { mediaQueries } from './media/queries.ts';
 import { resizerRoutes } from './media/resizerRoutes.ts';
+import { detailsRoutes } from './profile/detailsRoutes.ts';
+import { notificationBook } from './profile/notifications.ts';
+import { notificationRoutes } from './profile/notificationRoutes.ts';
+import { passwordRoutes } from './profile/passwordRoutes.ts';
+import { phoneCheckRoutes } from './profile/phoneCheckRoutes.ts';
+import { profileQueries } from './profile/queries.ts';
 import type { Settings } from './settings.ts';
+import { aboutRoutes } from './support/aboutRoutes.ts';
+import { complaintRoutes } from './support/complaintRoutes.ts';
+import { supportQueries } from './support/queries.ts';
 import { appRoutes } from './web/appRoutes.ts';
 
 export interface AppOptions {
@@ -63,7 +72,9 @@ export function buildApp({
   installSecurityHeaders(app, client);
   app.register(originCheck, { appOrigins: settings.accounts.appOrigins });
   app.register(formbody);
-  const accounts = accountServices(db, settings.accounts, { clock, hasher, print });
+  const profileSql = profileQueries(db);
+  const notifications = notificationBook(profileSql, clock);
+  const accounts = accountServices(db, settings.accounts, { clock, hasher, print, notifications });
   app.register(sessionPlugin, { store: accounts.store });
 
   const account = { accounts, client };
@@ -72,6 +83,15 @@ export function buildApp({
   app.register(registrationRoutes, account);
   app.register(phoneRoutes, account);
   app.register(passwordResetRoutes, account);
+
+  const profile = { accounts, queries: profileSql, client };
+  app.register(detailsRoutes, profile);
+  app.register(phoneCheckRoutes, profile);
+  app.register(passwordRoutes, profile);
+  app.register(notificationRoutes, { queries: profileSql, clock, client });
+
+  app.register(complaintRoutes, { accounts, queries: supportQueries(db), client });
+  app.register(aboutRoutes, { appOrigins: settings.accounts.appOrigins, client });
 
   const discovery = { queries: discoveryQueries(db), client };
   app.register(categoryRoutes, discovery);

@@ -22,6 +22,15 @@ const built = [
   'otp_verification',
   'update_consumer_phone',
   'update_consumer_phone_otp_verification',
+  'Consumer_details',
+  'update_consumer_profile',
+  'change_consumer_password',
+  'validation_phone',
+  'consumer_notification',
+  'consumer_notification_read',
+  'consumer_faq_question',
+  'add_consumer_complain_msg',
+  'consumer_about',
 ];
 
 const unknownEndpoint = { status: 'failure', message: 'Unknown endpoint', data: [] };

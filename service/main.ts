@@ -4,6 +4,7 @@ import { buildApp } from './app.ts';
 import { systemClock } from './clock.ts';
 import { openDatabase } from './db/open.ts';
 import { isEmpty, seedCity } from './db/seed.ts';
+import { seedDemoNotifications } from './profile/demoNotifications.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
 
 function settingsOrExit(): Settings {
@@ -21,6 +22,7 @@ const db = openDatabase(settings.dbPath);
 if (isEmpty(db)) seedCity(db);
 const hasher = passwordHasher();
 await seedDemoAccounts(db, hasher, systemClock);
+seedDemoNotifications(db, systemClock);
 
 const app = buildApp({ db, settings, hasher, logger: { level: settings.logLevel } });
 

@@ -145,7 +145,8 @@ export const settingList: readonly SettingInfo[] = [
   {
     name: 'PAVEMINT_APP_ORIGINS',
     default: '',
-    meaning: 'other origins (comma-separated) whose pages may call the service with the cookie',
+    meaning:
+      'other origins (comma-separated) whose pages may call the service with the cookie and frame the legal pages',
   },
   {
     name: 'PAVEMINT_COMPANY_NAME',
