@@ -18,7 +18,10 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4391);
-const dataDir = mkdtempSync(join(tmpdir(), 'pavemint-e2e-'));
+// The workers load this file too: they take the runner's database instead of making their own, and
+// the tests find it (to read the outbox) in PAVEMINT_E2E_DB.
+process.env.PAVEMINT_E2E_DB ??= join(mkdtempSync(join(tmpdir(), 'pavemint-e2e-')), 'pavemint.db');
+const database = process.env.PAVEMINT_E2E_DB;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,7 +48,7 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      DB_PATH: join(dataDir, 'pavemint.db'),
+      DB_PATH: database,
       PAVEMINT_TILE_URL: '',
     },
   },
