@@ -12,6 +12,7 @@ describe('settings', () => {
       dbPath: join(repoRoot, 'data/pavemint.db'),
       distDir: join(repoRoot, 'dist'),
       logLevel: 'warn',
+      timeZone: 'Asia/Kuala_Lumpur',
       client: {
         TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         FACEBOOK_APP_ID: '',
@@ -112,6 +113,7 @@ describe('settings', () => {
     [{ PAVEMINT_FACEBOOK_GRAPH_URL: 'https://graph.example.com' }, /must end with "\/"/],
     [{ PAVEMINT_COMPANY_CONTACT_1: 'Aina|Support|+60 3-1111 2222' }, /name\|role\|phone\|e-mail/],
     [{ PAVEMINT_COMPANY_ADDRESS: 'a|b|c' }, /two lines at most/],
+    [{ PAVEMINT_TIME_ZONE: 'Mars/Olympus_Mons' }, /PAVEMINT_TIME_ZONE must be a time zone/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

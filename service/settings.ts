@@ -52,6 +52,8 @@ export interface Settings {
   /** Absolute path of the built app. */
   distDir: string;
   logLevel: string;
+  /** The shops' time zone: where a day of pocket money begins and ends. */
+  timeZone: string;
   client: ClientSettings;
   accounts: AccountSettings;
 }
@@ -188,6 +190,11 @@ export const settingList: readonly SettingInfo[] = [
     default: '',
     meaning: 'reverse proxies (comma-separated addresses) whose X-Forwarded-* headers count',
   },
+  {
+    name: 'PAVEMINT_TIME_ZONE',
+    default: 'Asia/Kuala_Lumpur',
+    meaning: 'time zone of the shops: one scan a day, date filters and expiry dates follow it',
+  },
 ];
 
 export class SettingsError extends Error {}
@@ -296,6 +303,17 @@ function company(env: Env): CompanyDetails {
   };
 }
 
+function timeZone(env: Env): string {
+  const name = 'PAVEMINT_TIME_ZONE';
+  const zone = readServer(env, name);
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new SettingsError(`${name} must be a time zone such as Asia/Kuala_Lumpur: ${zone}`);
+  }
+  return zone;
+}
+
 /** The address links should use when none is configured: this machine, as the service listens. */
 function ownAddress(host: string, port: number): string {
   const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
@@ -326,6 +344,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dbPath: localPath(readServer(env, 'DB_PATH')),
     distDir: localPath(readServer(env, 'DIST_DIR')),
     logLevel: readServer(env, 'LOG_LEVEL'),
+    timeZone: timeZone(env),
     client,
     accounts: {
       outbox: outbox(env),
