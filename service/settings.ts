@@ -151,6 +151,16 @@ export const settingList: readonly SettingInfo[] = [
       'other origins (comma-separated) whose pages may call the service with the cookie and frame the legal pages',
   },
   {
+    name: 'PAVEMINT_TRUST_PROXY',
+    default: '',
+    meaning: 'reverse proxies (comma-separated addresses) whose X-Forwarded-* headers count',
+  },
+  {
+    name: 'PAVEMINT_TIME_ZONE',
+    default: 'Asia/Kuala_Lumpur',
+    meaning: 'time zone of the shops: one scan a day, date filters and expiry dates follow it',
+  },
+  {
     name: 'PAVEMINT_COMPANY_NAME',
     default: 'Pavemint Demo Sdn. Bhd. (demo value)',
     meaning: 'company name on the About page',
@@ -184,16 +194,6 @@ export const settingList: readonly SettingInfo[] = [
     name: 'PAVEMINT_COMPANY_CONTACT_2',
     default: 'Demo Contact Two|Shop partners|+60 3-0000 0002|partners@example.com',
     meaning: 'second contact on the About page: name|role|phone|e-mail; empty: none',
-  },
-  {
-    name: 'PAVEMINT_TRUST_PROXY',
-    default: '',
-    meaning: 'reverse proxies (comma-separated addresses) whose X-Forwarded-* headers count',
-  },
-  {
-    name: 'PAVEMINT_TIME_ZONE',
-    default: 'Asia/Kuala_Lumpur',
-    meaning: 'time zone of the shops: one scan a day, date filters and expiry dates follow it',
   },
 ];
 
