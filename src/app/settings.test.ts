@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createCompany } from '../test/factories.ts';
 import { resolveSettings, SettingsError } from './settings.ts';
 
 describe('address settings', () => {
@@ -39,16 +40,7 @@ describe('address settings', () => {
 
 describe('company details', () => {
   it('are taken as the page supplies them', () => {
-    const COMPANY = {
-      name: 'Kedai Sdn. Bhd.',
-      registrationNo: '1234-X',
-      incorporated: '02/03/2019',
-      address: ['Menara Satu', 'Jalan Dua, 50000 Kuala Lumpur'],
-      website: 'www.kedai.test',
-      contacts: [
-        { name: 'Aina', role: 'Support', phone: '+60 3-1111 2222', email: 'a@kedai.test' },
-      ],
-    };
+    const COMPANY = createCompany();
     expect(resolveSettings({ COMPANY }, 'https://shop.example').COMPANY).toEqual(COMPANY);
   });
 });
