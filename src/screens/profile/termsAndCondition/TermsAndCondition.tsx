@@ -29,8 +29,6 @@ export default function TermsAndCondition() {
           className={styles.page}
           title={strTitle}
           src={address}
-          // Its own links may open new tabs, but may not take the app's place.
-          sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"
           onLoad={() => setLoaded(true)}
         />
         {!loaded && (
