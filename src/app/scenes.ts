@@ -8,6 +8,19 @@ const claim: BackBehaviour = { answer: 'claim' };
 const passOn: BackBehaviour = { answer: 'pass' };
 const popThenPass: BackBehaviour = { step: () => navigator.pop(), answer: 'pass' };
 
+/**
+ * The rating screen opens the statement and keeps the key, so the QR screen below cannot pop that
+ * statement straight away again. Covered (by the statement it opened, say) it only keeps the key: the
+ * screens above it have had their say, and another statement would pile up with every press.
+ */
+const rateThenStatement: BackBehaviour = {
+  step: () => {
+    if (navigator.stack().at(-1)?.key === 'giveRateingPage')
+      navigator.push('consumerPayDetailsScreen');
+  },
+  answer: 'claim',
+};
+
 const fromLeft = { direction: 'leftToRight', swipeBack: false } as const;
 const noSwipe = { direction: 'default', swipeBack: false } as const;
 const swipe = { direction: 'default', swipeBack: true } as const;
@@ -38,13 +51,13 @@ export const scenes = {
   fbnubVerificationScreen: { ...swipe, back: claim, screen: planned('Phone verification') },
   consumerEditProfileScreen: { ...noSwipe, back: claim, screen: load(() => import('../screens/profile/consumerEditProfile/ConsumerEditProfile.tsx')) },
   complainScreen: { ...noSwipe, back: claim, screen: load(() => import('../screens/profile/complain/Complain.tsx')) },
-  consumerPayDetailsScreen: { ...noSwipe, back: passOn, screen: planned('My pocket money') },
+  consumerPayDetailsScreen: { ...noSwipe, back: passOn, screen: load(() => import('../screens/rewards/statement/Statement.tsx')) },
   aboutPavemintScreen: { ...noSwipe, back: passOn, screen: load(() => import('../screens/profile/aboutPavemint/AboutPavemint.tsx')) },
   termsAndConditionScreen: { ...noSwipe, back: passOn, screen: load(() => import('../screens/profile/termsAndCondition/TermsAndCondition.tsx')) },
-  cosumerQRCodeScreen: { ...noSwipe, back: popThenPass, screen: planned('My QR code') },
+  cosumerQRCodeScreen: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/rewards/qrCode/QrCode.tsx')) },
   marchentFullDetalsScreen: { ...noSwipe, screen: load(() => import('../screens/discovery/merchantPage/MerchantPage.tsx')) },
   diractionWebViewScreen: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/discovery/webDirections/WebDirections.tsx')) },
-  giveRateingPage: { ...noSwipe, back: { step: () => navigator.push('consumerPayDetailsScreen'), answer: 'pass' }, screen: planned('Rate the merchant') },
+  giveRateingPage: { ...noSwipe, back: rateThenStatement, screen: load(() => import('../screens/rewards/rating/Rating.tsx')) },
   changeNumberVerification: { ...swipe, back: { step: () => navigator.popTo('consumerEditProfileScreen'), answer: 'claim' }, screen: planned('Verify new phone number') },
   intro: { ...noSwipe, screen: load(() => import('../screens/onboarding/intro/Intro.tsx')) },
 } satisfies Record<SceneKey, Scene>;

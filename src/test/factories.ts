@@ -6,6 +6,9 @@ import type {
   MerchantEntry,
   Notification,
   Product,
+  ScanRecord,
+  StatementEntry,
+  StatementReply,
 } from '../core/request/replies.ts';
 import type { SignedInData } from '../core/store/groups.ts';
 
@@ -89,6 +92,37 @@ export function createSignedInData(changes: SignedInData = {}): SignedInData {
     qr_image: 'http://pavemint.test/qr/7.png',
     pocket_amount: '12.50',
     new: 2,
+    ...changes,
+  };
+}
+
+/** One entry of the pocket-money statement. */
+export function createStatementEntry(changes: Partial<StatementEntry> = {}): StatementEntry {
+  return {
+    create_date: '2019-03-07 10:15:00',
+    amount: '2.00',
+    store_name: 'Kedai Satu',
+    expiry_date: '07-Apr-2019',
+    ...changes,
+  };
+}
+
+/** The `data` of a statement reply: balance 12.50, 3.00 redeemed, one entry, the next QR address. */
+export function createStatementReply(changes: Partial<StatementReply> = {}): StatementReply {
+  return {
+    redeem_remaning: { remaning: '12.50', redeem: '3.00' },
+    data: [createStatementEntry()],
+    new_qr: [{ qr_image: 'http://pavemint.test/media/qr/next.png' }],
+    ...changes,
+  };
+}
+
+/** The merchant's record that a scan report carries. */
+export function createScanRecord(changes: Partial<ScanRecord> = {}): ScanRecord {
+  return {
+    merchant_id: '12',
+    logo_image: 'http://pavemint.test/media/logo.png',
+    store_name: 'Kedai Satu',
     ...changes,
   };
 }

@@ -11,6 +11,9 @@ import {
   notification,
   profileUpdate,
   radii,
+  ratingLabels,
+  scanReport,
+  statementReply,
 } from './replies.ts';
 
 /**
@@ -81,15 +84,15 @@ export const endpoints = {
   update_consumer_phone: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['id', 'phone'], kind: 'envelope', reply: unread }),
   // unread until changed-number verification: status and message
   update_consumer_phone_otp_verification: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['otp', 'id'], kind: 'envelope', reply: unread }),
-  // unread until the statement: balance, redeemed total, entries, new QR address
-  consumer_top_up: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: unread }),
-  // unread until the statement: as consumer_top_up, for one date
-  consumer_top_up_filter: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id', 'date'], kind: 'envelope', reply: unread }),
-  // unread until the statement and QR code: whether the QR code was scanned, the scan record
-  notification_consumer: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['qr_image'], kind: 'envelope', reply: unread }),
-  // unread until the rating screen: the three level labels (data1, data2, data3 at the top)
-  rating: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: [], kind: 'envelope', reply: unread }),
-  // unread until the rating screen: message only
+  // reply: balance, redeemed total, entries and the QR address to show next (statement)
+  consumer_top_up: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: statementReply }),
+  // reply: as consumer_top_up, with the entries from the picked date on (statement)
+  consumer_top_up_filter: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id', 'date'], kind: 'envelope', reply: statementReply }),
+  // reply: message "success" once the code was scanned, then the scan record first in data (statement, QR code)
+  notification_consumer: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['qr_image'], kind: 'envelope', reply: scanReport }),
+  // reply: status and the labels data1.msg, data2.msg, data3.msg, all at the top (rating)
+  rating: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: [], kind: 'whole', reply: ratingLabels }),
+  // reply: message only, shown whatever the status (rating)
   rating_merchant: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: ['merchant_id', 'rating_id', 'consumer_id'], kind: 'envelope', reply: unread }),
   // reply: the account record, first of the list (profile)
   Consumer_details: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: v.looseTuple([accountRecord]) }),

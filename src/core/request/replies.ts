@@ -97,6 +97,47 @@ export const complaintAnswer = v.looseObject({ response: shown });
 /** The service's text about itself (About). */
 export const aboutReply = v.looseObject({ about: v.string() });
 
+/** One entry of the pocket-money statement. */
+export const statementEntry = v.looseObject({
+  create_date: shown,
+  amount: shown,
+  store_name: shown,
+  expiry_date: shown,
+});
+
+/**
+ * The statement: the two totals, the entries as shown (absent means none), and in `new_qr` the address
+ * of the code to show now (an empty or absent list leaves the one the phone holds).
+ */
+export const statementReply = v.looseObject({
+  redeem_remaning: v.looseObject({ remaning: shown, redeem: shown }),
+  data: v.optional(v.nullable(v.array(statementEntry))),
+  new_qr: v.optional(v.nullable(v.array(v.looseObject({ qr_image: shown })))),
+});
+
+/** The merchant that scanned the consumer's code, handed whole to the rating screen. */
+export const scanRecord = v.looseObject({
+  merchant_id: shown,
+  logo_image: shown,
+  store_name: shown,
+});
+
+/**
+ * The scan report's list, whose first element is the scan record. A reply that only says "not yet"
+ * may carry anything there: a list that is not one of records reads as empty.
+ */
+export const scanReport = v.fallback(v.array(scanRecord), []);
+
+const ratingLabel = v.optional(v.looseObject({ msg: shown }));
+
+/** The labels of the three rating levels, which sit beside `status` at the top of the reply. */
+export const ratingLabels = v.looseObject({
+  status: v.literal('success'),
+  data1: ratingLabel,
+  data2: ratingLabel,
+  data3: ratingLabel,
+});
+
 export type DiscountEntry = v.InferOutput<typeof discountEntry>;
 export type CategoryEntry = v.InferOutput<typeof categoryEntry>;
 export type Product = v.InferOutput<typeof product>;
@@ -106,6 +147,9 @@ export type AccountRecord = v.InferOutput<typeof accountRecord>;
 export type Notification = v.InferOutput<typeof notification>;
 export type ComplaintSubject = v.InferOutput<typeof complaintSubject>;
 export type FaqEntry = v.InferOutput<typeof faqEntry>;
+export type StatementEntry = v.InferOutput<typeof statementEntry>;
+export type StatementReply = v.InferOutput<typeof statementReply>;
+export type ScanRecord = v.InferOutput<typeof scanRecord>;
 
 /** Text of a shown value; a missing one shows as empty text. */
 export function shownText(value: string | number | null | undefined): string {
