@@ -36,6 +36,7 @@ const built = [
   'notification_consumer',
   'rating',
   'rating_merchant',
+  'consumer_logout',
 ];
 
 const unknownEndpoint = { status: 'failure', message: 'Unknown endpoint', data: [] };

@@ -7,7 +7,7 @@ import { loadSettings } from '../settings.ts';
 export interface DemoServer {
   /** Where the app is, as "http://127.0.0.1:port". */
   origin: string;
-  /** Its database, for a test to add what it needs. */
+  /** Its database, for a test to add what it needs or read what the service wrote (codes). */
   db: Database.Database;
   close: () => Promise<void>;
 }

@@ -2,11 +2,15 @@ import { lazyScreen as load } from '../core/navigation/lazyScreen.tsx';
 import { navigator } from '../core/navigation/navigator.ts';
 import type { BackBehaviour, Scene } from '../core/navigation/scene.ts';
 import type { SceneKey } from '../core/navigation/sceneKeys.ts';
-import { plannedScreen as planned } from '../screens/planned/PlannedScreen.tsx';
 
 const claim: BackBehaviour = { answer: 'claim' };
 const passOn: BackBehaviour = { answer: 'pass' };
 const popThenPass: BackBehaviour = { step: () => navigator.pop(), answer: 'pass' };
+
+// One screen serves the three phone verification scenes; it reads its scene's differences itself.
+const phoneVerification = load(
+  () => import('../screens/account/phoneVerification/PhoneVerification.tsx'),
+);
 
 /**
  * The rating screen opens the statement and keeps the key, so the QR screen below cannot pop that
@@ -36,19 +40,19 @@ export const scenes = {
   category: { ...fromLeft, back: claim, screen: load(() => import('../screens/onboarding/category/Category.tsx')) },
   preference: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/discovery/preference/Preference.tsx')) },
   mapdetail: { ...noSwipe, back: passOn, screen: load(() => import('../screens/discovery/nearbyMap/NearbyMap.tsx')) },
-  sublay: { ...swipe, back: popThenPass, screen: planned('Sign in') },
-  subsign: { ...swipe, back: passOn, screen: planned('Registration: name') },
-  subemail: { ...swipe, back: passOn, screen: planned('Registration: e-mail and phone') },
-  gender: { ...swipe, back: passOn, screen: planned('Registration: gender') },
-  fbgender: { ...swipe, back: passOn, screen: planned('Facebook registration: gender') },
-  subpassword: { ...swipe, screen: planned('Registration: password') },
-  subcompassword: { ...swipe, back: passOn, screen: planned('Registration: confirmation') },
-  fbemail: { ...swipe, back: passOn, screen: planned('Facebook registration: e-mail and phone') },
+  sublay: { ...swipe, back: popThenPass, screen: load(() => import('../screens/account/signIn/SignIn.tsx')) },
+  subsign: { ...swipe, back: passOn, screen: load(() => import('../screens/account/userName/UserName.tsx')) },
+  subemail: { ...swipe, back: passOn, screen: load(() => import('../screens/account/contact/Contact.tsx')) },
+  gender: { ...swipe, back: passOn, screen: load(() => import('../screens/account/gender/Gender.tsx')) },
+  fbgender: { ...swipe, back: passOn, screen: load(() => import('../screens/account/facebookGender/FacebookGender.tsx')) },
+  subpassword: { ...swipe, screen: load(() => import('../screens/account/password/Password.tsx')) },
+  subcompassword: { ...swipe, back: passOn, screen: load(() => import('../screens/account/confirmPassword/ConfirmPassword.tsx')) },
+  fbemail: { ...swipe, back: passOn, screen: load(() => import('../screens/account/facebookContact/FacebookContact.tsx')) },
   merchantlist: { ...noSwipe, back: passOn, screen: load(() => import('../screens/discovery/merchantList/MerchantList.tsx')) },
   needHelpScreen: { ...noSwipe, screen: load(() => import('../screens/profile/needHelp/NeedHelp.tsx')) },
   notificationScreen: { ...noSwipe, back: claim, screen: load(() => import('../screens/profile/notification/Notification.tsx')) },
-  nubVerificationScreen: { ...swipe, back: claim, screen: planned('Phone verification') },
-  fbnubVerificationScreen: { ...swipe, back: claim, screen: planned('Phone verification') },
+  nubVerificationScreen: { ...swipe, back: claim, screen: phoneVerification },
+  fbnubVerificationScreen: { ...swipe, back: claim, screen: phoneVerification },
   consumerEditProfileScreen: { ...noSwipe, back: claim, screen: load(() => import('../screens/profile/consumerEditProfile/ConsumerEditProfile.tsx')) },
   complainScreen: { ...noSwipe, back: claim, screen: load(() => import('../screens/profile/complain/Complain.tsx')) },
   consumerPayDetailsScreen: { ...noSwipe, back: passOn, screen: load(() => import('../screens/rewards/statement/Statement.tsx')) },
@@ -58,7 +62,7 @@ export const scenes = {
   marchentFullDetalsScreen: { ...noSwipe, screen: load(() => import('../screens/discovery/merchantPage/MerchantPage.tsx')) },
   diractionWebViewScreen: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/discovery/webDirections/WebDirections.tsx')) },
   giveRateingPage: { ...noSwipe, back: rateThenStatement, screen: load(() => import('../screens/rewards/rating/Rating.tsx')) },
-  changeNumberVerification: { ...swipe, back: { step: () => navigator.popTo('consumerEditProfileScreen'), answer: 'claim' }, screen: planned('Verify new phone number') },
+  changeNumberVerification: { ...swipe, back: { step: () => navigator.popTo('consumerEditProfileScreen'), answer: 'claim' }, screen: phoneVerification },
   intro: { ...noSwipe, screen: load(() => import('../screens/onboarding/intro/Intro.tsx')) },
 } satisfies Record<SceneKey, Scene>;
 

@@ -96,6 +96,19 @@ export function createSignedInData(changes: SignedInData = {}): SignedInData {
   };
 }
 
+/** The Graph reply to "/me" for a Facebook user, as the SDK hands it over. */
+export function createFacebookProfile(changes: Record<string, unknown> = {}) {
+  return {
+    id: '100000000000042',
+    name: 'Faris Ali',
+    first_name: 'Faris',
+    last_name: 'Ali',
+    email: 'faris@mail.test',
+    picture: { data: { url: 'https://graph.test/faris.jpg' } },
+    ...changes,
+  };
+}
+
 /** One entry of the pocket-money statement. */
 export function createStatementEntry(changes: Partial<StatementEntry> = {}): StatementEntry {
   return {

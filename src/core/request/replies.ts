@@ -96,6 +96,63 @@ export const complaintAnswer = v.looseObject({ response: shown });
 
 /** The service's text about itself (About). */
 export const aboutReply = v.looseObject({ about: v.string() });
+/** A field of the signed-in record: stored as it comes; null leaves the stored value as it was. */
+const recorded = v.nullable(v.union([v.string(), v.number()]));
+
+/** The signed-in record's fields of a successful sign-in or registration: all eight are read. */
+const recordFields = {
+  name: recorded,
+  id: recorded,
+  email: recorded,
+  phone: recorded,
+  image: recorded,
+  qr_image: recorded,
+  pocket_amount: recorded,
+  new: recorded,
+};
+
+export const signedInData = v.looseObject(recordFields);
+
+/**
+ * A password sign-in refused because the phone is not verified: `user_login_status` the number 0,
+ * with whatever fields of the record the refusal carries.
+ */
+export const unverifiedSignIn = v.looseObject({
+  ...v.partial(signedInData).entries,
+  user_login_status: v.literal(0),
+});
+
+/** `verification_code` of a known Facebook account: zero (0, "0" or empty text) means verified. */
+const isZeroCode = (code: unknown) => code === 0 || code === '0' || code === '';
+
+/**
+ * The whole `isfbuserexist` reply: a known account (`user_exists` exactly true) with its record and
+ * whether its phone is verified, a new account (any other `user_exists`), or a refusal.
+ */
+export const facebookAccount = v.union([
+  v.pipe(
+    v.looseObject({
+      status: v.literal('success'),
+      user_exists: v.literal(true),
+      data: v.looseObject({ ...recordFields, verification_code: v.optional(v.unknown()) }),
+    }),
+    v.transform(({ data }) => ({
+      account: 'known' as const,
+      record: data,
+      phoneVerified: isZeroCode(data.verification_code),
+    })),
+  ),
+  v.pipe(
+    v.looseObject({ status: v.literal('success'), user_exists: v.optional(v.unknown()) }),
+    v.check((reply) => reply.user_exists !== true),
+    v.transform(() => ({ account: 'new' as const })),
+  ),
+  v.pipe(
+    v.looseObject({ status: v.optional(v.unknown()) }),
+    v.check((reply) => reply.status !== 'success'),
+    v.transform(() => ({ account: 'refused' as const })),
+  ),
+]);
 
 /** One entry of the pocket-money statement. */
 export const statementEntry = v.looseObject({

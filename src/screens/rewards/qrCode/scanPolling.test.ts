@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator.ts';
 import { endpointAddress } from '../../../core/request/request.ts';
+import { store } from '../../../core/store/store.ts';
 import { createScanRecord } from '../../../test/factories.ts';
 import { answer, deferred, server, success } from '../../../test/service.ts';
 import { startScanPolling, stopScanPolling } from './scanPolling.ts';
@@ -123,6 +124,16 @@ describe('the scan polling', () => {
     ]);
     await wait(2000);
     expect(navigator.stack().filter((e) => e.key === 'giveRateingPage')).toHaveLength(1);
+  });
+
+  it('ends when the shopper signs out', async () => {
+    const sent = answer('notification_consumer', notYet);
+    startScanPolling();
+    await wait(500);
+    expect(sent).toHaveLength(1);
+    await store.clear();
+    await wait(5000);
+    expect(sent).toHaveLength(1);
   });
 
   it('a reply to an ended polling is dropped', async () => {

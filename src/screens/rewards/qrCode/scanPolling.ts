@@ -1,5 +1,6 @@
 import { navigator } from '../../../core/navigation/navigator.ts';
 import { send } from '../../../core/request/request.ts';
+import { store } from '../../../core/store/store.ts';
 
 /** The pause from the showing to the first poll, and from each answer to the next poll. */
 export const pollPause = 500;
@@ -22,7 +23,8 @@ let running: { stop(): void } | null = null;
  * then opens the rating screen with a copy of the scan record on top of whatever shows. The polling
  * outlives the QR screen (the merchant may scan after the shopper went back), but there is only one:
  * a new showing of the code ends the one before, so one scan opens one rating screen. While the page
- * is hidden the next poll waits for it to show again.
+ * is hidden the next poll waits for it to show again. Signing out ends it: the code is no longer
+ * the shopper's to be scanned for.
  */
 export function startScanPolling(): ScanPolling {
   running?.stop();
@@ -50,6 +52,7 @@ export function startScanPolling(): ScanPolling {
   const stop = (): void => {
     ended = true;
     clearTimeout(timer);
+    stopOnClear();
     document.removeEventListener('visibilitychange', whenShown);
     if (running === polling) running = null;
   };
@@ -73,6 +76,7 @@ export function startScanPolling(): ScanPolling {
     });
   }
 
+  const stopOnClear = store.onClear(stop);
   const polling = { stop };
   running = polling;
   after(pollPause);
