@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { newConsumer, openSignedIn, signIn } from './accounts.ts';
+import {
+  codeSentTo,
+  e2eDatabase,
+  expectSignedIn,
+  newConsumer,
+  onTop,
+  openSignedIn,
+  toast,
+  typeCode,
+} from './account.ts';
 import { expect, expectAccessible, openApp, test } from './fixtures.ts';
+
+const db = e2eDatabase();
+test.afterAll(() => db.close());
 
 /** From the landing screen to the home screen, then a row of the side menu. */
 async function openFromMenu(page: Page, row: string) {
@@ -19,7 +31,6 @@ async function chooseInMenu(page: Page, row: string) {
 }
 
 const progress = (page: Page) => page.getByRole('dialog', { name: 'Please wait...' });
-const toast = (page: Page) => page.getByRole('status');
 
 /** The profile on top, once its account has loaded. */
 async function profileLoaded(page: Page) {
@@ -30,7 +41,7 @@ async function profileLoaded(page: Page) {
 test('a new photo from the gallery is sent upright within 500 x 500, and shows on the next visit', async ({
   page,
 }, testInfo) => {
-  const consumer = await newConsumer(page);
+  const consumer = await newConsumer(page, db);
   await openSignedIn(page, consumer.name, consumer.password);
   await openFromMenu(page, 'Me');
   await profileLoaded(page);
@@ -82,7 +93,7 @@ test('a new photo from the gallery is sent upright within 500 x 500, and shows o
 test('a new password is refused while the fields differ, then changed, and signs in', async ({
   page,
 }) => {
-  const consumer = await newConsumer(page);
+  const consumer = await newConsumer(page, db);
   await openSignedIn(page, consumer.name, consumer.password);
   await openFromMenu(page, 'Me');
   await profileLoaded(page);
@@ -98,12 +109,57 @@ test('a new password is refused while the fields differ, then changed, and signs
   await expect(toast(page)).toHaveText(/^"Your password is changed\./);
   await expect(page.getByLabel('Old Password')).toHaveValue('');
 
-  expect((await signIn(page, consumer.name, consumer.password)).status).not.toBe('success');
-  expect((await signIn(page, consumer.name, 'nasi-lemak-pedas')).status).toBe('success');
+  await chooseInMenu(page, 'Sign Out');
+  const signIn = onTop(page);
+  await expect(signIn.getByRole('heading', { name: 'I am back. Let me in' })).toBeVisible();
+  await signIn.getByLabel('User name').fill(consumer.name);
+  await signIn.getByLabel('Password').fill(consumer.password);
+  await signIn.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(toast(page)).toHaveText('Wrong user name or password.');
+  await signIn.getByLabel('Password').fill('nasi-lemak-pedas');
+  await signIn.getByRole('button', { name: 'LOG IN' }).click();
+  await expectSignedIn(page);
+});
+
+test('a new phone number counts once the code sent to it is entered', async ({ page }) => {
+  const consumer = await newConsumer(page, db);
+  await openSignedIn(page, consumer.name, consumer.password);
+  await openFromMenu(page, 'Me');
+  await profileLoaded(page);
+  const phone = onTop(page).getByRole('textbox', { name: 'Phone Number' });
+  await expect(phone).toHaveValue(consumer.phone);
+
+  // Opened and closed unchanged, nothing is sent.
+  let checks = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/Api/validation_phone')) checks++;
+  });
+  await page.getByRole('button', { name: 'Edit phone number' }).click();
+  await page.getByRole('button', { name: 'Confirm phone number' }).click();
+  await expect(page.getByRole('button', { name: 'Edit phone number' })).toBeVisible();
+  expect(checks).toBe(0);
+
+  const number = `+6016${consumer.phone.slice(-7)}`;
+  await page.getByRole('button', { name: 'Edit phone number' }).click();
+  await phone.fill(number);
+  await page.getByRole('button', { name: 'Confirm phone number' }).click();
+  await expect(onTop(page).getByText('GET VERIFIED')).toBeVisible();
+  await expectAccessible(page);
+  await typeCode(page, await codeSentTo(db, number));
+  await onTop(page).getByRole('button', { name: 'VERIFY' }).click();
+
+  // Back on the same profile: the field still open with the new number.
+  await expect(onTop(page).getByRole('textbox', { name: 'Phone Number' })).toHaveValue(number);
+  await expect(page.getByRole('button', { name: 'Confirm phone number' })).toBeVisible();
+  await page.getByRole('button', { name: 'PAVEMINT' }).click();
+  await chooseInMenu(page, 'Me');
+  await profileLoaded(page);
+  await expect(onTop(page).getByRole('textbox', { name: 'Phone Number' })).toHaveValue(number);
+  await expect(onTop(page).getByRole('button', { name: 'Edit phone number' })).toBeVisible();
 });
 
 test('notifications show "New" on the first visit and read on the second', async ({ page }) => {
-  const consumer = await newConsumer(page);
+  const consumer = await newConsumer(page, db);
   await openSignedIn(page, consumer.name, consumer.password);
   const read = page.waitForResponse('**/Api/consumer_notification_read');
   await openFromMenu(page, 'Notifications');

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { MenuFrame } from '../../../core/frame/MenuFrame.tsx';
 import { Dialog } from '../../../core/overlay/Dialog.tsx';
 import { shownText } from '../../../core/request/replies.ts';
@@ -7,18 +8,19 @@ import { useComplain } from './useComplain.ts';
 /** A complaint about one of the service's subjects, and the frequently asked questions. */
 export default function Complain() {
   const page = useComplain();
+  const heading = useId();
   return (
     <MenuFrame variant="standard" loading={page.loading}>
       <main className={styles.body}>
         <form
           className={styles.box}
-          aria-labelledby="complain-heading"
+          aria-labelledby={heading}
           onSubmit={(event) => {
             event.preventDefault();
             page.submitComplainAction();
           }}
         >
-          <h2 id="complain-heading" className={styles.heading}>
+          <h2 id={heading} className={styles.heading}>
             I WANT TO COMPLAIN!
           </h2>
           <select

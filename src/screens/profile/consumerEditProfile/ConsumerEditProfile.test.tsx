@@ -98,6 +98,18 @@ describe('the account', () => {
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
+  it('a second profile opened over the first has fields of its own', async () => {
+    answer('Consumer_details', success([createAccountRecord()]));
+    await renderApp({
+      stack: ['consumerEditProfileScreen', 'consumerEditProfileScreen'],
+      store: signedIn,
+    });
+    await waitFor(() => expect(screen.getAllByDisplayValue('60123456789')).toHaveLength(2));
+    // Its label names its own field, not the first profile's.
+    const ids = screen.getAllByDisplayValue('60123456789').map((field) => field.id);
+    expect(new Set(ids).size).toBe(2);
+  });
+
   it('claims the back key: nothing happens', async () => {
     await openProfile();
     act(() => void pressBack());

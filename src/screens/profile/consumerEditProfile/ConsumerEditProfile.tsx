@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { MenuFrame } from '../../../core/frame/MenuFrame.tsx';
 import { Dialog } from '../../../core/overlay/Dialog.tsx';
 import changeOtpIcon from '../../../image/change-otp-icon.svg';
@@ -54,6 +54,8 @@ function PasswordField({
 export default function ConsumerEditProfile() {
   const profile = useConsumerEditProfile();
   const phone = useRef<HTMLInputElement>(null);
+  // Each open profile screen has its own field: the home screen's menu can open a second one.
+  const phoneId = useId();
   const { isEditPhone } = profile;
 
   useEffect(() => {
@@ -86,13 +88,13 @@ export default function ConsumerEditProfile() {
             <input className={styles.input} readOnly value={profile.usrEmail ?? ''} />
           </label>
           <div className={styles.field}>
-            <label className={styles.label} htmlFor="profile-phone">
+            <label className={styles.label} htmlFor={phoneId}>
               Phone Number
             </label>
             <div className={styles.phoneRow}>
               <input
                 ref={phone}
-                id="profile-phone"
+                id={phoneId}
                 className={styles.input}
                 type="tel"
                 autoComplete="tel"
