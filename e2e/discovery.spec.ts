@@ -48,9 +48,9 @@ async function openList(page: Page, turnBanner = false): Promise<string> {
 }
 
 const merchants = (page: Page) => page.getByRole('list', { name: 'Merchants' });
-/** The cards' buttons, each named by its shop. */
+/** The cards' buttons, each named by what it shows, its shop's name first. */
 const cardButtons = (page: Page) => merchants(page).locator(':scope > li > button');
-const cardNames = (page: Page) => cardButtons(page).locator('[id$="-name"]').allTextContents();
+const cardNames = (page: Page) => cardButtons(page).locator('strong').allTextContents();
 
 /** The list draws its first cards at once and the rest as the shopper scrolls. */
 const firstCards = (names: string[]) => names.slice(0, 20);
@@ -144,7 +144,8 @@ test.describe('with the position granted', () => {
       .first()
       .getByRole('button')
       .first();
-    const productName = (await product.locator('[id$="-name"]').innerText()).trim();
+    // A tile reads its product's name, then "RM " and the price.
+    const productName = (await product.innerText()).replace(/\s*RM [^\n]*$/, '').trim();
     await product.click();
     const popup = page.getByRole('dialog', { name: productName });
     await expect(popup.getByText('Product Description')).toBeVisible();

@@ -38,7 +38,7 @@ const cardNames = () =>
 const litTabs = () => pressedIn('Discount');
 const loader = () => screen.queryByRole('dialog', { name: 'Loading' });
 const searchBox = () => screen.getByRole('searchbox', { name: 'Enter keyword here...' });
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const latLng = (request: SentRequest) => {
   const body = new URLSearchParams(request.body);
   return [body.get('current_lat'), body.get('current_lng')];
@@ -327,10 +327,9 @@ describe('cards', () => {
     const [full, empty] = screen
       .getAllByRole('listitem')
       .filter((li) => li.classList.contains(styles.card!));
-    const kasut = within(full!).getByRole('button', { name: 'Kedai Kasut' });
-    expect(kasut).toHaveAccessibleDescription('Shoes and bags Half price this week');
+    within(full!).getByRole('button', { name: 'Kedai Kasut Shoes and bags Half price this week' });
     const tiles = within(full!).getAllByRole('button', { name: /shoe|sandal/ });
-    expect(tiles.map((t) => t.textContent)).toEqual(['Red shoeRM 45.00', 'Blue sandalRM 45.00']);
+    expect(tiles.map((t) => t.textContent)).toEqual(['Red shoe RM 45.00', 'Blue sandal RM 45.00']);
     expect(within(full!).queryByText(/No Feature Products/)).toBeNull();
     expect(within(empty!).getByText(/No Feature Products/).textContent).toBe(
       ' No Feature Products Avaliable!',
@@ -344,7 +343,7 @@ describe('cards', () => {
     answer('All_merchant_Product', success([entry]));
     const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
     await openList();
-    await userEvent.click(button('Kedai Kasut'));
+    await userEvent.click(button(/^Kedai Kasut /));
     expect(push).toHaveBeenCalledWith('marchentFullDetalsScreen', { allItema: entry });
 
     await userEvent.click(button('Red shoe RM 45.00'));
@@ -405,7 +404,7 @@ describe('the back key and what lies over the list', () => {
     answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]), () => held.promise);
     answer('merchant_view', success(null));
     const device = await openList({ location: { permission: 'granted' } });
-    await userEvent.click(button('Kedai Kasut'));
+    await userEvent.click(button(/^Kedai Kasut /));
     await screen.findByRole('heading', { name: 'Kedai Kasut' });
     device.report(3.128373, 101.645357);
     await settle();
