@@ -5,7 +5,7 @@ import { resetBackHandlers } from '../core/navigation/backKey.ts';
 import { resetFeedback } from '../core/overlay/feedback.ts';
 import { setLogSink } from '../platform/log.ts';
 import { removeFakePosition } from './position.ts';
-import { server } from './service.ts';
+import { server, stopFramedPages } from './service.ts';
 import { configureForTest } from './settings.ts';
 
 // A screen's first mount in a test file loads its module; on a busy machine that outlasts a second.
@@ -33,6 +33,7 @@ afterEach(() => {
   cleanup();
   removeFakePosition();
   server.resetHandlers();
+  stopFramedPages();
   resetBackHandlers();
   resetFeedback();
   expect(missed, 'requests without a handler').toEqual([]);
