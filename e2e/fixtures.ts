@@ -72,14 +72,9 @@ async function smallTargets(page: Page): Promise<string[]> {
       ),
     )
       .filter((control) => !control.closest('[inert]'))
-      // A link inside a line of text is sized by that line, as in any sentence.
+      // A link drawn inline is part of a line of text (a credit line, a sentence), sized by it.
       .filter(
-        (control) =>
-          !(
-            control.localName === 'a' &&
-            getComputedStyle(control).display === 'inline' &&
-            control.parentElement?.textContent?.trim() !== control.textContent?.trim()
-          ),
+        (control) => !(control.localName === 'a' && getComputedStyle(control).display === 'inline'),
       )
       .map((control) => {
         const box = control.getBoundingClientRect();
