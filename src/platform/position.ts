@@ -21,6 +21,11 @@ export interface Follower {
   after?: Promise<unknown>;
   onPermission?: (state: LocationPermission) => void;
   onPosition: (coords: Coords, source: PositionSource) => void;
+  /**
+   * The shopper was asked and did not give the permission; `canAskAgain` tells whether the browser
+   * would ask once more (the question was put away rather than refused for good).
+   */
+  onRefused?: (canAskAgain: boolean) => void;
 }
 
 /** A watch reports a position only this far from the one it reported last, so jitter is ignored. */
@@ -115,11 +120,11 @@ export const position = {
    * Follows the phone's position for a screen. Once `after` has settled: reads the permission state
    * (reported to `onPermission`), asks the shopper when it is "denied" or "prompt" and stops there
    * unless the answer grants it, then takes one high-accuracy reading and watches. Each position goes
-   * to `onPosition` with where it came from; `asked` tells whether the shopper was asked first.
-   * Reading and watch errors are only logged. The returned function ends it all: nothing is reported
-   * after it.
+   * to `onPosition` with where it came from; `asked` tells whether the shopper was asked first. A
+   * refusal goes to `onRefused`. Reading and watch errors are only logged. The returned function ends
+   * it all: nothing is reported after it.
    */
-  follow({ after, onPermission, onPosition }: Follower): () => void {
+  follow({ after, onPermission, onPosition, onRefused }: Follower): () => void {
     let following = true;
     let stopWatch: (() => void) | undefined;
     void (async () => {
@@ -131,7 +136,12 @@ export const position = {
       const asked = state === 'denied' || state === 'prompt';
       if (asked) {
         const answer = await position.request();
-        if (!following || answer === 'denied' || answer === 'prompt') return;
+        if (!following) return;
+        if (answer === 'denied' || answer === 'prompt') {
+          const now = await position.permission();
+          if (following) onRefused?.(now === 'prompt');
+          return;
+        }
       }
       position.current().then(
         (coords) => following && onPosition(coords, { from: 'reading', asked }),

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { resetBackHandlers } from '../core/navigation/backKey.ts';
 import { resetFeedback } from '../core/overlay/feedback.ts';
 import { setLogSink } from '../platform/log.ts';
+import { resetNetwork } from './network.ts';
 import { removeFakePosition } from './position.ts';
 import { server, stopFramedPages } from './service.ts';
 import { configureForTest } from './settings.ts';
@@ -32,6 +33,7 @@ afterEach(() => {
   // The screens stop their position watches as they unmount, while the fakes are still there.
   cleanup();
   removeFakePosition();
+  resetNetwork();
   server.resetHandlers();
   stopFramedPages();
   resetBackHandlers();

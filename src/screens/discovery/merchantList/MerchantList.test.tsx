@@ -11,6 +11,7 @@ import {
   createProduct,
 } from '../../../test/factories.ts';
 import { FakeIntersectionObserver, reportVisible } from '../../../test/fakeIntersectionObserver.ts';
+import { goOffline, goOnline } from '../../../test/network.ts';
 import { fakePosition } from '../../../test/position.ts';
 import { pressedIn } from '../../../test/queries.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
@@ -442,5 +443,119 @@ describe('the back key and what lies over the list', () => {
     act(() => void pressBack());
     expect(screen.queryByRole('dialog', { name: 'Red shoe' })).toBeNull();
     expect(topScene()).toBe('merchantlist');
+  });
+});
+
+describe('what the list says when it has nothing to show', () => {
+  const noShop = () => screen.queryByText(/^No shop was found/);
+  const bodyWith = (distance: string, lat = '', lng = '') =>
+    `category_id=7&discount=all&price=0&distance=${distance}&current_lat=${lat}&current_lng=${lng}`;
+
+  it('offline: the strip says so, the failure alert and the request stay as they were, and nothing is sent again by itself', async () => {
+    goOffline();
+    cutOff('All_merchant_Product');
+    const device = fakePosition({ permission: 'denied' });
+    await renderApp({ stack: [{ key: 'merchantlist', params: listParams }] });
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent(
+      'Could not connect to the service.',
+    );
+    expect(
+      screen.getByText('You are offline. Connect to the internet, then try again.'),
+    ).toHaveAttribute('role', 'status');
+    expect(noShop()).toBeNull();
+    expect(device.watching()).toBe(0);
+
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button'));
+    const sent = answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]));
+    goOnline();
+    await settle();
+    expect(screen.queryByText(/^You are offline/)).toBeNull();
+    expect(sent).toHaveLength(0);
+    await userEvent.click(button('ALL'));
+    await settle();
+    expect(sent.map((r) => r.body)).toEqual([bodyWith('null')]);
+    expect(cardNames()).toEqual(['Kedai Kasut']);
+  });
+
+  it.each([
+    { stored: {}, first: '2', says: 'walking', offers: 'public transport', then: ['public', '6'] },
+    {
+      stored: { searchRamge: 'walk' },
+      first: '2',
+      says: 'walking',
+      offers: 'public transport',
+      then: ['public', '6'],
+    },
+    {
+      stored: { searchRamge: 'public' },
+      first: '6',
+      says: 'public transport',
+      offers: 'driving',
+      then: ['drive', '10'],
+    },
+    { stored: { searchRamge: 'drive' }, first: '10', says: 'driving', offers: null, then: [] },
+  ] as const)(
+    'an empty list for $stored says the $says radius found nothing and offers $offers',
+    async ({ stored, first, says, offers, then: [kept, distance] }) => {
+      const radii = { Nwalking: '2', Npublic_transport: '6', Ndriving: '10' };
+      const sent = answer('All_merchant_Product', success([]));
+      await openList({ store: { ...radii, ...stored } });
+      expect(sent.map((r) => r.body)).toEqual([bodyWith(first)]);
+      expect(noShop()).toHaveTextContent(`No shop was found within the ${says} radius.`);
+      expect(noShop()!.parentElement).toHaveAttribute('role', 'status');
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      if (!offers) {
+        expect(screen.queryByRole('button', { name: /^Search the/ })).toBeNull();
+        return;
+      }
+      await userEvent.click(button(`Search the ${offers} radius`));
+      await settle();
+      expect(storedValue('searchRamge')).toBe(kept);
+      expect(sent.map((r) => r.body)).toEqual([bodyWith(first), bodyWith(distance!)]);
+      expect(noShop()).toHaveTextContent(`No shop was found within the ${offers} radius.`);
+    },
+  );
+
+  it('a keyword that found nothing says so and brings the shops nearby back', async () => {
+    const products = answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]));
+    answer('search_merchant', success([]));
+    await openList();
+    await userEvent.type(searchBox(), 'zzz{Enter}');
+    await settle();
+    expect(noShop()).toHaveTextContent('No shop was found for "zzz".');
+    await userEvent.click(button('Show the shops nearby'));
+    await settle();
+    expect(searchBox()).toHaveValue('');
+    expect(products.map((r) => r.body)).toEqual([bodyWith('null'), bodyWith('null')]);
+    expect(cardNames()).toEqual(['Kedai Kasut']);
+    expect(noShop()).toBeNull();
+  });
+
+  it('with the question put away, a hint asks again; the requests are those of a first answer', async () => {
+    const sent = answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]));
+    await openList({ location: { permission: 'prompt', decision: 'denied' } });
+    expect(sent.map((r) => r.body)).toEqual([bodyWith('null')]);
+    expect(storedValue('currentLat')).toBe('');
+    expect(screen.getByText(/^Location is off/)).toHaveTextContent(
+      'Location is off, so these shops may not be near you.',
+    );
+
+    const device = fakePosition({ permission: 'prompt', fix: { latitude: 3.1, longitude: 101.6 } });
+    await userEvent.click(button('Use my location'));
+    await settle();
+    expect(screen.queryByText(/^Location is off/)).toBeNull();
+    expect(sent.map((r) => r.body)).toEqual([bodyWith('null'), bodyWith('null', '3.1', '101.6')]);
+    expect(storedValue('currentLat')).toBe('3.1');
+    expect(device.watching()).toBe(1);
+    expect(cardNames()).toEqual(['Kedai Kasut']);
+  });
+
+  it('refused for good, the hint says where location is allowed and asks nothing', async () => {
+    answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]));
+    await openList({ location: { permission: 'denied' } });
+    expect(screen.getByText(/^Location is off/)).toHaveTextContent(
+      "Location is off, so these shops may not be near you. Allow location for this site in the browser's settings.",
+    );
+    expect(screen.queryByRole('button', { name: 'Use my location' })).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { ProgressDialog } from '../../../core/frame/loaders.tsx';
 import { ScreenHeader } from '../../../core/frame/ScreenHeader.tsx';
+import { NoShopNotice } from '../shared/NoShopNotice.tsx';
 import { RouteChooser } from '../shared/RouteChooser.tsx';
 import { MerchantMap } from './MerchantMap.tsx';
 import styles from './nearbyMap.module.css';
@@ -32,6 +33,13 @@ export default function NearbyMap() {
             <button type="button" className={styles.mine} onClick={map.showMyLocation}>
               My location
             </button>
+          )}
+          {map.nothingFound && (
+            <NoShopNotice
+              className={styles.noShop}
+              search={map.nothingFound}
+              onWiden={map.widenSearch}
+            />
           )}
           {map.ismarkerTap && (
             <button type="button" className={styles.go} onClick={map.showalert}>

@@ -1,0 +1,22 @@
+import { useSyncExternalStore } from 'react';
+import { network } from '../../platform/network.ts';
+import './frame.css';
+
+/** Whether the phone is online, kept up to date. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(network.subscribe, network.online);
+}
+
+/**
+ * A strip along the foot of the app while the phone is offline. Nothing is sent again by itself: the
+ * shopper's next tap sends the request, as at any other time.
+ */
+export function OfflineNotice() {
+  const online = useOnline();
+  if (online) return null;
+  return (
+    <p className="offline-notice" role="status">
+      You are offline. Connect to the internet, then try again.
+    </p>
+  );
+}
