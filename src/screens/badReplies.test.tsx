@@ -19,7 +19,8 @@ const rows = Object.values(
 ).flatMap((file) => file.rows);
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  // The time limits pass at once; the short waits of a screen follow the real clock in small steps.
+  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 });
 });
 afterEach(() => {
   vi.useRealTimers();
