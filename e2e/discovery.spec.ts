@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expect, expectAccessible, openApp, test } from './fixtures.ts';
+import { animationsDone, expect, expectAccessible, openApp, test } from './fixtures.ts';
 
 const centre = { latitude: 3.127473, longitude: 101.645357 };
 
@@ -211,4 +211,48 @@ test('with the position refused, the list sends one request with an empty positi
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatch(/&current_lat=&current_lng=$/);
   expect(await page.evaluate(() => localStorage.getItem('pavemint:currentLat'))).toBe('');
+});
+
+test('with the position refused, "Show all" brings every shop on the map into view, each its own target', async ({
+  page,
+}) => {
+  await openList(page);
+  await expect(page.getByText(/^Location is off/)).toBeVisible();
+  await expect(cardButtons(page).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Map' }).click();
+  const markers = page.locator('.leaflet-marker-icon');
+  await expect(markers.first()).toBeVisible();
+  const showAll = page.getByRole('button', { name: /^Show all \d+ shops$/ });
+  const count = Number((await showAll.textContent())!.match(/\d+/)![0]);
+  await expect(markers).toHaveCount(count);
+  const map = (await page.locator('.leaflet-container').boundingBox())!;
+  const boxes = async () =>
+    Promise.all((await markers.all()).map(async (m) => (await m.boundingBox())!));
+  const inView = (box: { x: number; y: number; width: number; height: number }) =>
+    box.x >= map.x &&
+    box.y >= map.y &&
+    box.x + box.width <= map.x + map.width &&
+    box.y + box.height <= map.y + map.height;
+  // The map opens on its own region, which leaves some of the shops out.
+  expect((await boxes()).filter((box) => !inView(box)).length).toBeGreaterThan(0);
+  await expect(page.getByText(/^\d+ outside the view$/)).toBeVisible();
+
+  await showAll.click();
+  await animationsDone(page);
+  await expect.poll(async () => (await boxes()).filter((box) => !inView(box)).length).toBe(0);
+  await expect(page.getByText(/ outside the view$/)).toBeHidden();
+  // No two markers share a touch.
+  const drawn = await boxes();
+  for (const [i, a] of drawn.entries()) {
+    expect([a.width, a.height]).toEqual([44, 44]);
+    for (const b of drawn.slice(i + 1)) {
+      const apart =
+        a.x + a.width <= b.x + 0.5 ||
+        b.x + b.width <= a.x + 0.5 ||
+        a.y + a.height <= b.y + 0.5 ||
+        b.y + b.height <= a.y + 0.5;
+      expect(apart).toBe(true);
+    }
+  }
+  await expectAccessible(page);
 });

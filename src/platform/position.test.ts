@@ -116,6 +116,17 @@ describe('following the position', () => {
       ],
       1,
     ],
+    // A browser that said yes too soon refuses the reading: the refusal comes from there.
+    [
+      'granted',
+      'denied',
+      [
+        ['permission', 'granted'],
+        ['refused', false],
+        ['watch', 3.2, false],
+      ],
+      1,
+    ],
     // Put away, the question may be asked again; refused for good, it may not.
     [
       'prompt',

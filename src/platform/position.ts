@@ -28,6 +28,9 @@ export interface Follower {
   onRefused?: (canAskAgain: boolean) => void;
 }
 
+/** A reading refused because the shopper did not give the permission. */
+export class PositionDenied extends Error {}
+
 /** A watch reports a position only this far from the one it reported last, so jitter is ignored. */
 export const WATCH_STEP_METRES = 20;
 
@@ -86,7 +89,12 @@ export const position = {
       }
       navigator.geolocation.getCurrentPosition(
         (p) => resolve(toCoords(p)),
-        (error) => reject(new Error(error.message)),
+        (error) =>
+          reject(
+            error.code === error.PERMISSION_DENIED
+              ? new PositionDenied(error.message)
+              : new Error(error.message),
+          ),
         { enableHighAccuracy: true },
       );
     });
@@ -121,7 +129,7 @@ export const position = {
    * (reported to `onPermission`), asks the shopper when it is "denied" or "prompt" and stops there
    * unless the answer grants it, then takes one high-accuracy reading and watches. Each position goes
    * to `onPosition` with where it came from; `asked` tells whether the shopper was asked first. A
-   * refusal goes to `onRefused`. Reading and watch errors are only logged. The returned function ends
+   * refusal, to the question or to the reading, goes to `onRefused`. Reading and watch errors are only logged. The returned function ends
    * it all: nothing is reported after it.
    */
   follow({ after, onPermission, onPosition, onRefused }: Follower): () => void {
@@ -134,18 +142,22 @@ export const position = {
       if (!following) return;
       onPermission?.(state);
       const asked = state === 'denied' || state === 'prompt';
+      const refused = async () => {
+        const now = await position.permission();
+        if (following) onRefused?.(now === 'prompt');
+      };
       if (asked) {
         const answer = await position.request();
         if (!following) return;
-        if (answer === 'denied' || answer === 'prompt') {
-          const now = await position.permission();
-          if (following) onRefused?.(now === 'prompt');
-          return;
-        }
+        if (answer === 'denied' || answer === 'prompt') return refused();
       }
       position.current().then(
         (coords) => following && onPosition(coords, { from: 'reading', asked }),
-        (error: unknown) => log('position reading failed', { error: String(error) }),
+        (error: unknown) => {
+          log('position reading failed', { error: String(error) });
+          // Where the browser could not tell the permission beforehand, the reading tells it.
+          if (following && error instanceof PositionDenied) void refused();
+        },
       );
       stopWatch = position.watch(
         (coords) => following && onPosition(coords, { from: 'watch', asked }),

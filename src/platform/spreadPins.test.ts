@@ -3,11 +3,14 @@ import { spreadPoints, type ScreenPoint } from './spreadPins.ts';
 
 const gap = 44;
 
+/** The least offset, along x or y, between two points: their squares of that side just touch. */
 function closest(points: readonly ScreenPoint[]): number {
   let least = Infinity;
   for (let a = 0; a < points.length; a++)
-    for (let b = a + 1; b < points.length; b++)
-      least = Math.min(least, Math.hypot(points[a]!.x - points[b]!.x, points[a]!.y - points[b]!.y));
+    for (let b = a + 1; b < points.length; b++) {
+      const [p, q] = [points[a]!, points[b]!];
+      least = Math.min(least, Math.max(Math.abs(p.x - q.x), Math.abs(p.y - q.y)));
+    }
   return least;
 }
 
@@ -28,7 +31,10 @@ describe('spreading pins', () => {
 
   it('leaves pins alone that stand apart, and moves two close ones apart along their line', () => {
     const far = { x: 20, y: 20 };
-    const spread = spreadPoints([{ x: 100, y: 100 }, far, { x: 110, y: 100 }], gap);
+    // Diagonal neighbours whose squares do not overlap stay too.
+    const corner = { x: 156, y: 50 };
+    const spread = spreadPoints([{ x: 100, y: 100 }, far, { x: 110, y: 100 }, corner], gap);
+    expect(spread[3]).toEqual(corner);
     expect(spread[1]).toEqual(far);
     expect(spread[0]!.y).toBeCloseTo(100);
     expect(spread[2]!.y).toBeCloseTo(100);

@@ -9,6 +9,10 @@ const ringSize = 6;
 
 const distance = (a: ScreenPoint, b: ScreenPoint) => Math.hypot(a.x - b.x, a.y - b.y);
 
+/** Two squares of side `gap` around the points overlap only when both offsets are under `gap`. */
+const overlap = (a: ScreenPoint, b: ScreenPoint, gap: number) =>
+  Math.abs(a.x - b.x) < gap && Math.abs(a.y - b.y) < gap;
+
 function centreOf(points: readonly ScreenPoint[]): ScreenPoint {
   const x = points.reduce((sum, p) => sum + p.x, 0) / points.length;
   const y = points.reduce((sum, p) => sum + p.y, 0) / points.length;
@@ -16,12 +20,12 @@ function centreOf(points: readonly ScreenPoint[]): ScreenPoint {
 }
 
 /**
- * Places a pile of points around its centre, each `gap` or more from every other: a few on a ring,
- * each on the side it stood on; more on a spiral whose turns lie a little more than `gap` apart.
+ * Places a pile of points around its centre so that their squares of side `side` do not overlap: a
+ * few on a ring, each on the side it stood on; more on a spiral. Points `side` · √2 apart (a hair
+ * more, against rounding) keep their squares apart whichever way they lie from each other.
  */
-function layOut(points: readonly ScreenPoint[], least: number): ScreenPoint[] {
-  // A hair over the least gap, so that rounding never brings two neighbours below it.
-  const gap = least * 1.001;
+function layOut(points: readonly ScreenPoint[], side: number): ScreenPoint[] {
+  const gap = side * Math.SQRT2 * 1.001;
   const centre = centreOf(points);
   const angleOf = (p: ScreenPoint) => Math.atan2(p.y - centre.y, p.x - centre.x);
   // Round the pile in the order the points stood in, starting from the first one's side.
@@ -56,9 +60,10 @@ function layOut(points: readonly ScreenPoint[], least: number): ScreenPoint[] {
 }
 
 /**
- * Spreads points that stand closer than `gap` so that each keeps a target of its own: piles (points
- * within `gap` of another, and so on) are laid out around their centre; lone points stay put. Piles
- * that come too close once spread are merged and laid out again. Returns the places in input order.
+ * Spreads points whose squares of side `gap` (their targets) overlap, so that each keeps a target of
+ * its own: piles (points overlapping another, and so on) are laid out around their centre; lone
+ * points stay put. Piles that overlap once spread are merged and laid out again. Returns the places in
+ * input order.
  */
 export function spreadPoints(points: readonly ScreenPoint[], gap: number): ScreenPoint[] {
   const group = points.map((_, i) => i);
@@ -66,9 +71,9 @@ export function spreadPoints(points: readonly ScreenPoint[], gap: number): Scree
     while (group[i] !== i) i = group[i] = group[group[i]!]!;
     return i;
   };
-  /** Joins the piles of every two places closer than `gap`; tells whether any were joined. */
+  /** Joins the piles of every two places whose squares overlap; tells whether any were joined. */
   const joinClose = (places: readonly ScreenPoint[]) => {
-    // Only places in the same or a neighbouring cell of a `gap` grid can be that close.
+    // Only places in the same or a neighbouring cell of a `gap` grid can overlap.
     const cells = new Map<string, number[]>();
     const cellOf = (p: ScreenPoint) => [Math.floor(p.x / gap), Math.floor(p.y / gap)] as const;
     places.forEach((place, i) => {
@@ -83,7 +88,7 @@ export function spreadPoints(points: readonly ScreenPoint[], gap: number): Scree
       for (let dx = -1; dx <= 1; dx++)
         for (let dy = -1; dy <= 1; dy++)
           for (const b of cells.get(`${cx + dx},${cy + dy}`) ?? []) {
-            if (b <= a || root(a) === root(b) || distance(place, places[b]!) >= gap) continue;
+            if (b <= a || root(a) === root(b) || !overlap(place, places[b]!, gap)) continue;
             group[root(a)] = root(b);
             joined = true;
           }
