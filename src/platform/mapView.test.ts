@@ -104,7 +104,8 @@ describe('pins', () => {
     map.setPins([shop('0'), shop('1'), shop('2')]);
     const [a, b, c] = drawn();
     expect(Math.min(apart(a!, b!), apart(b!, c!), apart(a!, c!))).toBeGreaterThanOrEqual(44);
-    expect(container.querySelectorAll('.map-leg')).toHaveLength(3);
+    // The first keeps the spot; the others are drawn with a line back to it.
+    expect(container.querySelectorAll('.map-leg')).toHaveLength(2);
     map.showRegion({ center: here, latitudeSpan: 0.5 });
     const [d, e] = drawn();
     expect(apart(d!, e!)).toBeGreaterThanOrEqual(44);

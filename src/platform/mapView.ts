@@ -101,7 +101,7 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
     className: 'map-pin',
   });
   const pins = L.layerGroup().addTo(map);
-  // Thin lines from a spread pin back to the spot it stands for.
+  // Thin lines from a spread pin back to a dot on the spot it stands for.
   const legs = L.layerGroup().addTo(map);
   let shown: { pin: MapPin; marker: L.Marker }[] = [];
 
@@ -127,10 +127,11 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
     shown.forEach(({ pin, marker }, i) => {
       const place = map.unproject(L.point(places[i]!.x, places[i]!.y), zoom);
       marker.setLatLng(place);
-      if (!place.equals(point(pin.at)))
-        L.polyline([point(pin.at), place], { className: 'map-leg', interactive: false }).addTo(
-          legs,
-        );
+      if (place.equals(point(pin.at))) return;
+      L.polyline([point(pin.at), place], { className: 'map-leg', interactive: false }).addTo(legs);
+      L.circleMarker(point(pin.at), { radius: 3, className: 'map-spot', interactive: false }).addTo(
+        legs,
+      );
     });
     countOutside();
   };
@@ -205,7 +206,7 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
         maxWidth: width,
         offset: [0, 7 - options.pinIcon.height / 2],
         // Keeps the bubble clear of the buttons along the map's top edge.
-        autoPanPaddingTopLeft: [5, 50],
+        autoPanPaddingTopLeft: [5, 110],
       })
         .setLatLng(point(at))
         .setContent(content);

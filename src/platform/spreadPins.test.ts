@@ -29,20 +29,17 @@ describe('spreading pins', () => {
     },
   );
 
-  it('leaves pins alone that stand apart, and moves two close ones apart along their line', () => {
+  it('leaves pins alone that stand apart, and moves the later of two close ones just clear', () => {
     const far = { x: 20, y: 20 };
     // Diagonal neighbours whose squares do not overlap stay too.
     const corner = { x: 156, y: 50 };
     const spread = spreadPoints([{ x: 100, y: 100 }, far, { x: 110, y: 100 }, corner], gap);
-    expect(spread[3]).toEqual(corner);
-    expect(spread[1]).toEqual(far);
-    expect(spread[0]!.y).toBeCloseTo(100);
-    expect(spread[2]!.y).toBeCloseTo(100);
-    expect(spread[0]!.x).toBeLessThan(spread[2]!.x);
+    expect(spread.filter((_, i) => i !== 2)).toEqual([{ x: 100, y: 100 }, far, corner]);
+    expect(Math.hypot(spread[2]!.x - 110, spread[2]!.y - 100)).toBeLessThanOrEqual(gap);
     expect(closest(spread)).toBeGreaterThanOrEqual(gap);
   });
 
-  it('merges piles that come too close once spread', () => {
+  it('parts piles that would overlap once spread', () => {
     const points = [
       ...pile(5, { x: 100, y: 100 }),
       ...pile(5, { x: 160, y: 100 }),
