@@ -64,6 +64,12 @@ export default tseslint.config(
     },
   },
   {
+    // The merchant page's script, served as it is written.
+    files: ['service/merchant/public/**/*.js'],
+    extends: [js.configs.recommended],
+    languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: globals.browser },
+  },
+  {
     files: ['service/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },

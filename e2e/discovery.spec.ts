@@ -37,7 +37,7 @@ async function openList(page: Page, turnBanner = false): Promise<string> {
   await first.click();
   await expect(page.getByRole('group', { name: 'Travel mode' })).toBeVisible();
   await expect(page.getByRole('group', { name: /^Banner 1 of \d$/ })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   if (turnBanner) {
     await expect(page.getByRole('group', { name: /^Banner 2 of \d$/ })).toBeVisible({
       timeout: 4000,
@@ -77,7 +77,7 @@ test.describe('with the position granted', () => {
     expect(distances.every((km) => km <= Number(form.distance))).toBe(true);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     await expect.poll(() => cardNames(page)).toEqual(firstCards(storeNames(expected)));
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
 
     const moved = { latitude: 3.142, longitude: 101.66 };
     const reload = page.waitForRequest(
@@ -111,7 +111,7 @@ test.describe('with the position granted', () => {
     await page.getByRole('button', { name: 'Map' }).click();
     const markers = page.locator('.leaflet-marker-icon');
     await expect(markers.first()).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
     const name = (await markers.first().getAttribute('title'))!;
     await markers.first().click();
     const bubble = page.locator('.leaflet-popup');
@@ -121,7 +121,7 @@ test.describe('with the position granted', () => {
     await page.getByRole('button', { name: 'LETS GO' }).click();
     const chooser = page.getByRole('dialog', { name: 'Select App' });
     await expect(chooser).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
     const links = chooser.getByRole('link');
     await expect(links).toHaveText(['Google Maps', 'Apple Maps', 'Waze']);
     const google = new URL((await links.nth(0).getAttribute('href'))!);
@@ -149,7 +149,7 @@ test.describe('with the position granted', () => {
     await product.click();
     const popup = page.getByRole('dialog', { name: productName });
     await expect(popup.getByText('Product Description')).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
     await popup.getByRole('button', { name: 'Close' }).click();
     await expect(popup).toBeHidden();
     // The back key closes the pop-up and leaves the list where it was.
@@ -165,7 +165,7 @@ test.describe('with the position granted', () => {
     await expect(page.getByText('Featured Products ', { exact: true })).toBeVisible();
     const letsGo = page.getByRole('button', { name: "LET'S GO" });
     await expect(letsGo).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
     await letsGo.click();
     await chooser.getByRole('button', { name: 'Cancel' }).click();
     await expect(chooser).toBeHidden();
@@ -191,7 +191,7 @@ test('offline, the list raises one alert, and the back key closes it and keeps t
   await openList(page);
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Could not connect to the service.');
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await page.goBack();
   await expect(alert).toBeHidden();
   await expect(page.getByRole('searchbox', { name: 'Enter keyword here...' })).toBeVisible();
@@ -254,5 +254,5 @@ test('with the position refused, "Show all" brings every shop on the map into vi
       expect(apart).toBe(true);
     }
   }
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
 });

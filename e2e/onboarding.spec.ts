@@ -7,7 +7,7 @@ test('first start: tour, skip, landing, a balloon, the category screen and its t
   await expect(page.getByRole('img', { name: 'Pavemint' })).toBeVisible();
   const pager = page.getByRole('region', { name: /^Page \d of 7$/ });
   await expect(pager).toHaveAccessibleName('Page 1 of 7', { timeout: 6000 });
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   const current = page.getByRole('list', { name: 'Pages' }).locator('[aria-current="step"]');
   for (let shown = 2; shown <= 7; shown++) {
     await swipeLeft(page, pager);
@@ -29,7 +29,7 @@ test('first start: tour, skip, landing, a balloon, the category screen and its t
   await skip.click();
   const balloon = page.getByRole('button', { name: '80%' });
   await expect(balloon).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await page.goBack();
   await expect(balloon).toBeVisible();
   await balloon.click();
@@ -42,7 +42,7 @@ test('first start: tour, skip, landing, a balloon, the category screen and its t
   expect(await amount.evaluate((button) => getComputedStyle(button).fontSize)).toBe('18px');
   const at80 = await grid.getByRole('listitem').allInnerTexts();
   expect(at80.length).toBeGreaterThan(0);
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
 
   await tabs.getByRole('button', { name: '30%' }).click();
   await expect(tabs.getByRole('button', { name: '30%' })).toHaveAttribute('aria-pressed', 'true');

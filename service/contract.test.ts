@@ -22,6 +22,21 @@ const built = [
   'otp_verification',
   'update_consumer_phone',
   'update_consumer_phone_otp_verification',
+  'Consumer_details',
+  'update_consumer_profile',
+  'change_consumer_password',
+  'validation_phone',
+  'consumer_notification',
+  'consumer_notification_read',
+  'consumer_faq_question',
+  'add_consumer_complain_msg',
+  'consumer_about',
+  'consumer_top_up',
+  'consumer_top_up_filter',
+  'notification_consumer',
+  'rating',
+  'rating_merchant',
+  'consumer_logout',
 ];
 
 const unknownEndpoint = { status: 'failure', message: 'Unknown endpoint', data: [] };

@@ -4,6 +4,10 @@ import { buildApp } from './app.ts';
 import { systemClock } from './clock.ts';
 import { openDatabase } from './db/open.ts';
 import { isEmpty, seedCity } from './db/seed.ts';
+import { seedDemoMerchants } from './merchant/demoMerchants.ts';
+import { seedDemoHistory } from './rewards/demoHistory.ts';
+import { rewardServices } from './rewards/rewards.ts';
+import { seedDemoNotifications } from './profile/demoNotifications.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
 
 function settingsOrExit(): Settings {
@@ -21,6 +25,9 @@ const db = openDatabase(settings.dbPath);
 if (isEmpty(db)) seedCity(db);
 const hasher = passwordHasher();
 await seedDemoAccounts(db, hasher, systemClock);
+seedDemoNotifications(db, systemClock);
+await seedDemoMerchants(db, hasher);
+seedDemoHistory(db, rewardServices(db, settings.timeZone, systemClock));
 
 const app = buildApp({ db, settings, hasher, logger: { level: settings.logLevel } });
 

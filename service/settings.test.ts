@@ -12,6 +12,7 @@ describe('settings', () => {
       dbPath: join(repoRoot, 'data/pavemint.db'),
       distDir: join(repoRoot, 'dist'),
       logLevel: 'warn',
+      timeZone: 'Asia/Kuala_Lumpur',
       client: {
         TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         FACEBOOK_APP_ID: '',
@@ -73,6 +74,7 @@ describe('settings', () => {
     [{ PAVEMINT_OUTBOX: 'webhook' }, /PAVEMINT_OUTBOX_WEBHOOK_URL must be set/],
     [{ PAVEMINT_APP_ORIGINS: 'https://app.example.com/path' }, /origins only/],
     [{ PAVEMINT_FACEBOOK_GRAPH_URL: 'https://graph.example.com' }, /must end with "\/"/],
+    [{ PAVEMINT_TIME_ZONE: 'Mars/Olympus_Mons' }, /PAVEMINT_TIME_ZONE must be a time zone/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

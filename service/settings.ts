@@ -41,6 +41,8 @@ export interface Settings {
   /** Absolute path of the built app. */
   distDir: string;
   logLevel: string;
+  /** The shops' time zone: where a day of pocket money begins and ends. */
+  timeZone: string;
   client: ClientSettings;
   accounts: AccountSettings;
 }
@@ -134,12 +136,18 @@ export const settingList: readonly SettingInfo[] = [
   {
     name: 'PAVEMINT_APP_ORIGINS',
     default: '',
-    meaning: 'other origins (comma-separated) whose pages may call the service with the cookie',
+    meaning:
+      'other origins (comma-separated) whose pages may call the service with the cookie and frame the legal pages',
   },
   {
     name: 'PAVEMINT_TRUST_PROXY',
     default: '',
     meaning: 'reverse proxies (comma-separated addresses) whose X-Forwarded-* headers count',
+  },
+  {
+    name: 'PAVEMINT_TIME_ZONE',
+    default: 'Asia/Kuala_Lumpur',
+    meaning: 'time zone of the shops: one scan a day, date filters and expiry dates follow it',
   },
 ];
 
@@ -217,6 +225,17 @@ function outbox(env: Env): OutboxSettings {
   return { kind, url: httpAddress(name, url) };
 }
 
+function timeZone(env: Env): string {
+  const name = 'PAVEMINT_TIME_ZONE';
+  const zone = readServer(env, name);
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new SettingsError(`${name} must be a time zone such as Asia/Kuala_Lumpur: ${zone}`);
+  }
+  return zone;
+}
+
 /** The address links should use when none is configured: this machine, as the service listens. */
 function ownAddress(host: string, port: number): string {
   const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
@@ -246,6 +265,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dbPath: localPath(readServer(env, 'DB_PATH')),
     distDir: localPath(readServer(env, 'DIST_DIR')),
     logLevel: readServer(env, 'LOG_LEVEL'),
+    timeZone: timeZone(env),
     client,
     accounts: {
       outbox: outbox(env),

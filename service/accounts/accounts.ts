@@ -1,12 +1,14 @@
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock.ts';
 import { outboxFor } from '../outbox/sender.ts';
+import type { NotificationBook } from '../profile/notifications.ts';
 import type { AccountSettings } from '../settings.ts';
 import { oneTimeCodes } from './codes.ts';
 import { facebookVerifier } from './facebook.ts';
 import { attemptCounters } from './limits.ts';
 import type { PasswordHasher } from './passwords.ts';
-import { accountQueries } from './queries.ts';
+import { accountQueries, type ConsumerRow } from './queries.ts';
+import { signedInRecord } from './records.ts';
 import { resetTokens } from './resetTokens.ts';
 import { sessionKeeper } from './sessionPlugin.ts';
 import { sessionStore } from './sessions.ts';
@@ -16,6 +18,10 @@ export interface AccountDeps {
   hasher: PasswordHasher;
   /** Where the console outbox prints its line per message. */
   print: (line: string) => void;
+  /** A new account's welcome and the unread count of the signed-in record. */
+  notifications: NotificationBook;
+  /** The consumer's pocket money balance as text, for the signed-in record. */
+  pocketAmount: (consumerId: number) => string;
 }
 
 /** Everything the account routes work with, made once per service. */
@@ -33,6 +39,13 @@ export function accountServices(db: Database, settings: AccountSettings, deps: A
     hasher: deps.hasher,
     outbox: outboxFor(settings.outbox, { db, clock, print: deps.print }),
     confirmFacebook: facebookVerifier(settings.facebook),
+    notifications: deps.notifications,
+    /** The signed-in record of `consumer`, its pictures published under `pictureBase`. */
+    record: (consumer: ConsumerRow, pictureBase: string) =>
+      signedInRecord(consumer, pictureBase, {
+        unreadNotifications: deps.notifications.unread(consumer.id),
+        pocketAmount: deps.pocketAmount(consumer.id),
+      }),
     clock,
     settings,
   };

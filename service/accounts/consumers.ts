@@ -1,4 +1,4 @@
-import type { Clock } from '../clock.ts';
+import type { AccountServices } from './accounts.ts';
 import type { AccountQueries, NewConsumer } from './queries.ts';
 import { newToken } from './secrets.ts';
 
@@ -31,19 +31,19 @@ export function takenProblem(queries: AccountQueries, identity: Partial<Identity
 }
 
 /**
- * Creates a consumer with an unverified phone and a fresh QR token. The values are checked again
- * inside the write, since another request may have taken one since the route's own check.
+ * Creates a consumer with an unverified phone and a fresh QR token, and its welcome notification
+ * in the same write. The values are checked again inside the write, since another request may
+ * have taken one since the route's own check.
  */
 export function createConsumer(
-  queries: AccountQueries,
-  clock: Clock,
+  { queries, clock, notifications }: Pick<AccountServices, 'queries' | 'clock' | 'notifications'>,
   fields: Omit<NewConsumer, 'qr_token' | 'created_at'>,
 ): { id: number } | { taken: string } {
   return queries.atomically(() => {
     const taken = takenProblem(queries, fields);
     if (taken) return { taken };
-    return {
-      id: queries.consumer.insert({ ...fields, qr_token: newToken(), created_at: clock() }),
-    };
+    const id = queries.consumer.insert({ ...fields, qr_token: newToken(), created_at: clock() });
+    notifications.welcome(id);
+    return { id };
   });
 }

@@ -73,6 +73,8 @@ describe('Facebook sign-in', () => {
         name: 'Siti Facebook',
         email: 'siti@example.com',
         image: 'https://graph.example/siti.jpg',
+        // The welcome notification.
+        new: '1',
       },
     });
     const id = created.data.id;
@@ -81,6 +83,9 @@ describe('Facebook sign-in', () => {
     expect((await phone('/Api/otp_verification', { otp, user_type: 'C', id })).json().status).toBe(
       'success',
     );
+
+    const details = await phone('/Api/Consumer_details', { consumer_id: id });
+    expect(details.json().data[0]).toMatchObject({ id, provider_uid: FB_ID });
 
     const again = await exists(service.phone(), `token-for-${FB_ID}`);
     expect(again).toMatchObject({ status: 'success', user_exists: true, data: { id } });

@@ -7,7 +7,6 @@ import type { AccountServices } from './accounts.ts';
 import { createConsumer, welcomeMessage } from './consumers.ts';
 import type { FacebookAnswer } from './facebook.ts';
 import { absent, deviceFields, genderText } from './fields.ts';
-import { signedInRecord } from './records.ts';
 import { emailProblem, phoneProblem, ruledText } from './rules.ts';
 
 export const facebookMessages: Record<Exclude<FacebookAnswer, 'confirmed'>, string> & {
@@ -79,7 +78,7 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     queries.consumer.setDevice(consumer.id, device_type, device_id);
     const verified = consumer.phone_verified === 1;
     accounts.sessions.signIn(request, reply, consumer.id, verified);
-    const record = signedInRecord(consumer, pictureBase(request, client));
+    const record = accounts.record(consumer, pictureBase(request, client));
     return {
       ...success({ ...record, verification_code: verified ? 0 : 1 }, 'You are signed in.'),
       user_exists: true,
@@ -93,7 +92,7 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     const problem = await unconfirmed(fields.provider_uid, fields.access_token);
     if (problem) return failure(problem);
 
-    const created = createConsumer(queries, accounts.clock, {
+    const created = createConsumer(accounts, {
       user_name: null,
       name: fields.name,
       email: fields.email,
@@ -109,6 +108,6 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
 
     accounts.sessions.signIn(request, reply, created.id, false);
     const consumer = queries.consumer.byId(created.id)!;
-    return success(signedInRecord(consumer, pictureBase(request, client)), welcomeMessage);
+    return success(accounts.record(consumer, pictureBase(request, client)), welcomeMessage);
   });
 };

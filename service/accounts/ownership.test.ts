@@ -1,8 +1,16 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { originMessage } from '../http/originCheck.ts';
 import { codeSentTo, newcomer, signedUp } from '../test/accounts.ts';
 import { FORM, form, testService, type Phone } from '../test/harness.ts';
 import { SESSION_COOKIE } from './sessionPlugin.ts';
+
+// A real JPEG, so that only the ownership check can stop the update.
+const photo = `data:image/jpeg;base64,${(
+  await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } })
+    .jpeg()
+    .toBuffer()
+).toString('base64')}`;
 
 describe('a session answers only for its own consumer', () => {
   const { app, db, phone } = testService();
@@ -12,8 +20,15 @@ describe('a session answers only for its own consumer', () => {
   const state = () => ({
     outbox: db.prepare('SELECT count(*) FROM outbox').pluck().get(),
     views: db.prepare('SELECT sum(views) FROM merchants').pluck().get(),
-    consumers: db.prepare('SELECT id, phone, phone_verified FROM consumers ORDER BY id').all(),
+    consumers: db
+      .prepare('SELECT id, phone, phone_verified, password_hash, image FROM consumers ORDER BY id')
+      .all(),
     codes: db.prepare('SELECT id, wrong_tries, spent FROM one_time_codes ORDER BY id').all(),
+    counters: db.prepare('SELECT * FROM attempt_counters').all(),
+    notifications: db.prepare('SELECT id, read_at FROM notifications ORDER BY id').all(),
+    complaints: db.prepare('SELECT count(*) FROM complaints').pluck().get(),
+    qrCodes: db.prepare('SELECT qr_token FROM consumers ORDER BY id').pluck().all(),
+    ratings: db.prepare('SELECT rating FROM merchants ORDER BY id').pluck().all(),
   });
 
   beforeAll(async () => {
@@ -33,6 +48,22 @@ describe('a session answers only for its own consumer', () => {
     ['/Api/otp_verification', (id) => ({ otp: '0000', user_type: 'C', id })],
     ['/Api/update_consumer_phone', (id) => ({ id, phone: '+60188888888' })],
     ['/Api/update_consumer_phone_otp_verification', (id) => ({ otp: '0000', id })],
+    ['/Api/Consumer_details', (id) => ({ consumer_id: id })],
+    ['/Api/update_consumer_profile', (id) => ({ id, email: 'x', phone: 'y', image: photo })],
+    [
+      '/Api/change_consumer_password',
+      (id) => ({ user_id: id, old_password: newcomer(1).password, new_password: 'new-password' }),
+    ],
+    ['/Api/consumer_notification', (id) => ({ consumer_id: id })],
+    ['/Api/consumer_notification_read', (id) => ({ consumer_id: id })],
+    ['/Api/add_consumer_complain_msg', (id) => ({ user_id: id, question_id: '1', message: 'Hi' })],
+    ['/Api/consumer_top_up', (id) => ({ consumer_id: id })],
+    ['/Api/consumer_top_up_filter', (id) => ({ consumer_id: id, date: '01-Mar-2026' })],
+    ['/Api/rating_merchant', (id) => ({ merchant_id: '5', rating_id: '1', consumer_id: id })],
+  ];
+  // Names no consumer: the session alone says whose number it would be.
+  const sessionOnly: typeof endpoints = [
+    ['/Api/validation_phone', () => ({ phone: '+60199999999' })],
   ];
 
   it.each(endpoints)('%s refuses another consumer and changes nothing', async (url, body) => {
@@ -47,12 +78,15 @@ describe('a session answers only for its own consumer', () => {
     expect(state()).toEqual(before);
   });
 
-  it.each(endpoints)('%s refuses a request without a session', async (url, body) => {
-    const before = state();
-    const reply = (await phone()(url, body(anaId))).json();
-    expect(reply).toMatchObject({ status: 'failure', message: 'Please sign in again.' });
-    expect(state()).toEqual(before);
-  });
+  it.each([...endpoints, ...sessionOnly])(
+    '%s refuses a request without a session',
+    async (url, body) => {
+      const before = state();
+      const reply = (await phone()(url, body(anaId))).json();
+      expect(reply).toMatchObject({ status: 'failure', message: 'Please sign in again.' });
+      expect(state()).toEqual(before);
+    },
+  );
 
   it('lets a guest count a merchant view, and the owner change the number', async () => {
     const views = () => db.prepare('SELECT views FROM merchants WHERE id = 1').pluck().get();

@@ -10,7 +10,6 @@ import type { AccountServices } from './accounts.ts';
 import { takenMessages, takenProblem } from './consumers.ts';
 import { consumerIdText, phoneEnding } from './fields.ts';
 import type { CodePurpose } from './queries.ts';
-import { signedInRecord } from './records.ts';
 import { phoneKey, phoneProblem, ruledText } from './rules.ts';
 
 export const phoneMessages = {
@@ -88,7 +87,7 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     // The accepted code completes the sign-in: the pending session gives way to a verified one.
     accounts.sessions.signIn(request, reply, id, true);
     const consumer = queries.consumer.byId(id)!;
-    return success(signedInRecord(consumer, pictureBase(request, client)), phoneMessages.verified);
+    return success(accounts.record(consumer, pictureBase(request, client)), phoneMessages.verified);
   });
 
   app.post('/Api/update_consumer_phone', signedIn, async (request) => {

@@ -17,16 +17,26 @@ export interface SignedInRecord {
 export const qrAddress = (pictureBase: string, qrToken: string) =>
   fullAddress(pictureBase, `media/qr/${qrToken}.png`);
 
-// Pocket money and notifications have no tables yet: every consumer starts at zero and unread none.
-export function signedInRecord(consumer: ConsumerRow, pictureBase: string): SignedInRecord {
+/**
+ * The account's picture: a photo of our own media is kept as its path ("media/photos/….jpg") and
+ * published under the picture address; one from Facebook is a full address already.
+ */
+export const imageAddress = (pictureBase: string, image: string) =>
+  image === '' || /^https?:\/\//.test(image) ? image : fullAddress(pictureBase, image);
+
+export function signedInRecord(
+  consumer: ConsumerRow,
+  pictureBase: string,
+  counts: { unreadNotifications: number; pocketAmount: string },
+): SignedInRecord {
   return {
     name: consumer.name,
     id: String(consumer.id),
     email: consumer.email,
     phone: consumer.phone,
-    image: consumer.image,
+    image: imageAddress(pictureBase, consumer.image),
     qr_image: qrAddress(pictureBase, consumer.qr_token),
-    pocket_amount: '0.00',
-    new: '0',
+    pocket_amount: counts.pocketAmount,
+    new: String(counts.unreadNotifications),
   };
 }

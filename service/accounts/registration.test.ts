@@ -28,7 +28,8 @@ describe('registration', () => {
       image: '',
       qr_image: expect.stringMatching(/^http:\/\/localhost\/media\/qr\/[\w-]{43}\.png$/),
       pocket_amount: '0.00',
-      new: '0',
+      // The welcome notification, not read yet.
+      new: '1',
     });
     const cookie = registered.cookies.find((c) => c.name === SESSION_COOKIE)!;
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/' });

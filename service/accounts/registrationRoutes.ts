@@ -7,7 +7,6 @@ import type { AccountServices } from './accounts.ts';
 import { createConsumer, takenProblem, welcomeMessage } from './consumers.ts';
 import { deviceFields, genderText } from './fields.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
-import { signedInRecord } from './records.ts';
 import {
   emailProblem,
   passwordProblem,
@@ -61,7 +60,7 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
 
     const passwordHash = await accounts.hasher.hash(password).catch(nullWhenBusy);
     if (passwordHash === null) return failure(busyMessage);
-    const created = createConsumer(queries, accounts.clock, {
+    const created = createConsumer(accounts, {
       user_name: name,
       name,
       email,
@@ -77,6 +76,6 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
 
     accounts.sessions.signIn(request, reply, created.id, false);
     const consumer = queries.consumer.byId(created.id)!;
-    return success(signedInRecord(consumer, pictureBase(request, client)), welcomeMessage);
+    return success(accounts.record(consumer, pictureBase(request, client)), welcomeMessage);
   });
 };

@@ -7,7 +7,6 @@ import type { AccountServices } from './accounts.ts';
 import { deviceFields } from './fields.ts';
 import { minutesText, signInKeys, signInLimits } from './limits.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
-import { signedInRecord } from './records.ts';
 
 export const signInMessages = {
   missing: 'Please enter your user name and password.',
@@ -64,7 +63,7 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     queries.consumer.setDevice(consumer.id, device_type, device_id);
     const verified = consumer.phone_verified === 1;
     accounts.sessions.signIn(request, reply, consumer.id, verified);
-    const record = signedInRecord(consumer, pictureBase(request, client));
+    const record = accounts.record(consumer, pictureBase(request, client));
     return verified
       ? success({ ...record, user_login_status: 1 }, `Welcome back, ${consumer.name}!`)
       : failureWith(signInMessages.unverified, { ...record, user_login_status: 0 });

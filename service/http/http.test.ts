@@ -95,7 +95,7 @@ describe('security headers', () => {
     expect(policy).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: blob: https://tile.openstreetmap.org; connect-src 'self'; " +
-        "font-src 'self'; frame-src https://www.google.com; frame-ancestors 'none'; " +
+        "font-src 'self'; frame-src https://www.google.com 'self'; frame-ancestors 'none'; " +
         "base-uri 'none'; form-action 'self'; object-src 'none'",
     );
   });
@@ -103,9 +103,11 @@ describe('security headers', () => {
   it('adds Facebook only when an app id is set, and drops tiles when they are off', async () => {
     const { policy } = await csp({ PAVEMINT_FACEBOOK_APP_ID: '1234', PAVEMINT_TILE_URL: '' });
     expect(policy).toContain("script-src 'self' https://connect.facebook.net;");
-    expect(policy).toContain("connect-src 'self' https://www.facebook.com;");
-    expect(policy).toContain('frame-src https://www.google.com https://www.facebook.com;');
-    expect(policy).toContain("img-src 'self' data: blob:;");
+    expect(policy).toContain(
+      "connect-src 'self' https://www.facebook.com https://graph.facebook.com;",
+    );
+    expect(policy).toContain("frame-src https://www.google.com 'self' https://www.facebook.com;");
+    expect(policy).toContain("img-src 'self' data: blob: https://*.fbcdn.net https://*.fbsbx.com;");
   });
 
   it('turns a sub-domain placeholder of the tile template into a wildcard', async () => {

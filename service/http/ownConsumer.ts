@@ -22,6 +22,14 @@ function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send(failure(message));
 }
 
+/** The refusal for a request without a session fit for the route, or undefined to go on. */
+function sessionRefusal(request: FastifyRequest, reply: FastifyReply, pending = false) {
+  const session = request.session;
+  if (!session) return refuse(reply, 401, ownershipMessages.signIn);
+  if (!session.verified && !pending) return refuse(reply, 403, ownershipMessages.verify);
+  return undefined;
+}
+
 /**
  * A pre-handler that lets a request through only when the consumer id in `fieldName` is the
  * session's own. Anything else is answered with a failure before the route reads or changes a thing.
@@ -35,9 +43,19 @@ export function ownConsumer(
     const form = readForm(request.body, body);
     const named = form.ok ? (form.fields[fieldName] ?? '') : '';
     if (options.guest && guestValues.has(named)) return;
-    const session = request.session;
-    if (!session) return refuse(reply, 401, ownershipMessages.signIn);
-    if (!session.verified && !options.pending) return refuse(reply, 403, ownershipMessages.verify);
-    if (named !== String(session.consumerId)) return refuse(reply, 403, ownershipMessages.notYours);
+    const refusal = sessionRefusal(request, reply, options.pending);
+    if (refusal) return refusal;
+    if (named !== String(request.session!.consumerId)) {
+      return refuse(reply, 403, ownershipMessages.notYours);
+    }
   };
+}
+
+/**
+ * For a route that names no consumer but acts for the signed-in one (and for a route whose large
+ * body should not be read for a guest): lets only a verified session through. It reads no body, so
+ * it also serves as an `onRequest` hook.
+ */
+export async function signedInOnly(request: FastifyRequest, reply: FastifyReply) {
+  return sessionRefusal(request, reply);
 }

@@ -35,17 +35,20 @@ export function contentSecurityPolicy(client: ClientSettings): string {
       originOf(client.WEB_URL),
       originOf(client.HOST_URL),
       originOf(client.RESIZER_URL),
+      // A Facebook account's profile picture stays on Facebook's picture servers.
+      facebook ? 'https://*.fbcdn.net https://*.fbsbx.com' : undefined,
     )}`,
     `connect-src ${sources(
       "'self'",
       originOf(client.BASE_URL),
       originOf(client.HOST_URL),
-      facebook ? 'https://www.facebook.com' : undefined,
+      facebook ? 'https://www.facebook.com https://graph.facebook.com' : undefined,
     )}`,
     `font-src 'self'`,
+    // The legal pages are framed from their own address, which is this origin unless configured.
     `frame-src ${sources(
       'https://www.google.com',
-      originOf(client.BASE_STATIC_URL),
+      originOf(client.BASE_STATIC_URL) ?? "'self'",
       originOf(client.RESIZER_URL),
       facebook ? 'https://www.facebook.com' : undefined,
     )}`,
@@ -60,7 +63,11 @@ export function contentSecurityPolicy(client: ClientSettings): string {
 export function installSecurityHeaders(app: FastifyInstance, client: ClientSettings): void {
   const policy = contentSecurityPolicy(client);
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('content-security-policy', policy);
+    // A page with a policy of its own (the legal pages, which the app frames) keeps it.
+    if (!reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', policy);
+    }
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY');
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
     reply.header(

@@ -13,10 +13,12 @@ import {
 import type { MediaQueries } from './queries.ts';
 import { shopPicture, type ShopLook } from './shopPicture.ts';
 
-export type Picture = { type: 'image/svg+xml'; body: string } | { type: 'image/png'; body: Buffer };
+export type Picture =
+  { type: 'image/svg+xml'; body: string } | { type: 'image/png' | 'image/jpeg'; body: Buffer };
 
 const mediaPath = /^media\/(shops|logos|products|categories|banners)\/([1-9]\d{0,14})\.svg$/;
 const rasterPath = /^frontend\/images\/(map_pin|flg)\.png$/;
+const photoPath = /^media\/photos\/([\w-]{43})\.jpg$/;
 
 const svg = (d: Drawing): Picture => ({ type: 'image/svg+xml', body: d.svg });
 
@@ -30,7 +32,8 @@ const rasters = new Map<string, Promise<Picture>>();
 
 /**
  * Every picture the service holds, found by its path ("media/shops/3.svg"). Pictures are drawn from
- * the database rows, so a path for a shop, product or category that does not exist finds nothing.
+ * the database rows, so a path for a shop, product or category that does not exist finds nothing;
+ * profile photos are kept as JPEG in the database.
  */
 export function pictureLibrary(queries: MediaQueries) {
   /** The shop's sign line and up to three kinds of goods: what it sells, else what its kind sells. */
@@ -75,6 +78,11 @@ export function pictureLibrary(queries: MediaQueries) {
       if (media) {
         const d = drawn(media[1], Number(media[2]));
         return d && svg(d);
+      }
+      const photo = photoPath.exec(path);
+      if (photo) {
+        const jpeg = queries.photo(photo[1]);
+        return jpeg && { type: 'image/jpeg', body: jpeg };
       }
       const raster = rasterPath.exec(path);
       if (!raster) return undefined;

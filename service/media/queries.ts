@@ -16,6 +16,10 @@ export function mediaQueries(db: Database) {
     'SELECT title, subtitle FROM banners WHERE id = ?',
   );
 
+  const photo = db.prepare<[string], { jpeg: Buffer }>(
+    'SELECT jpeg FROM profile_photos WHERE token = ?',
+  );
+
   return {
     merchant: (id: number) => merchant.get(id),
     /** The kinds of the goods a shop sells, in the order they were added. */
@@ -23,6 +27,7 @@ export function mediaQueries(db: Database) {
     product: (id: number) => product.get(id),
     categoryExists: (id: number) => category.get(id) !== undefined,
     banner: (id: number) => banner.get(id),
+    photo: (token: string) => photo.get(token)?.jpeg,
   };
 }
 

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { outboxQueries } from '../outbox/queries.ts';
-import type { Phone } from './harness.ts';
+import { testService, type Phone, type ServiceOptions } from './harness.ts';
 
 /** The fields of `consumer_register` for newcomer number `n`, as the wizard sends them. */
 export function newcomer(n: number) {
@@ -37,4 +37,18 @@ export async function signedUp(phone: Phone, db: Database, n: number): Promise<s
   const verified = await phone('/Api/otp_verification', { otp, user_type: 'C', id });
   expect(verified.json().status).toBe('success');
   return id;
+}
+
+/**
+ * For the tests of one `describe`: a service without the city, and newcomer 1 signed up and
+ * verified on the phone `ana` (its consumer id in `ana.id` once the tests run).
+ */
+export function serviceWithAna(options: ServiceOptions = {}) {
+  const service = testService({ seeded: false, ...options });
+  const ana = Object.assign(service.phone(), { id: '' });
+  beforeAll(async () => {
+    ana.id = await signedUp(ana, service.db, 1);
+  });
+  afterAll(() => service.app.close());
+  return { ...service, ana };
 }

@@ -110,16 +110,14 @@ describe('back key on the main roads', () => {
     expect(pressBack()).toBe('leave');
   });
 
-  it('runs a handler step before passing on: the rating screen opens the statement', () => {
-    mount(['splash', 'landing', 'category', 'giveRateingPage']);
+  it('runs a handler step: the rating screen opens the statement, out of reach of the QR code', () => {
+    const reward: SceneKey[] = ['category', 'consumerPayDetailsScreen', 'cosumerQRCodeScreen'];
+    mount([...start, ...reward, 'giveRateingPage']);
+    const opened = [...start, ...reward, 'giveRateingPage', 'consumerPayDetailsScreen'];
     act(() => void pressBack());
-    expect(keys()).toEqual([
-      'splash',
-      'landing',
-      'category',
-      'giveRateingPage',
-      'consumerPayDetailsScreen',
-    ]);
+    expect(keys()).toEqual(opened);
+    act(() => void pressBack());
+    expect(keys()).toEqual(opened);
   });
 });
 

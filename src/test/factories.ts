@@ -1,4 +1,12 @@
-import type { CategoryEntry, Merchant, MerchantEntry, Product } from '../core/request/replies.ts';
+import type {
+  CategoryEntry,
+  Merchant,
+  MerchantEntry,
+  Product,
+  ScanRecord,
+  StatementEntry,
+  StatementReply,
+} from '../core/request/replies.ts';
 import type { SignedInData } from '../core/store/groups.ts';
 
 /** A product as the service sends it; every field can be changed. */
@@ -81,6 +89,50 @@ export function createSignedInData(changes: SignedInData = {}): SignedInData {
     qr_image: 'http://pavemint.test/qr/7.png',
     pocket_amount: '12.50',
     new: 2,
+    ...changes,
+  };
+}
+
+/** The Graph reply to "/me" for a Facebook user, as the SDK hands it over. */
+export function createFacebookProfile(changes: Record<string, unknown> = {}) {
+  return {
+    id: '100000000000042',
+    name: 'Faris Ali',
+    first_name: 'Faris',
+    last_name: 'Ali',
+    email: 'faris@mail.test',
+    picture: { data: { url: 'https://graph.test/faris.jpg' } },
+    ...changes,
+  };
+}
+
+/** One entry of the pocket-money statement. */
+export function createStatementEntry(changes: Partial<StatementEntry> = {}): StatementEntry {
+  return {
+    create_date: '2019-03-07 10:15:00',
+    amount: '2.00',
+    store_name: 'Kedai Satu',
+    expiry_date: '07-Apr-2019',
+    ...changes,
+  };
+}
+
+/** The `data` of a statement reply: balance 12.50, 3.00 redeemed, one entry, the next QR address. */
+export function createStatementReply(changes: Partial<StatementReply> = {}): StatementReply {
+  return {
+    redeem_remaning: { remaning: '12.50', redeem: '3.00' },
+    data: [createStatementEntry()],
+    new_qr: [{ qr_image: 'http://pavemint.test/media/qr/next.png' }],
+    ...changes,
+  };
+}
+
+/** The merchant's record that a scan report carries. */
+export function createScanRecord(changes: Partial<ScanRecord> = {}): ScanRecord {
+  return {
+    merchant_id: '12',
+    logo_image: 'http://pavemint.test/media/logo.png',
+    store_name: 'Kedai Satu',
     ...changes,
   };
 }

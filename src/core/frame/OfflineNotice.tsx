@@ -8,15 +8,17 @@ export function useOnline(): boolean {
 }
 
 /**
- * A strip along the foot of the app while the phone is offline. Nothing is sent again by itself: the
- * shopper's next tap sends the request, as at any other time.
+ * A strip along the foot of the app while the phone is offline, in a live region that is always there
+ * so that screen readers hear it come. Nothing is sent again by itself: the shopper's next tap sends
+ * the request, as at any other time.
  */
 export function OfflineNotice() {
   const online = useOnline();
-  if (online) return null;
   return (
-    <p className="offline-notice" role="status">
-      You are offline. Connect to the internet, then try again.
-    </p>
+    <div aria-live="polite">
+      {!online && (
+        <p className="offline-notice">You are offline. Connect to the internet, then try again.</p>
+      )}
+    </div>
   );
 }

@@ -11,6 +11,8 @@ const titles = {
   signInOnly: (signedIn: boolean) => (signedIn ? undefined : navigator.push('sublay')),
   /** Always a new home screen. */
   home: () => navigator.push('category'),
+  /** No title: the small logo with the unread count, which is no control. */
+  logo: null,
 } as const;
 
 /** What the pocket-money control does; "shown" draws it as no control. */
@@ -18,6 +20,8 @@ const pockets = {
   statementOrSignIn: (signedIn: boolean) =>
     navigator.push(signedIn ? 'consumerPayDetailsScreen' : 'sublay'),
   statement: () => navigator.push('consumerPayDetailsScreen'),
+  /** Back to the screen below (the statement, for the QR code). */
+  pop: () => navigator.pop(),
   shown: null,
 } as const;
 
@@ -31,6 +35,8 @@ export interface HeaderVariant {
   /** The amount text until the reads answer, and for a signed-in consumer without one. */
   pending?: string;
   none?: string;
+  /** Before the amount: the pocket-money picture and a space (the default), or the text " RM ". */
+  money?: 'picture' | 'rm';
 }
 
 /** The headers of the screens, by the differences each screen has from the standard one. */
@@ -44,6 +50,8 @@ export const headerVariants = {
   preference: { left: 'backWide', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard' },
   discovery: { left: 'back', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard' },
   map: { left: 'back', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard', pending: '0', none: '0' },
+  qrCode: { left: 'back', title: 'home', pocket: 'pop', amount: 'direct' },
+  rating: { left: 'back', title: 'logo', pocket: 'shown', amount: 'direct', money: 'rm' },
 } as const satisfies Record<string, HeaderVariant>;
 
 export type HeaderVariantName = keyof typeof headerVariants;
@@ -57,8 +65,9 @@ export type MenuVariantName = {
 export type BackVariantName = Exclude<HeaderVariantName, MenuVariantName>;
 
 export function titleAction(variant: HeaderVariant, signedIn: boolean): (() => void) | undefined {
-  if (variant.title === 'signInOnly' && signedIn) return undefined;
-  return () => titles[variant.title](signedIn);
+  const action = titles[variant.title];
+  if (!action || (variant.title === 'signInOnly' && signedIn)) return undefined;
+  return () => action(signedIn);
 }
 
 export function pocketAction(variant: HeaderVariant, signedIn: boolean): (() => void) | undefined {

@@ -460,8 +460,8 @@ describe('what the list says when it has nothing to show', () => {
       'Could not connect to the service.',
     );
     expect(
-      screen.getByText('You are offline. Connect to the internet, then try again.'),
-    ).toHaveAttribute('role', 'status');
+      screen.getByText('You are offline. Connect to the internet, then try again.').parentElement,
+    ).toHaveAttribute('aria-live', 'polite');
     expect(noShop()).toBeNull();
     expect(device.watching()).toBe(0);
 
