@@ -119,7 +119,11 @@ export function MerchantMap(props: Props) {
       )}
       {pinCount > 0 && (
         <div className={styles.showAll}>
-          <button type="button" onClick={() => view.current?.showAllPins()}>
+          <button
+            type="button"
+            className={styles.control}
+            onClick={() => view.current?.showAllPins()}
+          >
             {pinCount === 1 ? 'Show the shop' : `Show all ${pinCount} shops`}
           </button>
           {outside > 0 && <span>{`${outside} outside the view`}</span>}

@@ -30,7 +30,11 @@ export default function NearbyMap() {
             onBubbleClosed={map.closeBubble}
           />
           {map.live && (
-            <button type="button" className={styles.mine} onClick={map.showMyLocation}>
+            <button
+              type="button"
+              className={`${styles.control} ${styles.mine}`}
+              onClick={map.showMyLocation}
+            >
               My location
             </button>
           )}
