@@ -5,7 +5,7 @@ import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 /** The screens' subsystems; each may use `screens/shared`, never another subsystem. */
-const subsystems = ['onboarding', 'discovery', 'account', 'rewards', 'profile', 'planned'];
+const subsystems = ['onboarding', 'discovery', 'account', 'rewards', 'profile'];
 const screenZones = [
   ...subsystems.map((subsystem) => ({
     target: `./src/screens/${subsystem}`,

@@ -1,7 +1,8 @@
+import { randomInt } from 'node:crypto';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 import { outboxQueries } from '../service/outbox/queries.ts';
-import { expect } from './fixtures.ts';
+import { expect, openApp } from './fixtures.ts';
 
 /** The database of the browser tests' service, opened to read what it sent. */
 export function e2eDatabase(): Database.Database {
@@ -63,4 +64,73 @@ export async function expectSignedIn(page: Page): Promise<void> {
     await expect(menu.getByRole('button', { name: row, exact: true })).toBeVisible();
   }
   await expect(menu.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+}
+
+type Reply = { status: string; message?: unknown; data: Record<string, unknown> };
+
+async function post(page: Page, endpoint: string, form: Record<string, string>): Promise<Reply> {
+  return (await (await page.request.post(`/Api/${endpoint}`, { form })).json()) as Reply;
+}
+
+export interface Consumer {
+  id: string;
+  name: string;
+  phone: string;
+  password: string;
+}
+
+/**
+ * A verified consumer of the test's own, registered through the service with the page's cookies
+ * (and so signed in): a test that changes an account must not change one that others sign in with.
+ */
+export async function newConsumer(page: Page, db: Database.Database): Promise<Consumer> {
+  const n = String(randomInt(1_000_000, 10_000_000));
+  const consumer = { name: `shopper${n}`, phone: `+6017${n}`, password: 'teh-tarik-kurang-manis' };
+  const registered = await post(page, 'consumer_register', {
+    name: consumer.name,
+    email: `${consumer.name}@mail.example`,
+    gender: 'F',
+    phone: consumer.phone,
+    password: consumer.password,
+    latitude: '',
+    longitude: '',
+    device_type: 'android',
+    device_id: 'null',
+  });
+  expect(registered.status, String(registered.message)).toBe('success');
+  const id = String(registered.data.id);
+  expect((await post(page, 'sand_sms', { user_type: 'C', id })).status).toBe('success');
+  const otp = await codeSentTo(db, consumer.phone);
+  expect((await post(page, 'otp_verification', { otp, user_type: 'C', id })).status).toBe(
+    'success',
+  );
+  return { ...consumer, id };
+}
+
+/**
+ * Signs in through the service, as the sign-in screen does, and opens the app with the store that
+ * screen leaves behind.
+ */
+export async function openSignedIn(page: Page, user: string, password: string): Promise<void> {
+  const reply = await post(page, 'consumer_login', {
+    user,
+    password,
+    device_type: 'android',
+    device_id: 'null',
+  });
+  expect(reply.status, String(reply.message)).toBe('success');
+  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+  const { data } = reply;
+  await openApp(page, {
+    introp: '1',
+    loggedInStatus: 'loggedIn',
+    username: text(data.name),
+    cosumer_id: text(data.id),
+    email: text(data.email),
+    phone: text(data.phone),
+    image: text(data.image),
+    qr_image: text(data.qr_image),
+    pocket_amount: text(data.pocket_amount),
+    newNotification: text(data.new),
+  });
 }

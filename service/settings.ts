@@ -15,10 +15,21 @@ export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 /** Address settings handed to the app; unset means "the origin that served the app". */
 export type ClientAddresses = Partial<Record<AddressName, string>>;
 
+/** Who runs the service, shown on the app's About page. */
+export interface CompanyDetails {
+  name: string;
+  registrationNo: string;
+  incorporated: string;
+  address: [string, string];
+  website: string;
+  contacts: { name: string; role: string; phone: string; email: string }[];
+}
+
 export interface ClientSettings extends ClientAddresses {
   TILE_URL: string;
   FACEBOOK_APP_ID: string;
   PUSH_KEY: string;
+  COMPANY: CompanyDetails;
 }
 
 /** What the accounts need beyond the client settings. */
@@ -149,6 +160,41 @@ export const settingList: readonly SettingInfo[] = [
     default: 'Asia/Kuala_Lumpur',
     meaning: 'time zone of the shops: one scan a day, date filters and expiry dates follow it',
   },
+  {
+    name: 'PAVEMINT_COMPANY_NAME',
+    default: 'Pavemint Demo Sdn. Bhd. (demo value)',
+    meaning: 'company name on the About page',
+  },
+  {
+    name: 'PAVEMINT_COMPANY_REGISTRATION_NO',
+    default: '000000-DEMO',
+    meaning: 'company registration number on the About page',
+  },
+  {
+    name: 'PAVEMINT_COMPANY_INCORPORATED',
+    default: '01/01/2020 (demo value)',
+    meaning: 'incorporation date (day/month/year) on the About page',
+  },
+  {
+    name: 'PAVEMINT_COMPANY_ADDRESS',
+    default: 'Demo Tower, Level 1|1 Jalan Contoh, 59100 Kuala Lumpur',
+    meaning: 'office address on the About page: the building, "|", the street, postcode and city',
+  },
+  {
+    name: 'PAVEMINT_COMPANY_WEBSITE',
+    default: 'www.example.com',
+    meaning: 'web site address on the About page (shown as text)',
+  },
+  {
+    name: 'PAVEMINT_COMPANY_CONTACT_1',
+    default: 'Demo Contact One|Customer care|+60 3-0000 0001|care@example.com',
+    meaning: 'first contact on the About page: name|role|phone|e-mail',
+  },
+  {
+    name: 'PAVEMINT_COMPANY_CONTACT_2',
+    default: 'Demo Contact Two|Shop partners|+60 3-0000 0002|partners@example.com',
+    meaning: 'second contact on the About page: name|role|phone|e-mail; empty: none',
+  },
 ];
 
 export class SettingsError extends Error {}
@@ -225,6 +271,38 @@ function outbox(env: Env): OutboxSettings {
   return { kind, url: httpAddress(name, url) };
 }
 
+/** The parts of a "|"-separated setting, trimmed. */
+function parts(env: Env, name: string): string[] {
+  return read(env, name)
+    .split('|')
+    .map((part) => part.trim());
+}
+
+/** The About page's company details; the defaults are demo values, not a real company's. */
+function company(env: Env): CompanyDetails {
+  const address = parts(env, 'PAVEMINT_COMPANY_ADDRESS');
+  if (address.length > 2) {
+    throw new SettingsError('PAVEMINT_COMPANY_ADDRESS has two lines at most, split by "|"');
+  }
+  const contacts = ['PAVEMINT_COMPANY_CONTACT_1', 'PAVEMINT_COMPANY_CONTACT_2']
+    .filter((name) => read(env, name).trim() !== '')
+    .map((name) => {
+      const [contactName, role, phone, email, ...rest] = parts(env, name);
+      if (email === undefined || rest.length > 0) {
+        throw new SettingsError(`${name} must be name|role|phone|e-mail`);
+      }
+      return { name: contactName!, role: role!, phone: phone!, email };
+    });
+  return {
+    name: read(env, 'PAVEMINT_COMPANY_NAME'),
+    registrationNo: read(env, 'PAVEMINT_COMPANY_REGISTRATION_NO'),
+    incorporated: read(env, 'PAVEMINT_COMPANY_INCORPORATED'),
+    address: [address[0] ?? '', address[1] ?? ''],
+    website: read(env, 'PAVEMINT_COMPANY_WEBSITE'),
+    contacts,
+  };
+}
+
 function timeZone(env: Env): string {
   const name = 'PAVEMINT_TIME_ZONE';
   const zone = readServer(env, name);
@@ -248,6 +326,7 @@ export function loadSettings(env: Env = process.env): Settings {
     TILE_URL: read(env, 'PAVEMINT_TILE_URL'),
     FACEBOOK_APP_ID: read(env, 'PAVEMINT_FACEBOOK_APP_ID'),
     PUSH_KEY: read(env, 'PAVEMINT_PUSH_KEY'),
+    COMPANY: company(env),
   };
   const tileError = tileProblem('PAVEMINT_TILE_URL', client.TILE_URL);
   if (tileError) throw new SettingsError(tileError);

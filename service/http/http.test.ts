@@ -133,9 +133,15 @@ describe('/settings.js', () => {
     const reply = await app.inject({ method: 'GET', url: '/settings.js' });
     expect(reply.headers['content-type']).toMatch(/^text\/javascript/);
     expect(reply.headers['cache-control']).toBe('no-cache');
-    expect(reply.body).toBe(
-      'window.__PAVEMINT_SETTINGS__ = {"TILE_URL":"https://tile.openstreetmap.org/{z}/{x}/{y}.png","FACEBOOK_APP_ID":"","PUSH_KEY":""};\n',
-    );
+    expect(reply.body).toMatch(/^window\.__PAVEMINT_SETTINGS__ = \{.*\};\n$/);
+    const settings = JSON.parse(reply.body.slice(reply.body.indexOf('{'), -2)) as object;
+    expect(Object.keys(settings)).toEqual(['TILE_URL', 'FACEBOOK_APP_ID', 'PUSH_KEY', 'COMPANY']);
+    expect(settings).toMatchObject({
+      TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      FACEBOOK_APP_ID: '',
+      PUSH_KEY: '',
+      COMPANY: { name: 'Pavemint Demo Sdn. Bhd. (demo value)' },
+    });
     await app.close();
   });
 

@@ -2,7 +2,6 @@ import { lazyScreen as load } from '../core/navigation/lazyScreen.tsx';
 import { navigator } from '../core/navigation/navigator.ts';
 import type { BackBehaviour, Scene } from '../core/navigation/scene.ts';
 import type { SceneKey } from '../core/navigation/sceneKeys.ts';
-import { plannedScreen as planned } from '../screens/planned/PlannedScreen.tsx';
 
 const claim: BackBehaviour = { answer: 'claim' };
 const passOn: BackBehaviour = { answer: 'pass' };
@@ -50,15 +49,15 @@ export const scenes = {
   subcompassword: { ...swipe, back: passOn, screen: load(() => import('../screens/account/confirmPassword/ConfirmPassword.tsx')) },
   fbemail: { ...swipe, back: passOn, screen: load(() => import('../screens/account/facebookContact/FacebookContact.tsx')) },
   merchantlist: { ...noSwipe, back: passOn, screen: load(() => import('../screens/discovery/merchantList/MerchantList.tsx')) },
-  needHelpScreen: { ...noSwipe, screen: planned('Help') },
-  notificationScreen: { ...noSwipe, back: claim, screen: planned('Notifications') },
+  needHelpScreen: { ...noSwipe, screen: load(() => import('../screens/profile/needHelp/NeedHelp.tsx')) },
+  notificationScreen: { ...noSwipe, back: claim, screen: load(() => import('../screens/profile/notification/Notification.tsx')) },
   nubVerificationScreen: { ...swipe, back: claim, screen: phoneVerification },
   fbnubVerificationScreen: { ...swipe, back: claim, screen: phoneVerification },
-  consumerEditProfileScreen: { ...noSwipe, back: claim, screen: planned('My profile') },
-  complainScreen: { ...noSwipe, back: claim, screen: planned('Complaints') },
+  consumerEditProfileScreen: { ...noSwipe, back: claim, screen: load(() => import('../screens/profile/consumerEditProfile/ConsumerEditProfile.tsx')) },
+  complainScreen: { ...noSwipe, back: claim, screen: load(() => import('../screens/profile/complain/Complain.tsx')) },
   consumerPayDetailsScreen: { ...noSwipe, back: passOn, screen: load(() => import('../screens/rewards/statement/Statement.tsx')) },
-  aboutPavemintScreen: { ...noSwipe, back: passOn, screen: planned('About') },
-  termsAndConditionScreen: { ...noSwipe, back: passOn, screen: planned('Privacy policy and terms') },
+  aboutPavemintScreen: { ...noSwipe, back: passOn, screen: load(() => import('../screens/profile/aboutPavemint/AboutPavemint.tsx')) },
+  termsAndConditionScreen: { ...noSwipe, back: passOn, screen: load(() => import('../screens/profile/termsAndCondition/TermsAndCondition.tsx')) },
   cosumerQRCodeScreen: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/rewards/qrCode/QrCode.tsx')) },
   marchentFullDetalsScreen: { ...noSwipe, screen: load(() => import('../screens/discovery/merchantPage/MerchantPage.tsx')) },
   diractionWebViewScreen: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/discovery/webDirections/WebDirections.tsx')) },

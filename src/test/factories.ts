@@ -1,7 +1,10 @@
+import type { CompanyDetails } from '../core/config.ts';
 import type {
+  AccountRecord,
   CategoryEntry,
   Merchant,
   MerchantEntry,
+  Notification,
   Product,
   ScanRecord,
   StatementEntry,
@@ -133,6 +136,49 @@ export function createScanRecord(changes: Partial<ScanRecord> = {}): ScanRecord 
     merchant_id: '12',
     logo_image: 'http://pavemint.test/media/logo.png',
     store_name: 'Kedai Satu',
+    ...changes,
+  };
+}
+
+/** The account record of a `Consumer_details` reply: a consumer with a password. */
+export function createAccountRecord(changes: Partial<AccountRecord> = {}): AccountRecord {
+  return {
+    id: '7',
+    name: 'ana',
+    email: 'ana@mail.test',
+    phone: '60123456789',
+    image: 'http://pavemint.test/media/photos/ana.jpg',
+    qr_image: 'http://pavemint.test/media/qr/7.png',
+    pocket_amount: '12.50',
+    provider_uid: '',
+    new: '2',
+    ...changes,
+  };
+}
+
+/** One notification of the list. */
+export function createNotification(changes: Partial<Notification> = {}): Notification {
+  return {
+    title: 'News',
+    msg: 'A new shop opened near you',
+    created: '02 Mar 2026',
+    notification_status: '0',
+    ...changes,
+  };
+}
+
+/** The company details of the About page, as the settings give them. */
+export function createCompany(changes: Partial<CompanyDetails> = {}): CompanyDetails {
+  return {
+    name: 'Kedai Sdn. Bhd.',
+    registrationNo: '1234-X',
+    incorporated: '02/03/2019',
+    address: ['Menara Satu', 'Jalan Dua, 50000 Kuala Lumpur'],
+    website: 'www.kedai.test',
+    contacts: [
+      { name: 'Aina', role: 'Support', phone: '+60 3-1111 2222', email: 'aina@kedai.test' },
+      { name: 'Bala', role: 'Partners', phone: '+60 3-3333 4444', email: 'bala@kedai.test' },
+    ],
     ...changes,
   };
 }

@@ -49,15 +49,16 @@ const browserSettings = () =>
   (window as unknown as { happyDOM: { settings: BrowserSettings } }).happyDOM.settings;
 
 /**
- * Lets frames load their pages for this test, answering `address` with a small page, and records the
- * addresses asked for. Without it a frame's page is not loaded at all.
+ * Lets frames load their pages for this test, answering `address` with a small page (once `held` has
+ * settled, if given), and records the addresses asked for. Without it a frame's page is not loaded.
  */
-export function answerFramedPage(address: string): string[] {
+export function answerFramedPage(address: string, held?: Promise<unknown>): string[] {
   const asked: string[] = [];
   browserSettings().enableIframePageLoading = true;
   server.use(
-    http.get(address, ({ request }) => {
+    http.get(address, async ({ request }) => {
       asked.push(request.url);
+      await held;
       return HttpResponse.html('<!DOCTYPE html><title>Framed page</title>');
     }),
   );

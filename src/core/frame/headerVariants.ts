@@ -13,9 +13,11 @@ const titles = {
   home: () => navigator.push('category'),
   /** No title: the small logo with the unread count, which is no control. */
   logo: null,
+  /** The screen's own text in plain type, no control (the legal page). */
+  text: null,
 } as const;
 
-/** What the pocket-money control does; "shown" draws it as no control. */
+/** What the pocket-money control does; "shown" draws it as no control, "none" not at all. */
 const pockets = {
   statementOrSignIn: (signedIn: boolean) =>
     navigator.push(signedIn ? 'consumerPayDetailsScreen' : 'sublay'),
@@ -23,6 +25,7 @@ const pockets = {
   /** Back to the screen below (the statement, for the QR code). */
   pop: () => navigator.pop(),
   shown: null,
+  none: null,
 } as const;
 
 export interface HeaderVariant {
@@ -52,6 +55,7 @@ export const headerVariants = {
   map: { left: 'back', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard', pending: '0', none: '0' },
   qrCode: { left: 'back', title: 'home', pocket: 'pop', amount: 'direct' },
   rating: { left: 'back', title: 'logo', pocket: 'shown', amount: 'direct', money: 'rm' },
+  legal: { left: 'backWide', title: 'text', pocket: 'none', amount: 'direct' },
 } as const satisfies Record<string, HeaderVariant>;
 
 export type HeaderVariantName = keyof typeof headerVariants;

@@ -1,10 +1,16 @@
 import * as v from 'valibot';
 import {
+  aboutReply,
+  accountRecord,
   bannerReply,
   categoryEntry,
+  complaintAnswer,
   discountEntry,
   facebookAccount,
+  faqReply,
   merchantEntry,
+  notification,
+  profileUpdate,
   radii,
   ratingLabels,
   scanReport,
@@ -96,24 +102,24 @@ export const endpoints = {
   rating: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: [], kind: 'whole', reply: ratingLabels }),
   // reply: message only, shown whatever the status (rating)
   rating_merchant: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: ['merchant_id', 'rating_id', 'consumer_id'], kind: 'envelope', reply: unread }),
-  // unread until the profile: the account record
-  Consumer_details: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: unread }),
-  // unread until the profile: e-mail, phone and photo as stored
-  update_consumer_profile: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['id', 'email', 'phone', 'image'], optional: ['image'], kind: 'envelope', reply: unread }),
-  // unread until the profile: message only
+  // reply: the account record, first of the list (profile)
+  Consumer_details: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: v.looseTuple([accountRecord]) }),
+  // reply: e-mail, phone and photo as stored, first of the list (profile)
+  update_consumer_profile: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['id', 'email', 'phone', 'image'], optional: ['image'], kind: 'envelope', reply: v.looseTuple([profileUpdate]) }),
+  // reply not read: status and message only (profile)
   change_consumer_password: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user_id', 'old_password', 'new_password'], kind: 'envelope', reply: unread }),
-  // unread until the profile: status and message
+  // reply not read: status and message only (profile)
   validation_phone: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['phone'], kind: 'envelope', reply: unread }),
-  // unread until notifications: the notification list
-  consumer_notification: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: unread }),
-  // unread until notifications: nothing is read
+  // reply: the notification list, in the order shown (notifications)
+  consumer_notification: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: v.array(notification) }),
+  // reply not read: it only marks the notifications read (notifications)
   consumer_notification_read: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: unread }),
-  // unread until complaints: the subjects and the FAQ
-  consumer_faq_question: endpoint({ method: 'GET', address: 'base', limit: 'own', fields: [], kind: 'envelope', reply: unread }),
-  // unread until complaints: the service's answer text
-  add_consumer_complain_msg: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: ['user_id', 'question_id', 'message'], kind: 'envelope', reply: unread }),
-  // unread until About: the About text
-  consumer_about: endpoint({ method: 'GET', address: 'base', limit: 'standard', fields: [], kind: 'envelope', reply: unread }),
+  // reply: the complaint subjects and the FAQ (complaints)
+  consumer_faq_question: endpoint({ method: 'GET', address: 'base', limit: 'own', fields: [], kind: 'envelope', reply: faqReply }),
+  // reply: `response`, the text of the answer dialog (complaints)
+  add_consumer_complain_msg: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: ['user_id', 'question_id', 'message'], kind: 'envelope', reply: complaintAnswer }),
+  // reply: `about`, the About paragraph (About)
+  consumer_about: endpoint({ method: 'GET', address: 'base', limit: 'standard', fields: [], kind: 'envelope', reply: aboutReply }),
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

@@ -56,6 +56,46 @@ export const radii = v.looseObject({
 
 export const bannerReply = v.looseObject({ images: v.optional(v.nullable(v.array(v.string()))) });
 
+/** The account as the service holds it (profile): the first element of `data`. */
+export const accountRecord = v.looseObject({
+  id: shown,
+  name: shown,
+  email: shown,
+  phone: shown,
+  image: shown,
+  qr_image: shown,
+  pocket_amount: shown,
+  provider_uid: shown,
+});
+
+/** What a profile update stored (profile): the first element of `data`. */
+export const profileUpdate = v.looseObject({ email: shown, phone: shown, image: shown });
+
+export const notification = v.looseObject({
+  title: shown,
+  msg: shown,
+  created: shown,
+  notification_status: shown,
+});
+
+export const complaintSubject = v.looseObject({
+  id: v.union([v.string(), v.number()]),
+  questions: shown,
+});
+
+export const faqEntry = v.looseObject({ counter: shown, questions: shown, answers: shown });
+
+/** The complaint subjects and the FAQ (complaints). */
+export const faqReply = v.looseObject({
+  questions: v.array(complaintSubject),
+  faq: v.optional(v.nullable(v.array(faqEntry))),
+});
+
+/** The service's answer to a complaint, shown in the answer dialog (complaints). */
+export const complaintAnswer = v.looseObject({ response: shown });
+
+/** The service's text about itself (About). */
+export const aboutReply = v.looseObject({ about: v.string() });
 /** A field of the signed-in record: stored as it comes; null leaves the stored value as it was. */
 const recorded = v.nullable(v.union([v.string(), v.number()]));
 
@@ -160,6 +200,10 @@ export type CategoryEntry = v.InferOutput<typeof categoryEntry>;
 export type Product = v.InferOutput<typeof product>;
 export type Merchant = v.InferOutput<typeof merchant>;
 export type MerchantEntry = v.InferOutput<typeof merchantEntry>;
+export type AccountRecord = v.InferOutput<typeof accountRecord>;
+export type Notification = v.InferOutput<typeof notification>;
+export type ComplaintSubject = v.InferOutput<typeof complaintSubject>;
+export type FaqEntry = v.InferOutput<typeof faqEntry>;
 export type StatementEntry = v.InferOutput<typeof statementEntry>;
 export type StatementReply = v.InferOutput<typeof statementReply>;
 export type ScanRecord = v.InferOutput<typeof scanRecord>;

@@ -12,7 +12,7 @@ it.each([undefined, { valueData: { any: 'thing' } }])(
   'shows the fixed directions page under a bare header for %j',
   async (params) => {
     const asked = answerFramedPage(directions);
-    await renderApp({ stack: ['complainScreen', { key: 'diractionWebViewScreen', params }] });
+    await renderApp({ stack: ['needHelpScreen', { key: 'diractionWebViewScreen', params }] });
     expect(await screen.findByTitle('Directions')).toHaveAttribute('src', directions);
     await waitFor(() => expect(asked).toEqual([directions]));
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
@@ -26,8 +26,8 @@ it.each([
   ['the back key', async () => act(() => void pressBack())],
 ])('steps back once with %s', async (_, goBack) => {
   answerFramedPage(directions);
-  await renderApp({ stack: ['complainScreen', 'diractionWebViewScreen'] });
+  await renderApp({ stack: ['needHelpScreen', 'diractionWebViewScreen'] });
   await screen.findByTitle('Directions');
   await goBack();
-  expect(topScene()).toBe('complainScreen');
+  expect(topScene()).toBe('needHelpScreen');
 });
