@@ -20,13 +20,13 @@ test('the first start shows the splash, then opens the tour after 2.5 s', async 
   await page.waitForTimeout(2000 - (Date.now() - shown));
   await expect(skip).toHaveCount(0);
   await expect(skip.first()).toBeVisible({ timeout: 4000 });
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
 });
 
 test('a start after the tour was seen opens the landing screen', async ({ page }) => {
   await openApp(page, { introp: '1' });
   await expect(page.getByRole('button', { name: '80%' })).toBeVisible({ timeout: 6000 });
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
 });
 
 test('the back key on a screen that claims it leaves the app and the screen as they were', async ({
@@ -54,7 +54,7 @@ test('the side menu sends a guest to sign in, and the back key comes back', asyn
   await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
   await toggle.click();
   await expect(menu.getByRole('button', { name: 'Sign In' })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await menu.getByRole('button', { name: 'Me', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'I am back. Let me in' })).toBeVisible();
   await expectAccessible(page);

@@ -9,13 +9,9 @@ import { push } from '../../../platform/push.ts';
 export function usePushToken(): () => string | null {
   const token = useRef<string | null>(null);
   useEffect(() => {
-    let open = true;
     void push.token(config().PUSH_KEY).then((arrived) => {
-      if (open) token.current = arrived;
+      token.current = arrived;
     });
-    return () => {
-      open = false;
-    };
   }, []);
   return useCallback(() => token.current, []);
 }
