@@ -48,6 +48,8 @@ interface Timing {
   pins: number;
   /** Main-thread work from the tap to the frame with the pins drawn. */
   work: number;
+  /** The part of it spent in the map's own code: Leaflet, the map view and the map screen. */
+  mapCode: number;
   longestTask: number;
   /** From the tap to the frame with the pins drawn, network included. */
   total: number;
@@ -60,28 +62,72 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
+  id?: string;
+  args: {
+    data?: {
+      startTime?: number;
+      timeDeltas?: number[];
+      cpuProfile?: {
+        nodes?: { id: number; parent?: number; callFrame: { url: string } }[];
+        samples?: number[];
+      };
+    };
+  };
 }
 
-/** The main thread's tasks between the page's "tap" and "pins" marks. */
-function mainThreadWork(trace: Buffer): { work: number; longestTask: number } {
+/** The map screen's chunk: its components, the map view and Leaflet. */
+const mapChunk = /\/NearbyMap-[^/]*\.js$/;
+
+/**
+ * From a trace of the step: the main thread's work between the page's "tap" and "pins" marks (tasks
+ * within tasks counted once), its longest task, and the time the thread's sampled stacks were inside
+ * the map's own code.
+ */
+function mainThreadWork(trace: Buffer): Omit<Timing, 'pins' | 'total'> {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const mark = (name: string) => events.find((event) => event.name === name)!;
   const [tap, pins] = [mark('tap'), mark('pins')];
-  const tasks = events.filter(
-    (event) =>
-      event.name === 'RunTask' &&
-      event.ph === 'X' &&
-      event.pid === tap.pid &&
-      event.tid === tap.tid &&
-      event.ts + event.dur! >= tap.ts &&
-      event.ts <= pins.ts,
-  );
-  // A task that straddles a mark counts only for its part inside the step.
-  const inside = tasks.map(
-    (task) => Math.min(task.ts + task.dur!, pins.ts) - Math.max(task.ts, tap.ts),
-  );
+  const onMain = (event: TraceEvent) => event.pid === tap.pid && event.tid === tap.tid;
+  const tasks = events
+    .filter(
+      (event) =>
+        event.name === 'RunTask' &&
+        event.ph === 'X' &&
+        onMain(event) &&
+        event.ts + event.dur! >= tap.ts &&
+        event.ts <= pins.ts,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const inside: number[] = [];
+  let end = -Infinity;
+  for (const task of tasks) {
+    if (task.ts < end) continue;
+    end = task.ts + task.dur!;
+    // A task that straddles a mark counts only for its part inside the step.
+    inside.push(Math.min(end, pins.ts) - Math.max(task.ts, tap.ts));
+  }
+
+  const profile = events.find((event) => event.name === 'Profile' && onMain(event))!;
+  const nodes = new Map<number, { parent?: number; url: string }>();
+  const inMap = (id: number | undefined): boolean => {
+    const node = id === undefined ? undefined : nodes.get(id);
+    return node !== undefined && (mapChunk.test(node.url) || inMap(node.parent));
+  };
+  let at = profile.args.data!.startTime!;
+  let mapCode = 0;
+  for (const chunk of events) {
+    if (chunk.name !== 'ProfileChunk' || chunk.id !== profile.id) continue;
+    const { cpuProfile, timeDeltas = [] } = chunk.args.data!;
+    for (const node of cpuProfile?.nodes ?? [])
+      nodes.set(node.id, { parent: node.parent, url: node.callFrame.url });
+    (cpuProfile?.samples ?? []).forEach((sample, i) => {
+      at += timeDeltas[i] ?? 0;
+      if (at >= tap.ts && at <= pins.ts && inMap(sample)) mapCode += timeDeltas[i + 1] ?? 0;
+    });
+  }
   return {
     work: inside.reduce((sum, part) => sum + part, 0) / 1000,
+    mapCode: mapCode / 1000,
     longestTask: Math.max(0, ...inside) / 1000,
   };
 }
@@ -118,7 +164,12 @@ async function mapStep(browser: Browser, origin: string, shops: number | 'city')
   await page.waitForTimeout(1500);
 
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+      'disabled-by-default-v8.cpu_profiler',
+    ],
   });
   await page.evaluate(() => {
     addEventListener('pointerdown', () => performance.mark('tap'), { capture: true, once: true });
@@ -158,7 +209,7 @@ try {
     const of = (pick: (t: Timing) => number) => `${Math.round(median(results.map(pick)))} ms`;
     const label = shops === 'city' ? 'demo city' : `${shops} shops`;
     console.log(
-      `  ${label.padEnd(10)} ${String(median(results.map((t) => t.pins))).padStart(4)} pins: main-thread work ${of((t) => t.work)}, longest task ${of((t) => t.longestTask)}, tap → pins ${of((t) => t.total)}`,
+      `  ${label.padEnd(10)} ${String(median(results.map((t) => t.pins))).padStart(4)} pins: map code ${of((t) => t.mapCode)}, all main-thread work ${of((t) => t.work)}, longest task ${of((t) => t.longestTask)}, tap → pins ${of((t) => t.total)}`,
     );
   }
 } finally {
