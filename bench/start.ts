@@ -156,9 +156,7 @@ async function run(context: BrowserContext, origin: string): Promise<Run> {
       await whenShown(page, steps[2]!.content);
       await page.evaluate(() => {
         const card = document.querySelector('[aria-label="Merchants"] li');
-        document.body.dataset.benchMerchant = card
-          ?.querySelector('[id$="-name"]')
-          ?.textContent?.trim();
+        document.body.dataset.benchMerchant = card?.querySelector('strong')?.textContent?.trim();
       });
     }
     timings.push(await tap(page, step));
