@@ -1,6 +1,8 @@
-import { buildApp } from './app.ts';
+import cluster from 'node:cluster';
+import { startWorkers } from './cluster.ts';
 import { openDatabase } from './db/open.ts';
 import { isEmpty, seedCity } from './db/seed.ts';
+import { serve } from './serve.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
 
 function settingsOrExit(): Settings {
@@ -14,23 +16,20 @@ function settingsOrExit(): Settings {
 }
 
 const settings = settingsOrExit();
-const db = openDatabase(settings.dbPath);
-if (isEmpty(db)) seedCity(db);
 
-const app = buildApp({ db, settings, logger: { level: settings.logLevel } });
-
-let closing = false;
-async function shutdown(): Promise<void> {
-  if (closing) return;
-  closing = true;
-  await app.close();
-  db.close();
+if (cluster.isPrimary) {
+  // Migrated and seeded once, before any service process opens the file.
+  const db = openDatabase(settings.dbPath, { synchronous: settings.dbSynchronous });
+  if (isEmpty(db)) seedCity(db);
+  // A private in-memory database cannot be shared: it keeps to one process.
+  if (settings.workers === 1 || settings.dbPath === ':memory:') {
+    const app = await serve(settings, db);
+    console.log(`Pavemint is running at ${app.listenAddress}`);
+  } else {
+    db.close();
+    const address = await startWorkers(settings);
+    console.log(`Pavemint is running at ${address} (${settings.workers} processes)`);
+  }
+} else {
+  await serve(settings);
 }
-process.once('SIGINT', () => void shutdown());
-process.once('SIGTERM', () => void shutdown());
-
-await app.listen({ port: settings.port, host: settings.host });
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : settings.port;
-const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-console.log(`Pavemint is running at http://${host}:${port}/`);

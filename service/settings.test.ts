@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadSettings, repoRoot, settingList } from './settings.ts';
@@ -11,6 +12,12 @@ describe('settings', () => {
       dbPath: join(repoRoot, 'data/pavemint.db'),
       distDir: join(repoRoot, 'dist'),
       logLevel: 'warn',
+      workers: availableParallelism(),
+      dbSynchronous: 'NORMAL',
+      radius: { defaultKm: 5, maxKm: 50 },
+      resizeCache: { dir: join(repoRoot, 'data/resized'), maxBytes: 256 * 1024 * 1024 },
+      appOrigins: [],
+      maxEventLoopDelayMs: 500,
       client: {
         TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         FACEBOOK_APP_ID: '',
@@ -26,10 +33,19 @@ describe('settings', () => {
       DB_PATH: '/tmp/x.db',
       PAVEMINT_TILE_URL: '',
       PAVEMINT_BASE_URL: 'https://api.example.com/Api/',
+      WORKERS: '1',
+      DB_SYNCHRONOUS: 'full',
+      MAX_RADIUS_KM: '20.5',
+      APP_ORIGINS: 'https://app.example.com, http://localhost:5173',
     });
     expect(settings).toMatchObject({
       port: 8080,
       dbPath: '/tmp/x.db',
+      workers: 1,
+      dbSynchronous: 'FULL',
+      radius: { defaultKm: 5, maxKm: 20.5 },
+      resizeCache: { dir: '/tmp/resized' },
+      appOrigins: ['https://app.example.com', 'http://localhost:5173'],
       client: { TILE_URL: '', BASE_URL: 'https://api.example.com/Api/' },
     });
   });
@@ -41,6 +57,15 @@ describe('settings', () => {
     [{ PAVEMINT_WEB_URL: 'ftp://example.com/' }, /http or https/],
     [{ PAVEMINT_HOST_URL: 'example.com/' }, /not an address/],
     [{ PAVEMINT_TILE_URL: 'https://tiles.example/{x}/{y}.png' }, /PAVEMINT_TILE_URL must be/],
+    [{ WORKERS: '0' }, /WORKERS must be a positive whole number/],
+    [{ WORKERS: '2.5' }, /WORKERS/],
+    [{ DB_SYNCHRONOUS: 'OFF' }, /DB_SYNCHRONOUS must be NORMAL or FULL/],
+    [{ MAX_RADIUS_KM: '-1' }, /MAX_RADIUS_KM must be a positive number/],
+    [{ DEFAULT_RADIUS_KM: '60' }, /DEFAULT_RADIUS_KM must not be larger/],
+    [{ RESIZE_CACHE_MB: 'lots' }, /RESIZE_CACHE_MB/],
+    [{ APP_ORIGINS: 'https://app.example.com/' }, /APP_ORIGINS must list origins/],
+    [{ APP_ORIGINS: 'app.example.com' }, /APP_ORIGINS/],
+    [{ MAX_EVENT_LOOP_DELAY_MS: '0' }, /MAX_EVENT_LOOP_DELAY_MS/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

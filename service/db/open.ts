@@ -1,16 +1,28 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { addSearchFunctions } from './searchFunctions.ts';
 import { migrate } from './migrate.ts';
 
+export interface DatabaseOptions {
+  /** FULL keeps every committed write through a power loss; NORMAL (WAL) may lose the last ones. */
+  synchronous?: 'NORMAL' | 'FULL';
+}
+
 /** Opens (creating when missing) and migrates the database; path ":memory:" gives a private one. */
-export function openDatabase(path: string): Database.Database {
+export function openDatabase(
+  path: string,
+  { synchronous = 'NORMAL' }: DatabaseOptions = {},
+): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
+  // Several service processes share the file: WAL lets them read while one writes, and a writer
+  // waits its turn for up to five seconds instead of failing.
   db.pragma('busy_timeout = 5000');
+  db.pragma('journal_mode = WAL');
+  db.pragma(`synchronous = ${synchronous}`);
+  db.pragma('foreign_keys = ON');
+  addSearchFunctions(db);
   migrate(db);
   return db;
 }

@@ -77,7 +77,7 @@ describe('database file', () => {
       const path = join(dir, 'nested', 'pavemint.db');
       const db = openDatabase(path);
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-      expect(db.pragma('user_version', { simple: true })).toBe(1);
+      expect(db.pragma('user_version', { simple: true })).toBe(3);
       seedCity(db, { merchants: 20 });
       db.close();
       const again = openDatabase(path);

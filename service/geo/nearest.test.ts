@@ -150,8 +150,9 @@ describe('index search against brute force', () => {
 
   it('finds exactly the points within each radius, in distance order, at most 100', () => {
     for (const { centre, radiusKm } of queries) {
-      const found = nearest({ centre, radiusKm, limit: 100 }, (box) =>
-        city.queries.inBox(box, anyProduct),
+      const found = nearest(
+        { centre, radiusKm, maxKm: 50, limit: 100 },
+        city.queries.nearby(anyProduct),
       );
       expect(found.map((f) => f.id)).toEqual(bruteForce(points, centre, radiusKm));
     }
@@ -159,7 +160,7 @@ describe('index search against brute force', () => {
 
   it('finds the 100 nearest points when there is no radius', () => {
     for (const { centre } of queries.slice(0, 10)) {
-      const found = nearest({ centre, limit: 100 }, (box) => city.queries.inBox(box, anyProduct));
+      const found = nearest({ centre, maxKm: 50, limit: 100 }, city.queries.nearby(anyProduct));
       expect(found.map((f) => f.id)).toEqual(bruteForce(points, centre));
     }
   });
@@ -173,7 +174,7 @@ describe('search across the 180th meridian and near a pole', () => {
   const polar = city.place({ lat: 89.99, lng: 0 });
   const polarOpposite = city.place({ lat: 89.99, lng: 180 });
   const search = (centre: Point, radiusKm: number) =>
-    nearest({ centre, radiusKm, limit: 100 }, (box) => city.queries.inBox(box, anyProduct)).map(
+    nearest({ centre, radiusKm, maxKm: 50, limit: 100 }, city.queries.nearby(anyProduct)).map(
       (f) => f.id,
     );
 

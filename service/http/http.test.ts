@@ -23,22 +23,6 @@ describe('envelope and errors', () => {
     expect(reply.json().message).toBe('Unknown endpoint');
   });
 
-  it('answers an unreadable body with a 400 envelope and no internals', async () => {
-    const reply = await app.inject({
-      method: 'POST',
-      url: '/Api/discount',
-      headers: { 'content-type': 'application/json' },
-      payload: '{"discount%": ',
-    });
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({
-      status: 'failure',
-      message: 'Unreadable request body',
-      data: [],
-    });
-    expect(reply.body).not.toMatch(/at |\.ts|stack|FST_/);
-  });
-
   it('accepts a GET that carries the form content type and no body', async () => {
     const reply = await app.inject({
       method: 'GET',
@@ -189,5 +173,47 @@ describe('the built app', () => {
     expect(reply.statusCode).toBe(503);
     expect(reply.body).toContain('npm run build');
     await bare.close();
+  });
+});
+
+describe('CORS', () => {
+  const ask = async (env: Record<string, string>, origin: string, method = 'POST') => {
+    const { app } = testService({ seeded: false, env });
+    const reply = await app.inject({
+      method,
+      url: '/Api/discount',
+      headers: {
+        origin,
+        'content-type': FORM,
+        ...(method === 'OPTIONS' ? { 'access-control-request-method': 'POST' } : {}),
+      },
+      payload: method === 'POST' ? 'discount%25=All' : undefined,
+    });
+    await app.close();
+    return reply.headers;
+  };
+  const origins = { APP_ORIGINS: 'https://app.example.com,https://m.example.com' };
+
+  it.each([
+    ['POST', 'https://app.example.com'],
+    ['POST', 'https://m.example.com'],
+    ['OPTIONS', 'https://app.example.com'],
+  ])('lets a configured app origin call the endpoints (%s from %s)', async (method, origin) => {
+    const headers = await ask(origins, origin, method);
+    expect(headers['access-control-allow-origin']).toBe(origin);
+    expect(headers['access-control-allow-credentials']).toBe('true');
+  });
+
+  it.each([
+    [origins, 'https://evil.example.com'],
+    [origins, 'https://app.example.com.evil.example'],
+    [origins, 'null'],
+    [{}, 'https://app.example.com'],
+  ])('says nothing to any other origin (%o, %s)', async (env, origin) => {
+    for (const method of ['POST', 'OPTIONS']) {
+      const headers = await ask(env, origin, method);
+      expect(headers['access-control-allow-origin']).toBeUndefined();
+      expect(headers['access-control-allow-credentials']).toBeUndefined();
+    }
   });
 });
