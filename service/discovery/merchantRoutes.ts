@@ -1,10 +1,13 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { nearest } from '../geo/nearest.ts';
 import { distanceKm, type Point } from '../geo/points.ts';
 import { failure, success } from '../http/envelope.ts';
 import { decimalNumber, idNumber, idText, optionalText, readForm, reads } from '../http/form.ts';
 import { pictureBase } from '../http/origin.ts';
+import { busy, drop } from '../http/overload.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
+import { QueueFull, turnQueue } from '../http/queues.ts';
 import type { Settings } from '../settings.ts';
 import { cityCentre } from './centre.ts';
 import { productLevelText } from './levels.ts';
@@ -13,6 +16,12 @@ import type { DiscoveryQueries, MerchantRow, ProductFilter } from './queries.ts'
 
 /** Most merchants in one reply: the list stays smooth with this many cards. */
 export const MAX_MERCHANTS = 500;
+
+/**
+ * Searches waiting in one process beyond this are turned away as busy: even with every reply at
+ * its largest (about 10 ms each) the last in line waits under a second.
+ */
+const MAX_WAITING_SEARCHES = 64;
 
 /** Longest keyword, in characters: longer than any shop or product name. */
 export const MAX_KEYWORD = 100;
@@ -88,41 +97,57 @@ export const merchantRoutes: RoutePlugin<{
         merchantEntry(base, merchant, distanceOf(merchant), products),
       );
 
-  app.post('/Api/All_merchant_Product', async (request) => {
+  // The two searches are this process's heavy work: they take turns (see `turnQueue`).
+  const searches = turnQueue({ waiting: MAX_WAITING_SEARCHES });
+  const inTurn = async <T>(request: FastifyRequest, reply: FastifyReply, task: () => T) => {
+    try {
+      const result = await searches.run(request, task);
+      return result === undefined ? drop(reply) : result;
+    } catch (error) {
+      if (error instanceof QueueFull) return busy(reply);
+      throw error;
+    }
+  };
+
+  app.post('/Api/All_merchant_Product', async (request, reply) => {
     const form = readForm(request.body, productBody);
     if (!form.ok) return failure(form.message);
     const { category_id, discount, distance, from } = form.fields;
 
     const filter = { categoryId: category_id, level: discount };
-    const found = nearest(
-      {
-        centre: from ?? cityCentre,
-        radiusKm: from ? (distance ?? radius.defaultKm) : undefined,
-        maxKm: radius.maxKm,
-        limit: MAX_MERCHANTS,
-      },
-      queries.nearby(filter),
-    );
-    const distances = new Map(found.map((f) => [f.id, f.distance]));
-    return success(
-      entries(
-        pictureBase(request, client),
-        found.map((f) => f.id),
-        (merchant) => distances.get(merchant.id) ?? 0,
-        filter,
-      ),
-    );
+    return inTurn(request, reply, () => {
+      const found = nearest(
+        {
+          centre: from ?? cityCentre,
+          radiusKm: from ? (distance ?? radius.defaultKm) : undefined,
+          maxKm: radius.maxKm,
+          limit: MAX_MERCHANTS,
+        },
+        queries.nearby(filter),
+      );
+      const distances = new Map(found.map((f) => [f.id, f.distance]));
+      return success(
+        entries(
+          pictureBase(request, client),
+          found.map((f) => f.id),
+          (merchant) => distances.get(merchant.id) ?? 0,
+          filter,
+        ),
+      );
+    });
   });
 
-  app.post('/Api/search_merchant', async (request) => {
+  app.post('/Api/search_merchant', async (request, reply) => {
     const form = readForm(request.body, searchBody);
     if (!form.ok) return failure(form.message);
-    const ids = queries.search(form.fields.key, MAX_MERCHANTS);
-    if (ids.length === 0) return failure('No merchant found');
-    // The search does not depend on the shopper's position: distances are from the city centre.
-    return success(
-      entries(pictureBase(request, client), ids, (merchant) => distanceKm(cityCentre, merchant)),
-    );
+    return inTurn(request, reply, () => {
+      const ids = queries.search(form.fields.key, MAX_MERCHANTS);
+      if (ids.length === 0) return failure('No merchant found');
+      // The search does not depend on the shopper's position: distances are from the city centre.
+      return success(
+        entries(pictureBase(request, client), ids, (merchant) => distanceKm(cityCentre, merchant)),
+      );
+    });
   });
 
   app.post('/Api/merchant_view', async (request) => {

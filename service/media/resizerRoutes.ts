@@ -3,11 +3,11 @@ import sharp from 'sharp';
 import { failure } from '../http/envelope.ts';
 import { busy, clientGone, drop } from '../http/overload.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
+import { QueueFull, workQueue } from '../http/queues.ts';
 import type { ClientSettings } from '../settings.ts';
 import { pictureLibrary, type Picture } from './library.ts';
 import type { MediaQueries } from './queries.ts';
 import { cacheName, type ResizeCache } from './resizeCache.ts';
-import { QueueFull, workQueue } from './workQueue.ts';
 
 /** Largest width or height, px: twice the widest picture a phone screen shows. */
 export const MAX_SIDE = 2000;
