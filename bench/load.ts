@@ -169,23 +169,31 @@ interface Row {
   workers: number;
   load: string;
   connections: number | string;
+  /** Answers with 2xx per second. */
   perSecond: number;
   p50: number;
   p99: number;
+  /** Connection errors, timeouts and answers other than 2xx and 503. */
   errors: number;
+  /** Requests turned away with 503 (load shedding). */
+  shed: number;
   kbPerReply: number;
 }
 
-const row = (workers: number, load: string, connections: number | string, r: Result): Row => ({
-  workers,
-  load,
-  connections,
-  perSecond: Math.round(r.requests.average),
-  p50: r.latency.p50,
-  p99: r.latency.p99,
-  errors: r.errors + r.timeouts + r.non2xx,
-  kbPerReply: r['2xx'] ? Math.round(r.throughput.total / r['2xx'] / 1024) : 0,
-});
+const row = (workers: number, load: string, connections: number | string, r: Result): Row => {
+  const shed = r.statusCodeStats?.['503']?.count ?? 0;
+  return {
+    workers,
+    load,
+    connections,
+    perSecond: Math.round(r['2xx'] / r.duration),
+    p50: r.latency.p50,
+    p99: r.latency.p99,
+    errors: r.errors + r.non2xx - shed,
+    shed,
+    kbPerReply: r['2xx'] ? Math.round(r.throughput.total / r['2xx'] / 1024) : 0,
+  };
+};
 
 /** How long a fresh request waits for its answer right after a burst of 500 connections ends. */
 async function afterBurst(load: Load): Promise<{ burst: Result; ms: number }> {
@@ -225,7 +233,17 @@ async function measure(workers: number, all: Load[]) {
 }
 
 function print(rows: Row[]) {
-  const header = ['workers', 'load', 'conns', 'req/s', 'p50 ms', 'p99 ms', 'errors', 'KB/reply'];
+  const header = [
+    'processes',
+    'load',
+    'conns',
+    'ok/s',
+    'p50 ms',
+    'p99 ms',
+    'errors',
+    '503 shed',
+    'KB/reply',
+  ];
   const cells = rows.map((r) => [
     String(r.workers),
     r.load,
@@ -234,6 +252,7 @@ function print(rows: Row[]) {
     String(r.p50),
     String(r.p99),
     String(r.errors),
+    String(r.shed),
     String(r.kbPerReply),
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
@@ -275,7 +294,7 @@ try {
     ],
     [
       'no errors or timeouts at 500 connections',
-      full.rows.filter((r) => r.connections === 500).every((r) => r.errors === 0),
+      full.rows.filter((r) => r.connections === 500).every((r) => r.errors + r.shed === 0),
     ],
     ['answers within 1 s of the end of a burst', full.afterBurstMs <= 1000],
   ];

@@ -71,7 +71,7 @@ export const settingList: readonly SettingInfo[] = [
   {
     name: 'WORKERS',
     default: '',
-    meaning: 'most service processes, one per core; unset: one per core',
+    meaning: 'service processes, one per core up to this many; unset: one per core',
   },
   {
     name: 'DB_SYNCHRONOUS',
@@ -81,12 +81,13 @@ export const settingList: readonly SettingInfo[] = [
   {
     name: 'DEFAULT_RADIUS_KM',
     default: '5',
-    meaning: 'search radius of the product request when it sends none or one that is not a number',
+    meaning:
+      'radius of the product request when it sends none, or one that is not a positive number',
   },
   {
     name: 'MAX_RADIUS_KM',
     default: '50',
-    meaning: 'largest search radius; a larger one and the search without a position stop here',
+    meaning: 'largest search radius; a larger one, and the search without a position, stop here',
   },
   {
     name: 'RESIZE_CACHE_DIR',
@@ -96,7 +97,7 @@ export const settingList: readonly SettingInfo[] = [
   {
     name: 'RESIZE_CACHE_MB',
     default: '256',
-    meaning: 'size limit of the resized pictures folder, MB; the oldest files go first',
+    meaning: 'size limit of that folder in MB; the oldest pictures go first',
   },
   {
     name: 'APP_ORIGINS',
