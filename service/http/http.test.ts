@@ -78,7 +78,8 @@ describe('security headers', () => {
     const { policy } = await csp();
     expect(policy).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: blob: https://tile.openstreetmap.org; connect-src 'self'; " +
+        "img-src 'self' data: blob: https://tile.openstreetmap.org http://127.0.0.1:4380; " +
+        "connect-src 'self'; " +
         "font-src 'self'; frame-src https://www.google.com; frame-ancestors 'none'; " +
         "base-uri 'none'; form-action 'self'; object-src 'none'",
     );
@@ -89,14 +90,16 @@ describe('security headers', () => {
     expect(policy).toContain("script-src 'self' https://connect.facebook.net;");
     expect(policy).toContain("connect-src 'self' https://www.facebook.com;");
     expect(policy).toContain('frame-src https://www.google.com https://www.facebook.com;');
-    expect(policy).toContain("img-src 'self' data: blob:;");
+    expect(policy).toContain("img-src 'self' data: blob: http://127.0.0.1:4380;");
   });
 
   it('turns a sub-domain placeholder of the tile template into a wildcard', async () => {
     const { policy } = await csp({
       PAVEMINT_TILE_URL: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
     });
-    expect(policy).toContain("img-src 'self' data: blob: https://*.tiles.example.org;");
+    expect(policy).toContain(
+      "img-src 'self' data: blob: https://*.tiles.example.org http://127.0.0.1:4380;",
+    );
   });
 
   it('allows configured addresses of another origin', async () => {
