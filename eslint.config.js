@@ -4,6 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
+/** The screens' subsystems; each may use `screens/shared`, never another subsystem. */
+const subsystems = ['onboarding', 'discovery', 'account', 'rewards', 'profile', 'planned'];
+const screenZones = [
+  ...subsystems.map((subsystem) => ({
+    target: `./src/screens/${subsystem}`,
+    from: subsystems
+      .filter((other) => other !== subsystem)
+      .map((other) => `./src/screens/${other}`),
+  })),
+  { target: './src/screens/shared', from: subsystems.map((other) => `./src/screens/${other}`) },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'data', 'node_modules', 'test-results', 'playwright-report'] },
   {
@@ -20,11 +32,11 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            // Layers depend one way: screens → core → platform.
-            { target: './src/core', from: './src/screens' },
-            { target: './src/core', from: './src/app', except: ['./settings.ts'] },
+            // Layers depend one way: app → screens → core → platform.
+            { target: './src/core', from: ['./src/screens', './src/app'] },
             { target: './src/platform', from: ['./src/screens', './src/core', './src/app'] },
-            { target: './src/screens', from: './src/app', except: ['./settings.ts'] },
+            { target: './src/screens', from: './src/app' },
+            ...screenZones,
             { target: './src', from: './service' },
             // The service starts only with settings the app will accept, checked by the same rules.
             { target: './service', from: './src', except: ['./app/settingRules.ts'] },

@@ -1,10 +1,20 @@
-import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precompress } from './vite/precompress.ts';
+import { defineConfig } from 'vite';
+import { firstPaint } from './build/firstPaint.ts';
+import { precache } from './build/precache.ts';
+import { precompress } from './build/precompress.ts';
+
+/** Small pictures go into the code; the splash picture into the page too, whatever its size. */
+const inlineLimit = 2048;
+const splashPicture = /\/src\/image\/landing\.svg$/;
 
 export default defineConfig({
-  plugins: [react(), precompress()],
-  build: { target: 'es2022', assetsInlineLimit: 2048, manifest: true },
+  plugins: [react(), firstPaint(), precache(), precompress()],
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: (file, content) => splashPicture.test(file) || content.length < inlineLimit,
+    manifest: true,
+  },
   server: {
     proxy: Object.fromEntries(
       ['/Api', '/api', '/settings.js', '/media', '/frontend', '/ImageResize.php'].map((path) => [

@@ -18,7 +18,14 @@ export default defineConfig({
         test: {
           name: 'service',
           environment: 'node',
-          include: ['service/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'checks',
+          environment: 'node',
+          include: ['checks/**/*.test.ts'],
         },
       },
     ],

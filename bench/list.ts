@@ -6,14 +6,8 @@
  * Run after a build: `npm run build && node --import tsx bench/list.ts`.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
-import { buildApp } from '../service/app.ts';
-import { openDatabase } from '../service/db/open.ts';
-import { seedCity } from '../service/db/seed.ts';
-import { loadSettings } from '../service/settings.ts';
+import { startDemoServer } from '../service/test/demoServer.ts';
 
 const sizes = [20, 500];
 /** The cards the list draws before the shopper scrolls. */
@@ -61,7 +55,8 @@ async function openList(page: Page, origin: string, count: number): Promise<numb
   const before = await page.evaluate(() => (window as unknown as { longTasks: number }).longTasks);
   const started = Date.now();
   await page
-    .locator('.merchant-card')
+    .getByRole('list', { name: 'Merchants' })
+    .locator(':scope > li')
     .nth(Math.min(count, firstCards) - 1)
     .waitFor({ state: 'attached' });
   await page.getByRole('dialog', { name: 'Loading' }).waitFor({ state: 'hidden' });
@@ -76,7 +71,7 @@ async function openList(page: Page, origin: string, count: number): Promise<numb
 
 async function scroll(page: Page): Promise<{ median: number; worst: number }> {
   return page.evaluate(async (frames) => {
-    const list = document.querySelector<HTMLElement>('.merchant-cards')!;
+    const list = document.querySelector<HTMLElement>('[aria-label="Merchants"]')!;
     const times: number[] = [];
     let last = performance.now();
     for (let i = 0; i < frames; i++) {
@@ -91,14 +86,8 @@ async function scroll(page: Page): Promise<{ median: number; worst: number }> {
   }, scrollFrames);
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'pavemint-bench-'));
-const settings = { ...loadSettings({ PAVEMINT_TILE_URL: '' }), dbPath: join(dir, 'bench.db') };
-const db = openDatabase(settings.dbPath);
-seedCity(db);
-const app = buildApp({ db, settings });
-await app.listen({ port: 0, host: '127.0.0.1' });
-const address = app.server.address();
-const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+const server = await startDemoServer();
+const { origin } = server;
 
 const browser = await chromium.launch({
   executablePath:
@@ -121,6 +110,5 @@ try {
   }
 } finally {
   await browser.close();
-  await app.close();
-  db.close();
+  await server.close();
 }

@@ -47,8 +47,10 @@ async function openList(page: Page, turnBanner = false): Promise<string> {
   return categoryId;
 }
 
-const cardNames = (page: Page) =>
-  page.getByRole('list', { name: 'Merchants' }).locator('.merchant-card-name').allTextContents();
+const merchants = (page: Page) => page.getByRole('list', { name: 'Merchants' });
+/** The cards' buttons, each named by its shop. */
+const cardButtons = (page: Page) => merchants(page).locator(':scope > li > button');
+const cardNames = (page: Page) => cardButtons(page).locator('[id$="-name"]').allTextContents();
 
 /** The list draws its first cards at once and the rest as the shopper scrolls. */
 const firstCards = (names: string[]) => names.slice(0, 20);
@@ -100,8 +102,11 @@ test.describe('with the position granted', () => {
     page,
   }) => {
     await openList(page);
-    const cards = page.getByRole('list', { name: 'Merchants' });
-    await expect(cards.locator('.merchant-card-name').first()).toBeVisible();
+    const cards = merchants(page);
+    await expect(cardButtons(page).first()).toBeVisible();
+    const cardHeight = async () =>
+      (await cards.locator(':scope > li').first().boundingBox())!.height;
+    const heightBefore = await cardHeight();
 
     await page.getByRole('button', { name: 'Map' }).click();
     const markers = page.locator('.leaflet-marker-icon');
@@ -134,17 +139,27 @@ test.describe('with the position granted', () => {
     await page.goBack();
     await expect(cards).toBeVisible();
 
-    const product = cards.locator('.product-tile').first();
-    const productName = (await product.locator('.product-tile-name').innerText()).trim();
+    const product = cards
+      .getByRole('list', { name: 'Featured products' })
+      .first()
+      .getByRole('button')
+      .first();
+    const productName = (await product.locator('[id$="-name"]').innerText()).trim();
     await product.click();
     const popup = page.getByRole('dialog', { name: productName });
     await expect(popup.getByText('Product Description')).toBeVisible();
     await expectAccessible(page);
     await popup.getByRole('button', { name: 'Close' }).click();
     await expect(popup).toBeHidden();
+    // The back key closes the pop-up and leaves the list where it was.
+    await product.click();
+    await expect(popup).toBeVisible();
+    await page.goBack();
+    await expect(popup).toBeHidden();
+    await expect(cards).toBeVisible();
 
-    const firstName = (await cards.locator('.merchant-card-name').first().innerText()).trim();
-    await cards.locator('.merchant-card-open').first().click();
+    const firstName = (await cardNames(page))[0]!.trim();
+    await cardButtons(page).first().click();
     await expect(page.getByRole('heading', { name: firstName })).toBeVisible();
     await expect(page.getByText('Featured Products ', { exact: true })).toBeVisible();
     const letsGo = page.getByRole('button', { name: "LET'S GO" });
@@ -157,6 +172,8 @@ test.describe('with the position granted', () => {
 
     await page.goBack();
     await expect(cards).toBeVisible();
+    // The merchant page's styles stay its own: the list's cards keep their size.
+    expect(await cardHeight()).toBe(heightBefore);
     await page.goBack();
     await expect(page.getByRole('group', { name: 'Travel mode' })).toBeVisible();
     await page.goBack();
@@ -164,6 +181,19 @@ test.describe('with the position granted', () => {
     await page.goBack();
     await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
   });
+});
+
+test('offline, the list raises one alert, and the back key closes it and keeps the list', async ({
+  page,
+}) => {
+  await page.route('**/Api/All_merchant_Product', (route) => route.abort('internetdisconnected'));
+  await openList(page);
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Could not connect to the service.');
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(alert).toBeHidden();
+  await expect(page.getByRole('searchbox', { name: 'Enter keyword here...' })).toBeVisible();
 });
 
 test('with the position refused, the list sends one request with an empty position', async ({

@@ -8,13 +8,13 @@ test('first start: tour, skip, landing, a balloon, the category screen and its t
   const pager = page.getByRole('region', { name: /^Page \d of 7$/ });
   await expect(pager).toHaveAccessibleName('Page 1 of 7', { timeout: 6000 });
   await expectAccessible(page);
-  const current = page.locator('.intro-dots [aria-current="step"]');
+  const current = page.getByRole('list', { name: 'Pages' }).locator('[aria-current="step"]');
   for (let shown = 2; shown <= 7; shown++) {
-    await swipeLeft(page, '.intro-pager');
+    await swipeLeft(page, pager);
     await expect(pager).toHaveAccessibleName(`Page ${shown} of 7`);
     await expect(current).toHaveText(`Page ${shown}`);
   }
-  await swipeLeft(page, '.intro-pager');
+  await swipeLeft(page, pager);
   await expect(pager).toHaveAccessibleName('Page 7 of 7');
   expect(await page.evaluate(() => localStorage.getItem('pavemint:introp'))).toBeNull();
 

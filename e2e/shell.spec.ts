@@ -43,8 +43,15 @@ test('the back key on a screen that claims it leaves the app and the screen as t
 test('the side menu sends a guest to sign in, and the back key comes back', async ({ page }) => {
   await openApp(page, { introp: '1', discount: '30' });
   await page.getByRole('button', { name: '30%' }).click({ timeout: 8000 });
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  const toggle = page.getByRole('button', { name: 'Open menu' });
   const menu = page.getByRole('navigation', { name: 'Side menu' });
+  // The back key closes an open menu and leaves the screen as it is.
+  await toggle.click();
+  await expect(menu.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await page.goBack();
+  await expect(menu).toBeHidden();
+  await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
+  await toggle.click();
   await expect(menu.getByRole('button', { name: 'Sign In' })).toBeVisible();
   await expectAccessible(page);
   await menu.getByRole('button', { name: 'Me', exact: true }).click();

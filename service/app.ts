@@ -1,15 +1,24 @@
 import type { Database } from 'better-sqlite3';
-import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { accountServices } from './accounts/accounts.ts';
+import { facebookRoutes } from './accounts/facebookRoutes.ts';
+import { passwordHasher, type PasswordHasher } from './accounts/passwords.ts';
+import { passwordResetRoutes } from './accounts/passwordResetRoutes.ts';
+import { phoneRoutes } from './accounts/phoneRoutes.ts';
+import { registrationRoutes } from './accounts/registrationRoutes.ts';
+import { sessionPlugin } from './accounts/sessionPlugin.ts';
+import { signInRoutes } from './accounts/signInRoutes.ts';
+import { systemClock, type Clock } from './clock.ts';
 import { categoryRoutes } from './discovery/categoryRoutes.ts';
 import { merchantRoutes } from './discovery/merchantRoutes.ts';
 import { preferenceRoutes } from './discovery/preferenceRoutes.ts';
 import { discoveryQueries } from './discovery/queries.ts';
 import { installAccessLog } from './http/accessLog.ts';
 import { installCompression } from './http/compression.ts';
-import { installCors } from './http/cors.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installHostCheck } from './http/host.ts';
 import { BODY_LIMIT, installFormInput } from './http/input.ts';
+import { originCheck } from './http/originCheck.ts';
 import { installListenAddress } from './http/origin.ts';
 import { installOverload } from './http/overload.ts';
 import { installSecurityHeaders } from './http/security.ts';
@@ -19,7 +28,16 @@ import { resizeCache } from './media/resizeCache.ts';
 import { resizerRoutes } from './media/resizerRoutes.ts';
 import { healthRoutes } from './ops/healthRoutes.ts';
 import { opsQueries } from './ops/queries.ts';
+import { detailsRoutes } from './profile/detailsRoutes.ts';
+import { notificationBook } from './profile/notifications.ts';
+import { notificationRoutes } from './profile/notificationRoutes.ts';
+import { passwordRoutes } from './profile/passwordRoutes.ts';
+import { phoneCheckRoutes } from './profile/phoneCheckRoutes.ts';
+import { profileQueries } from './profile/queries.ts';
 import type { Settings } from './settings.ts';
+import { aboutRoutes } from './support/aboutRoutes.ts';
+import { complaintRoutes } from './support/complaintRoutes.ts';
+import { supportQueries } from './support/queries.ts';
 import { appRoutes } from './web/appRoutes.ts';
 
 export interface Timeouts {
@@ -34,17 +52,38 @@ export interface AppOptions {
   settings: Settings;
   logger?: FastifyServerOptions['logger'];
   timeouts?: Timeouts;
+  clock?: Clock;
+  hasher?: PasswordHasher;
+  /** Where the console outbox prints its line per message. */
+  print?: (line: string) => void;
 }
 
 const defaultTimeouts: Timeouts = { requestMs: 30_000, headersMs: 10_000 };
 
+// Logged addresses lose their query: a reset link's token must not reach the log.
+const requestLogLine = (request: FastifyRequest) => ({
+  method: request.method,
+  url: request.url.replace(/\?.*$/, ''),
+  remoteAddress: request.ip,
+});
+
 /** The whole service as a Fastify instance, not yet listening (tests drive it through `inject`). */
-export function buildApp({ db, settings, logger = false, timeouts = defaultTimeouts }: AppOptions) {
+export function buildApp({
+  db,
+  settings,
+  logger = false,
+  timeouts = defaultTimeouts,
+  clock = systemClock,
+  hasher = passwordHasher(),
+  print = (line) => console.log(line),
+}: AppOptions) {
   const app = Fastify({
-    logger,
+    logger:
+      typeof logger === 'object' ? { ...logger, serializers: { req: requestLogLine } } : logger,
     // The access log writes one line per request instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     requestTimeout: timeouts.requestMs,
     http: {
       headersTimeout: timeouts.headersMs,
@@ -58,16 +97,37 @@ export function buildApp({ db, settings, logger = false, timeouts = defaultTimeo
   });
   const client = settings.client;
 
-  // Errors, guards, headers and the form parser first: every route plugin below inherits them.
+  // Errors, guards, headers, the origin check, the form parser and the session first: every route
+  // plugin below inherits them.
   installErrorHandling(app);
   installOverload(app, settings);
   installHostCheck(app);
   installListenAddress(app, settings.host, settings.port);
   installAccessLog(app);
   installSecurityHeaders(app, client);
-  installCors(app, settings.appOrigins);
   installCompression(app);
+  app.register(originCheck, { appOrigins: settings.accounts.appOrigins });
   installFormInput(app);
+  const profileSql = profileQueries(db);
+  const notifications = notificationBook(profileSql, clock);
+  const accounts = accountServices(db, settings.accounts, { clock, hasher, print, notifications });
+  app.register(sessionPlugin, { store: accounts.store });
+
+  const account = { accounts, client };
+  app.register(signInRoutes, account);
+  app.register(facebookRoutes, account);
+  app.register(registrationRoutes, account);
+  app.register(phoneRoutes, account);
+  app.register(passwordResetRoutes, account);
+
+  const profile = { accounts, queries: profileSql, client };
+  app.register(detailsRoutes, profile);
+  app.register(phoneCheckRoutes, profile);
+  app.register(passwordRoutes, profile);
+  app.register(notificationRoutes, { queries: profileSql, clock, client });
+
+  app.register(complaintRoutes, { accounts, queries: supportQueries(db), client });
+  app.register(aboutRoutes, { appOrigins: settings.accounts.appOrigins, client });
 
   app.register(healthRoutes, { queries: opsQueries(db), client });
 

@@ -1,7 +1,11 @@
 import cluster from 'node:cluster';
+import { seedDemoAccounts } from './accounts/demoAccounts.ts';
+import { passwordHasher } from './accounts/passwords.ts';
+import { systemClock } from './clock.ts';
 import { startWorkers } from './cluster.ts';
 import { openDatabase } from './db/open.ts';
 import { isEmpty, seedCity } from './db/seed.ts';
+import { seedDemoNotifications } from './profile/demoNotifications.ts';
 import { serve } from './serve.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
 
@@ -21,9 +25,12 @@ if (cluster.isPrimary) {
   // Migrated and seeded once, before any service process opens the file.
   const db = openDatabase(settings.dbPath, { synchronous: settings.dbSynchronous });
   if (isEmpty(db)) seedCity(db);
+  const hasher = passwordHasher();
+  await seedDemoAccounts(db, hasher, systemClock);
+  seedDemoNotifications(db, systemClock);
   // A private in-memory database cannot be shared: it keeps to one process.
   if (settings.workers === 1 || settings.dbPath === ':memory:') {
-    const app = await serve(settings, db);
+    const app = await serve(settings, { db, hasher });
     console.log(`Pavemint is running at ${app.listenAddress}`);
   } else {
     db.close();

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { PasswordHasher } from './accounts/passwords.ts';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/open.ts';
 import type { Settings } from './settings.ts';
@@ -10,9 +11,17 @@ const LISTEN_BACKLOG = 4096;
  * Runs one service process until SIGINT or SIGTERM: its own connection to the database (opened
  * here unless given) and the whole app, listening. Resolves once it listens.
  */
-export async function serve(settings: Settings, given?: Database) {
-  const db = given ?? openDatabase(settings.dbPath, { synchronous: settings.dbSynchronous });
-  const app = buildApp({ db, settings, logger: { level: settings.logLevel } });
+export async function serve(
+  settings: Settings,
+  given: { db?: Database; hasher?: PasswordHasher } = {},
+) {
+  const db = given.db ?? openDatabase(settings.dbPath, { synchronous: settings.dbSynchronous });
+  const app = buildApp({
+    db,
+    settings,
+    hasher: given.hasher,
+    logger: { level: settings.logLevel },
+  });
 
   let closing = false;
   async function shutdown(): Promise<void> {

@@ -9,6 +9,7 @@ describe('settings', () => {
     expect(settings).toEqual({
       port: 4380,
       host: '127.0.0.1',
+      trustProxy: [],
       dbPath: join(repoRoot, 'data/pavemint.db'),
       distDir: join(repoRoot, 'dist'),
       logLevel: 'warn',
@@ -16,12 +17,17 @@ describe('settings', () => {
       dbSynchronous: 'NORMAL',
       radius: { defaultKm: 5, maxKm: 50 },
       resizeCache: { dir: join(repoRoot, 'data/resized'), maxBytes: 256 * 1024 * 1024 },
-      appOrigins: [],
       maxEventLoopDelayMs: 500,
       client: {
         TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         FACEBOOK_APP_ID: '',
         PUSH_KEY: '',
+      },
+      accounts: {
+        outbox: { kind: 'console' },
+        facebook: { graphUrl: 'https://graph.facebook.com/', appId: '', appSecret: '' },
+        appOrigins: [],
+        serviceUrl: 'http://127.0.0.1:4380/',
       },
     });
     expect(settingList.map((s) => s.name)).toContain('PAVEMINT_WEB_URL');
@@ -36,7 +42,6 @@ describe('settings', () => {
       WORKERS: '1',
       DB_SYNCHRONOUS: 'full',
       MAX_RADIUS_KM: '20.5',
-      APP_ORIGINS: 'https://app.example.com, http://localhost:5173',
     });
     expect(settings).toMatchObject({
       port: 8080,
@@ -45,9 +50,29 @@ describe('settings', () => {
       dbSynchronous: 'FULL',
       radius: { defaultKm: 5, maxKm: 20.5 },
       resizeCache: { dir: '/tmp/resized' },
-      appOrigins: ['https://app.example.com', 'http://localhost:5173'],
       client: { TILE_URL: '', BASE_URL: 'https://api.example.com/Api/' },
     });
+  });
+
+  it('reads the account settings', () => {
+    const settings = loadSettings({
+      HOST: '0.0.0.0',
+      PAVEMINT_OUTBOX: 'webhook',
+      PAVEMINT_OUTBOX_WEBHOOK_URL: 'https://sms.example.com/send',
+      PAVEMINT_APP_ORIGINS: 'https://app.example.com, http://localhost:5173/',
+      PAVEMINT_TRUST_PROXY: '10.0.0.1,10.0.0.2',
+    });
+    expect(settings).toMatchObject({
+      trustProxy: ['10.0.0.1', '10.0.0.2'],
+      accounts: {
+        outbox: { kind: 'webhook', url: 'https://sms.example.com/send' },
+        appOrigins: ['https://app.example.com', 'http://localhost:5173'],
+        serviceUrl: 'http://localhost:4380/',
+      },
+    });
+    expect(
+      loadSettings({ PAVEMINT_HOST_URL: 'https://shop.example.com/' }).accounts.serviceUrl,
+    ).toBe('https://shop.example.com/');
   });
 
   it.each([
@@ -63,9 +88,11 @@ describe('settings', () => {
     [{ MAX_RADIUS_KM: '-1' }, /MAX_RADIUS_KM must be a positive number/],
     [{ DEFAULT_RADIUS_KM: '60' }, /DEFAULT_RADIUS_KM must not be larger/],
     [{ RESIZE_CACHE_MB: 'lots' }, /RESIZE_CACHE_MB/],
-    [{ APP_ORIGINS: 'https://app.example.com/' }, /APP_ORIGINS must list origins/],
-    [{ APP_ORIGINS: 'app.example.com' }, /APP_ORIGINS/],
     [{ MAX_EVENT_LOOP_DELAY_MS: '0' }, /MAX_EVENT_LOOP_DELAY_MS/],
+    [{ PAVEMINT_OUTBOX: 'carrier-pigeon' }, /"console" or "webhook"/],
+    [{ PAVEMINT_OUTBOX: 'webhook' }, /PAVEMINT_OUTBOX_WEBHOOK_URL must be set/],
+    [{ PAVEMINT_APP_ORIGINS: 'https://app.example.com/path' }, /origins only/],
+    [{ PAVEMINT_FACEBOOK_GRAPH_URL: 'https://graph.example.com' }, /must end with "\/"/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

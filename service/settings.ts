@@ -1,6 +1,8 @@
 import { availableParallelism } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { FacebookSettings } from './accounts/facebook.ts';
+import type { OutboxSettings } from './outbox/sender.ts';
 import {
   addressProblem,
   addressSuffixes,
@@ -20,9 +22,21 @@ export interface ClientSettings extends ClientAddresses {
   PUSH_KEY: string;
 }
 
+/** What the accounts need beyond the client settings. */
+export interface AccountSettings {
+  outbox: OutboxSettings;
+  facebook: FacebookSettings;
+  /** Origins besides the service's own whose pages may send requests that change data. */
+  appOrigins: string[];
+  /** The service's public address, ending in "/": links in e-mails point here. */
+  serviceUrl: string;
+}
+
 export interface Settings {
   port: number;
   host: string;
+  /** Reverse proxies whose forwarded address and protocol are believed; empty: none. */
+  trustProxy: string[];
   /** Absolute path of the database file, or ":memory:". */
   dbPath: string;
   /** Absolute path of the built app. */
@@ -36,11 +50,10 @@ export interface Settings {
   radius: { defaultKm: number; maxKm: number };
   /** Folder of resized pictures (null: not kept on disk) and its size limit. */
   resizeCache: { dir: string | null; maxBytes: number };
-  /** Origins of the app, when served from elsewhere, that may call the endpoints (CORS). */
-  appOrigins: string[];
   /** Event-loop delay above which requests are turned away with 503. */
   maxEventLoopDelayMs: number;
   client: ClientSettings;
+  accounts: AccountSettings;
 }
 
 export interface SettingInfo {
@@ -100,12 +113,6 @@ export const settingList: readonly SettingInfo[] = [
     meaning: 'size limit of that folder in MB; the oldest pictures go first',
   },
   {
-    name: 'APP_ORIGINS',
-    default: '',
-    meaning:
-      'origins of an app served elsewhere that may call the endpoints (CORS), comma-separated',
-  },
-  {
     name: 'MAX_EVENT_LOOP_DELAY_MS',
     default: '500',
     meaning: 'event-loop delay of a process above which it answers 503 with Retry-After',
@@ -124,7 +131,7 @@ export const settingList: readonly SettingInfo[] = [
     name: 'PAVEMINT_HOST_URL',
     default: '',
     meaning:
-      'host address, ending in "/"; also the origin of picture addresses when WEB_URL is unset',
+      'host address, ending in "/"; origin of pictures when WEB_URL is unset, and of e-mail links',
   },
   {
     name: 'PAVEMINT_RESIZER_URL',
@@ -150,6 +157,37 @@ export const settingList: readonly SettingInfo[] = [
     name: 'PAVEMINT_PUSH_KEY',
     default: '',
     meaning: 'public key for push messages; empty: no push token',
+  },
+  {
+    name: 'PAVEMINT_FACEBOOK_APP_SECRET',
+    default: '',
+    meaning: 'Facebook app secret, to confirm sign-in tokens; empty: Facebook sign-in is refused',
+  },
+  {
+    name: 'PAVEMINT_FACEBOOK_GRAPH_URL',
+    default: 'https://graph.facebook.com/',
+    meaning: 'Graph API address, ending in "/", that confirms Facebook sign-in tokens',
+  },
+  {
+    name: 'PAVEMINT_OUTBOX',
+    default: 'console',
+    meaning: 'where SMS and e-mail go: "console" (outbox table + one console line) or "webhook"',
+  },
+  {
+    name: 'PAVEMINT_OUTBOX_WEBHOOK_URL',
+    default: '',
+    meaning: 'address the webhook outbox posts each message to, as JSON',
+  },
+  {
+    name: 'PAVEMINT_APP_ORIGINS',
+    default: '',
+    meaning:
+      'other origins (comma-separated) whose pages may call the service with the cookie and frame the legal pages',
+  },
+  {
+    name: 'PAVEMINT_TRUST_PROXY',
+    default: '',
+    meaning: 'reverse proxies (comma-separated addresses) whose X-Forwarded-* headers count',
   },
 ];
 
@@ -199,28 +237,6 @@ function synchronous(value: string): Settings['dbSynchronous'] {
   return mode;
 }
 
-/** Origins as a browser sends them in the Origin header: scheme, host and port, nothing more. */
-function origins(value: string): string[] {
-  const list = value
-    .split(',')
-    .map((item) => item.trim())
-    .filter(Boolean);
-  for (const origin of list) {
-    let parsed: URL | undefined;
-    try {
-      parsed = new URL(origin);
-    } catch {
-      parsed = undefined;
-    }
-    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
-      throw new SettingsError(
-        `APP_ORIGINS must list origins such as https://app.example.com: ${origin}`,
-      );
-    }
-  }
-  return list;
-}
-
 function resizeDir(env: Env, dbPath: string): string | null {
   const value = readServer(env, 'RESIZE_CACHE_DIR');
   if (value) return localPath(value);
@@ -236,6 +252,48 @@ function address(env: Env, key: AddressName): string | undefined {
   return value;
 }
 
+function httpAddress(name: string, value: string, suffix = ''): string {
+  const problem = addressProblem(name, value, suffix);
+  if (problem) throw new SettingsError(problem);
+  return value;
+}
+
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function origins(env: Env): string[] {
+  const name = 'PAVEMINT_APP_ORIGINS';
+  return list(read(env, name)).map((value) => {
+    const origin = new URL(httpAddress(name, value)).origin;
+    if (origin !== value.replace(/\/$/, '')) {
+      throw new SettingsError(`${name} takes origins only (scheme, host, port): ${value}`);
+    }
+    return origin;
+  });
+}
+
+function outbox(env: Env): OutboxSettings {
+  const kind = readServer(env, 'PAVEMINT_OUTBOX');
+  if (kind === 'console') return { kind };
+  if (kind !== 'webhook') {
+    throw new SettingsError(`PAVEMINT_OUTBOX must be "console" or "webhook": ${kind}`);
+  }
+  const name = 'PAVEMINT_OUTBOX_WEBHOOK_URL';
+  const url = read(env, name);
+  if (url === '') throw new SettingsError(`${name} must be set for the webhook outbox`);
+  return { kind, url: httpAddress(name, url) };
+}
+
+/** The address links should use when none is configured: this machine, as the service listens. */
+function ownAddress(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}/`;
+}
+
 /** Reads the settings from the environment; throws a SettingsError naming the first bad one. */
 export function loadSettings(env: Env = process.env): Settings {
   const client: ClientSettings = {
@@ -249,6 +307,9 @@ export function loadSettings(env: Env = process.env): Settings {
     const value = address(env, key);
     if (value !== undefined) client[key] = value;
   }
+  const listenPort = port(readServer(env, 'PORT'));
+  const host = readServer(env, 'HOST');
+  const graphUrl = 'PAVEMINT_FACEBOOK_GRAPH_URL';
   const dbPath = localPath(readServer(env, 'DB_PATH'));
   const workers = readServer(env, 'WORKERS');
   const radius = {
@@ -259,8 +320,9 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError('DEFAULT_RADIUS_KM must not be larger than MAX_RADIUS_KM');
   }
   return {
-    port: port(readServer(env, 'PORT')),
-    host: readServer(env, 'HOST'),
+    port: listenPort,
+    host,
+    trustProxy: list(read(env, 'PAVEMINT_TRUST_PROXY')),
     dbPath,
     distDir: localPath(readServer(env, 'DIST_DIR')),
     logLevel: readServer(env, 'LOG_LEVEL'),
@@ -274,12 +336,22 @@ export function loadSettings(env: Env = process.env): Settings {
       dir: resizeDir(env, dbPath),
       maxBytes: positive('RESIZE_CACHE_MB', readServer(env, 'RESIZE_CACHE_MB')) * 1024 * 1024,
     },
-    appOrigins: origins(read(env, 'APP_ORIGINS')),
     maxEventLoopDelayMs: positive(
       'MAX_EVENT_LOOP_DELAY_MS',
       readServer(env, 'MAX_EVENT_LOOP_DELAY_MS'),
       { whole: true },
     ),
     client,
+    accounts: {
+      outbox: outbox(env),
+      facebook: {
+        graphUrl: httpAddress(graphUrl, readServer(env, graphUrl), '/'),
+        appId: client.FACEBOOK_APP_ID,
+        appSecret: read(env, 'PAVEMINT_FACEBOOK_APP_SECRET'),
+      },
+      appOrigins: origins(env),
+      // A link must not take its host from the request, which anyone can write.
+      serviceUrl: client.HOST_URL ?? ownAddress(host, listenPort),
+    },
   };
 }

@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 export interface MerchantRecord {
   store_name: string;
+  /** The kind of shop, a key of the catalogue; '' for none. */
+  kind?: string;
   store_description?: string;
   promotion_msg?: string;
   lat: number;
@@ -23,6 +25,8 @@ export interface MerchantRecord {
 export interface ProductRecord {
   merchant_id: number;
   category_id: number;
+  /** The kind of product, the name of the glyph that draws it; '' for the category's. */
+  kind?: string;
   name: string;
   description?: string;
   price_cents: number;
@@ -30,6 +34,7 @@ export interface ProductRecord {
 }
 
 const merchantDefaults = {
+  kind: '',
   store_description: '',
   promotion_msg: '',
   store_address: '',
@@ -50,15 +55,15 @@ const merchantDefaults = {
 export function recordWriter(db: Database) {
   const category = db.prepare('INSERT INTO categories (id, name) VALUES (?, ?)');
   const merchant = db.prepare(`
-    INSERT INTO merchants (store_name, store_description, promotion_msg, lat, lng, store_address,
-      opens_at, closes_at, phone, email, views, visits, rating,
+    INSERT INTO merchants (store_name, kind, store_description, promotion_msg, lat, lng,
+      store_address, opens_at, closes_at, phone, email, views, visits, rating,
       video_1_label, video_1, video_2_label, video_2)
-    VALUES (@store_name, @store_description, @promotion_msg, @lat, @lng, @store_address,
-      @opens_at, @closes_at, @phone, @email, @views, @visits, @rating,
+    VALUES (@store_name, @kind, @store_description, @promotion_msg, @lat, @lng,
+      @store_address, @opens_at, @closes_at, @phone, @email, @views, @visits, @rating,
       @video_1_label, @video_1, @video_2_label, @video_2)`);
   const product = db.prepare(`
-    INSERT INTO products (merchant_id, category_id, name, description, price_cents, discount)
-    VALUES (@merchant_id, @category_id, @name, @description, @price_cents, @discount)`);
+    INSERT INTO products (merchant_id, category_id, kind, name, description, price_cents, discount)
+    VALUES (@merchant_id, @category_id, @kind, @name, @description, @price_cents, @discount)`);
   const banner = db.prepare(
     'INSERT INTO banners (role_id, title, subtitle, position) VALUES (?, ?, ?, ?)',
   );
@@ -67,7 +72,7 @@ export function recordWriter(db: Database) {
     merchant: (record: MerchantRecord) =>
       Number(merchant.run({ ...merchantDefaults, ...record }).lastInsertRowid),
     product: (record: ProductRecord) =>
-      Number(product.run({ description: '', ...record }).lastInsertRowid),
+      Number(product.run({ kind: '', description: '', ...record }).lastInsertRowid),
     banner: (roleId: number, title: string, subtitle: string, position: number) =>
       void banner.run(roleId, title, subtitle, position),
   };

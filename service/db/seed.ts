@@ -1,20 +1,21 @@
 import type { Database } from 'better-sqlite3';
 import { cityCentre } from '../discovery/centre.ts';
-import { destination } from '../geo/points.ts';
+import { destination, type Point } from '../geo/points.ts';
 import {
-  areas,
   bannerSeeds,
   categorySeeds,
-  closingTimes,
+  commonPromotions,
   firstVideoLabels,
   FOOD_CATEGORY_ID,
-  namePrefixes,
-  openingTimes,
-  promotions,
+  namesOf,
+  nearestArea,
   secondVideoLabels,
-  streets,
+  kopitiam,
+  shopHours,
   type CategorySeed,
-} from './catalogue.ts';
+  type ProductSeed,
+  type ShopKindSeed,
+} from './catalogue/index.ts';
 import { random, type Random } from './random.ts';
 import { recordWriter, type MerchantRecord } from './records.ts';
 
@@ -22,8 +23,13 @@ export const DEMO_SEED = 20240605;
 export const DEMO_MERCHANTS = 200;
 /** The demo city of 200 merchants lies within this distance of the centre. */
 const DEMO_RADIUS_KM = 3;
-/** One shop per category lies this close to the centre, so every category has a shop within walking reach. */
-const ANCHOR_RADIUS_KM = 0.95;
+/**
+ * One shop per category lies this close to the centre and offers goods at every level of its
+ * category, so whatever level and category the shopper picks, a shop is found a short walk away.
+ */
+const ANCHOR_RADIUS_KM = 0.5;
+/** The food shop near the centre has a fixed name, so that it can be found by keyword. */
+const CORNER_SHOP = 'Kopi Corner';
 
 /** Radius of a city of `count` merchants at the demo city's density. */
 export const cityRadiusKm = (count: number) => DEMO_RADIUS_KM * Math.sqrt(count / DEMO_MERCHANTS);
@@ -50,21 +56,24 @@ function shuffled<T>(rng: Random, items: readonly T[]): T[] {
   return copy;
 }
 
-/** Hands out shop names per category without repeats until every combination was used. */
+/**
+ * Hands out shop names per kind without repeats until every name of the kind was used; then the
+ * names come round again as branches ("Kedai Kopi Hock Lee 2").
+ */
 function shopNamer(rng: Random) {
-  const names = new Map<number, string[]>();
-  const used = new Map<number, number>();
-  return (category: CategorySeed): string => {
-    let pool = names.get(category.id);
+  const names = new Map<string, string[]>();
+  const used = new Map<string, number>();
+  return (kind: ShopKindSeed): string => {
+    let pool = names.get(kind.key);
     if (!pool) {
       pool = shuffled(
         rng,
-        namePrefixes.flatMap((prefix) => category.shopNouns.map((noun) => `${prefix} ${noun}`)),
+        kind.names.flatMap(namesOf).filter((name) => name !== CORNER_SHOP),
       );
-      names.set(category.id, pool);
+      names.set(kind.key, pool);
     }
-    const n = used.get(category.id) ?? 0;
-    used.set(category.id, n + 1);
+    const n = used.get(kind.key) ?? 0;
+    used.set(kind.key, n + 1);
     const round = Math.floor(n / pool.length);
     return round === 0 ? pool[n] : `${pool[n % pool.length]} ${round + 1}`;
   };
@@ -86,13 +95,29 @@ function videos(rng: Random, name: string): Partial<MerchantRecord> {
   return {};
 }
 
-function priceCents(rng: Random, category: CategorySeed): number {
-  return rng.int(category.price[0], category.price[1]) * 100 + rng.pick([0, 0, 50, 90]);
+/** A shelf price in the product's range: whole ringgit, or ending in 50 or 90 sen. */
+function priceCents(rng: Random, product: ProductSeed): number {
+  const [min, max] = product.price;
+  return rng.int(min, max) * 100 + rng.pick([0, 0, 50, 90]);
+}
+
+/** "12, Jalan Telawi 3, Bangsar, 59100 Kuala Lumpur": a street of the area the shop stands in. */
+function address(rng: Random, at: Point): string {
+  const area = nearestArea(at);
+  return `${rng.int(1, 120)}, ${rng.pick(area.streets)}, ${area.name}, ${area.postcode} ${area.city}`;
+}
+
+function phone(rng: Random): string {
+  if (rng.chance(0.1)) return '';
+  if (rng.chance(0.3))
+    return `+60 1${rng.pick([2, 3, 6, 7, 9])}-${rng.int(200, 999)} ${rng.int(1000, 9999)}`;
+  return `+60 3-${rng.int(2000, 9999)} ${rng.int(1000, 9999)}`;
 }
 
 /**
  * Fills an empty database with a deterministic city: `merchants` shops around the centre at the
  * density of the demo city (the area grows with the count), their products, categories and banners.
+ * Each shop is one kind of its category, and sells only that kind's goods.
  */
 export function seedCity(db: Database, options: CityOptions = {}): void {
   const count = options.merchants ?? DEMO_MERCHANTS;
@@ -107,23 +132,26 @@ export function seedCity(db: Database, options: CityOptions = {}): void {
 
     for (let i = 0; i < count; i++) {
       const anchor = i < categorySeeds.length;
-      const main = anchor ? categorySeeds[i] : rng.pick(categorySeeds);
+      const category: CategorySeed = anchor ? categorySeeds[i] : rng.pick(categorySeeds);
+      const corner = anchor && category.id === FOOD_CATEGORY_ID;
+      const kind = corner ? kopitiam : rng.pick(category.kinds);
       const km = anchor
         ? 0.1 + rng.next() * (ANCHOR_RADIUS_KM - 0.1)
         : radiusKm * Math.sqrt(rng.next());
       const position = destination(cityCentre, km, rng.next() * 360);
-      const name = anchor && main.id === FOOD_CATEGORY_ID ? 'Kopi Corner' : nameFor(main);
-      const [area, postcode] = rng.pick(areas);
+      const name = corner ? CORNER_SHOP : nameFor(kind);
+      const hours = kind.hours ?? shopHours;
       const merchantId = write.merchant({
         store_name: name,
-        store_description: rng.pick(main.descriptions),
-        promotion_msg: rng.pick(promotions),
+        kind: kind.key,
+        store_description: rng.pick(kind.descriptions),
+        promotion_msg: rng.pick([...commonPromotions, ...category.promotions]),
         lat: round6(position.lat),
         lng: round6(position.lng),
-        store_address: `${rng.int(1, 120)}, ${rng.pick(streets)}, ${area}, ${postcode} Kuala Lumpur`,
-        opens_at: rng.pick(openingTimes),
-        closes_at: rng.pick(closingTimes),
-        phone: rng.chance(0.1) ? '' : `+60 3-${rng.int(2000, 9999)} ${rng.int(1000, 9999)}`,
+        store_address: address(rng, position),
+        opens_at: rng.pick(hours.opens),
+        closes_at: rng.pick(hours.closes),
+        phone: phone(rng),
         email: rng.chance(0.05) ? '' : `hello.${slug(name)}@example.com`,
         views: rng.chance(0.35) ? 0 : rng.int(1, 900),
         visits: rng.chance(0.45) ? 0 : rng.int(1, 300),
@@ -131,21 +159,22 @@ export function seedCity(db: Database, options: CityOptions = {}): void {
         ...videos(rng, name),
       });
 
-      const products = anchor || !rng.chance(0.06) ? rng.int(1, 6) : 0;
-      const own = shuffled(rng, main.products);
-      for (let p = 0; p < products; p++) {
-        const category = p === 0 || rng.chance(0.75) ? main : rng.pick(categorySeeds);
-        const [productName, description] =
-          category === main ? own[p % own.length] : rng.pick(category.products);
-        write.product({
-          merchant_id: merchantId,
-          category_id: category.id,
-          name: productName,
-          description,
-          price_cents: priceCents(rng, category),
-          discount: rng.pick(category.levels),
-        });
-      }
+      const wanted = anchor || !rng.chance(0.06) ? rng.int(1, 6) : 0;
+      const products = anchor ? Math.max(wanted, category.levels.length) : wanted;
+      shuffled(rng, kind.products)
+        .slice(0, products)
+        .forEach((product, p) =>
+          write.product({
+            merchant_id: merchantId,
+            category_id: category.id,
+            kind: product.picture,
+            name: product.name,
+            description: product.description,
+            price_cents: priceCents(rng, product),
+            discount:
+              anchor && p < category.levels.length ? category.levels[p] : rng.pick(category.levels),
+          }),
+        );
     }
   })();
 }

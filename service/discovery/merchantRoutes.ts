@@ -6,6 +6,7 @@ import { failure, success } from '../http/envelope.ts';
 import { decimalNumber, idNumber, idText, optionalText, readForm, reads } from '../http/form.ts';
 import { pictureBase } from '../http/origin.ts';
 import { busy, drop } from '../http/overload.ts';
+import { ownConsumer } from '../http/ownConsumer.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { QueueFull, turnQueue } from '../http/queues.ts';
 import type { Settings } from '../settings.ts';
@@ -150,11 +151,16 @@ export const merchantRoutes: RoutePlugin<{
     });
   });
 
-  app.post('/Api/merchant_view', async (request) => {
-    const form = readForm(request.body, viewBody);
-    if (!form.ok || !queries.countView(form.fields.merchant_id)) {
-      return failure('Merchant not found');
-    }
-    return success([], 'View counted');
-  });
+  // A signed-in consumer's view counts only from that consumer's session; a guest sends null.
+  app.post(
+    '/Api/merchant_view',
+    { preHandler: ownConsumer('consumer_id', { guest: true }) },
+    async (request) => {
+      const form = readForm(request.body, viewBody);
+      if (!form.ok || !queries.countView(form.fields.merchant_id)) {
+        return failure('Merchant not found');
+      }
+      return success([], 'View counted');
+    },
+  );
 };

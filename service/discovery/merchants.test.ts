@@ -25,6 +25,25 @@ const rising = (numbers: number[], slack = 0) =>
 /** The search orders shops by their distance from the centre to the metre. */
 const METRE = 0.001;
 
+/**
+ * Search results in their groups: the keyword in the shop's name, then in its description, then in
+ * a product's name; nearest the centre first within each.
+ */
+function expectRanked(data: Entry[], key: string) {
+  const has = (text: string | number) => String(text).toLowerCase().includes(key.toLowerCase());
+  const ranked = data.map((e) => ({
+    rank: has(e.merchant.store_name) ? 0 : has(e.merchant.store_description) ? 1 : 2,
+    distance: e.merchant.distance as number,
+  }));
+  for (let i = 1; i < ranked.length; i++) {
+    const [before, after] = [ranked[i - 1]!, ranked[i]!];
+    expect(before.rank).toBeLessThanOrEqual(after.rank);
+    if (before.rank === after.rank) {
+      expect(before.distance).toBeLessThanOrEqual(after.distance + METRE);
+    }
+  }
+}
+
 describe('All_merchant_Product', () => {
   const { app, post, db } = testService();
   afterAll(() => app.close());
@@ -179,7 +198,7 @@ describe('search_merchant', () => {
       ];
       expect(text.join(' ').toLowerCase()).toContain('teh tarik');
     }
-    expect(rising(distances(data), METRE)).toBe(true);
+    expectRanked(data, 'teh tarik');
   });
 
   it.each(['a', 'An'])(
@@ -304,7 +323,7 @@ describe('merchant_view', () => {
   const views = async () =>
     (await post('/Api/search_merchant', { key: 'Reading Room' })).json().data[0].merchant.views;
 
-  it('counts each view, for guests and consumers alike', async () => {
+  it("counts a guest's view, and no view that names a consumer without its session", async () => {
     expect(await views()).toBe('');
     const reply = await post('/Api/merchant_view', {
       merchant_id: String(id),
@@ -312,8 +331,12 @@ describe('merchant_view', () => {
     });
     expect(reply.json()).toEqual({ status: 'success', message: 'View counted', data: [] });
     expect(await views()).toBe('1');
-    await post('/Api/merchant_view', { merchant_id: String(id), consumer_id: '12' });
-    expect(await views()).toBe('2');
+    const stranger = await post('/Api/merchant_view', {
+      merchant_id: String(id),
+      consumer_id: '12',
+    });
+    expect(stranger.json().message).toBe('Please sign in again.');
+    expect(await views()).toBe('1');
   });
 
   it.each(['999', 'abc', ''])('refuses the unknown merchant %j', async (merchantId) => {

@@ -1,10 +1,7 @@
-import { randomBytes } from 'node:crypto';
-import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectEnvelope, nastyValues } from '../test/badInput.ts';
 import { FORM, form, testService } from '../test/harness.ts';
 import { rawRequest } from '../test/rawHttp.ts';
-import { success } from './envelope.ts';
-import { photoBody } from './input.ts';
 
 /** Every form endpoint with the fields it reads. */
 const endpoints: [url: string, fields: string[]][] = [
@@ -33,43 +30,6 @@ const good: Record<string, string> = {
   consumer_id: 'null',
 };
 
-const nasty = [
-  '',
-  ' ',
-  'null',
-  'undefined',
-  '-1',
-  '0',
-  '1e309',
-  '-0',
-  '9'.repeat(400),
-  '0.' + '1'.repeat(300),
-  '%',
-  '%zz',
-  '\u0000',
-  '\uFEFF\u202E\uFFFD',
-  '<script>alert(1)</script>',
-  "' OR 1=1 --",
-  '"); DROP TABLE merchants; --',
-  '\\',
-  '😀'.repeat(60),
-  'NaN',
-  'Infinity',
-  '[]',
-  '{}',
-  '__proto__',
-  '../../etc/passwd',
-  'x'.repeat(5000),
-];
-
-const internals = /\bat \S+ \(|\.ts\b|stack|FST_|SQLITE|sqlite/i;
-
-function expectEnvelope(body: string): void {
-  const reply = JSON.parse(body);
-  expect(reply.status === 'success' || reply.status === 'failure' || 'images' in reply).toBe(true);
-  expect(body).not.toMatch(internals);
-}
-
 describe('bad input', () => {
   const { app } = testService();
   afterAll(() => app.close());
@@ -77,14 +37,14 @@ describe('bad input', () => {
     app.inject({ method: 'POST', url, headers: { 'content-type': contentType }, payload });
 
   const cases = endpoints.flatMap(([url, fields]) =>
-    fields.flatMap((field) => nasty.map((value) => ({ url, field, value }))),
+    fields.flatMap((field) => nastyValues.map((value) => ({ url, field, value }))),
   );
 
-  it(`answers ${cases.length} bad field values without a 5xx, in the envelope, never echoed`, async () => {
+  it(`answers ${cases.length} bad values among good ones without a 5xx, never echoed`, async () => {
     for (const { url, field, value } of cases) {
       const reply = await send(url, form({ ...good, [field]: value }));
       expect(reply.statusCode, `${url} ${field}=${JSON.stringify(value)}`).toBeLessThan(500);
-      expectEnvelope(reply.body);
+      expectEnvelope(reply.body, value);
       if (value.length > 3 && /[<'"\\]/.test(value)) expect(reply.body).not.toContain(value);
     }
   });
@@ -115,36 +75,6 @@ describe('bad input', () => {
       expect(reply.statusCode, url).toBe(status);
       expect(reply.json()).toEqual({ status: 'failure', message, data: [] });
     }
-  });
-
-  it('gives the profile photo route room for a 500 x 500 JPEG as Base64 text', async () => {
-    const { app: photoApp } = testService({ seeded: false });
-    photoApp.post('/Api/test_photo', { ...photoBody }, async (request) =>
-      success(Object.keys(request.body as object)),
-    );
-    // Noise is the worst case for JPEG: a real photo of this size is far smaller.
-    const jpeg = await sharp(randomBytes(500 * 500 * 3), {
-      raw: { width: 500, height: 500, channels: 3 },
-    })
-      .jpeg({ quality: 50 })
-      .toBuffer();
-    const payload = form({
-      userID: '1',
-      usrEmail: 'a@example.com',
-      usrPhoneNo: '0123456789',
-      ImageBaseSource: `data:image/jpeg;base64,${jpeg.toString('base64')}`,
-    });
-    expect(payload.length).toBeGreaterThan(100 * 1024);
-    const photo = await photoApp.inject({
-      method: 'POST',
-      url: '/Api/test_photo',
-      headers: { 'content-type': FORM },
-      payload,
-    });
-    expect(photo.json()).toEqual(success(['userID', 'usrEmail', 'usrPhoneNo', 'ImageBaseSource']));
-    const elsewhere = await send('/Api/search_merchant', payload);
-    expect(elsewhere.statusCode).toBe(413);
-    await photoApp.close();
   });
 });
 

@@ -5,10 +5,10 @@ export interface Success<T> {
   message?: string;
 }
 
-export interface Failure {
+export interface Failure<T = []> {
   status: 'failure';
   message: string;
-  data: [];
+  data: T;
 }
 
 export function success<T>(data: T, message?: string): Success<T> {
@@ -17,4 +17,9 @@ export function success<T>(data: T, message?: string): Success<T> {
 
 export function failure(message: string): Failure {
   return { status: 'failure', message, data: [] };
+}
+
+/** A failure that still carries data the app acts on (a sign-in that needs the phone verified). */
+export function failureWith<T>(message: string, data: T): Failure<T> {
+  return { status: 'failure', message, data };
 }

@@ -80,7 +80,7 @@ describe('security headers', () => {
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: blob: https://tile.openstreetmap.org http://127.0.0.1:4380; " +
         "connect-src 'self'; " +
-        "font-src 'self'; frame-src https://www.google.com; frame-ancestors 'none'; " +
+        "font-src 'self'; frame-src https://www.google.com 'self'; frame-ancestors 'none'; " +
         "base-uri 'none'; form-action 'self'; object-src 'none'",
     );
   });
@@ -89,7 +89,7 @@ describe('security headers', () => {
     const { policy } = await csp({ PAVEMINT_FACEBOOK_APP_ID: '1234', PAVEMINT_TILE_URL: '' });
     expect(policy).toContain("script-src 'self' https://connect.facebook.net;");
     expect(policy).toContain("connect-src 'self' https://www.facebook.com;");
-    expect(policy).toContain('frame-src https://www.google.com https://www.facebook.com;');
+    expect(policy).toContain("frame-src https://www.google.com 'self' https://www.facebook.com;");
     expect(policy).toContain("img-src 'self' data: blob: http://127.0.0.1:4380;");
   });
 
@@ -176,47 +176,5 @@ describe('the built app', () => {
     expect(reply.statusCode).toBe(503);
     expect(reply.body).toContain('npm run build');
     await bare.close();
-  });
-});
-
-describe('CORS', () => {
-  const ask = async (env: Record<string, string>, origin: string, method = 'POST') => {
-    const { app } = testService({ seeded: false, env });
-    const reply = await app.inject({
-      method,
-      url: '/Api/discount',
-      headers: {
-        origin,
-        'content-type': FORM,
-        ...(method === 'OPTIONS' ? { 'access-control-request-method': 'POST' } : {}),
-      },
-      payload: method === 'POST' ? 'discount%25=All' : undefined,
-    });
-    await app.close();
-    return reply.headers;
-  };
-  const origins = { APP_ORIGINS: 'https://app.example.com,https://m.example.com' };
-
-  it.each([
-    ['POST', 'https://app.example.com'],
-    ['POST', 'https://m.example.com'],
-    ['OPTIONS', 'https://app.example.com'],
-  ])('lets a configured app origin call the endpoints (%s from %s)', async (method, origin) => {
-    const headers = await ask(origins, origin, method);
-    expect(headers['access-control-allow-origin']).toBe(origin);
-    expect(headers['access-control-allow-credentials']).toBe('true');
-  });
-
-  it.each([
-    [origins, 'https://evil.example.com'],
-    [origins, 'https://app.example.com.evil.example'],
-    [origins, 'null'],
-    [{}, 'https://app.example.com'],
-  ])('says nothing to any other origin (%o, %s)', async (env, origin) => {
-    for (const method of ['POST', 'OPTIONS']) {
-      const headers = await ask(env, origin, method);
-      expect(headers['access-control-allow-origin']).toBeUndefined();
-      expect(headers['access-control-allow-credentials']).toBeUndefined();
-    }
   });
 });

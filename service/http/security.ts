@@ -46,9 +46,10 @@ export function contentSecurityPolicy(client: ClientSettings, listenAddress?: st
       facebook ? 'https://www.facebook.com' : undefined,
     )}`,
     `font-src 'self'`,
+    // The legal pages are framed from their own address, which is this origin unless configured.
     `frame-src ${sources(
       'https://www.google.com',
-      originOf(client.BASE_STATIC_URL),
+      originOf(client.BASE_STATIC_URL) ?? "'self'",
       originOf(client.RESIZER_URL),
       facebook ? 'https://www.facebook.com' : undefined,
     )}`,
@@ -68,9 +69,13 @@ export function installSecurityHeaders(app: FastifyInstance, client: ClientSetti
       policyFor = request.server.listenAddress;
       policy = contentSecurityPolicy(client, policyFor);
     }
-    reply.header('content-security-policy', policy);
+    // A page with a policy of its own (the legal pages, which the app frames) keeps it.
+    if (!reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', policy);
+    }
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY');
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
     reply.header(
       'permissions-policy',
       'geolocation=(self), camera=(self), microphone=(), payment=(), usb=()',

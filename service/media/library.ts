@@ -1,4 +1,7 @@
 import sharp from 'sharp';
+import { shopKind } from '../db/catalogue/index.ts';
+import type { Drawing } from './drawing.ts';
+import { categoryGlyph, isGlyphName, type GlyphName } from './glyphs/index.ts';
 import {
   bannerPicture,
   categoryPicture,
@@ -6,28 +9,22 @@ import {
   logoPicture,
   mapPinPicture,
   productPicture,
-  shopPicture,
-  type Drawing,
 } from './pictures.ts';
 import type { MediaQueries } from './queries.ts';
+import { shopPicture, type ShopLook } from './shopPicture.ts';
 
 export type Picture =
-  | { type: 'image/svg+xml'; body: string; width: number; height: number }
-  | { type: 'image/png'; body: Buffer; width: number; height: number };
+  { type: 'image/svg+xml'; body: string } | { type: 'image/png' | 'image/jpeg'; body: Buffer };
 
 const mediaPath = /^media\/(shops|logos|products|categories|banners)\/([1-9]\d{0,14})\.svg$/;
 const rasterPath = /^frontend\/images\/(map_pin|flg)\.png$/;
+const photoPath = /^media\/photos\/([\w-]{43})\.jpg$/;
 
-const svg = (d: Drawing): Picture => ({
-  type: 'image/svg+xml',
-  body: d.svg,
-  width: d.width,
-  height: d.height,
-});
+const svg = (d: Drawing): Picture => ({ type: 'image/svg+xml', body: d.svg });
 
 async function png(d: Drawing): Promise<Picture> {
   const body = await sharp(Buffer.from(d.svg)).png().toBuffer();
-  return { type: 'image/png', body, width: d.width, height: d.height };
+  return { type: 'image/png', body };
 }
 
 // The map pictures are the same for every database: converted once, on first use.
@@ -35,22 +32,34 @@ const rasters = new Map<string, Promise<Picture>>();
 
 /**
  * Every picture the service holds, found by its path ("media/shops/3.svg"). Pictures are drawn from
- * the database rows, so a path for a shop, product or category that does not exist finds nothing.
+ * the database rows, so a path for a shop, product or category that does not exist finds nothing;
+ * profile photos are kept as JPEG in the database.
  */
 export function pictureLibrary(queries: MediaQueries) {
+  /** The shop's sign line and up to three kinds of goods: what it sells, else what its kind sells. */
+  function shopLook(merchantId: number, kind: string): ShopLook {
+    const seed = shopKind(kind);
+    const offered = [...queries.wares(merchantId), ...(seed?.products.map((p) => p.picture) ?? [])];
+    const distinct = [...new Set(offered.filter(isGlyphName))].slice(0, 3);
+    return { sign: seed?.sign ?? '', wares: distinct };
+  }
+
+  const productGlyph = (row: { category_id: number; kind: string }): GlyphName =>
+    isGlyphName(row.kind) ? row.kind : categoryGlyph(row.category_id);
+
   function drawn(kind: string, id: number): Drawing | undefined {
     switch (kind) {
       case 'shops': {
-        const name = queries.storeName(id);
-        return name === undefined ? undefined : shopPicture(id, name);
+        const row = queries.merchant(id);
+        return row && shopPicture(id, row.store_name, shopLook(id, row.kind));
       }
       case 'logos': {
-        const name = queries.storeName(id);
-        return name === undefined ? undefined : logoPicture(id, name);
+        const row = queries.merchant(id);
+        return row && logoPicture(id, row.store_name);
       }
       case 'products': {
-        const category = queries.productCategory(id);
-        return category === undefined ? undefined : productPicture(id, category);
+        const row = queries.product(id);
+        return row && productPicture(id, productGlyph(row));
       }
       case 'categories':
         return queries.categoryExists(id) ? categoryPicture(id) : undefined;
@@ -69,6 +78,11 @@ export function pictureLibrary(queries: MediaQueries) {
       if (media) {
         const d = drawn(media[1], Number(media[2]));
         return d && svg(d);
+      }
+      const photo = photoPath.exec(path);
+      if (photo) {
+        const jpeg = queries.photo(photo[1]);
+        return jpeg && { type: 'image/jpeg', body: jpeg };
       }
       const raster = rasterPath.exec(path);
       if (!raster) return undefined;

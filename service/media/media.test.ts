@@ -4,6 +4,10 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { OWN, testService } from '../test/harness.ts';
+import { itemColour } from './colours.ts';
+import { glyphGroups, glyphs } from './glyphs/index.ts';
+import { pictureLibrary } from './library.ts';
+import { mediaQueries } from './queries.ts';
 import { cacheName, resizeCache } from './resizeCache.ts';
 
 const resize = (app: ReturnType<typeof testService>['app'], query: string, host = 'localhost') =>
@@ -30,6 +34,23 @@ describe('pictures', () => {
     expect(first).not.toBe(second);
   });
 
+  it('draws shops and products that have no kind, with their category picture', async () => {
+    const { app: bare, write } = testService({ seeded: false });
+    write.category(4, 'books');
+    const shop = write.merchant({ store_name: 'Old Shop', lat: 3.1, lng: 101.6 });
+    const item = write.product({
+      merchant_id: shop,
+      category_id: 4,
+      name: 'Atlas',
+      price_cents: 900,
+      discount: 0,
+    });
+    for (const url of [`/media/shops/${shop}.svg`, `/media/products/${item}.svg`]) {
+      expect((await bare.inject({ method: 'GET', url })).statusCode).toBe(200);
+    }
+    await bare.close();
+  });
+
   it.each([
     '/media/shops/100000.svg',
     '/media/stuff/1.svg',
@@ -53,12 +74,101 @@ describe('pictures', () => {
   });
 });
 
+/** A picture with its colours taken out: what it shows, whatever the item's own colour. */
+const outline = (svg: string) => svg.replace(/#[0-9A-F]{6}/gi, '#');
+
+describe('product pictures', () => {
+  const { app, db } = testService();
+  afterAll(() => app.close());
+  const library = pictureLibrary(mediaQueries(db));
+
+  it('give every glyph its own drawing, each name in one group only', () => {
+    const groupSizes = Object.values(glyphGroups).map((group) => Object.keys(group).length);
+    expect(Object.keys(glyphs)).toHaveLength(groupSizes.reduce((a, b) => a + b));
+    const drawn = Object.values(glyphs).map((g) => g('#FFFFFF', '#000000'));
+    expect(new Set(drawn).size).toBe(drawn.length);
+  });
+
+  it('differ by kind of product and agree within a kind', async () => {
+    const products = db
+      .prepare<[], { id: number; kind: string }>('SELECT id, kind FROM products')
+      .all();
+    const shapes = new Map<string, Set<string>>();
+    for (const { id, kind } of products) {
+      const picture = await library.find(`media/products/${id}.svg`);
+      shapes.set(kind, (shapes.get(kind) ?? new Set()).add(outline(String(picture?.body))));
+    }
+    expect(shapes.size).toBeGreaterThan(100);
+    for (const [kind, drawn] of shapes) expect(drawn.size, kind).toBe(1);
+    const distinct = new Set([...shapes.values()].map((drawn) => [...drawn][0]));
+    expect(distinct.size).toBe(shapes.size);
+  });
+});
+
+describe('shop pictures', () => {
+  const { app, db } = testService();
+  afterAll(() => app.close());
+  const library = pictureLibrary(mediaQueries(db));
+  const shop = async (id: number) => String((await library.find(`media/shops/${id}.svg`))?.body);
+
+  it('show what the shop sells in its windows', async () => {
+    const { id } = db
+      .prepare<[], { id: number }>("SELECT id FROM merchants WHERE store_name = 'Kopi Corner'")
+      .get()!;
+    const sold = db
+      .prepare<[number], string>('SELECT kind FROM products WHERE merchant_id = ? ORDER BY id')
+      .pluck()
+      .all(id);
+    const picture = await shop(id);
+    for (const kind of new Set(sold.slice(0, 3))) {
+      const drawn = glyphs[kind as keyof typeof glyphs](itemColour(id), '#FFFFFF');
+      expect(picture, kind).toContain(drawn);
+    }
+  });
+
+  // The map bubble shows the picture cut to 300 x 80, the merchant page at 2.6 : 1 under a band
+  // over its lowest 40 of 150 points: the sign board must lie inside what both leave in view.
+  it.each([1, 2, 3, 5, 8, 13])(
+    'keeps the sign of shop %i whole in the bubble and on the page',
+    async (id) => {
+      const { data, info } = await sharp(Buffer.from(await shop(id)))
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const board = itemColour(id, 28);
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(board.slice(i, i + 2), 16));
+      const rows: number[] = [];
+      const columns: number[] = [];
+      for (let y = 0; y < info.height; y++) {
+        for (let x = 0; x < info.width; x++) {
+          const at = (y * info.width + x) * info.channels;
+          const off =
+            Math.abs(data[at] - r) + Math.abs(data[at + 1] - g) + Math.abs(data[at + 2] - b);
+          if (off < 6) {
+            rows.push(y);
+            columns.push(x);
+          }
+        }
+      }
+      const aspect = info.width / info.height;
+      const bubbleCut = (info.height * (1 - aspect / (300 / 80))) / 2;
+      const pageCut = (info.width - info.height * (392 / 150)) / 2;
+      const bandTop = info.height * (110 / 150);
+      expect(rows.length).toBeGreaterThan(1000);
+      expect(Math.min(...rows)).toBeGreaterThanOrEqual(bubbleCut);
+      expect(Math.max(...rows)).toBeLessThan(Math.min(info.height - bubbleCut, bandTop));
+      expect(Math.min(...columns)).toBeGreaterThanOrEqual(pageCut);
+      expect(Math.max(...columns)).toBeLessThan(info.width - pageCut);
+    },
+  );
+});
+
 describe('image resizer', () => {
   const { app } = testService({ env: { PAVEMINT_WEB_URL: 'https://www.example.com/web/' } });
   afterAll(() => app.close());
 
   it.each([
     [`${OWN}media/shops/1.svg`, 300, 80],
+    [`${OWN}media/shops/1.svg`, 600, 160],
     [`${OWN}frontend/images/map_pin.png`, 15, 20],
     [`${OWN}frontend/images/flg.png`, 15, 20],
     [`${OWN}media/products/2.svg`, 150, 150],
@@ -125,6 +235,24 @@ describe('image resizer', () => {
     const address = 'http://shop.test:4380/media/shops/1.svg';
     const reply = await resize(app, `width=10&height=10&imagename=${address}`, 'shop.test:4380');
     expect(reply.statusCode).toBe(404);
+  });
+
+  it('draws a shop picture for a 2x screen at that size, not scaled up from 1x', async () => {
+    const grey = (png: Buffer) => sharp(png).greyscale().raw().toBuffer();
+    const difference = (a: Buffer, b: Buffer) =>
+      a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0) / a.length;
+    const address = `${OWN}media/shops/1.svg`;
+    const twice = (await resize(app, `width=600&height=160&imagename=${address}`)).rawPayload;
+    const once = (await resize(app, `width=300&height=80&imagename=${address}`)).rawPayload;
+    const source = (await app.inject({ method: 'GET', url: '/media/shops/1.svg' })).rawPayload;
+    const fine = await sharp(source, { density: 288 })
+      .resize(600, 160, { fit: 'cover' })
+      .png()
+      .toBuffer();
+    const scaledUp = await sharp(once).resize(600, 160).png().toBuffer();
+    const reference = await grey(fine);
+    expect(difference(await grey(twice), reference)).toBeLessThan(0.5);
+    expect(difference(await grey(scaledUp), reference)).toBeGreaterThan(1);
   });
 
   it('turns pictures away with 503 and Retry-After while its queue is full', async () => {

@@ -3,7 +3,7 @@ import type { RoutePlugin } from '../http/plugin.ts';
 import { pictureLibrary } from './library.ts';
 import type { MediaQueries } from './queries.ts';
 
-/** Serves the service's own pictures: the drawn SVGs and the two map PNGs. */
+/** Serves the service's own pictures: the drawn SVGs, the two map PNGs and the profile photos. */
 export const mediaRoutes: RoutePlugin<{ queries: MediaQueries }> = async (app, { queries }) => {
   const pictures = pictureLibrary(queries);
   const serve = async (path: string, reply: FastifyReply) => {

@@ -5,6 +5,8 @@ export const picturePaths = {
   product: (productId: number) => `media/products/${productId}.svg`,
   category: (categoryId: number) => `media/categories/${categoryId}.svg`,
   banner: (bannerId: number) => `media/banners/${bannerId}.svg`,
+  /** A consumer's profile photo, named by its random token. */
+  photo: (token: string) => `media/photos/${token}.jpg`,
   mapPin: 'frontend/images/map_pin.png',
   flag: 'frontend/images/flg.png',
 };

@@ -1,35 +1,6 @@
-import {
-  DARK_TEAL,
-  itemColour,
-  itemTint,
-  LIGHT_TEAL,
-  MID_TEAL,
-  PALE_TEAL,
-  PINK,
-  TEAL,
-} from './colours.ts';
-import { glyph } from './glyphs.ts';
-
-/** A drawn picture with its intrinsic size (the resizer rasterises from it). */
-export interface Drawing {
-  svg: string;
-  width: number;
-  height: number;
-}
-
-const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-function drawing(width: number, height: number, body: string): Drawing {
-  return {
-    width,
-    height,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
-  };
-}
-
-function shorten(text: string, max: number): string {
-  return text.length <= max ? text : `${text.slice(0, max - 1).trimEnd()}…`;
-}
+import { DARK_TEAL, itemColour, itemTint, MID_TEAL, PINK, TEAL } from './colours.ts';
+import { drawing, escapeXml, FONT, shorten, type Drawing } from './drawing.ts';
+import { categoryGlyph, glyph, type GlyphName } from './glyphs/index.ts';
 
 export function initials(name: string): string {
   const words = name.split(/\s+/).filter((w) => /^[\p{L}\p{N}]/u.test(w));
@@ -37,34 +8,6 @@ export function initials(name: string): string {
     .slice(0, 2)
     .map((w) => w[0].toUpperCase())
     .join('');
-}
-
-const FONT = 'font-family="sans-serif" text-anchor="middle"';
-
-/** A shop front: awning in the shop's colour, its name on the sign, a pink discount tag. */
-export function shopPicture(id: number, name: string): Drawing {
-  const colour = itemColour(id);
-  const stripes = Array.from({ length: 7 }, (_, i) => {
-    const x = 80 + i * 63;
-    const fill = i % 2 === 0 ? colour : '#FFFFFF';
-    return `<path d="M${x} 70h63v34a31.5 12 0 0 1-63 0z" fill="${fill}"/>`;
-  }).join('');
-  return drawing(
-    600,
-    260,
-    `<rect width="600" height="260" fill="${PALE_TEAL}"/>` +
-      `<rect y="214" width="600" height="46" fill="${LIGHT_TEAL}"/>` +
-      `<rect x="90" y="34" width="420" height="182" fill="${itemTint(id)}"/>` +
-      `<rect x="90" y="22" width="420" height="48" fill="${DARK_TEAL}"/>` +
-      `<text x="300" y="55" ${FONT} font-size="24" font-weight="bold" fill="#FFFFFF">${escapeXml(shorten(name, 30))}</text>` +
-      stripes +
-      `<rect x="120" y="132" width="110" height="66" rx="4" fill="#FFFFFF" opacity="0.85"/>` +
-      `<rect x="370" y="132" width="110" height="66" rx="4" fill="#FFFFFF" opacity="0.85"/>` +
-      `<rect x="264" y="128" width="72" height="88" rx="4" fill="${MID_TEAL}"/>` +
-      `<circle cx="322" cy="174" r="4" fill="#FFFFFF"/>` +
-      `<circle cx="470" cy="150" r="30" fill="${PINK}"/>` +
-      `<text x="470" y="161" ${FONT} font-size="30" font-weight="bold" fill="#FFFFFF">%</text>`,
-  );
 }
 
 /** A round badge with the shop's initials. */
@@ -78,15 +21,15 @@ export function logoPicture(id: number, name: string): Drawing {
   );
 }
 
-/** The product's category glyph on a disc of the product's own colour. */
-export function productPicture(id: number, categoryId: number): Drawing {
+/** The glyph of the kind of product on a disc of the product's own colour. */
+export function productPicture(id: number, kind: GlyphName): Drawing {
   const colour = itemColour(id);
   return drawing(
     300,
     300,
     `<rect width="300" height="300" rx="24" fill="${itemTint(id)}"/>` +
       `<circle cx="150" cy="150" r="112" fill="${colour}"/>` +
-      `<g transform="translate(66 66) scale(7)">${glyph(categoryId, '#FFFFFF', colour)}</g>`,
+      `<g transform="translate(66 66) scale(7)">${glyph(kind, '#FFFFFF', colour)}</g>`,
   );
 }
 
@@ -108,7 +51,7 @@ export function categoryPicture(id: number): Drawing {
     120,
     120,
     `<circle cx="60" cy="60" r="58" fill="${colour}"/>` +
-      `<g transform="translate(24 24) scale(3)">${glyph(id, '#FFFFFF', colour)}</g>`,
+      `<g transform="translate(24 24) scale(3)">${glyph(categoryGlyph(id), '#FFFFFF', colour)}</g>`,
   );
 }
 

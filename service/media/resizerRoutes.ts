@@ -47,11 +47,9 @@ function ownPath(address: string, bases: readonly string[]): string | undefined 
 }
 
 function render(picture: Picture, width: number, height: number): Promise<Buffer> {
-  const scale = Math.max(width / picture.width, height / picture.height);
-  const source =
-    picture.type === 'image/svg+xml'
-      ? sharp(Buffer.from(picture.body), { density: Math.max(72, Math.ceil(72 * scale)) })
-      : sharp(picture.body);
+  // sharp draws an SVG at the size it is resized to, so a 600 x 160 picture for a 2x screen is
+  // as sharp as the 300 x 80 one, never a small raster scaled up.
+  const source = sharp(picture.type === 'image/svg+xml' ? Buffer.from(picture.body) : picture.body);
   return source.resize(width, height, { fit: 'cover' }).png().toBuffer();
 }
 

@@ -1,5 +1,9 @@
 import type { Database } from 'better-sqlite3';
+import type { LightMyRequestResponse } from 'fastify';
+import { passwordHasher } from '../accounts/passwords.ts';
+import { SESSION_COOKIE } from '../accounts/sessionPlugin.ts';
 import { buildApp, type AppOptions } from '../app.ts';
+import { systemClock, type Clock } from '../clock.ts';
 import { openDatabase } from '../db/open.ts';
 import { recordWriter } from '../db/records.ts';
 import { seedCity } from '../db/seed.ts';
@@ -17,13 +21,18 @@ export function form(fields: Record<string, string>): string {
     .join('&');
 }
 
+/** Tests hash at a low scrypt cost; the real cost has its own test. */
+export const testHasher = passwordHasher({ cost: { N: 2 ** 10, r: 8, p: 1 } });
+
+export interface ServiceOptions extends Pick<AppOptions, 'logger' | 'timeouts'> {
+  /** Fill the database with the demo city (default true). */
+  seeded?: boolean;
+  env?: Record<string, string>;
+  clock?: Clock;
+}
+
 /** The service on a private in-memory database; `seeded` fills it with the demo city. */
-export function testService(
-  options: {
-    seeded?: boolean;
-    env?: Record<string, string>;
-  } & Pick<AppOptions, 'logger' | 'timeouts'> = {},
-) {
+export function testService(options: ServiceOptions = {}) {
   const db: Database = openDatabase(':memory:');
   if (options.seeded ?? true) seedCity(db);
   const settings = loadSettings({
@@ -31,7 +40,16 @@ export function testService(
     DB_PATH: ':memory:',
     ...options.env,
   });
-  const app = buildApp({ db, settings, logger: options.logger, timeouts: options.timeouts });
+  const printed: string[] = [];
+  const app = buildApp({
+    db,
+    settings,
+    logger: options.logger,
+    timeouts: options.timeouts,
+    clock: options.clock ?? systemClock,
+    hasher: testHasher,
+    print: (line) => void printed.push(line),
+  });
   const post = (url: string, fields?: Record<string, string>) =>
     app.inject({
       method: 'POST',
@@ -39,5 +57,33 @@ export function testService(
       headers: { 'content-type': FORM },
       ...(fields ? { payload: form(fields) } : {}),
     });
-  return { db, app, post, write: recordWriter(db) };
+
+  /** A phone with its own cookie jar: each call sends the session cookie it was last given. */
+  const phone = (headers: Record<string, string> = {}) => {
+    let cookie: string | undefined;
+    return async (
+      url: string,
+      fields?: Record<string, string>,
+    ): Promise<LightMyRequestResponse> => {
+      const reply = await app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': FORM, ...headers, ...(cookie ? { cookie } : {}) },
+        ...(fields ? { payload: form(fields) } : {}),
+      });
+      const set = reply.cookies.find((c) => c.name === SESSION_COOKIE);
+      if (set) cookie = set.value ? `${SESSION_COOKIE}=${set.value}` : undefined;
+      return reply;
+    };
+  };
+
+  return { db, app, post, phone, printed, settings, write: recordWriter(db) };
+}
+
+export type Phone = ReturnType<ReturnType<typeof testService>['phone']>;
+
+/** A clock that stands still until a test moves it. */
+export function fakeClock(start = Date.UTC(2026, 2, 2, 9, 0, 0)) {
+  let now = start;
+  return { clock: () => now, advance: (ms: number) => void (now += ms) };
 }

@@ -1,12 +1,12 @@
-import { FeedbackHost } from '../core/feedback/FeedbackHost.tsx';
 import { NavigatorView } from '../core/navigation/NavigatorView.tsx';
-import { sceneViews } from './scenes.ts';
+import { FeedbackHost } from '../core/overlay/FeedbackHost.tsx';
+import { scenes } from './scenes.ts';
 
 /** The root: the navigator over the scene table, with toasts and alerts above every screen. */
 export function App() {
   return (
     <>
-      <NavigatorView scenes={sceneViews} />
+      <NavigatorView scenes={scenes} />
       <FeedbackHost />
     </>
   );

@@ -1,17 +1,19 @@
 import { createRoot } from 'react-dom/client';
+import { configure } from '../core/config.ts';
 import { armHardwareBack } from '../core/navigation/hardwareBack.ts';
 import { navigator } from '../core/navigation/navigator.ts';
 import { App } from './App.tsx';
 import { appDescriptor } from './descriptor.ts';
 import { initialScene } from './scenes.ts';
-import { settings, SettingsError } from './settings.ts';
+import { resolveSettings, SettingsError } from './settings.ts';
+import '../font/display.css';
 import './global.css';
 
 const root = document.getElementById('root')!;
 
 function start(): void {
   try {
-    settings();
+    configure(resolveSettings(window.__PAVEMINT_SETTINGS__, window.location.origin));
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     root.textContent = `${appDescriptor.displayName} cannot start: ${error.message}`;
@@ -22,8 +24,13 @@ function start(): void {
   navigator.reset([{ key: initialScene }]);
   armHardwareBack();
   createRoot(root).render(<App />);
-  // The worker only shows push messages; it caches nothing, so a new build is always what loads.
-  void window.navigator.serviceWorker?.register('/sw.js').catch(() => undefined);
+  // The worker keeps the app shell for starts without network and shows push messages. It fills its
+  // cache once the page has loaded, so that its downloads come after the page's own.
+  window.addEventListener('load', () => {
+    void window.navigator.serviceWorker
+      ?.register('/sw.js', { updateViaCache: 'none' })
+      .catch(() => undefined);
+  });
 }
 
 start();

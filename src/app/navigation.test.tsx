@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sceneTable } from './scenes.ts';
+import { initialScene, scenes } from './scenes.ts';
 import { lazyScreen } from '../core/navigation/lazyScreen.tsx';
 import { navigator, pressBack } from '../core/navigation/navigator.ts';
-import { NavigatorView, type SceneView } from '../core/navigation/NavigatorView.tsx';
+import { NavigatorView } from '../core/navigation/NavigatorView.tsx';
+import type { Scene } from '../core/navigation/scene.ts';
 import type { SceneKey } from '../core/navigation/sceneKeys.ts';
 import { useScreen } from '../core/navigation/screenContext.ts';
 
@@ -21,9 +22,11 @@ function Probe() {
   );
 }
 
-const probes = Object.fromEntries(
-  sceneTable.map((scene) => [scene.key, { ...scene, screen: Probe }]),
-) as unknown as Record<SceneKey, SceneView>;
+const table: Record<SceneKey, Scene> = scenes;
+
+const probes = { ...table };
+for (const key of Object.keys(probes) as SceneKey[])
+  probes[key] = { ...probes[key], screen: Probe };
 
 function mount(keys: SceneKey[], screens: Partial<Record<SceneKey, ComponentType>> = {}) {
   navigator.reset(keys.map((key) => ({ key })));
@@ -40,10 +43,12 @@ const slotOf = (key: SceneKey) =>
 const keys = () => navigator.stack().map((e) => e.key);
 
 describe('the scene table', () => {
-  it('has 29 unique scenes with splash the only initial one', () => {
-    expect(sceneTable).toHaveLength(29);
-    expect(new Set(sceneTable.map((s) => s.key)).size).toBe(29);
-    expect(sceneTable.filter((s) => s.initial).map((s) => s.key)).toEqual(['splash']);
+  it('has 29 scenes with splash the only initial one', () => {
+    expect(Object.keys(table)).toHaveLength(29);
+    expect(Object.entries(table).filter(([, scene]) => scene.initial)).toEqual([
+      ['splash', table.splash],
+    ]);
+    expect(initialScene).toBe('splash');
   });
 });
 

@@ -1,63 +1,54 @@
-import type { ComponentType } from 'react';
-import { lazyScreen } from '../core/navigation/lazyScreen.tsx';
+import { lazyScreen as load } from '../core/navigation/lazyScreen.tsx';
 import { navigator } from '../core/navigation/navigator.ts';
-import type { BackBehaviour, SceneView } from '../core/navigation/NavigatorView.tsx';
+import type { BackBehaviour, Scene } from '../core/navigation/scene.ts';
 import type { SceneKey } from '../core/navigation/sceneKeys.ts';
-import { plannedScreen } from '../screens/planned/PlannedScreen.tsx';
-
-interface Scene {
-  key: SceneKey;
-  /** Kept with the scene; the navigator draws no bar, so it is never shown. */
-  title: string;
-  direction: 'leftToRight' | 'default';
-  swipeBack: boolean;
-  initial?: true;
-  /** The back-key handler its screens register while open; none when absent. */
-  back?: BackBehaviour;
-  screen: ComponentType;
-}
+import { plannedScreen as planned } from '../screens/planned/PlannedScreen.tsx';
 
 const claim: BackBehaviour = { answer: 'claim' };
 const passOn: BackBehaviour = { answer: 'pass' };
 const popThenPass: BackBehaviour = { step: () => navigator.pop(), answer: 'pass' };
 
-const load = lazyScreen;
+const fromLeft = { direction: 'leftToRight', swipeBack: false } as const;
+const noSwipe = { direction: 'default', swipeBack: false } as const;
+const swipe = { direction: 'default', swipeBack: true } as const;
 
+/**
+ * Every scene: its screen (loaded when first drawn), how it enters, whether swipe-back works on it,
+ * and the back-key handler its screens register. A missing or extra scene fails the type check.
+ */
 // prettier-ignore
-export const sceneTable: readonly Scene[] = [
-  { key: 'splash', title: '', direction: 'leftToRight', swipeBack: false, initial: true, screen: load(() => import('../screens/onboarding/Splash.tsx')) },
-  { key: 'landing', title: 'landing', direction: 'leftToRight', swipeBack: false, back: claim, screen: load(() => import('../screens/onboarding/Landing.tsx')) },
-  { key: 'category', title: 'category', direction: 'leftToRight', swipeBack: false, back: claim, screen: load(() => import('../screens/onboarding/Category.tsx')) },
-  { key: 'preference', title: 'preference', direction: 'default', swipeBack: false, back: popThenPass, screen: load(() => import('../screens/discovery/Preference.tsx')) },
-  { key: 'mapdetail', title: 'mapdetail', direction: 'default', swipeBack: false, back: passOn, screen: load(() => import('../screens/discovery/NearbyMap.tsx')) },
-  { key: 'sublay', title: 'sublay', direction: 'default', swipeBack: true, back: popThenPass, screen: plannedScreen('Sign in') },
-  { key: 'subsign', title: 'subsign', direction: 'default', swipeBack: true, back: passOn, screen: plannedScreen('Registration: name') },
-  { key: 'subemail', title: 'subemail', direction: 'default', swipeBack: true, back: passOn, screen: plannedScreen('Registration: e-mail and phone') },
-  { key: 'gender', title: 'gender', direction: 'default', swipeBack: true, back: passOn, screen: plannedScreen('Registration: gender') },
-  { key: 'fbgender', title: 'gender', direction: 'default', swipeBack: true, back: passOn, screen: plannedScreen('Facebook registration: gender') },
-  { key: 'subpassword', title: 'subpassword', direction: 'default', swipeBack: true, screen: plannedScreen('Registration: password') },
-  { key: 'subcompassword', title: 'subcompassword', direction: 'default', swipeBack: true, back: passOn, screen: plannedScreen('Registration: confirmation') },
-  { key: 'fbemail', title: 'subemail', direction: 'default', swipeBack: true, back: passOn, screen: plannedScreen('Facebook registration: e-mail and phone') },
-  { key: 'merchantlist', title: 'merchantlist', direction: 'default', swipeBack: false, back: passOn, screen: load(() => import('../screens/discovery/MerchantList.tsx')) },
-  { key: 'needHelpScreen', title: 'Help', direction: 'default', swipeBack: false, screen: plannedScreen('Help') },
-  { key: 'notificationScreen', title: 'Help', direction: 'default', swipeBack: false, back: claim, screen: plannedScreen('Notifications') },
-  { key: 'nubVerificationScreen', title: 'OTP', direction: 'default', swipeBack: true, back: claim, screen: plannedScreen('Phone verification') },
-  { key: 'fbnubVerificationScreen', title: 'OTP', direction: 'default', swipeBack: true, back: claim, screen: plannedScreen('Phone verification') },
-  { key: 'consumerEditProfileScreen', title: 'My Profile', direction: 'default', swipeBack: false, back: claim, screen: plannedScreen('My profile') },
-  { key: 'complainScreen', title: 'Complain', direction: 'default', swipeBack: false, back: claim, screen: plannedScreen('Complaints') },
-  { key: 'consumerPayDetailsScreen', title: 'Complain', direction: 'default', swipeBack: false, back: passOn, screen: plannedScreen('My pocket money') },
-  { key: 'aboutPavemintScreen', title: 'About US', direction: 'default', swipeBack: false, back: passOn, screen: plannedScreen('About') },
-  { key: 'termsAndConditionScreen', title: 'Terms of Use', direction: 'default', swipeBack: false, back: passOn, screen: plannedScreen('Privacy policy and terms') },
-  { key: 'cosumerQRCodeScreen', title: 'Terms of Use', direction: 'default', swipeBack: false, back: popThenPass, screen: plannedScreen('My QR code') },
-  { key: 'marchentFullDetalsScreen', title: 'Terms of Use', direction: 'default', swipeBack: false, screen: load(() => import('../screens/discovery/MerchantPage.tsx')) },
-  { key: 'diractionWebViewScreen', title: 'Terms of Use', direction: 'default', swipeBack: false, back: popThenPass, screen: load(() => import('../screens/discovery/WebDirections.tsx')) },
-  { key: 'giveRateingPage', title: '', direction: 'default', swipeBack: false, back: { step: () => navigator.push('consumerPayDetailsScreen'), answer: 'pass' }, screen: plannedScreen('Rate the merchant') },
-  { key: 'changeNumberVerification', title: '', direction: 'default', swipeBack: true, back: { step: () => navigator.popTo('consumerEditProfileScreen'), answer: 'claim' }, screen: plannedScreen('Verify new phone number') },
-  { key: 'intro', title: '', direction: 'default', swipeBack: false, screen: load(() => import('../screens/onboarding/Intro.tsx')) },
-];
+export const scenes = {
+  splash: { ...fromLeft, initial: true, screen: load(() => import('../screens/onboarding/splash/Splash.tsx')) },
+  landing: { ...fromLeft, back: claim, screen: load(() => import('../screens/onboarding/landing/Landing.tsx')) },
+  category: { ...fromLeft, back: claim, screen: load(() => import('../screens/onboarding/category/Category.tsx')) },
+  preference: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/discovery/preference/Preference.tsx')) },
+  mapdetail: { ...noSwipe, back: passOn, screen: load(() => import('../screens/discovery/nearbyMap/NearbyMap.tsx')) },
+  sublay: { ...swipe, back: popThenPass, screen: planned('Sign in') },
+  subsign: { ...swipe, back: passOn, screen: planned('Registration: name') },
+  subemail: { ...swipe, back: passOn, screen: planned('Registration: e-mail and phone') },
+  gender: { ...swipe, back: passOn, screen: planned('Registration: gender') },
+  fbgender: { ...swipe, back: passOn, screen: planned('Facebook registration: gender') },
+  subpassword: { ...swipe, screen: planned('Registration: password') },
+  subcompassword: { ...swipe, back: passOn, screen: planned('Registration: confirmation') },
+  fbemail: { ...swipe, back: passOn, screen: planned('Facebook registration: e-mail and phone') },
+  merchantlist: { ...noSwipe, back: passOn, screen: load(() => import('../screens/discovery/merchantList/MerchantList.tsx')) },
+  needHelpScreen: { ...noSwipe, screen: planned('Help') },
+  notificationScreen: { ...noSwipe, back: claim, screen: planned('Notifications') },
+  nubVerificationScreen: { ...swipe, back: claim, screen: planned('Phone verification') },
+  fbnubVerificationScreen: { ...swipe, back: claim, screen: planned('Phone verification') },
+  consumerEditProfileScreen: { ...noSwipe, back: claim, screen: planned('My profile') },
+  complainScreen: { ...noSwipe, back: claim, screen: planned('Complaints') },
+  consumerPayDetailsScreen: { ...noSwipe, back: passOn, screen: planned('My pocket money') },
+  aboutPavemintScreen: { ...noSwipe, back: passOn, screen: planned('About') },
+  termsAndConditionScreen: { ...noSwipe, back: passOn, screen: planned('Privacy policy and terms') },
+  cosumerQRCodeScreen: { ...noSwipe, back: popThenPass, screen: planned('My QR code') },
+  marchentFullDetalsScreen: { ...noSwipe, screen: load(() => import('../screens/discovery/merchantPage/MerchantPage.tsx')) },
+  diractionWebViewScreen: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/discovery/webDirections/WebDirections.tsx')) },
+  giveRateingPage: { ...noSwipe, back: { step: () => navigator.push('consumerPayDetailsScreen'), answer: 'pass' }, screen: planned('Rate the merchant') },
+  changeNumberVerification: { ...swipe, back: { step: () => navigator.popTo('consumerEditProfileScreen'), answer: 'claim' }, screen: planned('Verify new phone number') },
+  intro: { ...noSwipe, screen: load(() => import('../screens/onboarding/intro/Intro.tsx')) },
+} satisfies Record<SceneKey, Scene>;
 
-export const initialScene: SceneKey = sceneTable.find((scene) => scene.initial)!.key;
-
-export const sceneViews = Object.fromEntries(
-  sceneTable.map((scene) => [scene.key, scene]),
-) as unknown as Record<SceneKey, SceneView>;
+export const initialScene = (Object.keys(scenes) as SceneKey[]).find(
+  (key) => (scenes[key] as Scene).initial,
+)!;

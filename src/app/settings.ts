@@ -1,21 +1,10 @@
+import type { Settings } from '../core/config.ts';
 import { addressProblem, addressSuffixes, tileProblem, type AddressName } from './settingRules.ts';
 
 /**
  * Address and platform settings, supplied at run time by the page (`/settings.js`) and checked once at
  * start-up. Missing addresses default to the origin that served the app.
  */
-export interface Settings {
-  BASE_URL: string;
-  BASE_STATIC_URL: string;
-  HOST_URL: string;
-  RESIZER_URL: string;
-  WEB_URL: string;
-  /** Map tile template with {z}/{x}/{y}; empty text draws the map on a plain background. */
-  TILE_URL: string;
-  FACEBOOK_APP_ID: string;
-  PUSH_KEY: string;
-}
-
 declare global {
   interface Window {
     __PAVEMINT_SETTINGS__?: Partial<Record<keyof Settings, unknown>>;
@@ -60,16 +49,4 @@ export function resolveSettings(
     FACEBOOK_APP_ID: text(supplied.FACEBOOK_APP_ID, 'FACEBOOK_APP_ID'),
     PUSH_KEY: text(supplied.PUSH_KEY, 'PUSH_KEY'),
   };
-}
-
-let current: Settings | undefined;
-
-/** The settings in force; set once by the entry point (and by tests). */
-export function settings(): Settings {
-  if (!current) current = resolveSettings(window.__PAVEMINT_SETTINGS__, window.location.origin);
-  return current;
-}
-
-export function installSettings(value: Settings): void {
-  current = value;
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakePosition } from '../test/position.ts';
 import { position, WATCH_STEP_METRES, type Coords } from './position.ts';
 
 const centre = { latitude: 3.127473, longitude: 101.645357 };
@@ -76,5 +77,68 @@ describe('the permission request', () => {
       maximumAge: Infinity,
       timeout: 0,
     });
+  });
+});
+
+describe('following the position', () => {
+  type Seen = [string, ...unknown[]];
+
+  function follow(after?: Promise<unknown>) {
+    const seen: Seen[] = [];
+    const stop = position.follow({
+      after,
+      onPermission: (state) => seen.push(['permission', state]),
+      onPosition: (coords, source) => seen.push([source.from, coords.latitude, source.asked]),
+    });
+    return { seen, stop };
+  }
+  const turns = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it.each([
+    [
+      'granted',
+      'granted',
+      [
+        ['permission', 'granted'],
+        ['reading', 3.1, false],
+        ['watch', 3.2, false],
+      ],
+      1,
+    ],
+    [
+      'prompt',
+      'granted',
+      [
+        ['permission', 'prompt'],
+        ['reading', 3.1, true],
+        ['watch', 3.2, true],
+      ],
+      1,
+    ],
+    ['prompt', 'denied', [['permission', 'prompt']], 0],
+    ['denied', 'denied', [['permission', 'denied']], 0],
+  ] as const)('permission %s, answer %s', async (permission, decision, expected, watches) => {
+    const device = fakePosition({ permission, decision, fix: { latitude: 3.1, longitude: 101.6 } });
+    const { seen, stop } = follow();
+    await vi.waitFor(() => expect(seen).toEqual(expected.slice(0, watches ? 2 : 1)));
+    await turns();
+    device.report(3.2, 101.6);
+    expect(seen).toEqual(expected);
+    expect(device.watching()).toBe(watches);
+    stop();
+    expect(device.watching()).toBe(0);
+  });
+
+  it('reports nothing once stopped, and waits for `after` before asking anything', async () => {
+    const device = fakePosition({ fix: { latitude: 3.1, longitude: 101.6 } });
+    let ready!: () => void;
+    const { seen, stop } = follow(new Promise<void>((resolve) => (ready = resolve)));
+    await turns();
+    expect(seen).toEqual([]);
+    ready();
+    await vi.waitFor(() => expect(seen.map(([kind]) => kind)).toEqual(['permission', 'reading']));
+    stop();
+    device.report(3.3, 101.6);
+    expect(seen).toHaveLength(2);
   });
 });

@@ -1,3 +1,5 @@
+import { log } from './log.ts';
+
 /** The phone's position: permission state and request, a high-accuracy reading, a watch. */
 export interface Coords {
   latitude: number;
@@ -6,6 +8,20 @@ export interface Coords {
 
 /** "granted", "denied", "prompt" (not yet decided), or "unknown" where the browser cannot tell. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'unknown';
+
+/** Where a followed position came from. */
+export interface PositionSource {
+  from: 'reading' | 'watch';
+  /** The shopper was asked for the permission before this. */
+  asked: boolean;
+}
+
+export interface Follower {
+  /** Asks nothing before this has settled (the fields a position's request sends, say). */
+  after?: Promise<unknown>;
+  onPermission?: (state: LocationPermission) => void;
+  onPosition: (coords: Coords, source: PositionSource) => void;
+}
 
 /** A watch reports a position only this far from the one it reported last, so jitter is ignored. */
 export const WATCH_STEP_METRES = 20;
@@ -80,8 +96,10 @@ export const position = {
       onError?.('this browser gives no position');
       return () => undefined;
     }
+    // The same service is told to stop, even if the page's one is swapped meanwhile.
+    const { geolocation } = navigator;
     let last: Coords | undefined;
-    const id = navigator.geolocation.watchPosition(
+    const id = geolocation.watchPosition(
       (p) => {
         const coords = toCoords(p);
         if (last && metresBetween(last, coords) < WATCH_STEP_METRES) return;
@@ -90,6 +108,43 @@ export const position = {
       },
       (error) => onError?.(error.message),
     );
-    return () => navigator.geolocation.clearWatch(id);
+    return () => geolocation.clearWatch(id);
+  },
+
+  /**
+   * Follows the phone's position for a screen. Once `after` has settled: reads the permission state
+   * (reported to `onPermission`), asks the shopper when it is "denied" or "prompt" and stops there
+   * unless the answer grants it, then takes one high-accuracy reading and watches. Each position goes
+   * to `onPosition` with where it came from; `asked` tells whether the shopper was asked first.
+   * Reading and watch errors are only logged. The returned function ends it all: nothing is reported
+   * after it.
+   */
+  follow({ after, onPermission, onPosition }: Follower): () => void {
+    let following = true;
+    let stopWatch: (() => void) | undefined;
+    void (async () => {
+      await after;
+      if (!following) return;
+      const state = await position.permission();
+      if (!following) return;
+      onPermission?.(state);
+      const asked = state === 'denied' || state === 'prompt';
+      if (asked) {
+        const answer = await position.request();
+        if (!following || answer === 'denied' || answer === 'prompt') return;
+      }
+      position.current().then(
+        (coords) => following && onPosition(coords, { from: 'reading', asked }),
+        (error: unknown) => log('position reading failed', { error: String(error) }),
+      );
+      stopWatch = position.watch(
+        (coords) => following && onPosition(coords, { from: 'watch', asked }),
+        (message) => log('position watch failed', { message }),
+      );
+    })();
+    return () => {
+      following = false;
+      stopWatch?.();
+    };
   },
 };

@@ -4,6 +4,7 @@ import { App } from '../app/App.tsx';
 import { navigator } from '../core/navigation/navigator.ts';
 import type { SceneKey, SceneParams } from '../core/navigation/sceneKeys.ts';
 import type { StoreKey } from '../core/store/keys.ts';
+import { seedStore } from './store.ts';
 
 export { settle } from './settle.ts';
 
@@ -20,7 +21,7 @@ export async function renderApp({
   stack: (SceneKey | StackItem)[];
   store?: Partial<Record<StoreKey, string>>;
 }) {
-  for (const [key, value] of Object.entries(store)) localStorage.setItem(`pavemint:${key}`, value);
+  seedStore(store);
   navigator.reset(stack.map((item) => (typeof item === 'string' ? { key: item } : item)));
   const view = render(
     <Suspense>

@@ -1,5 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
+import type { EndpointName } from '../core/request/endpoints.ts';
+import { endpointAddress } from '../core/request/request.ts';
 
 /** The origin the app talks to in tests. */
 export const testOrigin = 'http://pavemint.test';
@@ -14,18 +16,17 @@ export interface SentRequest {
   body: string;
 }
 
+type Reply = JsonBodyType | ((body: string) => JsonBodyType | Promise<JsonBodyType>);
+
 /**
- * Answers an endpoint with the given replies in turn (the last one repeats) and records every request.
- * A reply may be a function of the request body, or a promise the test resolves later.
+ * Answers an endpoint, at the address the registry gives it, with the given replies in turn (the last
+ * one repeats) and records every request. A reply may be a function of the request body, or a promise
+ * the test resolves later.
  */
-export function answer(
-  path: string,
-  ...replies: (JsonBodyType | ((body: string) => JsonBodyType | Promise<JsonBodyType>))[]
-): SentRequest[] {
+export function answer(endpoint: EndpointName, ...replies: Reply[]): SentRequest[] {
   const sent: SentRequest[] = [];
-  const url = path.startsWith('http') ? path : base + path;
   server.use(
-    http.all(url, async ({ request }) => {
+    http.all(endpointAddress(endpoint), async ({ request }) => {
       const body = await request.text();
       sent.push({
         url: request.url,
@@ -38,6 +39,11 @@ export function answer(
     }),
   );
   return sent;
+}
+
+/** Makes every request to an endpoint fail as if the connection broke. */
+export function cutOff(endpoint: EndpointName): void {
+  server.use(http.all(endpointAddress(endpoint), () => HttpResponse.error()));
 }
 
 /** A reply the test releases when it wants, to order overlapping requests. */

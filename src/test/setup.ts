@@ -1,11 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { installSettings, resolveSettings } from '../app/settings.ts';
 import { resetBackHandlers } from '../core/navigation/backKey.ts';
-import { resetFeedback } from '../core/feedback/feedback.ts';
+import { resetFeedback } from '../core/overlay/feedback.ts';
 import { setLogSink } from '../platform/log.ts';
-import { server, testOrigin } from './service.ts';
+import { removeFakePosition } from './position.ts';
+import { server } from './service.ts';
+import { configureForTest } from './settings.ts';
 
 // A screen's first mount in a test file loads its module; on a busy machine that outlasts a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -22,13 +23,15 @@ beforeAll(() => {
   });
 });
 beforeEach(() => {
-  installSettings(resolveSettings({}, testOrigin));
+  configureForTest();
   localStorage.clear();
 });
 afterEach(() => {
   const missed = unhandled;
   unhandled = [];
+  // The screens stop their position watches as they unmount, while the fakes are still there.
   cleanup();
+  removeFakePosition();
   server.resetHandlers();
   resetBackHandlers();
   resetFeedback();

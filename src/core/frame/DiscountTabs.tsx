@@ -12,24 +12,24 @@ export function litTab(level: string | undefined): string {
   return discountTabs.find((tab) => tab.level === level)?.level ?? 'All';
 }
 
-/** The row of discount tabs; `look` names the screen's styles (`<look>-tabs`, `<look>-tab`). */
+/** The row of discount tabs, in the screen's own `tabs` and `tab` styles. */
 export function DiscountTabs({
   selected,
   onPress,
-  look,
+  styles,
 }: {
   selected: string | undefined;
   onPress: (level: string) => void;
-  look: string;
+  styles: { tabs?: string; tab?: string };
 }) {
   const lit = litTab(selected);
   return (
-    <div className={`${look}-tabs`} role="group" aria-label="Discount">
+    <div className={styles.tabs} role="group" aria-label="Discount">
       {discountTabs.map((tab) => (
         <button
           key={tab.level}
           type="button"
-          className={`${look}-tab`}
+          className={styles.tab}
           aria-pressed={tab.level === lit}
           onClick={() => onPress(tab.level)}
         >

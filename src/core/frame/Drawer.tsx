@@ -1,5 +1,6 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { edgeWidth, useEdgeTouch } from '../navigation/edgeDrag.ts';
+import { useOverlay } from '../overlay/useOverlay.ts';
 import './frame.css';
 
 /** How far a finger must travel for a drag to open or close the drawer. */
@@ -7,8 +8,8 @@ const dragDistance = 80;
 
 /**
  * A side drawer: the screen's content with the menu panel over it while `isOpen`. A drag to the right
- * from the left edge of the content opens it; a drag to the left on the open panel, or Escape, closes
- * it. Either way the new state is reported like the toggle does. Focus moves into the panel when it
+ * from the left edge of the content opens it; a drag to the left on the open panel, Escape or the back
+ * key closes it. Either way the new state is reported like the toggle does. Focus moves into the panel when it
  * opens and back to the content when it closes.
  */
 export function Drawer({
@@ -27,6 +28,7 @@ export function Drawer({
   const panel = useRef<HTMLElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const opened = useRef(false);
+  useOverlay({ back: 'close', onClose: () => onOpenChange(false), open: isOpen });
 
   useEffect(() => {
     if (isOpen) panel.current?.querySelector<HTMLElement>('button')?.focus();

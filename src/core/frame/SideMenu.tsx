@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import iconAbout from '../../image/icon-about-pavemint.svg';
 import iconLogout from '../../image/icon-logout.svg';
 import iconMe from '../../image/icon-me.svg';
@@ -6,25 +6,20 @@ import iconNotifications from '../../image/icon-notifications.svg';
 import iconSignin from '../../image/icon-signin.svg';
 import logo from '../../image/logo.svg';
 import pocketGrey from '../../image/pocket-money-icon_grey.svg';
-import { settings } from '../../app/settings.ts';
 import { facebookLogOut } from '../../platform/facebook.ts';
+import { config } from '../config.ts';
 import { navigator } from '../navigation/navigator.ts';
 import type { PlainScene } from '../navigation/sceneKeys.ts';
 import { store } from '../store/store.ts';
+import { useStored } from '../store/useStored.ts';
 import './frame.css';
 
 /** The side menu panel. It reads `loggedInStatus` once, when its host screen is shown. */
 export function SideMenu({ onClose }: { onClose: () => void }) {
-  const [user, setUser] = useState('');
-  useEffect(() => {
-    let live = true;
-    void store.read('loggedInStatus').then((status) => {
-      if (live) setUser(status ?? '');
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const status = useStored('loggedInStatus');
+  // Sign-out empties the menu's copy at once; the read keeps its value for the menu's showing.
+  const [signedOut, setSignedOut] = useState(false);
+  const user = signedOut ? '' : (status ?? '');
   const signedIn = user === 'loggedIn';
 
   const choose = (action: () => void) => () => {
@@ -35,10 +30,10 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
     choose(() => navigator.push(signedIn ? signedInScene : guestScene));
 
   const signOut = choose(() => {
-    void facebookLogOut(settings().FACEBOOK_APP_ID);
+    void facebookLogOut(config().FACEBOOK_APP_ID);
     if (signedIn) {
       void store.clear();
-      setUser('');
+      setSignedOut(true);
     }
     navigator.push('sublay');
   });

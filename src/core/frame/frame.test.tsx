@@ -1,104 +1,103 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator, pressBack } from '../navigation/navigator.ts';
-import { NavigatorView, type SceneView } from '../navigation/NavigatorView.tsx';
+import { NavigatorView } from '../navigation/NavigatorView.tsx';
+import type { Scene } from '../navigation/scene.ts';
 import type { SceneKey } from '../navigation/sceneKeys.ts';
 import { ScreenContext } from '../navigation/screenContext.ts';
 import { store } from '../store/store.ts';
 import { settle } from '../../test/settle.ts';
+import { seedStore } from '../../test/store.ts';
 import { Drawer } from './Drawer.tsx';
-import { Amount, Header, MenuToggle, Title } from './Header.tsx';
+import { MenuToggle } from './Header.tsx';
+import type { HeaderVariantName } from './headerVariants.ts';
 import { SpinnerOverlay } from './loaders.tsx';
-import { goHomeOrSignIn, goPocketOrSignIn, popHomeOrSignIn } from './headerActions.ts';
-import { amountText, useHeaderState } from './headerState.ts';
+import { MenuFrame } from './MenuFrame.tsx';
+import { VariantHeader } from './ScreenHeader.tsx';
 import { SideMenu } from './SideMenu.tsx';
 
-type Options = Parameters<typeof amountText>[1];
-
-function Harness({ options, title }: { options?: Options; title: (signedIn: boolean) => void }) {
-  const { usrAmount, signedIn } = useHeaderState();
-  return (
-    <Header
-      title={<Title onPress={() => title(signedIn)} />}
-      right={
-        <Amount text={amountText(usrAmount, options)} onPress={() => goPocketOrSignIn(signedIn)} />
-      }
-    />
-  );
-}
-
 const keys = () => navigator.stack().map((e) => e.key);
+const pocket = () => screen.getByLabelText(/^Pocket money/);
+const signedIn = { loggedInStatus: 'loggedIn' };
 
-async function mountHeader(
-  saved: Record<string, string>,
-  options?: Options,
-  title = goHomeOrSignIn,
-) {
-  for (const [k, v] of Object.entries(saved)) localStorage.setItem(`pavemint:${k}`, v);
+/** The header of a variant on top of category and preference. */
+async function mountHeader(variant: HeaderVariantName, saved: Record<string, string> = {}) {
+  seedStore(saved);
   navigator.reset([
     { key: 'splash' },
     { key: 'landing' },
     { key: 'category' },
     { key: 'preference', params: { discuntValue: '0', catID: '1' } },
   ]);
-  render(<Harness options={options} title={title} />);
+  render(<VariantHeader variant={variant} />);
+  await settle();
+}
+
+/** Scenes that draw the given screens; every other scene draws nothing. */
+function mountScreens(stack: SceneKey[], screens: Partial<Record<SceneKey, Partial<Scene>>>) {
+  const scene = (view: Partial<Scene> = {}): Scene => ({
+    direction: 'default',
+    swipeBack: false,
+    screen: () => null,
+    ...view,
+  });
+  const scenes = Object.fromEntries(stack.map((key) => [key, scene(screens[key])]));
+  navigator.reset(stack.map((key) => ({ key })));
+  render(<NavigatorView scenes={scenes as Record<SceneKey, Scene>} />);
 }
 
 describe('header amount', () => {
   it.each([
-    ['a guest', {}, undefined, ' 0'],
-    ['a signed-in consumer without an amount', { loggedInStatus: 'loggedIn' }, undefined, ' 0.0'],
-    [
-      'a signed-in consumer',
-      { loggedInStatus: 'loggedIn', pocket_amount: '12.50' },
-      undefined,
-      ' 12.50',
-    ],
-    [
-      'the map, signed in without an amount',
-      { loggedInStatus: 'loggedIn' },
-      { none: '0', pending: '0' },
-      ' 0',
-    ],
-  ])('%s sees %j', async (_, saved, options, shown) => {
-    await mountHeader(saved, options);
-    await settle();
-    expect(screen.getByRole('button', { name: /Pocket money/ })).toHaveTextContent(shown, {
-      normalizeWhitespace: false,
-    });
+    ['a guest', 'discovery', {}, ' 0'],
+    ['a signed-in consumer without an amount', 'discovery', signedIn, ' 0.0'],
+    ['a signed-in consumer', 'discovery', { ...signedIn, pocket_amount: '12.50' }, ' 12.50'],
+    ['the map, signed in without an amount', 'map', signedIn, ' 0'],
+    ['a "direct" screen, whatever the status', 'statement', { pocket_amount: '3.00' }, ' 3.00'],
+  ] as const)('%s (%s header) sees %j', async (_, variant, saved, shown) => {
+    await mountHeader(variant, saved);
+    expect(pocket()).toHaveTextContent(shown, { normalizeWhitespace: false });
   });
 
-  it('shows the pending text until the reads answer', async () => {
-    await mountHeader({ loggedInStatus: 'loggedIn', pocket_amount: '3' }, { pending: '' });
-    expect(screen.getByRole('button', { name: /Pocket money/ }).textContent).toBe(' ');
+  it('shows the pending text until the reads answer', () => {
+    seedStore({ ...signedIn, pocket_amount: '3' });
+    render(<VariantHeader variant="category" />);
+    expect(pocket().textContent).toBe(' ');
   });
 });
 
 describe('header actions', () => {
   it.each([
-    ['title, guest', {}, 'PAVEMINT', goHomeOrSignIn, 'sublay'],
-    ['title, signed in', { loggedInStatus: 'loggedIn' }, 'PAVEMINT', goHomeOrSignIn, 'category'],
-    ['pocket money, guest', {}, /Pocket money/, goHomeOrSignIn, 'sublay'],
-    [
-      'pocket money, signed in',
-      { loggedInStatus: 'loggedIn' },
-      /Pocket money/,
-      goHomeOrSignIn,
-      'consumerPayDetailsScreen',
-    ],
-  ] as const)('%s', async (_, saved, name, title, scene) => {
-    await mountHeader(saved, undefined, title);
-    await settle();
-    await userEvent.click(screen.getByRole('button', { name }));
-    expect(keys().at(-1)).toBe(scene);
-    expect(keys()).toHaveLength(5);
-  });
+    ['standard', {}, 'sublay', 'sublay'],
+    ['standard', signedIn, 'category', 'consumerPayDetailsScreen'],
+    ['category', {}, 'sublay', 'sublay'],
+    ['category', signedIn, null, 'consumerPayDetailsScreen'],
+    ['statement', signedIn, 'category', null],
+    ['notifications', {}, 'category', 'consumerPayDetailsScreen'],
+    ['discovery', {}, 'sublay', 'sublay'],
+  ] as const)(
+    '%s, %j: the title opens %s, the amount %s',
+    async (variant, saved, title, amount) => {
+      await mountHeader(variant, saved);
+      for (const [name, target] of [
+        ['PAVEMINT', title],
+        [/^Pocket money/, amount],
+      ] as const) {
+        const control = screen.queryByRole('button', { name });
+        if (target === null) {
+          expect(control).toBeNull();
+          continue;
+        }
+        await userEvent.click(control!);
+        expect(keys().at(-1)).toBe(target);
+        act(() => navigator.pop());
+      }
+    },
+  );
 
   it('the discovery title pops back to the category screen already open', async () => {
-    await mountHeader({ loggedInStatus: 'loggedIn' }, undefined, popHomeOrSignIn);
-    await settle();
+    await mountHeader('discovery', signedIn);
     await userEvent.click(screen.getByRole('button', { name: 'PAVEMINT' }));
     expect(keys()).toEqual(['splash', 'landing', 'category']);
   });
@@ -106,7 +105,7 @@ describe('header actions', () => {
 
 describe('side menu', () => {
   async function mountMenu(saved: Record<string, string>) {
-    for (const [k, v] of Object.entries(saved)) localStorage.setItem(`pavemint:${k}`, v);
+    seedStore(saved);
     navigator.reset([{ key: 'splash' }, { key: 'landing' }, { key: 'category' }]);
     let closed = 0;
     render(
@@ -163,26 +162,14 @@ describe('drawer', () => {
   /** The drawer hosted on the top screen of a small stack, its scene's swipe-back on or off. */
   function mountOnScreen(swipeBack: boolean) {
     const onOpenChange = vi.fn();
-    const host: SceneView = {
-      direction: 'default',
-      swipeBack,
-      screen: () => (
-        <Drawer
-          isOpen={false}
-          onOpenChange={onOpenChange}
-          menu={<button type="button">Row</button>}
-        >
-          <p>content</p>
-        </Drawer>
-      ),
-    };
-    const below: SceneView = { direction: 'default', swipeBack: false, screen: () => null };
-    navigator.reset([{ key: 'category' }, { key: 'aboutPavemintScreen' }]);
-    render(
-      <NavigatorView
-        scenes={{ category: below, aboutPavemintScreen: host } as Record<SceneKey, SceneView>}
-      />,
+    const host = () => (
+      <Drawer isOpen={false} onOpenChange={onOpenChange} menu={<button type="button">Row</button>}>
+        <p>content</p>
+      </Drawer>
     );
+    mountScreens(['category', 'aboutPavemintScreen'], {
+      aboutPavemintScreen: { swipeBack, screen: host },
+    });
     return onOpenChange;
   }
 
@@ -238,7 +225,55 @@ describe('drawer', () => {
   });
 });
 
+describe('menu frame', () => {
+  const page = (text: string): ComponentType =>
+    function Page() {
+      return (
+        <MenuFrame variant="standard">
+          <p>{text}</p>
+        </MenuFrame>
+      );
+    };
+  const menuOf = (index: number) =>
+    screen.getAllByRole('navigation', { name: 'Side menu', hidden: true })[index]!;
+
+  it('keeps a drawer per screen, and the back key closes an open one before anything else', async () => {
+    mountScreens(['category', 'aboutPavemintScreen'], {
+      category: { screen: page('home') },
+      aboutPavemintScreen: { back: { answer: 'pass' }, screen: page('about') },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    expect(menuOf(1)).not.toHaveAttribute('inert');
+    expect(menuOf(0)).toHaveAttribute('inert');
+
+    act(() => void pressBack());
+    expect(menuOf(1)).toHaveAttribute('inert');
+    expect(keys()).toEqual(['category', 'aboutPavemintScreen']);
+    act(() => void pressBack());
+    expect(keys()).toEqual(['category']);
+  });
+
+  it('covers the frame with the progress dialog while loading', () => {
+    mountScreens(['category'], {
+      category: {
+        screen: () => (
+          <MenuFrame variant="standard" loading>
+            <p>content</p>
+          </MenuFrame>
+        ),
+      },
+    });
+    expect(screen.getByRole('dialog', { name: 'Please wait...' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Open menu' }).closest('[inert]')).not.toBeNull();
+  });
+});
+
 describe('spinner overlay', () => {
+  const chain = {
+    category: { back: { answer: 'claim' } },
+    preference: { back: { step: () => navigator.pop(), answer: 'pass' } },
+  } as const;
+
   it.each([
     [
       'while it shows, the back key leaves every screen open',
@@ -251,28 +286,24 @@ describe('spinner overlay', () => {
       ['category', 'preference'],
     ],
   ] as const)('%s', (_, loading, after) => {
-    const scene = (view: Partial<SceneView>): SceneView => ({
-      direction: 'default',
-      swipeBack: false,
-      screen: () => null,
-      ...view,
-    });
-    navigator.reset([
-      { key: 'category' },
-      { key: 'preference', params: { discuntValue: '30', catID: '4' } },
-      { key: 'merchantlist', params: { valueDis: '30', strCategID: '4', amount: '0' } },
-    ]);
-    const scenes = {
-      category: scene({ back: { answer: 'claim' } }),
-      preference: scene({ back: { step: () => navigator.pop(), answer: 'pass' } }),
-      merchantlist: scene({
+    mountScreens(['category', 'preference', 'merchantlist'], {
+      ...chain,
+      merchantlist: {
         back: { answer: 'pass' },
         screen: () => <SpinnerOverlay visible={loading} />,
-      }),
-    } as Record<SceneKey, SceneView>;
-    render(<NavigatorView scenes={scenes} />);
+      },
+    });
     expect(screen.queryAllByRole('dialog', { name: 'Loading' })).toHaveLength(loading ? 1 : 0);
     act(() => void expect(pressBack()).toBe('stay'));
     expect(keys()).toEqual(after);
+  });
+
+  it('on a covered screen it leaves the key to the screen on top', () => {
+    mountScreens(['category', 'preference', 'merchantlist', 'marchentFullDetalsScreen'], {
+      ...chain,
+      merchantlist: { back: { answer: 'pass' }, screen: () => <SpinnerOverlay visible /> },
+    });
+    act(() => void pressBack());
+    expect(keys()).toEqual(['category', 'preference', 'merchantlist']);
   });
 });

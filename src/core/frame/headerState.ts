@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { store } from '../store/store.ts';
+import { useStoredMany } from '../store/useStored.ts';
 
 /** The pocket-money amount of a header: undefined until read, null when signed in without one. */
 export type HeaderAmount = string | number | null | undefined;
@@ -12,40 +11,19 @@ export interface HeaderState {
 }
 
 /**
- * Fills a header when its screen is shown: `loggedInStatus`, then `pocket_amount` for a signed-in
- * consumer or 0 for a guest. "direct" screens are reached only when signed in and read the amount alone.
+ * Fills a header when its screen is shown from `loggedInStatus` and `pocket_amount`: a guest's amount
+ * is 0. "direct" screens, reached only when signed in, show the stored amount whatever the status.
  */
-export function useHeaderState(mode: 'standard' | 'direct' = 'standard'): HeaderState {
-  const [state, setState] = useState<HeaderState>({
-    userState: '',
-    usrAmount: undefined,
-    signedIn: false,
-  });
-  useEffect(() => {
-    let live = true;
-    if (mode === 'direct') {
-      void store.read('pocket_amount').then((amount) => {
-        if (live) setState((s) => ({ ...s, usrAmount: amount }));
-      });
-    } else {
-      void store.read('loggedInStatus').then((status) => {
-        if (!live) return;
-        const userState = status ?? '';
-        if (userState !== 'loggedIn') {
-          setState({ userState, usrAmount: 0, signedIn: false });
-          return;
-        }
-        setState({ userState, usrAmount: undefined, signedIn: true });
-        void store.read('pocket_amount').then((amount) => {
-          if (live) setState((s) => ({ ...s, usrAmount: amount }));
-        });
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [mode]);
-  return state;
+export function useHeaderState(amount: 'standard' | 'direct' = 'standard'): HeaderState {
+  const values = useStoredMany(['loggedInStatus', 'pocket_amount']);
+  if (!values) return { userState: '', usrAmount: undefined, signedIn: false };
+  const [status, pocket] = values;
+  const signedIn = status === 'loggedIn';
+  return {
+    userState: status ?? '',
+    usrAmount: signedIn || amount === 'direct' ? pocket : 0,
+    signedIn,
+  };
 }
 
 /**

@@ -1,7 +1,11 @@
-import { useBackHandler } from '../navigation/screenContext.ts';
+import { useOverlay } from '../overlay/useOverlay.ts';
+import '../overlay/overlay.css';
 import './frame.css';
 
-/** The modal "Please wait..." dialog; while up it covers the screen and its controls. */
+/**
+ * The modal "Please wait..." dialog; while up it covers the screen and its controls. It leaves the
+ * back key to the screens.
+ */
 export function ProgressDialog({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
@@ -14,15 +18,23 @@ export function ProgressDialog({ visible }: { visible: boolean }) {
   );
 }
 
-/** The transparent full-screen spinner overlay with its white box; the back key does not close it. */
+/**
+ * The transparent full-screen spinner overlay with its white box. While its screen is on top the
+ * back key does not close it, and does nothing else either.
+ */
 export function SpinnerOverlay({ visible }: { visible: boolean }) {
   return visible ? <ShownSpinnerOverlay /> : null;
 }
 
 function ShownSpinnerOverlay() {
-  useBackHandler(() => 'claim');
+  useOverlay({ back: 'hold' });
   return (
-    <div className="spinner-overlay" role="dialog" aria-modal="true" aria-label="Loading">
+    <div
+      className="modal-backdrop spinner-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Loading"
+    >
       <div className="spinner-box">
         <span className="spinner spinner-large" role="progressbar" aria-label="Loading" />
       </div>

@@ -5,30 +5,17 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentType,
   type PointerEvent,
 } from 'react';
-import { registerBackHandler, type BackAnswer } from './backKey.ts';
+import { registerBackHandler } from './backKey.ts';
 import { dragSlop, edgeWidth, useEdgeTouch } from './edgeDrag.ts';
 import { reloadScreen } from './lazyScreen.tsx';
 import { navigator, type StackEntry } from './navigator.ts';
+import type { Scene } from './scene.ts';
 import type { SceneKey } from './sceneKeys.ts';
 import { ScreenBoundary } from './ScreenBoundary.tsx';
 import { ScreenContext } from './screenContext.ts';
 import './navigator.css';
-
-/** A scene's back-key handler: an optional navigation step, then claim or pass the key on. */
-export interface BackBehaviour {
-  step?: () => void;
-  answer: BackAnswer;
-}
-
-export interface SceneView {
-  screen: ComponentType;
-  back?: BackBehaviour;
-  direction: 'leftToRight' | 'default';
-  swipeBack: boolean;
-}
 
 function ScreenSlot({
   entry,
@@ -42,7 +29,7 @@ function ScreenSlot({
   canGoBack: boolean;
   /** One of the screens the app started with: it is already in place, over the page's own splash. */
   atStart: boolean;
-  view: SceneView;
+  view: Scene;
 }) {
   const info = useMemo(
     () => ({ id: entry.id, key: entry.key, params: entry.params, isTop }),
@@ -137,7 +124,7 @@ function ScreenSlot({
 }
 
 /** Draws the whole stack: every open screen stays mounted, only the top one is visible. */
-export function NavigatorView({ scenes }: { scenes: Record<SceneKey, SceneView> }) {
+export function NavigatorView({ scenes }: { scenes: Record<SceneKey, Scene> }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.stack);
   const [startIds] = useState(() => new Set(navigator.stack().map((entry) => entry.id)));
   return (

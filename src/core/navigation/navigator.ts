@@ -58,7 +58,7 @@ export const navigator = {
 
 /** One press of the phone's back key: the handler chain, then the navigator's default step. */
 export function pressBack(): 'stay' | 'leave' {
-  return pressBackKey(() => {
+  return pressBackKey(stack.at(-1)?.id, () => {
     if (stack.length <= 1) return 'leave';
     navigator.pop();
     return 'stay';

@@ -1,5 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
-import { registerBackHandler, type BackHandler } from './backKey.ts';
+import { createContext, useContext } from 'react';
 import type { SceneKey, SceneParams } from './sceneKeys.ts';
 
 export interface ScreenInfo {
@@ -21,14 +20,4 @@ export function useScreen(): ScreenInfo {
 /** The parameters the screen was pushed with. */
 export function useParams<K extends SceneKey>(): SceneParams[K] {
   return useScreen().params as SceneParams[K];
-}
-
-/** Registers the screen's back-key handler while it is open (covered or not). */
-export function useBackHandler(handler: BackHandler): void {
-  const { id } = useScreen();
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => registerBackHandler(id, () => latest.current()), [id]);
 }

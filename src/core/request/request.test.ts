@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer, base, server, testOrigin } from '../../test/service.ts';
+import { answer, base, server, success, testOrigin } from '../../test/service.ts';
 import { encodeBody } from './body.ts';
 import { endpoints, type EndpointName } from './endpoints.ts';
 import { messageJson, messageText } from './message.ts';
@@ -19,10 +19,7 @@ const call = (name: EndpointName, body?: Record<string, unknown>) =>
 describe('the endpoint registry on the wire', () => {
   it.each(names)('%s', async (name) => {
     const definition = endpoints[name];
-    const sent = answer(definition.address === 'host' ? testOrigin + '/' + definition.path : name, {
-      status: 'success',
-      data: [],
-    });
+    const sent = answer(name, { status: 'success', data: [] });
     await call(name, sampleBody(name));
     expect(sent).toHaveLength(1);
     const [request] = sent;
@@ -114,7 +111,6 @@ describe('replies', () => {
       expect(await send('discount', { 'discount%': '0' })).toEqual({
         kind: 'rejected',
         message: undefined,
-        reply: {},
       });
     },
   );
@@ -184,5 +180,27 @@ describe('message forms and the resizer address', () => {
       'http://pavemint.test/ImageResize.php?width=300&height=80&imagename=' +
         'http%3A%2F%2Fpavemint.test%2Fmedia%2Fshops%2F1.svg%3Fv%3D2%26x%3D1',
     );
+  });
+});
+
+describe('what a success carries', () => {
+  it('the checked data of an endpoint a screen reads, and nothing to read of an unread one', async () => {
+    answer(
+      'discount',
+      success([{ category_id: 3, name: 'shoes', extra: 'kept' }], { message: 'm' }),
+    );
+    answer('merchant_view', success({ anything: 1 }));
+    const read = await send('discount', { 'discount%': '0' });
+    const unread = await send('merchant_view', { merchant_id: 1, consumer_id: null });
+    expect(read).toEqual({
+      kind: 'success',
+      data: [{ category_id: 3, name: 'shoes', extra: 'kept' }],
+      message: 'm',
+    });
+    expect(unread).toEqual({ kind: 'success', message: undefined });
+    if (unread.kind === 'success') {
+      // @ts-expect-error: an endpoint whose reply is unread has no `data` for a screen to read.
+      expect(unread.data).toBeUndefined();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { settings } from '../../app/settings.ts';
 import { log } from '../../platform/log.ts';
+import { config } from '../config.ts';
 import { encodeBody, type FieldValue } from './body.ts';
 import { endpoints, timeLimits, type Endpoint, type EndpointName } from './endpoints.ts';
 
@@ -22,25 +22,37 @@ export interface SendOptions {
   limit?: keyof typeof timeLimits;
 }
 
-type ReplyOf<K extends EndpointName> = v.InferOutput<Definition<K>['reply']>;
+/** The arguments after the endpoint name: its body (none for an endpoint without fields), then options. */
+export type SendArgs<
+  K extends EndpointName,
+  O = SendOptions,
+> = Definition<K>['fields'] extends readonly []
+  ? [body?: undefined, options?: O]
+  : [body: BodyOf<K>, options?: O];
 
-export type Reply = Record<string, unknown>;
+/** The checked reply fields of an endpoint, as its registry line declares them. */
+export type DataOf<K extends EndpointName> = v.InferOutput<Definition<K>['reply']>;
 
-/** What a request brings back; screens never see an exception from it. */
-export type Outcome<D> =
+/** A success of an endpoint whose reply no screen reads carries no `data` to read. */
+type Success<K extends EndpointName> = Definition<K>['reply'] extends v.UnknownSchema
+  ? { kind: 'success'; message: unknown }
+  : { kind: 'success'; data: DataOf<K>; message: unknown };
+
+/** What a request brings back; screens never see an exception from it, nor the raw reply. */
+export type Outcome<K extends EndpointName> =
   /** `status` is exactly "success" (or the endpoint has no status) and the fields read are there. */
-  | { kind: 'success'; data: D; message: unknown; reply: Reply }
+  | Success<K>
   /** A readable reply whose `status` is anything but "success". */
-  | { kind: 'rejected'; message: unknown; reply: Reply }
+  | { kind: 'rejected'; message: unknown }
   /** No connection, time limit, a body that is not JSON, or a reply lacking the fields read. */
   | { kind: 'failure'; description: string };
 
 export function endpointAddress(name: EndpointName): string {
   const definition: { address: 'base' | 'host'; path?: string } = endpoints[name];
-  const config = settings();
+  const settings = config();
   return definition.address === 'host'
-    ? config.HOST_URL + (definition.path ?? name)
-    : config.BASE_URL + name;
+    ? settings.HOST_URL + (definition.path ?? name)
+    : settings.BASE_URL + name;
 }
 
 function failure(description: string): { kind: 'failure'; description: string } {
@@ -50,10 +62,8 @@ function failure(description: string): { kind: 'failure'; description: string } 
 /** Sends one request to an endpoint of the index. */
 export async function send<K extends EndpointName>(
   name: K,
-  ...[body, options]: Definition<K>['fields'] extends readonly []
-    ? [body?: undefined, options?: SendOptions]
-    : [body: BodyOf<K>, options?: SendOptions]
-): Promise<Outcome<ReplyOf<K>>> {
+  ...[body, options]: SendArgs<K>
+): Promise<Outcome<K>> {
   const definition: Endpoint = endpoints[name];
   const values = (body ?? {}) as Record<string, FieldValue>;
   const optional = definition.optional ?? [];
@@ -92,22 +102,20 @@ export async function send<K extends EndpointName>(
     return failure('The service sent an unreadable reply.');
   }
   // JSON that is not a record carries no status: an unsuccessful reply, not a failed request.
-  const record: Reply =
-    typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Reply) : {};
+  const record: Record<string, unknown> =
+    typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+      ? (reply as Record<string, unknown>)
+      : {};
   if (definition.kind === 'envelope' && record.status !== 'success') {
-    return { kind: 'rejected', message: record.message, reply: record };
+    return { kind: 'rejected', message: record.message };
+  }
+  if (definition.reply.type === 'unknown') {
+    return { kind: 'success', message: record.message } as Outcome<K>;
   }
   const parsed = v.safeParse(definition.reply, definition.kind === 'whole' ? record : record.data);
-  if (!parsed.success) return malformed(name);
-  return {
-    kind: 'success',
-    data: parsed.output as ReplyOf<K>,
-    message: record.message,
-    reply: record,
-  };
-}
-
-function malformed(name: EndpointName): { kind: 'failure'; description: string } {
-  log('reply lacks the fields read', { endpoint: name });
-  return failure('The service sent an incomplete reply.');
+  if (!parsed.success) {
+    log('reply lacks the fields read', { endpoint: name });
+    return failure('The service sent an incomplete reply.');
+  }
+  return { kind: 'success', data: parsed.output, message: record.message } as Outcome<K>;
 }

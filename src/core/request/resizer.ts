@@ -1,6 +1,6 @@
-import { settings } from '../../app/settings.ts';
+import { config } from '../config.ts';
 
 /** Address of a picture scaled by the service's resizer. */
 export function resizerUrl(width: number, height: number, imagename: string): string {
-  return `${settings().RESIZER_URL}?width=${width}&height=${height}&imagename=${encodeURIComponent(imagename)}`;
+  return `${config().RESIZER_URL}?width=${width}&height=${height}&imagename=${encodeURIComponent(imagename)}`;
 }

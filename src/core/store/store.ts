@@ -1,8 +1,14 @@
 import { log } from '../../platform/log.ts';
-import type { StoreKey } from './keys.ts';
+import {
+  storeKeys,
+  type StoreKey,
+  type StoreValue,
+  type StoreValues,
+  type ValuesOf,
+} from './keys.ts';
 
 /** Storage prefix that marks the app's own keys, so that clearing leaves other data alone. */
-const prefix = 'pavemint:';
+export const storePrefix = 'pavemint:';
 
 /**
  * The session store: asynchronous read, write and clear over localStorage, carried out one at a time in
@@ -20,23 +26,43 @@ function enqueue<T>(operation: () => T, fallback: T): Promise<T> {
   return next;
 }
 
+/** A stored text as its key's value form; a text outside the key's values reads as absent. */
+function valueOf<K extends StoreKey>(key: K, text: string | null): StoreValue<K> | null {
+  const values: readonly string[] | undefined = (storeKeys[key] as { values?: readonly string[] })
+    .values;
+  if (text === null || (values && !values.includes(text))) return null;
+  return text as StoreValue<K>;
+}
+
 export const store = {
-  read(key: StoreKey): Promise<string | null> {
-    return enqueue(() => localStorage.getItem(prefix + key), null);
+  read<K extends StoreKey>(key: K): Promise<StoreValue<K> | null> {
+    return enqueue(() => valueOf(key, localStorage.getItem(storePrefix + key)), null);
   },
-  write(key: StoreKey, value: string | null | undefined): Promise<void> {
+  /** Reads several keys, issued one after the other; answers once all have been read. */
+  readMany<const K extends readonly StoreKey[]>(keys: K): Promise<ValuesOf<K>> {
+    return Promise.all(keys.map((key) => store.read(key))) as Promise<ValuesOf<K>>;
+  },
+  /** A null or missing value is refused: the key keeps what it held. */
+  write<K extends StoreKey>(key: K, value: StoreValue<K> | null | undefined): Promise<void> {
     return enqueue(() => {
       if (value === null || value === undefined) {
         log('store write refused: no value', { key });
         return;
       }
-      localStorage.setItem(prefix + key, value);
+      localStorage.setItem(storePrefix + key, value as string);
     }, undefined);
+  },
+  /** Writes each given key in the order given, as one write per key. */
+  writeMany(values: StoreValues): Promise<void> {
+    const writes = Object.entries(values).map(([key, value]) =>
+      store.write(key as StoreKey, value as string | null | undefined),
+    );
+    return Promise.all(writes).then(() => undefined);
   },
   clear(): Promise<void> {
     return enqueue(() => {
       for (const name of Object.keys(localStorage)) {
-        if (name.startsWith(prefix)) localStorage.removeItem(name);
+        if (name.startsWith(storePrefix)) localStorage.removeItem(name);
       }
     }, undefined);
   },

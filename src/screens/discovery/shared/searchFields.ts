@@ -1,3 +1,5 @@
+import { store } from '../../../core/store/store.ts';
+
 /** The stored radius per travel mode, as the session store answered (null when never stored). */
 export interface StoredRadii {
   Ndriving: string | null;
@@ -18,6 +20,17 @@ export function chooseRadius(searchRamge: string | null, radii: StoredRadii): st
     default:
       return radii.Nwalking;
   }
+}
+
+/** The search radius of the stored travel mode, as the list and the map send it. */
+export async function readSearchRadius(): Promise<string | null> {
+  const [Ndriving, Nwalking, Npublic_transport, searchRamge] = await store.readMany([
+    'Ndriving',
+    'Nwalking',
+    'Npublic_transport',
+    'searchRamge',
+  ]);
+  return chooseRadius(searchRamge, { Ndriving, Nwalking, Npublic_transport });
 }
 
 /** The product request's `discount` field for a level: "all" for all, else the level and "%". */

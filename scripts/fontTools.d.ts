@@ -1,0 +1,15 @@
+// The two font packages ship no types; these are the calls the display-face script makes.
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'truetype' | 'woff' | 'woff2' },
+  ): Promise<Buffer>;
+}
+
+declare module 'fontverter' {
+  export function convert(
+    font: Buffer,
+    to: 'sfnt' | 'truetype' | 'woff' | 'woff2',
+  ): Promise<Buffer>;
+}

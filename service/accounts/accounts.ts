@@ -1,0 +1,49 @@
+import type { Database } from 'better-sqlite3';
+import type { Clock } from '../clock.ts';
+import { outboxFor } from '../outbox/sender.ts';
+import type { NotificationBook } from '../profile/notifications.ts';
+import type { AccountSettings } from '../settings.ts';
+import { oneTimeCodes } from './codes.ts';
+import { facebookVerifier } from './facebook.ts';
+import { attemptCounters } from './limits.ts';
+import type { PasswordHasher } from './passwords.ts';
+import { accountQueries, type ConsumerRow } from './queries.ts';
+import { signedInRecord } from './records.ts';
+import { resetTokens } from './resetTokens.ts';
+import { sessionKeeper } from './sessionPlugin.ts';
+import { sessionStore } from './sessions.ts';
+
+export interface AccountDeps {
+  clock: Clock;
+  hasher: PasswordHasher;
+  /** Where the console outbox prints its line per message. */
+  print: (line: string) => void;
+  /** A new account's welcome and the unread count of the signed-in record. */
+  notifications: NotificationBook;
+}
+
+/** Everything the account routes work with, made once per service. */
+export function accountServices(db: Database, settings: AccountSettings, deps: AccountDeps) {
+  const { clock } = deps;
+  const queries = accountQueries(db);
+  const store = sessionStore(queries, clock);
+  return {
+    queries,
+    store,
+    sessions: sessionKeeper(store),
+    codes: oneTimeCodes(queries, clock),
+    counters: attemptCounters(queries, clock),
+    resetTokens: resetTokens(queries, clock),
+    hasher: deps.hasher,
+    outbox: outboxFor(settings.outbox, { db, clock, print: deps.print }),
+    confirmFacebook: facebookVerifier(settings.facebook),
+    notifications: deps.notifications,
+    /** The signed-in record of `consumer`, its pictures published under `pictureBase`. */
+    record: (consumer: ConsumerRow, pictureBase: string) =>
+      signedInRecord(consumer, pictureBase, deps.notifications.unread(consumer.id)),
+    clock,
+    settings,
+  };
+}
+
+export type AccountServices = ReturnType<typeof accountServices>;

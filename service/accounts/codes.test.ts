@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { codeSentTo, newcomer } from '../test/accounts.ts';
+import { fakeClock, testService } from '../test/harness.ts';
+import { CODE_RULES } from './codes.ts';
+
+const MINUTE = 60_000;
+
+/** A newcomer registered on a phone of its own, with a pending session. */
+async function pending(n = 1) {
+  const time = fakeClock();
+  const service = testService({ seeded: false, clock: time.clock });
+  const phone = service.phone();
+  const fields = newcomer(n);
+  const id: string = (await phone('/Api/consumer_register', fields)).json().data.id;
+  const ask = () => phone('/Api/sand_sms', { user_type: 'C', id }).then((r) => r.json());
+  const verify = (otp: string) =>
+    phone('/Api/otp_verification', { otp, user_type: 'C', id }).then((r) => r.json());
+  const code = () => codeSentTo(service.db, fields.phone);
+  const wrong = (right: string) => String((Number(right) + 1) % 10_000).padStart(4, '0');
+  return { ...service, ...time, phone, id, fields, ask, verify, code, wrong };
+}
+
+describe('one-time codes', () => {
+  it('are four digits, used once, and only the newest one counts', async () => {
+    const s = await pending();
+    await s.ask();
+    const first = s.code();
+    expect(first).toMatch(/^\d{4}$/);
+    await s.ask();
+    const second = s.code();
+    if (first !== second) expect((await s.verify(first)).status).toBe('failure');
+    expect((await s.verify(second)).status).toBe('success');
+    expect(await s.verify(second)).toMatchObject({ status: 'failure', message: /no code/ });
+    await s.app.close();
+  });
+
+  it('are void after five wrong tries, the right code included', async () => {
+    const s = await pending();
+    await s.ask();
+    const right = s.code();
+    const messages = [];
+    for (let i = 0; i < CODE_RULES.maxWrongTries; i++)
+      messages.push((await s.verify(s.wrong(right))).message);
+    expect(messages).toEqual([
+      'Wrong code. 4 tries left.',
+      'Wrong code. 3 tries left.',
+      'Wrong code. 2 tries left.',
+      'Wrong code. 1 try left.',
+      'Too many wrong codes: this one no longer works. Please ask for a new one.',
+    ]);
+    expect(await s.verify(right)).toMatchObject({ status: 'failure', message: /no code/ });
+    await s.ask();
+    expect((await s.verify(s.code())).status).toBe('success');
+    await s.app.close();
+  });
+
+  it('expire after ten minutes', async () => {
+    const s = await pending();
+    await s.ask();
+    s.advance(CODE_RULES.lifetime);
+    expect(await s.verify(s.code())).toMatchObject({ status: 'failure', message: /expired/ });
+    await s.ask();
+    s.advance(CODE_RULES.lifetime - 1000);
+    expect((await s.verify(s.code())).status).toBe('success');
+    await s.app.close();
+  });
+
+  it('go to one number at most five times an hour', async () => {
+    const s = await pending();
+    for (let i = 0; i < CODE_RULES.perPhonePerHour; i++)
+      expect((await s.ask()).status).toBe('success');
+    const sixth = await s.ask();
+    expect(sixth).toMatchObject({ status: 'failure', message: /Too many codes/ });
+    s.advance(60 * MINUTE + 1);
+    expect((await s.ask()).status).toBe('success');
+    await s.app.close();
+  });
+
+  it('let a pending session do nothing but ask for and verify codes', async () => {
+    const s = await pending();
+    const otherRoutes = [
+      ['/Api/update_consumer_phone', { id: s.id, phone: '+60199999999' }],
+      ['/Api/update_consumer_phone_otp_verification', { id: s.id, otp: '1234' }],
+      ['/Api/merchant_view', { merchant_id: '1', consumer_id: s.id }],
+    ] as const;
+    for (const [url, fields] of otherRoutes) {
+      expect((await s.phone(url, fields)).json()).toMatchObject({
+        status: 'failure',
+        message: 'Please verify your phone number first.',
+      });
+    }
+    await s.ask();
+    expect((await s.verify(s.code())).status).toBe('success');
+    const change = await s.phone('/Api/update_consumer_phone', { id: s.id, phone: '+60199999999' });
+    expect(change.json().status).toBe('success');
+    await s.app.close();
+  });
+});

@@ -1,0 +1,119 @@
+import type { FastifyRequest } from 'fastify';
+import * as v from 'valibot';
+import { failure, success } from '../http/envelope.ts';
+import { optionalText, readForm } from '../http/form.ts';
+import { pictureBase } from '../http/origin.ts';
+import { ownConsumer } from '../http/ownConsumer.ts';
+import type { RoutePlugin } from '../http/plugin.ts';
+import { OutboxError } from '../outbox/sender.ts';
+import type { AccountServices } from './accounts.ts';
+import { takenMessages, takenProblem } from './consumers.ts';
+import { consumerIdText, phoneEnding } from './fields.ts';
+import type { CodePurpose } from './queries.ts';
+import { phoneKey, phoneProblem, ruledText } from './rules.ts';
+
+export const phoneMessages = {
+  userType: 'Unknown user type.',
+  noCode: 'Enter OTP Code!',
+  notSent: 'The SMS could not be sent right now. Please try again.',
+  sameNumber: 'This is already your phone number.',
+  verified: 'Your phone number is verified.',
+  changed: 'Your phone number is changed.',
+} as const;
+
+const consumerType = v.pipe(
+  optionalText(),
+  v.check((text) => text === 'C', phoneMessages.userType),
+);
+const typedCode = v.pipe(optionalText(), v.nonEmpty(phoneMessages.noCode));
+
+const sendBody = v.object({ user_type: consumerType, id: consumerIdText });
+const verifyBody = v.object({ otp: typedCode, user_type: consumerType, id: consumerIdText });
+const changeBody = v.object({ id: consumerIdText, phone: ruledText(phoneProblem) });
+const changeVerifyBody = v.object({ otp: typedCode, id: consumerIdText });
+
+/**
+ * The phone codes: verifying the number on record (the last step of every sign-up, open to a
+ * pending session) and changing to a new number (signed in only).
+ */
+export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
+  app,
+  { accounts, client },
+) => {
+  const { queries, codes } = accounts;
+  const codeRoute = { preHandler: ownConsumer('id', { pending: true }) };
+  const signedIn = { preHandler: ownConsumer('id') };
+
+  /** The line that lets the phone's browser offer the code to the page that asked for it. */
+  const originHost = (request: FastifyRequest) =>
+    new URL(request.headers.origin ?? accounts.settings.serviceUrl).host;
+
+  /** Sends a new code to `phone`; the reply's message tells the consumer where it went. */
+  async function sendCode(
+    request: FastifyRequest,
+    consumerId: number,
+    purpose: CodePurpose,
+    phone: string,
+  ) {
+    const issued = codes.issue(consumerId, purpose, phone);
+    if (!issued.ok) return failure(issued.message);
+    const text =
+      `Your Pavemint code is ${issued.code}. It works for 10 minutes.\n\n` +
+      `@${originHost(request)} #${issued.code}`;
+    try {
+      await accounts.outbox.send({ channel: 'sms', to: phone, text });
+    } catch (error) {
+      if (!(error instanceof OutboxError)) throw error;
+      request.log.error({ reason: error.message }, 'SMS not sent');
+      return failure(phoneMessages.notSent);
+    }
+    return success([], `We have sent a code to your phone number ending in ${phoneEnding(phone)}.`);
+  }
+
+  app.post('/Api/sand_sms', codeRoute, async (request) => {
+    const form = readForm(request.body, sendBody);
+    if (!form.ok) return failure(form.message);
+    const consumer = queries.consumer.byId(form.fields.id)!;
+    return sendCode(request, consumer.id, 'verify_phone', consumer.phone);
+  });
+
+  app.post('/Api/otp_verification', codeRoute, async (request, reply) => {
+    const form = readForm(request.body, verifyBody);
+    if (!form.ok) return failure(form.message);
+    const { id, otp } = form.fields;
+    const checked = codes.check(id, 'verify_phone', otp);
+    if (!checked.ok) return failure(checked.message);
+    queries.consumer.verifyPhone(id);
+    // The accepted code completes the sign-in: the pending session gives way to a verified one.
+    accounts.sessions.signIn(request, reply, id, true);
+    const consumer = queries.consumer.byId(id)!;
+    return success(accounts.record(consumer, pictureBase(request, client)), phoneMessages.verified);
+  });
+
+  app.post('/Api/update_consumer_phone', signedIn, async (request) => {
+    const form = readForm(request.body, changeBody);
+    if (!form.ok) return failure(form.message);
+    const { id, phone } = form.fields;
+    const consumer = queries.consumer.byId(id)!;
+    if (phoneKey(phone) === phoneKey(consumer.phone)) return failure(phoneMessages.sameNumber);
+    const taken = takenProblem(queries, { phone });
+    if (taken) return failure(taken);
+    return sendCode(request, id, 'change_phone', phone);
+  });
+
+  app.post('/Api/update_consumer_phone_otp_verification', signedIn, async (request) => {
+    const form = readForm(request.body, changeVerifyBody);
+    if (!form.ok) return failure(form.message);
+    const { id, otp } = form.fields;
+    const changed = queries.atomically(() => {
+      const checked = codes.check(id, 'change_phone', otp);
+      if (!checked.ok) return checked;
+      const owner = queries.consumer.phoneOwner(checked.phone);
+      if (owner !== undefined && owner !== id) return { ok: false, message: takenMessages.phone };
+      queries.consumer.setPhone(id, checked.phone);
+      return { ok: true, phone: checked.phone } as const;
+    });
+    if (!changed.ok) return failure(changed.message);
+    return success([{ phone: changed.phone }], phoneMessages.changed);
+  });
+};

@@ -1,0 +1,81 @@
+import * as v from 'valibot';
+import { failure, success } from '../http/envelope.ts';
+import { optionalText, readForm } from '../http/form.ts';
+import { pictureBase } from '../http/origin.ts';
+import type { RoutePlugin } from '../http/plugin.ts';
+import type { AccountServices } from './accounts.ts';
+import { createConsumer, takenProblem, welcomeMessage } from './consumers.ts';
+import { deviceFields, genderText } from './fields.ts';
+import { busyMessage, nullWhenBusy } from './passwords.ts';
+import {
+  emailProblem,
+  passwordProblem,
+  phoneProblem,
+  ruledText,
+  userNameProblem,
+} from './rules.ts';
+
+const nameBody = v.object({ username: ruledText(userNameProblem) });
+
+const contactBody = v.object({ email: ruledText(emailProblem), phone: ruledText(phoneProblem) });
+
+const registerBody = v.object({
+  name: ruledText(userNameProblem),
+  email: ruledText(emailProblem),
+  gender: genderText,
+  phone: ruledText(phoneProblem),
+  password: ruledText(passwordProblem),
+  latitude: optionalText(),
+  longitude: optionalText(),
+  ...deviceFields,
+});
+
+/** The registration wizard's checks and the registration itself. */
+export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
+  app,
+  { accounts, client },
+) => {
+  const { queries } = accounts;
+
+  app.post('/Api/Check_username', async (request) => {
+    const form = readForm(request.body, nameBody);
+    if (!form.ok) return failure(form.message);
+    const taken = takenProblem(queries, { user_name: form.fields.username });
+    return taken ? failure(taken) : success([], 'This user name is free.');
+  });
+
+  app.post('/Api/email_phone_unique', async (request) => {
+    const form = readForm(request.body, contactBody);
+    if (!form.ok) return failure(form.message);
+    const taken = takenProblem(queries, form.fields);
+    return taken ? failure(taken) : success([], 'This email address and phone number are free.');
+  });
+
+  app.post('/Api/consumer_register', async (request, reply) => {
+    const form = readForm(request.body, registerBody);
+    if (!form.ok) return failure(form.message);
+    const { name, email, gender, phone, password, device_type, device_id } = form.fields;
+    const taken = takenProblem(queries, { user_name: name, email, phone });
+    if (taken) return failure(taken);
+
+    const passwordHash = await accounts.hasher.hash(password).catch(nullWhenBusy);
+    if (passwordHash === null) return failure(busyMessage);
+    const created = createConsumer(accounts, {
+      user_name: name,
+      name,
+      email,
+      phone,
+      gender,
+      password_hash: passwordHash,
+      facebook_id: null,
+      image: '',
+      device_type,
+      device_id,
+    });
+    if ('taken' in created) return failure(created.taken);
+
+    accounts.sessions.signIn(request, reply, created.id, false);
+    const consumer = queries.consumer.byId(created.id)!;
+    return success(accounts.record(consumer, pictureBase(request, client)), welcomeMessage);
+  });
+};

@@ -1,0 +1,70 @@
+/** The small page where a new password is set from the link of a reset e-mail. */
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+// Inline styles are allowed by the service's policy; scripts are not, and the page needs none.
+const style = `
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; background: #f4f6f4;
+    color: #1d2a22; }
+  main { max-width: 420px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 24px;
+    box-shadow: 0 1px 4px rgb(0 0 0 / 0.12); }
+  h1 { font-size: 1.4rem; margin-top: 0; }
+  label { display: block; margin: 16px 0 4px; font-weight: 600; }
+  input { box-sizing: border-box; width: 100%; padding: 12px; font-size: 1rem;
+    border: 1px solid #6b7a70; border-radius: 8px; }
+  button { margin-top: 24px; width: 100%; padding: 14px; font-size: 1rem; font-weight: 600;
+    color: #fff; background: #1f6b3a; border: 0; border-radius: 8px; }
+  .problem { color: #a11a1a; font-weight: 600; }`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="robots" content="noindex">
+<title>${escapeHtml(title)} · Pavemint</title>
+<style>${style}</style>
+</head>
+<body>
+<main>
+<h1>${escapeHtml(title)}</h1>
+${body}
+</main>
+</body>
+</html>
+`;
+}
+
+export const resetPageTexts = {
+  title: 'Set a new password',
+  expired:
+    'This link has expired or was used already. Ask for a new one in the app with "Forgot Password".',
+  mismatch: 'The two passwords are not the same.',
+  done: 'Your password is changed. Sign in with it in the Pavemint app.',
+} as const;
+
+export function resetForm(token: string, problem?: string): string {
+  const alert = problem ? `<p class="problem" role="alert">${escapeHtml(problem)}</p>\n` : '';
+  return page(
+    resetPageTexts.title,
+    `${alert}<form method="post" action="/reset-password">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<label for="password">New password</label>
+<input id="password" name="password" type="password" autocomplete="new-password" minlength="8" required>
+<label for="confirm">New password again</label>
+<input id="confirm" name="confirm" type="password" autocomplete="new-password" minlength="8" required>
+<button type="submit">Set the new password</button>
+</form>`,
+  );
+}
+
+export const resetExpired = () =>
+  page(resetPageTexts.title, `<p>${escapeHtml(resetPageTexts.expired)}</p>`);
+
+export const resetDone = () =>
+  page('Password changed', `<p>${escapeHtml(resetPageTexts.done)}</p>`);

@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs';
+import * as v from 'valibot';
+import { optionalText } from '../http/form.ts';
+
+/**
+ * What the service accepts as a user name, e-mail address, phone number and password. Each check
+ * answers the message for the consumer, or null when the value may be used.
+ */
+
+const commonPasswords = new Set(
+  readFileSync(new URL('./commonPasswords.txt', import.meta.url), 'utf8')
+    .split('\n')
+    .map((line) => line.trim().toLowerCase())
+    .filter((line) => line !== '' && !line.startsWith('#')),
+);
+
+// Control, format, surrogate, private-use and unassigned code points are not printable.
+const unprintable = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}]/u;
+
+export function userNameProblem(name: string): string | null {
+  const length = [...name].length;
+  if (length === 0) return 'Please enter a user name.';
+  if (length > 50) return 'A user name can have at most 50 characters.';
+  if (unprintable.test(name)) return 'A user name can only have printable characters.';
+  return null;
+}
+
+// A run of the local part: none of white space, < > ( ) [ ] \ . , ; : @ and the double quote.
+const localRun = String.raw`[^\s<>()\[\]\\.,;:@"]+`;
+const emailPattern = new RegExp(
+  String.raw`^(?:${localRun}(?:\.${localRun})*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$`,
+);
+
+export const isEmailAddress = (text: string) => emailPattern.test(text);
+
+export function emailProblem(email: string): string | null {
+  if (email === '') return 'Please enter your email.';
+  if (!isEmailAddress(email)) {
+    return 'You have entered an invalid email address. Please try again.';
+  }
+  return null;
+}
+
+export function phoneProblem(phone: string): string | null {
+  if (phone === '') return 'Please enter your phone number.';
+  if (!/^\+?\d{8,15}$/.test(phone)) {
+    return 'A phone number has 8 to 15 digits, with an optional "+" in front.';
+  }
+  return null;
+}
+
+/** The digits of a phone number: the key under which one number is counted once. */
+export const phoneKey = (phone: string) => phone.replace(/^\+/, '');
+
+export function passwordProblem(password: string): string | null {
+  if ([...password].length < 8) return 'A password needs at least 8 characters.';
+  if (commonPasswords.has(password.toLowerCase())) {
+    return 'This password is one of the most common ones. Please choose another.';
+  }
+  return null;
+}
+
+/** A form field checked by one of the rules above; a missing field counts as empty text. */
+export const ruledText = (problem: (text: string) => string | null) =>
+  v.pipe(
+    optionalText(),
+    v.rawCheck<string>(({ dataset, addIssue }) => {
+      const message = dataset.typed ? problem(dataset.value) : null;
+      if (message !== null) addIssue({ message });
+    }),
+  );

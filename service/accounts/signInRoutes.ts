@@ -1,0 +1,77 @@
+import * as v from 'valibot';
+import { failure, failureWith, success } from '../http/envelope.ts';
+import { optionalText, readForm } from '../http/form.ts';
+import { pictureBase } from '../http/origin.ts';
+import type { RoutePlugin } from '../http/plugin.ts';
+import type { AccountServices } from './accounts.ts';
+import { deviceFields } from './fields.ts';
+import { minutesText, signInKeys, signInLimits } from './limits.ts';
+import { busyMessage, nullWhenBusy } from './passwords.ts';
+
+export const signInMessages = {
+  missing: 'Please enter your user name and password.',
+  wrong: 'Wrong user name or password.',
+  lockedNow: (time: string) =>
+    `Too many failed sign-ins: this user name is locked for ${time}. Please try again then.`,
+  locked: (time: string) =>
+    `This user name is locked after too many failed sign-ins. Please try again in ${time}.`,
+  addressLocked: (time: string) =>
+    `Too many failed sign-ins from your network. Please try again in ${time}.`,
+  unverified: 'Your phone number is not verified yet. Please enter the code we send you by SMS.',
+} as const;
+
+const loginBody = v.object({
+  user: optionalText(),
+  password: optionalText(),
+  ...deviceFields,
+});
+
+/** Sign-in by password, and sign-out. */
+export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
+  app,
+  { accounts, client },
+) => {
+  const { queries, counters } = accounts;
+
+  app.post('/Api/consumer_login', async (request, reply) => {
+    const form = readForm(request.body, loginBody);
+    if (!form.ok) return failure(form.message);
+    const { user, password, device_type, device_id } = form.fields;
+    if (user === '' || password === '') return failure(signInMessages.missing);
+
+    const userKey = signInKeys.user(user);
+    const addressKey = signInKeys.address(request.ip);
+    const addressLock = counters.lockedFor(addressKey);
+    if (addressLock > 0) return failure(signInMessages.addressLocked(minutesText(addressLock)));
+    const userLock = counters.lockedFor(userKey);
+    if (userLock > 0) return failure(signInMessages.locked(minutesText(userLock)));
+
+    // Counted before the slow hash and cleared on success, so that guesses sent all at once
+    // cannot all pass the lock check while the first ones are still being hashed.
+    const lock = counters.count(userKey, signInLimits.userName);
+    const consumer = queries.consumer.byUserName(user);
+    const matches = await accounts.hasher
+      .verify(password, consumer?.password_hash ?? null)
+      .catch(nullWhenBusy);
+    if (matches === null) return failure(busyMessage);
+    if (!consumer || !matches) {
+      counters.count(addressKey, signInLimits.address);
+      return failure(lock > 0 ? signInMessages.lockedNow(minutesText(lock)) : signInMessages.wrong);
+    }
+
+    counters.clear(userKey);
+    queries.consumer.setDevice(consumer.id, device_type, device_id);
+    const verified = consumer.phone_verified === 1;
+    accounts.sessions.signIn(request, reply, consumer.id, verified);
+    const record = accounts.record(consumer, pictureBase(request, client));
+    return verified
+      ? success({ ...record, user_login_status: 1 }, `Welcome back, ${consumer.name}!`)
+      : failureWith(signInMessages.unverified, { ...record, user_login_status: 0 });
+  });
+
+  // Our own addition: the app's sign-out ends the session here too, not only on the phone.
+  app.post('/Api/consumer_logout', async (request, reply) => {
+    accounts.sessions.signOut(request, reply);
+    return success([], 'You are signed out.');
+  });
+};

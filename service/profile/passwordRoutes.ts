@@ -1,0 +1,79 @@
+import * as v from 'valibot';
+import type { AccountServices } from '../accounts/accounts.ts';
+import { consumerIdText } from '../accounts/fields.ts';
+import { minutesText, signInKeys, signInLimits } from '../accounts/limits.ts';
+import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
+import { passwordProblem } from '../accounts/rules.ts';
+import { failure, success } from '../http/envelope.ts';
+import { optionalText, readForm } from '../http/form.ts';
+import { ownConsumer } from '../http/ownConsumer.ts';
+import type { RoutePlugin } from '../http/plugin.ts';
+
+export const passwordMessages = {
+  missing: 'Please enter your old and your new password.',
+  facebook: 'This account signs in with Facebook: it has no password to change.',
+  same: 'The new password is the same as the old one.',
+  wrong: 'Your old password is not right.',
+  lockedNow: (time: string) =>
+    `Too many wrong passwords: your account is locked for ${time}. Please try again then.`,
+  locked: (time: string) =>
+    `Your account is locked after too many wrong passwords. Please try again in ${time}.`,
+  changed: 'Your password is changed. Your other phones are signed out.',
+} as const;
+
+const changeBody = v.object({
+  user_id: consumerIdText,
+  old_password: optionalText(),
+  new_password: optionalText(),
+});
+
+/**
+ * A new password for a signed-in consumer. The old one is checked under the sign-in's own counter
+ * for the user name, so guesses here and at sign-in add up to one limit.
+ */
+export const passwordRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
+  app,
+  { accounts },
+) => {
+  const { queries, counters, hasher } = accounts;
+
+  app.post(
+    '/Api/change_consumer_password',
+    { preHandler: ownConsumer('user_id') },
+    async (request, reply) => {
+      const form = readForm(request.body, changeBody);
+      if (!form.ok) return failure(form.message);
+      const { user_id: id, old_password: oldPassword, new_password: newPassword } = form.fields;
+      if (oldPassword === '' || newPassword === '') return failure(passwordMessages.missing);
+      const consumer = queries.consumer.byId(id)!;
+      if (consumer.user_name === null || consumer.password_hash === null) {
+        return failure(passwordMessages.facebook);
+      }
+      const problem = passwordProblem(newPassword);
+      if (problem) return failure(problem);
+      if (newPassword === oldPassword) return failure(passwordMessages.same);
+
+      const key = signInKeys.user(consumer.user_name);
+      const locked = counters.lockedFor(key);
+      if (locked > 0) return failure(passwordMessages.locked(minutesText(locked)));
+      // Counted before the slow hash, as at sign-in, so that guesses sent at once all count.
+      const lock = counters.count(key, signInLimits.userName);
+      const matches = await hasher.verify(oldPassword, consumer.password_hash).catch(nullWhenBusy);
+      if (matches === null) return failure(busyMessage);
+      if (!matches) {
+        return failure(
+          lock > 0 ? passwordMessages.lockedNow(minutesText(lock)) : passwordMessages.wrong,
+        );
+      }
+      counters.clear(key);
+
+      const hash = await hasher.hash(newPassword).catch(nullWhenBusy);
+      if (hash === null) return failure(busyMessage);
+      queries.consumer.setPassword(id, hash);
+      // Whoever knew the old password is signed out; this phone goes on with a fresh session.
+      accounts.sessions.endAllOf(id);
+      accounts.sessions.signIn(request, reply, id, true);
+      return success([], passwordMessages.changed);
+    },
+  );
+};

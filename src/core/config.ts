@@ -1,0 +1,28 @@
+/**
+ * The settings core and the screens work with: the service addresses and the platform settings. The
+ * entry checks what the page supplied and hands the result over once, before the first screen draws.
+ */
+export interface Settings {
+  BASE_URL: string;
+  BASE_STATIC_URL: string;
+  HOST_URL: string;
+  RESIZER_URL: string;
+  WEB_URL: string;
+  /** Map tile template with {z}/{x}/{y}; empty text draws the map on a plain background. */
+  TILE_URL: string;
+  FACEBOOK_APP_ID: string;
+  PUSH_KEY: string;
+}
+
+let current: Settings | undefined;
+
+/** Hands the checked settings to core; called by the entry at start (and by tests). */
+export function configure(settings: Settings): void {
+  current = settings;
+}
+
+/** The settings in force. */
+export function config(): Settings {
+  if (!current) throw new Error('the app was not configured before use');
+  return current;
+}

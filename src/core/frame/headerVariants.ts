@@ -1,0 +1,67 @@
+import { navigator } from '../navigation/navigator.ts';
+
+/** What a header's title does; `signedIn` is the screen's reading of `loggedInStatus`. */
+const titles = {
+  /** Home for a signed-in consumer, sign-in for a guest. */
+  homeOrSignIn: (signedIn: boolean) => navigator.push(signedIn ? 'category' : 'sublay'),
+  /** Back to the home screen already open below, or sign-in for a guest. */
+  popHomeOrSignIn: (signedIn: boolean) =>
+    signedIn ? navigator.popTo('category') : navigator.push('sublay'),
+  /** Nothing for a signed-in consumer (the title is no control then), sign-in for a guest. */
+  signInOnly: (signedIn: boolean) => (signedIn ? undefined : navigator.push('sublay')),
+  /** Always a new home screen. */
+  home: () => navigator.push('category'),
+} as const;
+
+/** What the pocket-money control does; "shown" draws it as no control. */
+const pockets = {
+  statementOrSignIn: (signedIn: boolean) =>
+    navigator.push(signedIn ? 'consumerPayDetailsScreen' : 'sublay'),
+  statement: () => navigator.push('consumerPayDetailsScreen'),
+  shown: null,
+} as const;
+
+export interface HeaderVariant {
+  /** The menu toggle, or the back arrow (30 wide, or 40 for "backWide"), which pops. */
+  left: 'menu' | 'back' | 'backWide';
+  title: keyof typeof titles;
+  pocket: keyof typeof pockets;
+  /** "direct": the stored amount without looking at the signed-in status. */
+  amount: 'standard' | 'direct';
+  /** The amount text until the reads answer, and for a signed-in consumer without one. */
+  pending?: string;
+  none?: string;
+}
+
+/** The headers of the screens, by the differences each screen has from the standard one. */
+// prettier-ignore
+export const headerVariants = {
+  standard: { left: 'menu', title: 'homeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard' },
+  category: { left: 'menu', title: 'signInOnly', pocket: 'statementOrSignIn', amount: 'standard', pending: '' },
+  statement: { left: 'menu', title: 'homeOrSignIn', pocket: 'shown', amount: 'direct' },
+  profile: { left: 'menu', title: 'homeOrSignIn', pocket: 'statementOrSignIn', amount: 'direct' },
+  notifications: { left: 'menu', title: 'home', pocket: 'statement', amount: 'direct' },
+  preference: { left: 'backWide', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard' },
+  discovery: { left: 'back', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard' },
+  map: { left: 'back', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard', pending: '0', none: '0' },
+} as const satisfies Record<string, HeaderVariant>;
+
+export type HeaderVariantName = keyof typeof headerVariants;
+
+/** The variants of screens with the side menu. */
+export type MenuVariantName = {
+  [N in HeaderVariantName]: (typeof headerVariants)[N]['left'] extends 'menu' ? N : never;
+}[HeaderVariantName];
+
+/** The variants of screens with the back arrow. */
+export type BackVariantName = Exclude<HeaderVariantName, MenuVariantName>;
+
+export function titleAction(variant: HeaderVariant, signedIn: boolean): (() => void) | undefined {
+  if (variant.title === 'signInOnly' && signedIn) return undefined;
+  return () => titles[variant.title](signedIn);
+}
+
+export function pocketAction(variant: HeaderVariant, signedIn: boolean): (() => void) | undefined {
+  const action = pockets[variant.pocket];
+  return action ? () => action(signedIn) : undefined;
+}

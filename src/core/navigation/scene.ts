@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+import type { BackAnswer } from './backKey.ts';
+
+/** A scene's back-key handler: an optional navigation step, then claim or pass the key on. */
+export interface BackBehaviour {
+  step?: () => void;
+  answer: BackAnswer;
+}
+
+/** One row of the scene table. */
+export interface Scene {
+  screen: ComponentType;
+  /** The handler its screens register while open; none when absent. */
+  back?: BackBehaviour;
+  /** "leftToRight": the screen slides in from the left edge; "default": from the right. */
+  direction: 'leftToRight' | 'default';
+  swipeBack: boolean;
+  /** The one scene shown at start. */
+  initial?: true;
+}

@@ -1,0 +1,72 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { navigator, pressBack } from '../navigation/navigator.ts';
+import { NavigatorView } from '../navigation/NavigatorView.tsx';
+import type { Scene } from '../navigation/scene.ts';
+import type { SceneKey } from '../navigation/sceneKeys.ts';
+import { FeedbackHost } from './FeedbackHost.tsx';
+import { toast } from './feedback.ts';
+import { useAlert } from './useAlert.ts';
+
+/** A screen that raises its alerts as it is shown. */
+function Raising({ messages }: { messages: string[] }) {
+  const alert = useAlert();
+  useEffect(() => messages.forEach(alert), [alert, messages]);
+  return null;
+}
+
+function mount(messages: string[]) {
+  const scene = (screen: Scene['screen']): Scene => ({
+    direction: 'default',
+    swipeBack: false,
+    back: { answer: 'pass' },
+    screen,
+  });
+  const scenes = {
+    category: scene(() => null),
+    merchantlist: scene(() => <Raising messages={messages} />),
+  } as Record<SceneKey, Scene>;
+  navigator.reset([{ key: 'category' }, { key: 'merchantlist' }]);
+  render(
+    <>
+      <NavigatorView scenes={scenes} />
+      <FeedbackHost />
+    </>,
+  );
+}
+
+const alertText = () => screen.queryByRole('alertdialog')?.querySelector('p')?.textContent ?? null;
+const keys = () => navigator.stack().map((e) => e.key);
+
+describe('alerts', () => {
+  it('the same text is queued once while it is open; others follow in turn', async () => {
+    mount(['Could not connect', 'Could not connect', 'Other', 'Could not connect']);
+    const seen = [];
+    while (alertText() !== null) {
+      seen.push(alertText());
+      await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button'));
+    }
+    expect(seen).toEqual(['Could not connect', 'Other']);
+  });
+
+  it('the back key closes the alert shown and goes no further', () => {
+    mount(['Could not connect', 'Other']);
+    act(() => void pressBack());
+    expect(alertText()).toBe('Other');
+    expect(keys()).toEqual(['category', 'merchantlist']);
+  });
+
+  it('belongs to its screen: closing the screen takes its alerts away', () => {
+    mount(['Could not connect', 'Other']);
+    act(() => navigator.pop());
+    expect(alertText()).toBeNull();
+  });
+
+  it('a toast without text shows nothing', () => {
+    render(<FeedbackHost />);
+    act(() => toast(''));
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+});

@@ -1,0 +1,170 @@
+import { memo, useEffect, useId, useRef, useState } from 'react';
+import { shownText, type MerchantEntry, type Product } from '../../../core/request/replies.ts';
+import styles from './merchantList.module.css';
+
+/** A picture fetched only when near the viewport; nothing is fetched for a missing address. */
+function Picture({
+  src,
+  className,
+}: {
+  src: string | number | null | undefined;
+  className: string;
+}) {
+  const address = shownText(src);
+  if (!address) return <span className={className} />;
+  return <img className={className} src={address} alt="" loading="lazy" decoding="async" />;
+}
+
+/** A name as the service sent it; for an empty one, a fallback that only screen readers hear. */
+function NameOr({
+  text,
+  fallback,
+}: {
+  text: string | number | null | undefined;
+  fallback: string;
+}) {
+  return shownText(text) || <span className="visually-hidden">{fallback}</span>;
+}
+
+/**
+ * One merchant of the list. The card holds no state and no effects, and is redrawn only when its
+ * entry changes, so a long list costs little more than a short one.
+ */
+const MerchantCard = memo(function MerchantCard({
+  entry,
+  onOpen,
+  onProduct,
+}: {
+  entry: MerchantEntry;
+  onOpen: (entry: MerchantEntry) => void;
+  onProduct: (product: Product) => void;
+}) {
+  const id = useId();
+  const { merchant } = entry;
+  const products = entry.product_details ?? [];
+  return (
+    <li className={styles.card}>
+      <button
+        type="button"
+        className={styles.cardOpen}
+        aria-labelledby={`${id}-name`}
+        aria-describedby={`${id}-about`}
+        onClick={() => onOpen(entry)}
+      >
+        <span className={styles.cardPictures}>
+          <Picture className={styles.cardShop} src={merchant.store_image} />
+          <Picture className={styles.cardLogo} src={merchant.logo_image} />
+        </span>
+        <span id={`${id}-name`} className={styles.cardName}>
+          <NameOr fallback="Merchant" text={merchant.store_name} />
+        </span>
+        <span id={`${id}-about`}>
+          <span className={styles.cardDescription}>{shownText(merchant.store_description)}</span>
+          <span className={styles.cardPromotion}>{shownText(merchant.promotion_msg)}</span>
+        </span>
+        {products.length === 0 && (
+          <span className={styles.cardNoProducts}>{' No Feature Products Avaliable!'}</span>
+        )}
+      </button>
+      {products.length > 0 && (
+        <ul
+          className={styles.cardProducts}
+          aria-label="Featured products"
+          onClick={(event) => event.target === event.currentTarget && onOpen(entry)}
+        >
+          {products.map((product, index) => (
+            <li key={index}>
+              <button
+                type="button"
+                className={styles.tile}
+                aria-labelledby={`${id}-${index}-name ${id}-${index}-price`}
+                onClick={() => onProduct(product)}
+              >
+                <Picture className={styles.tilePicture} src={product.product_image} />
+                <span id={`${id}-${index}-name`} className={styles.tileName}>
+                  <NameOr fallback="Product" text={product.name} />
+                </span>
+                <span id={`${id}-${index}-price`} className={styles.tilePrice}>
+                  RM {shownText(product.discount_price)}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </li>
+  );
+});
+
+/** Cards drawn at first, and added each time the shopper scrolls near the end of those drawn. */
+export const cardPage = 20;
+
+/**
+ * The cards in reply order; typing in the search box leaves them untouched. Only the first cards are
+ * drawn until the shopper scrolls towards them, so a reply of hundreds shows as fast as one of twenty.
+ * `listChoice` changes when the shopper picks another list (a tab, a search): that list starts again
+ * from its first cards and its top, while a refresh of the same list keeps as many drawn as before, so the
+ * shopper's place in it survives.
+ */
+export const MerchantCards = memo(function MerchantCards({
+  itemsarr,
+  listChoice,
+  onOpen,
+  onProduct,
+}: {
+  itemsarr: readonly MerchantEntry[];
+  listChoice: number;
+  onOpen: (entry: MerchantEntry) => void;
+  onProduct: (product: Product) => void;
+}) {
+  const [drawn, setDrawn] = useState({ list: itemsarr, listChoice, count: cardPage });
+  if (drawn.list !== itemsarr || drawn.listChoice !== listChoice) {
+    const kept =
+      drawn.listChoice === listChoice
+        ? Math.min(Math.max(drawn.count, cardPage), itemsarr.length)
+        : cardPage;
+    setDrawn({ list: itemsarr, listChoice, count: kept });
+  }
+  // Without a way to see the end coming near, every card is drawn at once.
+  const observing = typeof IntersectionObserver !== 'undefined';
+  const count = observing ? drawn.count : itemsarr.length;
+  const more = useRef<HTMLLIElement>(null);
+  const cards = useRef<HTMLUListElement>(null);
+  const shownChoice = useRef(listChoice);
+
+  useEffect(() => {
+    if (shownChoice.current === listChoice) return;
+    shownChoice.current = listChoice;
+    // Another list starts at its top, not where the old one was scrolled to.
+    if (cards.current) cards.current.scrollTop = 0;
+  }, [listChoice]);
+
+  useEffect(() => {
+    const marker = more.current;
+    if (!marker || !observing) return;
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((entry) => entry.isIntersecting)) {
+          setDrawn((now) => (now.count === count ? { ...now, count: count + cardPage } : now));
+        }
+      },
+      { root: marker.parentElement, rootMargin: '0px 0px 1500px 0px' },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [itemsarr, count, observing]);
+
+  return (
+    <ul ref={cards} className={styles.cards} aria-label="Merchants">
+      {itemsarr.slice(0, count).map((entry, index) => (
+        <MerchantCard
+          key={`${String(entry.merchant.id)}-${index}`}
+          entry={entry}
+          onOpen={onOpen}
+          onProduct={onProduct}
+        />
+      ))}
+      {count < itemsarr.length && <li ref={more} className={styles.cardsMore} aria-hidden />}
+    </ul>
+  );
+});

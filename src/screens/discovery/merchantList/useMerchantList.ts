@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { navigator } from '../../../core/navigation/navigator.ts';
+import { useParams } from '../../../core/navigation/screenContext.ts';
+import { toast } from '../../../core/overlay/feedback.ts';
+import { useAlert } from '../../../core/overlay/useAlert.ts';
+import type { FieldValue } from '../../../core/request/body.ts';
+import { messageJson } from '../../../core/request/message.ts';
+import type { MerchantEntry, Product } from '../../../core/request/replies.ts';
+import { useRequests } from '../../../core/request/useRequest.ts';
+import { store } from '../../../core/store/store.ts';
+import { position } from '../../../platform/position.ts';
+import { discountField, readSearchRadius } from '../shared/searchFields.ts';
+
+export interface MerchantListState {
+  disPers: string;
+  itemsarr: readonly MerchantEntry[];
+  /** Changes when a list the shopper picked (a tab, a search) is shown; refreshes keep it. */
+  listChoice: number;
+  loading: boolean;
+  searchText: string;
+  diolaoData: Product | null;
+  setSearchText: (text: string) => void;
+  onTabPress: (level: string) => void;
+  updateText: (text: string) => void;
+  gotoSearchButtonAction: () => void;
+  gotoMapPage: () => void;
+  gotoProductDetaisPage: (entry: MerchantEntry) => void;
+  gotoShowPopUpPage: (product: Product) => void;
+  closePopUp: () => void;
+}
+
+/**
+ * The merchant list's state and operations. The screen follows the phone's position while it is open
+ * and reloads on every reported position; each refresh also stores the position for the map and the
+ * merchant page. Product and keyword requests share one loader and one order: the newest wins.
+ */
+export function useMerchantList(): MerchantListState {
+  const { valueDis, strCategID: cat_id, amount: strAmount } = useParams<'merchantlist'>();
+  const [disPers, setDisPers] = useState(valueDis);
+  const [shown, setShown] = useState({ itemsarr: [] as readonly MerchantEntry[], listChoice: 0 });
+  const [searchText, setSearchText] = useState('');
+  const [diolaoData, setDiolaoData] = useState<Product | null>(null);
+  const { loading, run } = useRequests();
+  const alert = useAlert();
+
+  // Read when a request is built; store answers and positions change them between renders.
+  const level = useRef(valueDis);
+  const strRangeSearch = useRef<FieldValue>(5);
+  const latitude = useRef<number | ''>('');
+  const longitude = useRef<number | ''>('');
+
+  /** `picked`: the shopper asked for another list, rather than a refresh of the one shown. */
+  const showList = useCallback((itemsarr: readonly MerchantEntry[], picked: boolean) => {
+    setShown((now) => ({
+      itemsarr,
+      listChoice: picked ? now.listChoice + 1 : now.listChoice,
+    }));
+  }, []);
+
+  const productRequest = useCallback(
+    (forLevel: string) =>
+      run('All_merchant_Product', {
+        category_id: cat_id,
+        discount: discountField(forLevel),
+        price: strAmount,
+        distance: strRangeSearch.current,
+        current_lat: latitude.current,
+        current_lng: longitude.current,
+      }),
+    [run, cat_id, strAmount],
+  );
+
+  /** A refresh or a tab: a failure says why in an alert; a refusal changes nothing. */
+  const getDetailsAndUpdateList = useCallback(
+    (forLevel: string, picked: boolean) =>
+      void productRequest(forLevel).then((outcome) => {
+        if (outcome.kind === 'success') showList(outcome.data, picked);
+        else if (outcome.kind === 'failure') alert(outcome.description);
+      }),
+    [productRequest, showList, alert],
+  );
+
+  const mergeLot = useCallback(() => {
+    getDetailsAndUpdateList(level.current, false);
+    void store.write('currentLat', String(latitude.current));
+    void store.write('currentLong', String(longitude.current));
+  }, [getDetailsAndUpdateList]);
+
+  useEffect(() => {
+    void readSearchRadius().then((radius) => {
+      strRangeSearch.current = radius;
+    });
+    return position.follow({
+      onPermission: mergeLot,
+      onPosition: (coords, { from, asked }) => {
+        latitude.current = coords.latitude;
+        longitude.current = coords.longitude;
+        // With the permission given already, the watch's first report does the first refresh.
+        if (from === 'watch' || asked) mergeLot();
+      },
+    });
+  }, [mergeLot]);
+
+  const onTabPress = useCallback(
+    (next: string) => {
+      level.current = next;
+      setDisPers(next);
+      getDetailsAndUpdateList(next, true);
+    },
+    [getDetailsAndUpdateList],
+  );
+
+  /** Empty text brings the filtered list back; any other text searches by keyword alone. */
+  const searchFor = useCallback(
+    (text: string) => {
+      const request =
+        text === '' ? productRequest(level.current) : run('search_merchant', { key: text });
+      void request.then((outcome) => {
+        if (outcome.kind === 'success') showList(outcome.data, true);
+        else if (outcome.kind === 'rejected') toast(messageJson(outcome.message));
+      });
+    },
+    [run, productRequest, showList],
+  );
+
+  const gotoProductDetaisPage = useCallback(
+    (entry: MerchantEntry) => navigator.push('marchentFullDetalsScreen', { allItema: entry }),
+    [],
+  );
+
+  return {
+    disPers,
+    itemsarr: shown.itemsarr,
+    listChoice: shown.listChoice,
+    loading,
+    searchText,
+    diolaoData,
+    setSearchText,
+    onTabPress,
+    updateText: searchFor,
+    gotoSearchButtonAction: () => searchFor(searchText),
+    gotoMapPage: () =>
+      navigator.push('mapdetail', { strIDCat: cat_id, strDisPrice: disPers, strAmount }),
+    gotoProductDetaisPage,
+    gotoShowPopUpPage: setDiolaoData,
+    closePopUp: () => setDiolaoData(null),
+  };
+}

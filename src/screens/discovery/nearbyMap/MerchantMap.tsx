@@ -1,0 +1,109 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { createPortal } from 'react-dom';
+import { config } from '../../../core/config.ts';
+import { shownText, type MerchantEntry } from '../../../core/request/replies.ts';
+import iconCurrentLocation from '../../../image/icon-current-location.svg';
+import {
+  createMapView,
+  type LatLng,
+  type MapPin,
+  type MapView,
+  type Region,
+} from '../../../platform/mapView.ts';
+import { MerchantBubble } from './MerchantBubble.tsx';
+import styles from './nearbyMap.module.css';
+
+function placeOf(entry: MerchantEntry): LatLng | undefined {
+  const latitude = Number(entry.merchant.store_lat);
+  const longitude = Number(entry.merchant.store_lng);
+  return Number.isFinite(latitude) && Number.isFinite(longitude)
+    ? { latitude, longitude }
+    : undefined;
+}
+
+interface Props {
+  region: Region;
+  merchants: readonly MerchantEntry[];
+  user: LatLng | undefined;
+  /** The merchant whose bubble is open. */
+  bubble: MerchantEntry | undefined;
+  onMapPress: () => void;
+  onMerchantPress: (entry: MerchantEntry) => void;
+  onBubblePress: (entry: MerchantEntry) => void;
+  onBubbleClosed: () => void;
+  /** The map's own element, which takes the keyboard. */
+  ref?: Ref<HTMLDivElement>;
+}
+
+/** The map with one marker per merchant; the bubble is drawn by React inside the map's own bubble. */
+export function MerchantMap(props: Props) {
+  const { region, merchants, user, bubble, onBubblePress, ref } = props;
+  const box = useRef<HTMLDivElement>(null);
+  useImperativeHandle(ref, () => box.current!, []);
+  const view = useRef<MapView | null>(null);
+  const shownRegion = useRef(region);
+  const [bubbleBox] = useState(() => document.createElement('div'));
+  const [ready, setReady] = useState(false);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  // Before the first paint, so a map with nothing to load never flashes its loading note.
+  useLayoutEffect(() => {
+    const map = createMapView(box.current!, {
+      tileUrl: config().TILE_URL,
+      region: shownRegion.current,
+      pinIcon: { url: iconCurrentLocation, width: 32, height: 40 },
+      onMapPress: () => latest.current.onMapPress(),
+      onPinPress: (id) => {
+        const entry = latest.current.merchants[Number(id)];
+        if (entry) latest.current.onMerchantPress(entry);
+      },
+      onBubbleClosed: () => latest.current.onBubbleClosed(),
+      onReady: () => setReady(true),
+    });
+    view.current = map;
+    return () => {
+      view.current = null;
+      map.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (region === shownRegion.current) return;
+    shownRegion.current = region;
+    view.current?.showRegion(region);
+  }, [region]);
+
+  useEffect(() => {
+    const pins: MapPin[] = [];
+    merchants.forEach((entry, index) => {
+      const at = placeOf(entry);
+      if (at) pins.push({ id: String(index), at, title: shownText(entry.merchant.store_name) });
+    });
+    view.current?.setPins(pins);
+  }, [merchants]);
+
+  useEffect(() => {
+    if (user) view.current?.showUser(user);
+  }, [user]);
+
+  useEffect(() => {
+    const at = bubble && placeOf(bubble);
+    if (at) view.current?.openBubble(at, bubbleBox, Math.max(200, window.innerWidth - 100));
+    else view.current?.closeBubble();
+  }, [bubble, bubbleBox]);
+
+  return (
+    <>
+      <div ref={box} className={styles.canvas} />
+      {!ready && (
+        <p role="status" className={styles.status}>
+          Loading map
+        </p>
+      )}
+      {bubble && createPortal(<MerchantBubble entry={bubble} onPress={onBubblePress} />, bubbleBox)}
+    </>
+  );
+}

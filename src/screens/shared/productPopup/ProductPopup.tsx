@@ -1,0 +1,34 @@
+import { Dialog } from '../../../core/overlay/Dialog.tsx';
+import { shownText, type Product } from '../../../core/request/replies.ts';
+import imageCross from '../../../image/image-cross.svg';
+import styles from './productPopup.module.css';
+
+/** One product over the whole screen; the close picture, a touch outside or the back key closes it. */
+export function ProductPopup({ product, onClose }: { product: Product; onClose: () => void }) {
+  const name = shownText(product.name);
+  const picture = shownText(product.product_image);
+  return (
+    <Dialog label={name || 'Product'} onClose={onClose} className={styles.popup}>
+      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+        <img src={imageCross} alt="" width={24} height={24} />
+      </button>
+      <div className={styles.body}>
+        {picture ? (
+          <img className={styles.picture} src={picture} alt="" />
+        ) : (
+          <div className={styles.picture} />
+        )}
+        <h2>{name}</h2>
+        <p className={styles.price}>RM {shownText(product.discount_price)}</p>
+        <p>
+          <s>RM {shownText(product.price)}</s>{' '}
+          <span className={styles.discount}>Discount {shownText(product.discount)}</span>
+        </p>
+        <h3>Category of product</h3>
+        <p>{shownText(product.category_name)}</p>
+        <h3>Product Description</h3>
+        <p>{shownText(product.description)}</p>
+      </div>
+    </Dialog>
+  );
+}
