@@ -18,11 +18,8 @@ import type { DiscoveryQueries, MerchantRow, ProductFilter } from './queries.ts'
 /** Most merchants in one reply: the list stays smooth with this many cards. */
 export const MAX_MERCHANTS = 500;
 
-/**
- * Searches waiting in one process beyond this are turned away as busy: even with every reply at
- * its largest (about 10 ms each) the last in line waits under a second.
- */
-const MAX_WAITING_SEARCHES = 64;
+/** A search that would wait longer than this behind the others in its process is turned away. */
+const MAX_SEARCH_WAIT_MS = 1000;
 
 /** Longest keyword, in characters: longer than any shop or product name. */
 export const MAX_KEYWORD = 100;
@@ -99,7 +96,7 @@ export const merchantRoutes: RoutePlugin<{
       );
 
   // The two searches are this process's heavy work: they take turns (see `turnQueue`).
-  const searches = turnQueue({ waiting: MAX_WAITING_SEARCHES });
+  const searches = turnQueue({ maxWaitMs: MAX_SEARCH_WAIT_MS });
   const inTurn = async <T>(request: FastifyRequest, reply: FastifyReply, task: () => T) => {
     try {
       const result = await searches.run(request, task);

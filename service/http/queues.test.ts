@@ -32,7 +32,7 @@ describe('work queue', () => {
 
 describe('turn queue', () => {
   it('runs one task per turn of the event loop, so other work gets in between', async () => {
-    const queue = turnQueue({ waiting: 10 });
+    const queue = turnQueue({ maxWaitMs: 1000 });
     const log: string[] = [];
     const tasks = ['a', 'b', 'c'].map((name) =>
       queue.run(request(), () => {
@@ -45,14 +45,27 @@ describe('turn queue', () => {
     expect(log).toEqual(['a', 'after a', 'b', 'after b', 'c']);
   });
 
-  it('skips the task of a client that has gone, and refuses tasks past its line', async () => {
-    const queue = turnQueue({ waiting: 2 });
+  it('skips the task of a client that has gone', async () => {
+    const queue = turnQueue({ maxWaitMs: 1000 });
     let ran = 0;
     const gone = queue.run(request(true), () => ++ran);
     const kept = queue.run(request(), () => ++ran);
-    await expect(queue.run(request(), () => ++ran)).rejects.toBeInstanceOf(QueueFull);
     expect(await gone).toBeUndefined();
     expect(await kept).toBe(1);
-    expect(await queue.run(request(), () => ++ran)).toBe(2);
+  });
+
+  it('refuses a task that would wait longer than its limit behind the tasks in line', async () => {
+    const queue = turnQueue({ maxWaitMs: 100 });
+    const busyFor = (ms: number) => () => {
+      const until = performance.now() + ms;
+      while (performance.now() < until);
+      return ms;
+    };
+    // Tasks of 50 ms teach the queue its average (near 45 ms after 20): three in line are enough.
+    for (let i = 0; i < 20; i++) await queue.run(request(), busyFor(50));
+    const line = Array.from({ length: 3 }, () => queue.run(request(), busyFor(1)));
+    await expect(queue.run(request(), busyFor(1))).rejects.toBeInstanceOf(QueueFull);
+    await Promise.all(line);
+    expect(await queue.run(request(), busyFor(1))).toBe(1);
   });
 });

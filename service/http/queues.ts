@@ -37,15 +37,20 @@ export function workQueue({ running, waiting }: { running: number; waiting: numb
 /** Two turns of the event loop: the first ends the current one, the second passes a read of every socket. */
 const afterNextRead = (then: () => void) => setImmediate(() => setImmediate(then));
 
+/** How much a new task time counts in the running average of task times. */
+const AVERAGE_WEIGHT = 0.1;
+
 /**
  * Heavy synchronous work (a search and its reply) runs one task per turn of the event loop, in
- * the order requests came, with at most `waiting` in line. Between two tasks Node reads its
- * sockets again, so a light request is answered after one heavy task at most, and a client that
- * went away meanwhile is seen as gone: its task is skipped (undefined).
+ * the order requests came. Between two tasks Node reads its sockets again, so a light request is
+ * answered after one heavy task at most, and a client that went away meanwhile is seen as gone: its
+ * task is skipped (undefined). A task that would wait longer than `maxWaitMs` behind the ones in
+ * line (by the running average of their times) is refused with QueueFull.
  */
-export function turnQueue({ waiting }: { waiting: number }) {
+export function turnQueue({ maxWaitMs }: { maxWaitMs: number }) {
   const line: (() => void)[] = [];
   let turning = false;
+  let averageMs = 0;
   const nextTurn = () =>
     afterNextRead(() => {
       const start = line.shift();
@@ -54,7 +59,7 @@ export function turnQueue({ waiting }: { waiting: number }) {
     });
   return {
     async run<T>(request: FastifyRequest, task: () => T): Promise<T | undefined> {
-      if (line.length >= waiting) throw new QueueFull();
+      if (line.length * averageMs > maxWaitMs) throw new QueueFull();
       await new Promise<void>((resolve) => {
         line.push(resolve);
         if (!turning) {
@@ -63,7 +68,11 @@ export function turnQueue({ waiting }: { waiting: number }) {
         }
       });
       try {
-        return clientGone(request) ? undefined : task();
+        if (clientGone(request)) return undefined;
+        const started = performance.now();
+        const result = task();
+        averageMs += (performance.now() - started - averageMs) * AVERAGE_WEIGHT;
+        return result;
       } finally {
         nextTurn();
       }
