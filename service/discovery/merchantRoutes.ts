@@ -18,8 +18,11 @@ import type { DiscoveryQueries, MerchantRow, ProductFilter } from './queries.ts'
 /** Most merchants in one reply: the list stays smooth with this many cards. */
 export const MAX_MERCHANTS = 500;
 
-/** A search that would wait longer than this behind the others in its process is turned away. */
-const MAX_SEARCH_WAIT_MS = 1000;
+/**
+ * A search that would wait longer than this behind the others in its process is turned away: well
+ * inside the app's 30 s limit, and light requests never wait in this line.
+ */
+const MAX_SEARCH_WAIT_MS = 5000;
 
 /** Longest keyword, in characters: longer than any shop or product name. */
 export const MAX_KEYWORD = 100;
