@@ -5,7 +5,7 @@ import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 /** The screens' subsystems; each may use `screens/shared`, never another subsystem. */
-const subsystems = ['onboarding', 'discovery', 'account', 'rewards', 'profile', 'planned'];
+const subsystems = ['onboarding', 'discovery', 'account', 'rewards', 'profile'];
 const screenZones = [
   ...subsystems.map((subsystem) => ({
     target: `./src/screens/${subsystem}`,
@@ -62,6 +62,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The merchant page's script, served as it is written.
+    files: ['service/merchant/public/**/*.js'],
+    extends: [js.configs.recommended],
+    languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: globals.browser },
   },
   {
     files: ['service/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],

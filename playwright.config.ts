@@ -18,7 +18,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4391);
-const dataDir = mkdtempSync(join(tmpdir(), 'pavemint-e2e-'));
+// The workers read this file again and inherit the runner's environment: they find the database the
+// runner's web server writes, whose outbox the account tests read codes from.
+process.env.PAVEMINT_E2E_DB ??= join(mkdtempSync(join(tmpdir(), 'pavemint-e2e-')), 'pavemint.db');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,7 +47,7 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      DB_PATH: join(dataDir, 'pavemint.db'),
+      DB_PATH: process.env.PAVEMINT_E2E_DB,
       PAVEMINT_TILE_URL: '',
     },
   },

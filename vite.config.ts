@@ -8,6 +8,9 @@ import { precompress } from './build/precompress.ts';
 const inlineLimit = 2048;
 const splashPicture = /\/src\/image\/landing\.svg$/;
 
+/** The dev server hands the service's paths to the service running on PORT, as `npm start` serves it. */
+const service = `http://127.0.0.1:${process.env.PORT ?? '4380'}`;
+
 export default defineConfig({
   plugins: [react(), firstPaint(), precache(), precompress()],
   build: {
@@ -19,7 +22,7 @@ export default defineConfig({
     proxy: Object.fromEntries(
       ['/Api', '/api', '/settings.js', '/media', '/frontend', '/ImageResize.php'].map((path) => [
         path,
-        'http://127.0.0.1:4380',
+        service,
       ]),
     ),
   },

@@ -5,14 +5,13 @@
  *
  * Run after a build: `npm run build && node --import tsx bench/list.ts`.
  */
-import { execFileSync } from 'node:child_process';
-import { chromium, devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startDemoServer } from '../service/test/demoServer.ts';
+import { launchChromium, longTaskTime, onSlowPhone, scrollFrames } from './slowPhone.ts';
 
 const sizes = [20, 500];
 /** The cards the list draws before the shopper scrolls. */
 const firstCards = 20;
-const scrollFrames = 120;
 
 function entries(count: number, origin: string) {
   return Array.from({ length: count }, (_, i) => ({
@@ -39,20 +38,11 @@ async function openList(page: Page, origin: string, count: number): Promise<numb
   await page.route('**/Api/All_merchant_Product', (route) =>
     route.fulfill({ json: { status: 'success', data: entries(count, origin) } }),
   );
-  await page.addInitScript(() => {
-    localStorage.setItem('pavemint:introp', '1');
-    (window as unknown as { longTasks: number }).longTasks = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        (window as unknown as { longTasks: number }).longTasks += entry.duration;
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  });
   await page.goto(origin);
   await page.getByRole('button', { name: '0%', exact: true }).click({ timeout: 10_000 });
   await page.getByRole('list', { name: 'Categories' }).getByRole('button').first().click();
   await page.getByRole('button', { name: 'SAVE & CONTINUE' }).click();
-  const before = await page.evaluate(() => (window as unknown as { longTasks: number }).longTasks);
+  const before = await longTaskTime(page);
   const started = Date.now();
   await page
     .getByRole('list', { name: 'Merchants' })
@@ -62,51 +52,27 @@ async function openList(page: Page, origin: string, count: number): Promise<numb
   await page.getByRole('dialog', { name: 'Loading' }).waitFor({ state: 'hidden' });
   const shown = Date.now() - started;
   await page.waitForTimeout(500);
-  const after = await page.evaluate(() => (window as unknown as { longTasks: number }).longTasks);
+  const after = await longTaskTime(page);
   console.log(
     `  ${count} cards: first cards shown in ${shown} ms, long tasks ${Math.round(after - before)} ms`,
   );
   return shown;
 }
 
-async function scroll(page: Page): Promise<{ median: number; worst: number }> {
-  return page.evaluate(async (frames) => {
-    const list = document.querySelector<HTMLElement>('[aria-label="Merchants"]')!;
-    const times: number[] = [];
-    let last = performance.now();
-    for (let i = 0; i < frames; i++) {
-      list.scrollTop += 60;
-      await new Promise(requestAnimationFrame);
-      const now = performance.now();
-      times.push(now - last);
-      last = now;
-    }
-    times.sort((a, b) => a - b);
-    return { median: times[Math.floor(frames / 2)]!, worst: times[frames - 1]! };
-  }, scrollFrames);
-}
-
 const server = await startDemoServer();
 const { origin } = server;
 
-const browser = await chromium.launch({
-  executablePath:
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
-  args: ['--disable-background-networking', '--disable-component-update'],
-});
+const browser = await launchChromium();
 try {
   console.log('merchant list, CPU slowed 4x:');
   for (const count of sizes) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await openList(page, origin, count);
-    const frames = await scroll(page);
-    console.log(
-      `  ${count} cards: scrolling frame median ${frames.median.toFixed(1)} ms, worst ${frames.worst.toFixed(1)} ms`,
-    );
-    await context.close();
+    await onSlowPhone(browser, { introp: '1' }, async (page) => {
+      await openList(page, origin, count);
+      const frames = await scrollFrames(page, '[aria-label="Merchants"]');
+      console.log(
+        `  ${count} cards: scrolling frame median ${frames.median.toFixed(1)} ms, worst ${frames.worst.toFixed(1)} ms`,
+      );
+    });
   }
 } finally {
   await browser.close();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expect, expectAccessible, openApp, test } from './fixtures.ts';
+import { animationsDone, expect, expectAccessible, openApp, test } from './fixtures.ts';
 
 const centre = { latitude: 3.127473, longitude: 101.645357 };
 
@@ -37,7 +37,7 @@ async function openList(page: Page, turnBanner = false): Promise<string> {
   await first.click();
   await expect(page.getByRole('group', { name: 'Travel mode' })).toBeVisible();
   await expect(page.getByRole('group', { name: /^Banner 1 of \d$/ })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   if (turnBanner) {
     await expect(page.getByRole('group', { name: /^Banner 2 of \d$/ })).toBeVisible({
       timeout: 4000,
@@ -48,9 +48,9 @@ async function openList(page: Page, turnBanner = false): Promise<string> {
 }
 
 const merchants = (page: Page) => page.getByRole('list', { name: 'Merchants' });
-/** The cards' buttons, each named by its shop. */
+/** The cards' buttons, each named by what it shows, its shop's name first. */
 const cardButtons = (page: Page) => merchants(page).locator(':scope > li > button');
-const cardNames = (page: Page) => cardButtons(page).locator('[id$="-name"]').allTextContents();
+const cardNames = (page: Page) => cardButtons(page).locator('strong').allTextContents();
 
 /** The list draws its first cards at once and the rest as the shopper scrolls. */
 const firstCards = (names: string[]) => names.slice(0, 20);
@@ -77,7 +77,7 @@ test.describe('with the position granted', () => {
     expect(distances.every((km) => km <= Number(form.distance))).toBe(true);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     await expect.poll(() => cardNames(page)).toEqual(firstCards(storeNames(expected)));
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
 
     const moved = { latitude: 3.142, longitude: 101.66 };
     const reload = page.waitForRequest(
@@ -111,7 +111,7 @@ test.describe('with the position granted', () => {
     await page.getByRole('button', { name: 'Map' }).click();
     const markers = page.locator('.leaflet-marker-icon');
     await expect(markers.first()).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
     const name = (await markers.first().getAttribute('title'))!;
     await markers.first().click();
     const bubble = page.locator('.leaflet-popup');
@@ -121,7 +121,7 @@ test.describe('with the position granted', () => {
     await page.getByRole('button', { name: 'LETS GO' }).click();
     const chooser = page.getByRole('dialog', { name: 'Select App' });
     await expect(chooser).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
     const links = chooser.getByRole('link');
     await expect(links).toHaveText(['Google Maps', 'Apple Maps', 'Waze']);
     const google = new URL((await links.nth(0).getAttribute('href'))!);
@@ -144,11 +144,12 @@ test.describe('with the position granted', () => {
       .first()
       .getByRole('button')
       .first();
-    const productName = (await product.locator('[id$="-name"]').innerText()).trim();
+    // A tile reads its product's name, then "RM " and the price.
+    const productName = (await product.innerText()).replace(/\s*RM [^\n]*$/, '').trim();
     await product.click();
     const popup = page.getByRole('dialog', { name: productName });
     await expect(popup.getByText('Product Description')).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
     await popup.getByRole('button', { name: 'Close' }).click();
     await expect(popup).toBeHidden();
     // The back key closes the pop-up and leaves the list where it was.
@@ -164,7 +165,7 @@ test.describe('with the position granted', () => {
     await expect(page.getByText('Featured Products ', { exact: true })).toBeVisible();
     const letsGo = page.getByRole('button', { name: "LET'S GO" });
     await expect(letsGo).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
     await letsGo.click();
     await chooser.getByRole('button', { name: 'Cancel' }).click();
     await expect(chooser).toBeHidden();
@@ -190,7 +191,7 @@ test('offline, the list raises one alert, and the back key closes it and keeps t
   await openList(page);
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Could not connect to the service.');
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await page.goBack();
   await expect(alert).toBeHidden();
   await expect(page.getByRole('searchbox', { name: 'Enter keyword here...' })).toBeVisible();
@@ -210,4 +211,48 @@ test('with the position refused, the list sends one request with an empty positi
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatch(/&current_lat=&current_lng=$/);
   expect(await page.evaluate(() => localStorage.getItem('pavemint:currentLat'))).toBe('');
+});
+
+test('with the position refused, "Show all" brings every shop on the map into view, each its own target', async ({
+  page,
+}) => {
+  await openList(page);
+  await expect(page.getByText(/^Location is off/)).toBeVisible();
+  await expect(cardButtons(page).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Map' }).click();
+  const markers = page.locator('.leaflet-marker-icon');
+  await expect(markers.first()).toBeVisible();
+  const showAll = page.getByRole('button', { name: /^Show all \d+ shops$/ });
+  const count = Number((await showAll.textContent())!.match(/\d+/)![0]);
+  await expect(markers).toHaveCount(count);
+  const map = (await page.locator('.leaflet-container').boundingBox())!;
+  const boxes = async () =>
+    Promise.all((await markers.all()).map(async (m) => (await m.boundingBox())!));
+  const inView = (box: { x: number; y: number; width: number; height: number }) =>
+    box.x >= map.x &&
+    box.y >= map.y &&
+    box.x + box.width <= map.x + map.width &&
+    box.y + box.height <= map.y + map.height;
+  // The map opens on its own region, which leaves some of the shops out.
+  expect((await boxes()).filter((box) => !inView(box)).length).toBeGreaterThan(0);
+  await expect(page.getByText(/^\d+ outside the view$/)).toBeVisible();
+
+  await showAll.click();
+  await animationsDone(page);
+  await expect.poll(async () => (await boxes()).filter((box) => !inView(box)).length).toBe(0);
+  await expect(page.getByText(/ outside the view$/)).toBeHidden();
+  // No two markers share a touch.
+  const drawn = await boxes();
+  for (const [i, a] of drawn.entries()) {
+    expect([a.width, a.height]).toEqual([44, 44]);
+    for (const b of drawn.slice(i + 1)) {
+      const apart =
+        a.x + a.width <= b.x + 0.5 ||
+        b.x + b.width <= a.x + 0.5 ||
+        a.y + a.height <= b.y + 0.5 ||
+        b.y + b.height <= a.y + 0.5;
+      expect(apart).toBe(true);
+    }
+  }
+  await expectAccessible(page, { touchTargets: true });
 });

@@ -7,25 +7,99 @@ const axeSource = readFileSync(
   'utf8',
 );
 
+interface AxeNode {
+  target: string[];
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+
 interface AxeResult {
-  violations: { id: string; help: string; nodes: { target: string[] }[] }[];
+  violations: { id: string; help: string; nodes: AxeNode[] }[];
 }
 
 /**
- * Runs axe-core on what the page shows. Colour contrast is left out: the app's colours (white on
- * teal, teal on white, the pink button) are fixed brand colours.
+ * Colours the app is drawn in by its design, which fall short of 4.5:1 in some pairings: the teal of
+ * the header, tabs and texts (#4dacac, #4cacac, #318d8d, #009d9d, #3c9d9c), the pink of the buttons
+ * (#f67d8e) and the grey of the category names (#7c7c7c). A contrast finding is let through only when
+ * one of its two colours is one of these; every other colour (the greys we chose) must reach 4.5:1.
  */
-export async function expectAccessible(page: Page): Promise<void> {
+const paletteColours = new Set([
+  '#4dacac',
+  '#4cacac',
+  '#318d8d',
+  '#009d9d',
+  '#3c9d9c',
+  '#f67d8e',
+  '#7c7c7c',
+]);
+
+const inPalette = (node: AxeNode) =>
+  node.any.some(
+    ({ data }) =>
+      paletteColours.has(data?.fgColor ?? '') || paletteColours.has(data?.bgColor ?? ''),
+  );
+
+/**
+ * Runs axe-core on what the page shows, with the rule that a control's name holds its visible text,
+ * and colour contrast except for the design's own colours above. `touchTargets` also checks that
+ * every control is at least 44 x 44 px (a screen's tests turn it on once its controls are).
+ */
+export async function expectAccessible(
+  page: Page,
+  { touchTargets = false }: { touchTargets?: boolean } = {},
+): Promise<void> {
   await page.evaluate(axeSource);
   const result = await page.evaluate<AxeResult>(() =>
     (window as unknown as { axe: { run: (o: object) => Promise<AxeResult> } }).axe.run({
-      rules: { 'color-contrast': { enabled: false } },
+      rules: { 'label-content-name-mismatch': { enabled: true } },
     }),
   );
-  const found = result.violations.map(
-    (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+  const found = result.violations.flatMap((v) => {
+    const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !inPalette(n)) : v.nodes;
+    if (nodes.length === 0) return [];
+    return [`${v.id}: ${v.help} (${nodes.map((n) => n.target.join(' ')).join(', ')})`];
+  });
+  expect([...found, ...(touchTargets ? await smallTargets(page) : [])]).toEqual([]);
+}
+
+/**
+ * Controls the design itself sizes below 44 x 44, by their accessible names: " LETS GO " (200 x 40)
+ * and "LET'S GO " on the merchant page's 40-high band.
+ */
+const fixedSizes = [/^LETS GO$/, /^LET'S GO$/];
+
+/** Every control that can be touched on the shown screen is at least 44 x 44 px, but those above. */
+async function smallTargets(page: Page): Promise<string[]> {
+  const targets = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>(
+        'button, a[href], input, select, textarea, [role="button"], [tabindex="0"]',
+      ),
+    )
+      .filter((control) => !control.closest('[inert]'))
+      // A link drawn inline is part of a line of text (a credit line, a sentence), sized by it.
+      .filter(
+        (control) => !(control.localName === 'a' && getComputedStyle(control).display === 'inline'),
+      )
+      .map((control) => {
+        const box = control.getBoundingClientRect();
+        const name =
+          control.getAttribute('aria-label') ??
+          control.getAttribute('title') ??
+          control.textContent?.trim() ??
+          '';
+        return { name, width: box.width, height: box.height };
+      })
+      .filter(({ width, height }) => width > 0 && height > 0),
   );
-  expect(found).toEqual([]);
+  return targets
+    .filter(
+      ({ name, width, height }) =>
+        (width < 44 || height < 44) && !fixedSizes.some((fixed) => fixed.test(name)),
+    )
+    .map(
+      ({ name, width, height }) =>
+        `target-size: "${name}" is ${Math.round(width)} x ${Math.round(height)}`,
+    );
 }
 
 /** Every test also fails on a page error or a content-security-policy violation. */

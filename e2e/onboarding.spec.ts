@@ -7,7 +7,7 @@ test('first start: tour, skip, landing, a balloon, the category screen and its t
   await expect(page.getByRole('img', { name: 'Pavemint' })).toBeVisible();
   const pager = page.getByRole('region', { name: /^Page \d of 7$/ });
   await expect(pager).toHaveAccessibleName('Page 1 of 7', { timeout: 6000 });
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   const current = page.getByRole('list', { name: 'Pages' }).locator('[aria-current="step"]');
   for (let shown = 2; shown <= 7; shown++) {
     await swipeLeft(page, pager);
@@ -18,10 +18,18 @@ test('first start: tour, skip, landing, a balloon, the category screen and its t
   await expect(pager).toHaveAccessibleName('Page 7 of 7');
   expect(await page.evaluate(() => localStorage.getItem('pavemint:introp'))).toBeNull();
 
-  await page.getByRole('button', { name: 'Skip' }).click();
+  // The skip control's 25 x 25 picture lies in a touch area of 44 x 44.
+  const skip = page.getByRole('button', { name: 'Skip' });
+  const size = async (box: Promise<{ width: number; height: number } | null>) => {
+    const { width, height } = (await box)!;
+    return [width, height];
+  };
+  expect(await size(skip.boundingBox())).toEqual([44, 44]);
+  expect(await size(skip.locator('img').boundingBox())).toEqual([25, 25]);
+  await skip.click();
   const balloon = page.getByRole('button', { name: '80%' });
   await expect(balloon).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await page.goBack();
   await expect(balloon).toBeVisible();
   await balloon.click();
@@ -30,9 +38,11 @@ test('first start: tour, skip, landing, a balloon, the category screen and its t
   await expect(tabs.getByRole('button', { name: '80%' })).toHaveAttribute('aria-pressed', 'true');
   const grid = page.getByRole('list', { name: 'Categories' });
   await expect(grid.getByRole('listitem').first()).toBeVisible();
+  const amount = page.getByRole('button', { name: /^Pocket money/ });
+  expect(await amount.evaluate((button) => getComputedStyle(button).fontSize)).toBe('18px');
   const at80 = await grid.getByRole('listitem').allInnerTexts();
   expect(at80.length).toBeGreaterThan(0);
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
 
   await tabs.getByRole('button', { name: '30%' }).click();
   await expect(tabs.getByRole('button', { name: '30%' })).toHaveAttribute('aria-pressed', 'true');

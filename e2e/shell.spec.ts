@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { edgeWidth } from '../src/core/navigation/edgeDrag.ts';
 import { animationsDone, expect, expectAccessible, openApp, test, touchDrag } from './fixtures.ts';
 
 test('the page paints the splash picture before any script runs', async ({ browser }) => {
@@ -19,13 +20,13 @@ test('the first start shows the splash, then opens the tour after 2.5 s', async 
   await page.waitForTimeout(2000 - (Date.now() - shown));
   await expect(skip).toHaveCount(0);
   await expect(skip.first()).toBeVisible({ timeout: 4000 });
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
 });
 
 test('a start after the tour was seen opens the landing screen', async ({ page }) => {
   await openApp(page, { introp: '1' });
   await expect(page.getByRole('button', { name: '80%' })).toBeVisible({ timeout: 6000 });
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
 });
 
 test('the back key on a screen that claims it leaves the app and the screen as they were', async ({
@@ -53,9 +54,9 @@ test('the side menu sends a guest to sign in, and the back key comes back', asyn
   await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
   await toggle.click();
   await expect(menu.getByRole('button', { name: 'Sign In' })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await menu.getByRole('button', { name: 'Me', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'I am back. Let me in' })).toBeVisible();
   await expectAccessible(page);
   await page.goBack();
   await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
@@ -71,7 +72,7 @@ async function openSignIn(page: Page) {
     .getByRole('navigation', { name: 'Side menu' })
     .getByRole('button', { name: 'Me', exact: true })
     .click();
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'I am back. Let me in' })).toBeVisible();
   await animationsDone(page);
 }
 
@@ -83,16 +84,19 @@ test('a finger drawn from the left edge goes back on a scene that allows it', as
   });
   const { width, height } = page.viewportSize()!;
   await touchDrag(page, { x: 4, y: height / 2 }, { x: width * 0.8, y: height / 2 });
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'I am back. Let me in' })).toBeHidden();
   await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
   await expect(page.locator('body')).not.toHaveAttribute('data-went-back');
 });
 
-test('a tap on the back arrow near the edge still reaches it', async ({ page }) => {
+test('a tap on a field near the edge still reaches it', async ({ page }) => {
   await openSignIn(page);
-  const arrow = (await page.getByRole('button', { name: 'Back' }).boundingBox())!;
-  await page.touchscreen.tap(arrow.x + 4, arrow.y + arrow.height / 2);
-  await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
+  const field = page.locator('.screen-slot:not([hidden])').getByLabel('User name');
+  const box = (await field.boundingBox())!;
+  expect(box.x).toBeLessThan(edgeWidth);
+  await page.touchscreen.tap(box.x + 4, box.y + box.height / 2);
+  await expect(field).toBeFocused();
+  await expect(page.getByRole('heading', { name: 'I am back. Let me in' })).toBeVisible();
 });
 
 test('a finger drawn from the left edge opens the side menu', async ({ page }) => {

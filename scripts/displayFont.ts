@@ -11,6 +11,9 @@ import subsetFont from 'subset-font';
 /** Every rule of the app's CSS that sets the display face, with the text it draws. */
 export const displayTexts: Readonly<Record<string, string>> = {
   '.header-title': 'PAVEMINT',
+  '.aboutTitle': 'PAVEMINT? WHO? ',
+  '.aboutHeading':
+    'COMPANY NAME COMPANY REGISTRATION NO. INCORPORATION DATE OFFICE ADDRESS OUR WEBSITE CONTACT DETAILS',
 };
 
 export const displayFamily = 'waterlily_regular';

@@ -13,7 +13,7 @@ import { categoryRoutes } from './discovery/categoryRoutes.ts';
 import { merchantRoutes } from './discovery/merchantRoutes.ts';
 import { preferenceRoutes } from './discovery/preferenceRoutes.ts';
 import { discoveryQueries } from './discovery/queries.ts';
-import { installAccessLog } from './http/accessLog.ts';
+import { installAccessLog, loggedUrl } from './http/accessLog.ts';
 import { installCompression } from './http/compression.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installHostCheck } from './http/host.ts';
@@ -22,6 +22,8 @@ import { originCheck } from './http/originCheck.ts';
 import { installListenAddress } from './http/origin.ts';
 import { installOverload } from './http/overload.ts';
 import { installSecurityHeaders } from './http/security.ts';
+import { merchantPageRoutes } from './merchant/merchantPageRoutes.ts';
+import { merchantServices } from './merchant/merchants.ts';
 import { mediaRoutes } from './media/mediaRoutes.ts';
 import { mediaQueries } from './media/queries.ts';
 import { resizeCache } from './media/resizeCache.ts';
@@ -34,6 +36,11 @@ import { notificationRoutes } from './profile/notificationRoutes.ts';
 import { passwordRoutes } from './profile/passwordRoutes.ts';
 import { phoneCheckRoutes } from './profile/phoneCheckRoutes.ts';
 import { profileQueries } from './profile/queries.ts';
+import { pollRoutes } from './rewards/pollRoutes.ts';
+import { qrRoutes } from './rewards/qrRoutes.ts';
+import { ratingRoutes } from './rewards/ratingRoutes.ts';
+import { rewardServices } from './rewards/rewards.ts';
+import { statementRoutes } from './rewards/statementRoutes.ts';
 import type { Settings } from './settings.ts';
 import { aboutRoutes } from './support/aboutRoutes.ts';
 import { complaintRoutes } from './support/complaintRoutes.ts';
@@ -60,10 +67,9 @@ export interface AppOptions {
 
 const defaultTimeouts: Timeouts = { requestMs: 30_000, headersMs: 10_000 };
 
-// Logged addresses lose their query: a reset link's token must not reach the log.
 const requestLogLine = (request: FastifyRequest) => ({
   method: request.method,
-  url: request.url.replace(/\?.*$/, ''),
+  url: loggedUrl(request.url),
   remoteAddress: request.ip,
 });
 
@@ -108,9 +114,16 @@ export function buildApp({
   installCompression(app);
   app.register(originCheck, { appOrigins: settings.accounts.appOrigins });
   installFormInput(app);
+  const rewards = rewardServices(db, settings.timeZone, clock);
   const profileSql = profileQueries(db);
   const notifications = notificationBook(profileSql, clock);
-  const accounts = accountServices(db, settings.accounts, { clock, hasher, print, notifications });
+  const accounts = accountServices(db, settings.accounts, {
+    clock,
+    hasher,
+    print,
+    notifications,
+    pocketAmount: rewards.pocketAmount,
+  });
   app.register(sessionPlugin, { store: accounts.store });
 
   const account = { accounts, client };
@@ -140,6 +153,18 @@ export function buildApp({
   const cache = resizeCache({ ...settings.resizeCache, processes: settings.workers });
   app.register(mediaRoutes, media);
   app.register(resizerRoutes, { ...media, cache });
+
+  const pocketMoney = { rewards, client };
+  app.register(statementRoutes, pocketMoney);
+  app.register(pollRoutes, pocketMoney);
+  app.register(ratingRoutes, pocketMoney);
+  app.register(qrRoutes, pocketMoney);
+  app.register(merchantPageRoutes, {
+    merchants: merchantServices(db, clock),
+    rewards,
+    accounts,
+    client,
+  });
 
   app.register(appRoutes, { distDir: settings.distDir, client });
 

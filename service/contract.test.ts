@@ -32,6 +32,12 @@ const built = [
   'consumer_faq_question',
   'add_consumer_complain_msg',
   'consumer_about',
+  'consumer_top_up',
+  'consumer_top_up_filter',
+  'notification_consumer',
+  'rating',
+  'rating_merchant',
+  'consumer_logout',
 ];
 
 const unknownEndpoint = { status: 'failure', message: 'Unknown endpoint', data: [] };

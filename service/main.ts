@@ -5,6 +5,9 @@ import { systemClock } from './clock.ts';
 import { startWorkers } from './cluster.ts';
 import { openDatabase } from './db/open.ts';
 import { isEmpty, seedCity } from './db/seed.ts';
+import { seedDemoMerchants } from './merchant/demoMerchants.ts';
+import { seedDemoHistory } from './rewards/demoHistory.ts';
+import { rewardServices } from './rewards/rewards.ts';
 import { seedDemoNotifications } from './profile/demoNotifications.ts';
 import { serve } from './serve.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
@@ -28,6 +31,8 @@ if (cluster.isPrimary) {
   const hasher = passwordHasher();
   await seedDemoAccounts(db, hasher, systemClock);
   seedDemoNotifications(db, systemClock);
+  await seedDemoMerchants(db, hasher);
+  seedDemoHistory(db, rewardServices(db, settings.timeZone, systemClock));
   // A private in-memory database cannot be shared: it keeps to one process.
   if (settings.workers === 1 || settings.dbPath === ':memory:') {
     const app = await serve(settings, { db, hasher });

@@ -18,10 +18,32 @@ describe('settings', () => {
       radius: { defaultKm: 5, maxKm: 50 },
       resizeCache: { dir: join(repoRoot, 'data/resized'), maxBytes: 256 * 1024 * 1024 },
       maxEventLoopDelayMs: 500,
+      timeZone: 'Asia/Kuala_Lumpur',
       client: {
         TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         FACEBOOK_APP_ID: '',
         PUSH_KEY: '',
+        COMPANY: {
+          name: 'Pavemint Demo Sdn. Bhd. (demo value)',
+          registrationNo: '000000-DEMO',
+          incorporated: '01/01/2020 (demo value)',
+          address: ['Demo Tower, Level 1', '1 Jalan Contoh, 59100 Kuala Lumpur'],
+          website: 'www.example.com',
+          contacts: [
+            {
+              name: 'Demo Contact One',
+              role: 'Customer care',
+              phone: '+60 3-0000 0001',
+              email: 'care@example.com',
+            },
+            {
+              name: 'Demo Contact Two',
+              role: 'Shop partners',
+              phone: '+60 3-0000 0002',
+              email: 'partners@example.com',
+            },
+          ],
+        },
       },
       accounts: {
         outbox: { kind: 'console' },
@@ -75,6 +97,22 @@ describe('settings', () => {
     ).toBe('https://shop.example.com/');
   });
 
+  it('reads the company details of the About page', () => {
+    const { COMPANY } = loadSettings({
+      PAVEMINT_COMPANY_NAME: 'Kedai Sdn. Bhd.',
+      PAVEMINT_COMPANY_ADDRESS: 'Menara Satu | Jalan Dua, 50000 Kuala Lumpur',
+      PAVEMINT_COMPANY_CONTACT_1: 'Aina | Support | +60 3-1111 2222 | aina@kedai.test',
+      PAVEMINT_COMPANY_CONTACT_2: '',
+    }).client;
+    expect(COMPANY).toMatchObject({
+      name: 'Kedai Sdn. Bhd.',
+      address: ['Menara Satu', 'Jalan Dua, 50000 Kuala Lumpur'],
+      contacts: [
+        { name: 'Aina', role: 'Support', phone: '+60 3-1111 2222', email: 'aina@kedai.test' },
+      ],
+    });
+  });
+
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
@@ -93,6 +131,9 @@ describe('settings', () => {
     [{ PAVEMINT_OUTBOX: 'webhook' }, /PAVEMINT_OUTBOX_WEBHOOK_URL must be set/],
     [{ PAVEMINT_APP_ORIGINS: 'https://app.example.com/path' }, /origins only/],
     [{ PAVEMINT_FACEBOOK_GRAPH_URL: 'https://graph.example.com' }, /must end with "\/"/],
+    [{ PAVEMINT_COMPANY_CONTACT_1: 'Aina|Support|+60 3-1111 2222' }, /name\|role\|phone\|e-mail/],
+    [{ PAVEMINT_COMPANY_ADDRESS: 'a|b|c' }, /two lines at most/],
+    [{ PAVEMINT_TIME_ZONE: 'Mars/Olympus_Mons' }, /PAVEMINT_TIME_ZONE must be a time zone/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

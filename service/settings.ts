@@ -16,10 +16,21 @@ export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 /** Address settings handed to the app; unset means "the origin that served the app". */
 export type ClientAddresses = Partial<Record<AddressName, string>>;
 
+/** Who runs the service, shown on the app's About page. */
+export interface CompanyDetails {
+  name: string;
+  registrationNo: string;
+  incorporated: string;
+  address: [string, string];
+  website: string;
+  contacts: { name: string; role: string; phone: string; email: string }[];
+}
+
 export interface ClientSettings extends ClientAddresses {
   TILE_URL: string;
   FACEBOOK_APP_ID: string;
   PUSH_KEY: string;
+  COMPANY: CompanyDetails;
 }
 
 /** What the accounts need beyond the client settings. */
@@ -52,6 +63,8 @@ export interface Settings {
   resizeCache: { dir: string | null; maxBytes: number };
   /** Event-loop delay above which requests are turned away with 503. */
   maxEventLoopDelayMs: number;
+  /** The shops' time zone: where a day of pocket money begins and ends. */
+  timeZone: string;
   client: ClientSettings;
   accounts: AccountSettings;
 }
@@ -189,6 +202,46 @@ export const settingList: readonly SettingInfo[] = [
     default: '',
     meaning: 'reverse proxies (comma-separated addresses) whose X-Forwarded-* headers count',
   },
+  {
+    name: 'PAVEMINT_TIME_ZONE',
+    default: 'Asia/Kuala_Lumpur',
+    meaning: 'time zone of the shops: one scan a day, date filters and expiry dates follow it',
+  },
+  {
+    name: 'PAVEMINT_COMPANY_NAME',
+    default: 'Pavemint Demo Sdn. Bhd. (demo value)',
+    meaning: 'company name on the About page',
+  },
+  {
+    name: 'PAVEMINT_COMPANY_REGISTRATION_NO',
+    default: '000000-DEMO',
+    meaning: 'company registration number on the About page',
+  },
+  {
+    name: 'PAVEMINT_COMPANY_INCORPORATED',
+    default: '01/01/2020 (demo value)',
+    meaning: 'incorporation date (day/month/year) on the About page',
+  },
+  {
+    name: 'PAVEMINT_COMPANY_ADDRESS',
+    default: 'Demo Tower, Level 1|1 Jalan Contoh, 59100 Kuala Lumpur',
+    meaning: 'office address on the About page: the building, "|", the street, postcode and city',
+  },
+  {
+    name: 'PAVEMINT_COMPANY_WEBSITE',
+    default: 'www.example.com',
+    meaning: 'web site address on the About page (shown as text)',
+  },
+  {
+    name: 'PAVEMINT_COMPANY_CONTACT_1',
+    default: 'Demo Contact One|Customer care|+60 3-0000 0001|care@example.com',
+    meaning: 'first contact on the About page: name|role|phone|e-mail',
+  },
+  {
+    name: 'PAVEMINT_COMPANY_CONTACT_2',
+    default: 'Demo Contact Two|Shop partners|+60 3-0000 0002|partners@example.com',
+    meaning: 'second contact on the About page: name|role|phone|e-mail; empty: none',
+  },
 ];
 
 export class SettingsError extends Error {}
@@ -288,6 +341,49 @@ function outbox(env: Env): OutboxSettings {
   return { kind, url: httpAddress(name, url) };
 }
 
+/** The parts of a "|"-separated setting, trimmed. */
+function parts(env: Env, name: string): string[] {
+  return read(env, name)
+    .split('|')
+    .map((part) => part.trim());
+}
+
+/** The About page's company details; the defaults are demo values, not a real company's. */
+function company(env: Env): CompanyDetails {
+  const address = parts(env, 'PAVEMINT_COMPANY_ADDRESS');
+  if (address.length > 2) {
+    throw new SettingsError('PAVEMINT_COMPANY_ADDRESS has two lines at most, split by "|"');
+  }
+  const contacts = ['PAVEMINT_COMPANY_CONTACT_1', 'PAVEMINT_COMPANY_CONTACT_2']
+    .filter((name) => read(env, name).trim() !== '')
+    .map((name) => {
+      const [contactName, role, phone, email, ...rest] = parts(env, name);
+      if (email === undefined || rest.length > 0) {
+        throw new SettingsError(`${name} must be name|role|phone|e-mail`);
+      }
+      return { name: contactName!, role: role!, phone: phone!, email };
+    });
+  return {
+    name: read(env, 'PAVEMINT_COMPANY_NAME'),
+    registrationNo: read(env, 'PAVEMINT_COMPANY_REGISTRATION_NO'),
+    incorporated: read(env, 'PAVEMINT_COMPANY_INCORPORATED'),
+    address: [address[0] ?? '', address[1] ?? ''],
+    website: read(env, 'PAVEMINT_COMPANY_WEBSITE'),
+    contacts,
+  };
+}
+
+function timeZone(env: Env): string {
+  const name = 'PAVEMINT_TIME_ZONE';
+  const zone = readServer(env, name);
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new SettingsError(`${name} must be a time zone such as Asia/Kuala_Lumpur: ${zone}`);
+  }
+  return zone;
+}
+
 /** The address links should use when none is configured: this machine, as the service listens. */
 function ownAddress(host: string, port: number): string {
   const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
@@ -300,6 +396,7 @@ export function loadSettings(env: Env = process.env): Settings {
     TILE_URL: read(env, 'PAVEMINT_TILE_URL'),
     FACEBOOK_APP_ID: read(env, 'PAVEMINT_FACEBOOK_APP_ID'),
     PUSH_KEY: read(env, 'PAVEMINT_PUSH_KEY'),
+    COMPANY: company(env),
   };
   const tileError = tileProblem('PAVEMINT_TILE_URL', client.TILE_URL);
   if (tileError) throw new SettingsError(tileError);
@@ -341,6 +438,7 @@ export function loadSettings(env: Env = process.env): Settings {
       readServer(env, 'MAX_EVENT_LOOP_DELAY_MS'),
       { whole: true },
     ),
+    timeZone: timeZone(env),
     client,
     accounts: {
       outbox: outbox(env),

@@ -20,6 +20,8 @@ export interface AccountDeps {
   print: (line: string) => void;
   /** A new account's welcome and the unread count of the signed-in record. */
   notifications: NotificationBook;
+  /** The consumer's pocket money balance as text, for the signed-in record. */
+  pocketAmount: (consumerId: number) => string;
 }
 
 /** Everything the account routes work with, made once per service. */
@@ -40,7 +42,10 @@ export function accountServices(db: Database, settings: AccountSettings, deps: A
     notifications: deps.notifications,
     /** The signed-in record of `consumer`, its pictures published under `pictureBase`. */
     record: (consumer: ConsumerRow, pictureBase: string) =>
-      signedInRecord(consumer, pictureBase, deps.notifications.unread(consumer.id)),
+      signedInRecord(consumer, pictureBase, {
+        unreadNotifications: deps.notifications.unread(consumer.id),
+        pocketAmount: deps.pocketAmount(consumer.id),
+      }),
     clock,
     settings,
   };

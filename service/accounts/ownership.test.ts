@@ -27,6 +27,8 @@ describe('a session answers only for its own consumer', () => {
     counters: db.prepare('SELECT * FROM attempt_counters').all(),
     notifications: db.prepare('SELECT id, read_at FROM notifications ORDER BY id').all(),
     complaints: db.prepare('SELECT count(*) FROM complaints').pluck().get(),
+    qrCodes: db.prepare('SELECT qr_token FROM consumers ORDER BY id').pluck().all(),
+    ratings: db.prepare('SELECT rating FROM merchants ORDER BY id').pluck().all(),
   });
 
   beforeAll(async () => {
@@ -55,6 +57,9 @@ describe('a session answers only for its own consumer', () => {
     ['/Api/consumer_notification', (id) => ({ consumer_id: id })],
     ['/Api/consumer_notification_read', (id) => ({ consumer_id: id })],
     ['/Api/add_consumer_complain_msg', (id) => ({ user_id: id, question_id: '1', message: 'Hi' })],
+    ['/Api/consumer_top_up', (id) => ({ consumer_id: id })],
+    ['/Api/consumer_top_up_filter', (id) => ({ consumer_id: id, date: '01-Mar-2026' })],
+    ['/Api/rating_merchant', (id) => ({ merchant_id: '5', rating_id: '1', consumer_id: id })],
   ];
   // Names no consumer: the session alone says whose number it would be.
   const sessionOnly: typeof endpoints = [

@@ -4,20 +4,25 @@ import { HasherBusyError, passwordHasher } from './passwords.ts';
 describe('password hashes', () => {
   const hasher = passwordHasher();
 
-  it('stores scrypt at N = 2^17 with a 16-byte salt and checks only the right password', async () => {
-    const stored = await hasher.hash('correct horse');
-    const [kind, n, r, p, salt, key] = stored.split('$');
-    expect([kind, n, r, p]).toEqual(['scrypt', '131072', '8', '1']);
-    expect(Buffer.from(salt!, 'base64')).toHaveLength(16);
-    expect(Buffer.from(key!, 'base64')).toHaveLength(32);
-    expect(stored).not.toContain('correct horse');
-    expect(await hasher.hash('correct horse')).not.toBe(stored);
+  // Six hashes at N = 2^17 take seconds on a busy machine.
+  it(
+    'stores scrypt at N = 2^17 with a 16-byte salt and checks only the right password',
+    { timeout: 30_000 },
+    async () => {
+      const stored = await hasher.hash('correct horse');
+      const [kind, n, r, p, salt, key] = stored.split('$');
+      expect([kind, n, r, p]).toEqual(['scrypt', '131072', '8', '1']);
+      expect(Buffer.from(salt!, 'base64')).toHaveLength(16);
+      expect(Buffer.from(key!, 'base64')).toHaveLength(32);
+      expect(stored).not.toContain('correct horse');
+      expect(await hasher.hash('correct horse')).not.toBe(stored);
 
-    expect(await hasher.verify('correct horse', stored)).toBe(true);
-    expect(await hasher.verify('correct horsE', stored)).toBe(false);
-    expect(await hasher.verify('correct horse', null)).toBe(false);
-    expect(await hasher.verify('correct horse', 'not a hash')).toBe(false);
-  });
+      expect(await hasher.verify('correct horse', stored)).toBe(true);
+      expect(await hasher.verify('correct horsE', stored)).toBe(false);
+      expect(await hasher.verify('correct horse', null)).toBe(false);
+      expect(await hasher.verify('correct horse', 'not a hash')).toBe(false);
+    },
+  );
 
   it('runs a bounded number at once and refuses a burst beyond the waiting room', async () => {
     const small = passwordHasher({ concurrency: 1, maxWaiting: 1 });

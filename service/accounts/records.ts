@@ -24,11 +24,10 @@ export const qrAddress = (pictureBase: string, qrToken: string) =>
 export const imageAddress = (pictureBase: string, image: string) =>
   image === '' || /^https?:\/\//.test(image) ? image : fullAddress(pictureBase, image);
 
-// Pocket money has no table yet: every consumer starts at zero.
 export function signedInRecord(
   consumer: ConsumerRow,
   pictureBase: string,
-  unreadNotifications: number,
+  counts: { unreadNotifications: number; pocketAmount: string },
 ): SignedInRecord {
   return {
     name: consumer.name,
@@ -37,7 +36,7 @@ export function signedInRecord(
     phone: consumer.phone,
     image: imageAddress(pictureBase, consumer.image),
     qr_image: qrAddress(pictureBase, consumer.qr_token),
-    pocket_amount: '0.00',
-    new: String(unreadNotifications),
+    pocket_amount: counts.pocketAmount,
+    new: String(counts.unreadNotifications),
   };
 }

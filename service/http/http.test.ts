@@ -88,9 +88,13 @@ describe('security headers', () => {
   it('adds Facebook only when an app id is set, and drops tiles when they are off', async () => {
     const { policy } = await csp({ PAVEMINT_FACEBOOK_APP_ID: '1234', PAVEMINT_TILE_URL: '' });
     expect(policy).toContain("script-src 'self' https://connect.facebook.net;");
-    expect(policy).toContain("connect-src 'self' https://www.facebook.com;");
+    expect(policy).toContain(
+      "connect-src 'self' https://www.facebook.com https://graph.facebook.com;",
+    );
     expect(policy).toContain("frame-src https://www.google.com 'self' https://www.facebook.com;");
-    expect(policy).toContain("img-src 'self' data: blob: http://127.0.0.1:4380;");
+    expect(policy).toContain(
+      "img-src 'self' data: blob: http://127.0.0.1:4380 https://*.fbcdn.net https://*.fbsbx.com;",
+    );
   });
 
   it('turns a sub-domain placeholder of the tile template into a wildcard', async () => {
@@ -118,9 +122,15 @@ describe('/settings.js', () => {
     const reply = await app.inject({ method: 'GET', url: '/settings.js' });
     expect(reply.headers['content-type']).toMatch(/^text\/javascript/);
     expect(reply.headers['cache-control']).toBe('no-cache');
-    expect(reply.body).toBe(
-      'window.__PAVEMINT_SETTINGS__ = {"TILE_URL":"https://tile.openstreetmap.org/{z}/{x}/{y}.png","FACEBOOK_APP_ID":"","PUSH_KEY":""};\n',
-    );
+    expect(reply.body).toMatch(/^window\.__PAVEMINT_SETTINGS__ = \{.*\};\n$/);
+    const settings = JSON.parse(reply.body.slice(reply.body.indexOf('{'), -2)) as object;
+    expect(Object.keys(settings)).toEqual(['TILE_URL', 'FACEBOOK_APP_ID', 'PUSH_KEY', 'COMPANY']);
+    expect(settings).toMatchObject({
+      TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      FACEBOOK_APP_ID: '',
+      PUSH_KEY: '',
+      COMPANY: { name: 'Pavemint Demo Sdn. Bhd. (demo value)' },
+    });
     await app.close();
   });
 

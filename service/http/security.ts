@@ -38,12 +38,14 @@ export function contentSecurityPolicy(client: ClientSettings, listenAddress?: st
       originOf(client.HOST_URL),
       originOf(client.RESIZER_URL),
       (client.WEB_URL ?? client.HOST_URL) ? undefined : originOf(listenAddress),
+      // A Facebook account's profile picture stays on Facebook's picture servers.
+      facebook ? 'https://*.fbcdn.net https://*.fbsbx.com' : undefined,
     )}`,
     `connect-src ${sources(
       "'self'",
       originOf(client.BASE_URL),
       originOf(client.HOST_URL),
-      facebook ? 'https://www.facebook.com' : undefined,
+      facebook ? 'https://www.facebook.com https://graph.facebook.com' : undefined,
     )}`,
     `font-src 'self'`,
     // The legal pages are framed from their own address, which is this origin unless configured.

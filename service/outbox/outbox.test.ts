@@ -4,7 +4,9 @@ import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedDemoAccounts } from '../accounts/demoAccounts.ts';
 import { buildApp } from '../app.ts';
+import { seedDemoMerchants } from '../merchant/demoMerchants.ts';
 import { openDatabase } from '../db/open.ts';
+import { seedCity } from '../db/seed.ts';
 import { codeSentTo, newcomer } from '../test/accounts.ts';
 import { FORM, form, testHasher, testService } from '../test/harness.ts';
 import { loadSettings } from '../settings.ts';
@@ -78,7 +80,9 @@ describe('the log', () => {
       },
     });
     const db = openDatabase(':memory:');
+    seedCity(db);
     await seedDemoAccounts(db, testHasher, Date.now);
+    await seedDemoMerchants(db, testHasher);
     const printed: string[] = [];
     const settings = loadSettings({ DIST_DIR: '/nonexistent' });
     const app = buildApp({
@@ -103,12 +107,20 @@ describe('the log', () => {
     await post('/Api/sand_sms', { user_type: 'C', id }, cookie);
     const code = codeSentTo(db, fields.phone);
     await post('/Api/otp_verification', { otp: code, user_type: 'C', id }, cookie);
-    await post('/Api/consumer_login', {
+    const demo = await post('/Api/consumer_login', {
       user: 'demo',
       password: 'pavemint-demo',
       device_type: 'a',
       device_id: 'x',
     });
+    // A QR code is fetched, polled and scanned: its token is in the picture's path.
+    const qrImage: string = demo.json().data.qr_image;
+    const demoCookie = demo.headers['set-cookie'] as string;
+    await app.inject({ method: 'GET', url: new URL(qrImage).pathname });
+    await post('/Api/notification_consumer', { qr_image: qrImage }, demoCookie);
+    const shop = await post('/merchant/sign-in', { user: 'kopi', password: 'pavemint-kopi' });
+    const shopCookie = shop.headers['set-cookie'] as string;
+    await post('/merchant/scan', { code: qrImage }, shopCookie);
     await post('/Api/forgot_password', { user_name: 'demo', user_type: 'C' });
     await new Promise((resolve) => setImmediate(resolve));
     const mail = outboxQueries(db)
@@ -124,10 +136,16 @@ describe('the log', () => {
     await app.close();
 
     expect(log).toContain('/reset-password');
+    expect(log).toContain('/merchant/scan');
     const sessionToken = /pavemint_session=([^;]+)/.exec(cookie)![1]!;
+    const shopToken = /pavemint_merchant=([^;]+)/.exec(shopCookie)![1]!;
+    const qrToken = /\/media\/qr\/([^.]+)\.png/.exec(qrImage)![1]!;
     // The code is four digits, which a time or an id in the log may hold by chance: look for it
     // the way a message or a field would carry it.
-    const secrets = [fields.password, 'pavemint-demo', 'a-brand-new-one', token, sessionToken];
+    const secrets = [
+      ...[fields.password, 'pavemint-demo', 'a-brand-new-one', token, sessionToken],
+      ...['pavemint-kopi', shopToken, qrToken],
+    ];
     for (const secret of [...secrets, `"${code}"`, `#${code}`, 'Your Pavemint code']) {
       expect(log).not.toContain(secret);
     }

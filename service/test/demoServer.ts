@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import { buildApp } from '../app.ts';
 import { openDatabase } from '../db/open.ts';
 import { seedCity } from '../db/seed.ts';
@@ -6,6 +7,8 @@ import { loadSettings } from '../settings.ts';
 export interface DemoServer {
   /** Where the app is, as "http://127.0.0.1:port". */
   origin: string;
+  /** Its database, for a test to add what it needs or read what the service wrote (codes). */
+  db: Database.Database;
   close: () => Promise<void>;
 }
 
@@ -25,6 +28,7 @@ export async function startDemoServer(
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
     origin: `http://127.0.0.1:${port}`,
+    db,
     async close() {
       // A browser may still hold connections open (a service worker's among them).
       app.server.closeAllConnections();

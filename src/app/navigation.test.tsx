@@ -9,6 +9,7 @@ import { NavigatorView } from '../core/navigation/NavigatorView.tsx';
 import type { Scene } from '../core/navigation/scene.ts';
 import type { SceneKey } from '../core/navigation/sceneKeys.ts';
 import { useScreen } from '../core/navigation/screenContext.ts';
+import { goOffline, goOnline } from '../test/network.ts';
 
 /** A stand-in screen with a little state of its own, to see what survives being covered. */
 function Probe() {
@@ -109,16 +110,14 @@ describe('back key on the main roads', () => {
     expect(pressBack()).toBe('leave');
   });
 
-  it('runs a handler step before passing on: the rating screen opens the statement', () => {
-    mount(['splash', 'landing', 'category', 'giveRateingPage']);
+  it('runs a handler step: the rating screen opens the statement, out of reach of the QR code', () => {
+    const reward: SceneKey[] = ['category', 'consumerPayDetailsScreen', 'cosumerQRCodeScreen'];
+    mount([...start, ...reward, 'giveRateingPage']);
+    const opened = [...start, ...reward, 'giveRateingPage', 'consumerPayDetailsScreen'];
     act(() => void pressBack());
-    expect(keys()).toEqual([
-      'splash',
-      'landing',
-      'category',
-      'giveRateingPage',
-      'consumerPayDetailsScreen',
-    ]);
+    expect(keys()).toEqual(opened);
+    act(() => void pressBack());
+    expect(keys()).toEqual(opened);
   });
 });
 
@@ -251,14 +250,22 @@ describe('a screen that fails', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
-  it('loads its code afresh on "Try again" after the load failed', async () => {
+  it.each([
+    { phone: 'online', says: 'This screen could not be shown.Try again' },
+    {
+      phone: 'offline',
+      says: 'This screen could not be shown.The phone is offline. Connect to the internet and try again.Try again',
+    },
+  ])('$phone, loads its code afresh on "Try again" after the load failed', async (row) => {
     quiet();
     const importer = vi
       .fn<() => Promise<{ default: ComponentType }>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ default: Probe });
+    if (row.phone === 'offline') goOffline();
     mount(['splash', 'landing'], { landing: lazyScreen(importer) });
-    expect(await screen.findByRole('alert')).toHaveTextContent('This screen could not be shown.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(row.says);
+    goOnline();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByLabelText(/^landing/)).toBeVisible();
     expect(importer).toHaveBeenCalledTimes(2);

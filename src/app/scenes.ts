@@ -2,11 +2,28 @@ import { lazyScreen as load } from '../core/navigation/lazyScreen.tsx';
 import { navigator } from '../core/navigation/navigator.ts';
 import type { BackBehaviour, Scene } from '../core/navigation/scene.ts';
 import type { SceneKey } from '../core/navigation/sceneKeys.ts';
-import { plannedScreen as planned } from '../screens/planned/PlannedScreen.tsx';
 
 const claim: BackBehaviour = { answer: 'claim' };
 const passOn: BackBehaviour = { answer: 'pass' };
 const popThenPass: BackBehaviour = { step: () => navigator.pop(), answer: 'pass' };
+
+// One screen serves the three phone verification scenes; it reads its scene's differences itself.
+const phoneVerification = load(
+  () => import('../screens/account/phoneVerification/PhoneVerification.tsx'),
+);
+
+/**
+ * The rating screen opens the statement and keeps the key, so the QR screen below cannot pop that
+ * statement straight away again. Covered (by the statement it opened, say) it only keeps the key: the
+ * screens above it have had their say, and another statement would pile up with every press.
+ */
+const rateThenStatement: BackBehaviour = {
+  step: () => {
+    if (navigator.stack().at(-1)?.key === 'giveRateingPage')
+      navigator.push('consumerPayDetailsScreen');
+  },
+  answer: 'claim',
+};
 
 const fromLeft = { direction: 'leftToRight', swipeBack: false } as const;
 const noSwipe = { direction: 'default', swipeBack: false } as const;
@@ -23,29 +40,29 @@ export const scenes = {
   category: { ...fromLeft, back: claim, screen: load(() => import('../screens/onboarding/category/Category.tsx')) },
   preference: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/discovery/preference/Preference.tsx')) },
   mapdetail: { ...noSwipe, back: passOn, screen: load(() => import('../screens/discovery/nearbyMap/NearbyMap.tsx')) },
-  sublay: { ...swipe, back: popThenPass, screen: planned('Sign in') },
-  subsign: { ...swipe, back: passOn, screen: planned('Registration: name') },
-  subemail: { ...swipe, back: passOn, screen: planned('Registration: e-mail and phone') },
-  gender: { ...swipe, back: passOn, screen: planned('Registration: gender') },
-  fbgender: { ...swipe, back: passOn, screen: planned('Facebook registration: gender') },
-  subpassword: { ...swipe, screen: planned('Registration: password') },
-  subcompassword: { ...swipe, back: passOn, screen: planned('Registration: confirmation') },
-  fbemail: { ...swipe, back: passOn, screen: planned('Facebook registration: e-mail and phone') },
+  sublay: { ...swipe, back: popThenPass, screen: load(() => import('../screens/account/signIn/SignIn.tsx')) },
+  subsign: { ...swipe, back: passOn, screen: load(() => import('../screens/account/userName/UserName.tsx')) },
+  subemail: { ...swipe, back: passOn, screen: load(() => import('../screens/account/contact/Contact.tsx')) },
+  gender: { ...swipe, back: passOn, screen: load(() => import('../screens/account/gender/Gender.tsx')) },
+  fbgender: { ...swipe, back: passOn, screen: load(() => import('../screens/account/facebookGender/FacebookGender.tsx')) },
+  subpassword: { ...swipe, screen: load(() => import('../screens/account/password/Password.tsx')) },
+  subcompassword: { ...swipe, back: passOn, screen: load(() => import('../screens/account/confirmPassword/ConfirmPassword.tsx')) },
+  fbemail: { ...swipe, back: passOn, screen: load(() => import('../screens/account/facebookContact/FacebookContact.tsx')) },
   merchantlist: { ...noSwipe, back: passOn, screen: load(() => import('../screens/discovery/merchantList/MerchantList.tsx')) },
-  needHelpScreen: { ...noSwipe, screen: planned('Help') },
-  notificationScreen: { ...noSwipe, back: claim, screen: planned('Notifications') },
-  nubVerificationScreen: { ...swipe, back: claim, screen: planned('Phone verification') },
-  fbnubVerificationScreen: { ...swipe, back: claim, screen: planned('Phone verification') },
-  consumerEditProfileScreen: { ...noSwipe, back: claim, screen: planned('My profile') },
-  complainScreen: { ...noSwipe, back: claim, screen: planned('Complaints') },
-  consumerPayDetailsScreen: { ...noSwipe, back: passOn, screen: planned('My pocket money') },
-  aboutPavemintScreen: { ...noSwipe, back: passOn, screen: planned('About') },
-  termsAndConditionScreen: { ...noSwipe, back: passOn, screen: planned('Privacy policy and terms') },
-  cosumerQRCodeScreen: { ...noSwipe, back: popThenPass, screen: planned('My QR code') },
+  needHelpScreen: { ...noSwipe, screen: load(() => import('../screens/profile/needHelp/NeedHelp.tsx')) },
+  notificationScreen: { ...noSwipe, back: claim, screen: load(() => import('../screens/profile/notification/Notification.tsx')) },
+  nubVerificationScreen: { ...swipe, back: claim, screen: phoneVerification },
+  fbnubVerificationScreen: { ...swipe, back: claim, screen: phoneVerification },
+  consumerEditProfileScreen: { ...noSwipe, back: claim, screen: load(() => import('../screens/profile/consumerEditProfile/ConsumerEditProfile.tsx')) },
+  complainScreen: { ...noSwipe, back: claim, screen: load(() => import('../screens/profile/complain/Complain.tsx')) },
+  consumerPayDetailsScreen: { ...noSwipe, back: passOn, screen: load(() => import('../screens/rewards/statement/Statement.tsx')) },
+  aboutPavemintScreen: { ...noSwipe, back: passOn, screen: load(() => import('../screens/profile/aboutPavemint/AboutPavemint.tsx')) },
+  termsAndConditionScreen: { ...noSwipe, back: passOn, screen: load(() => import('../screens/profile/termsAndCondition/TermsAndCondition.tsx')) },
+  cosumerQRCodeScreen: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/rewards/qrCode/QrCode.tsx')) },
   marchentFullDetalsScreen: { ...noSwipe, screen: load(() => import('../screens/discovery/merchantPage/MerchantPage.tsx')) },
   diractionWebViewScreen: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/discovery/webDirections/WebDirections.tsx')) },
-  giveRateingPage: { ...noSwipe, back: { step: () => navigator.push('consumerPayDetailsScreen'), answer: 'pass' }, screen: planned('Rate the merchant') },
-  changeNumberVerification: { ...swipe, back: { step: () => navigator.popTo('consumerEditProfileScreen'), answer: 'claim' }, screen: planned('Verify new phone number') },
+  giveRateingPage: { ...noSwipe, back: rateThenStatement, screen: load(() => import('../screens/rewards/rating/Rating.tsx')) },
+  changeNumberVerification: { ...swipe, back: { step: () => navigator.popTo('consumerEditProfileScreen'), answer: 'claim' }, screen: phoneVerification },
   intro: { ...noSwipe, screen: load(() => import('../screens/onboarding/intro/Intro.tsx')) },
 } satisfies Record<SceneKey, Scene>;
 

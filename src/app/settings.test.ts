@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createCompany } from '../test/factories.ts';
 import { resolveSettings, SettingsError } from './settings.ts';
 
 describe('address settings', () => {
@@ -12,6 +13,14 @@ describe('address settings', () => {
       TILE_URL: '',
       FACEBOOK_APP_ID: '',
       PUSH_KEY: '',
+      COMPANY: {
+        name: '',
+        registrationNo: '',
+        incorporated: '',
+        address: ['', ''],
+        website: '',
+        contacts: [],
+      },
     });
   });
 
@@ -21,8 +30,17 @@ describe('address settings', () => {
     [{ RESIZER_URL: 'not an address' }, /not an address/],
     [{ TILE_URL: 'https://tiles.example/tile.png' }, /TILE_URL/],
     [{ PUSH_KEY: 42 }, /PUSH_KEY must be text/],
+    [{ COMPANY: 'Pavemint' }, /COMPANY must be a record/],
+    [{ COMPANY: { contacts: [{ name: 'Aina', phone: 3 }] } }, /COMPANY.contacts\[0\].phone/],
   ])('reject %j', (supplied, message) => {
     expect(() => resolveSettings(supplied, 'https://shop.example')).toThrow(SettingsError);
     expect(() => resolveSettings(supplied, 'https://shop.example')).toThrow(message);
+  });
+});
+
+describe('company details', () => {
+  it('are taken as the page supplies them', () => {
+    const COMPANY = createCompany();
+    expect(resolveSettings({ COMPANY }, 'https://shop.example').COMPANY).toEqual(COMPANY);
   });
 });

@@ -1,4 +1,4 @@
-import type { Settings } from '../core/config.ts';
+import type { CompanyContact, CompanyDetails, Settings } from '../core/config.ts';
 import { addressProblem, addressSuffixes, tileProblem, type AddressName } from './settingRules.ts';
 
 /**
@@ -28,6 +28,42 @@ function text(raw: unknown, name: string): string {
   return raw;
 }
 
+function record(raw: unknown, name: string): Record<string, unknown> {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new SettingsError(`${name} must be a record`);
+  }
+  return raw as Record<string, unknown>;
+}
+
+function list(raw: unknown, name: string): readonly unknown[] {
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw)) throw new SettingsError(`${name} must be a list`);
+  return raw;
+}
+
+function contact(raw: unknown, name: string): CompanyContact {
+  const fields = record(raw, name);
+  const part = (field: keyof CompanyContact) => text(fields[field], `${name}.${field}`);
+  return { name: part('name'), role: part('role'), phone: part('phone'), email: part('email') };
+}
+
+/** The company details of the About page; a page that supplies none shows empty sections. */
+function company(raw: unknown): CompanyDetails {
+  const fields = raw === undefined || raw === null ? {} : record(raw, 'COMPANY');
+  const part = (field: string) => text(fields[field], `COMPANY.${field}`);
+  const address = list(fields.address, 'COMPANY.address');
+  return {
+    name: part('name'),
+    registrationNo: part('registrationNo'),
+    incorporated: part('incorporated'),
+    address: [text(address[0], 'COMPANY.address'), text(address[1], 'COMPANY.address')],
+    website: part('website'),
+    contacts: list(fields.contacts, 'COMPANY.contacts').map((entry, i) =>
+      contact(entry, `COMPANY.contacts[${i}]`),
+    ),
+  };
+}
+
 /** Builds the settings from what the page supplied, or throws a SettingsError naming the bad one. */
 export function resolveSettings(
   supplied: Partial<Record<keyof Settings, unknown>> = {},
@@ -48,5 +84,6 @@ export function resolveSettings(
     TILE_URL: tile,
     FACEBOOK_APP_ID: text(supplied.FACEBOOK_APP_ID, 'FACEBOOK_APP_ID'),
     PUSH_KEY: text(supplied.PUSH_KEY, 'PUSH_KEY'),
+    COMPANY: company(supplied.COMPANY),
   };
 }

@@ -12,6 +12,27 @@ export interface Settings {
   TILE_URL: string;
   FACEBOOK_APP_ID: string;
   PUSH_KEY: string;
+  COMPANY: CompanyDetails;
+}
+
+/** One contact person of the About page. */
+export interface CompanyContact {
+  name: string;
+  role: string;
+  phone: string;
+  email: string;
+}
+
+/** Who runs the service, as the About page shows it. */
+export interface CompanyDetails {
+  name: string;
+  registrationNo: string;
+  /** Day/month/year. */
+  incorporated: string;
+  /** Two lines: the building; the street, postcode and city. */
+  address: readonly [string, string];
+  website: string;
+  contacts: readonly CompanyContact[];
 }
 
 let current: Settings | undefined;

@@ -6,6 +6,9 @@ let facebookLogOut: (appId: string) => Promise<void>;
 function fakeSdk(status: string) {
   return {
     init: vi.fn(),
+    login: vi.fn(),
+    api: vi.fn(),
+    getAuthResponse: vi.fn(() => null),
     getLoginStatus: vi.fn((done) => done({ status })),
     logout: vi.fn((done) => done?.()),
   };
@@ -61,5 +64,59 @@ describe('Facebook log-out', () => {
     script.dispatchEvent(new Event('error'));
     await expect(done).resolves.toBeUndefined();
     appendChild.mockRestore();
+  });
+});
+
+describe('Facebook sign-in and profile', () => {
+  let layer: typeof import('./facebook.ts');
+  beforeEach(async () => {
+    vi.resetModules();
+    layer = await import('./facebook.ts');
+  });
+  afterEach(() => {
+    delete window.FB;
+    delete window.fbAsyncInit;
+  });
+
+  it('reports an SDK that cannot be loaded as a sign-in error', async () => {
+    const appendChild = vi.spyOn(document.head, 'append').mockImplementation(() => undefined);
+    const signIn = layer.facebookSignIn('1234');
+    (appendChild.mock.calls[0]![0] as HTMLScriptElement).dispatchEvent(new Event('error'));
+    expect(await signIn).toEqual({ kind: 'error', text: 'Facebook cannot be reached.' });
+    appendChild.mockRestore();
+  });
+
+  it.each([
+    [
+      'a full profile',
+      { id: 42, name: 'Ana', email: 'a@b.cd', picture: { data: { url: 'https://p/1.jpg' } } },
+      {
+        kind: 'success',
+        profile: { id: '42', name: 'Ana', email: 'a@b.cd', picture: 'https://p/1.jpg' },
+      },
+    ],
+    [
+      'a profile without e-mail and picture',
+      { id: '42', name: 'Ana' },
+      { kind: 'success', profile: { id: '42', name: 'Ana', email: null, picture: null } },
+    ],
+    [
+      'a Graph error',
+      { error: { message: 'Invalid token' } },
+      { kind: 'error', text: 'Invalid token' },
+    ],
+    ['a reply without an id', { name: 'Ana' }, { kind: 'error', text: 'no profile' }],
+  ])('reads %s', async (_, reply, outcome) => {
+    window.FB = { ...fakeSdk('connected'), api: vi.fn((_p, _q, done) => done(reply)) };
+    expect(await layer.facebookProfile('1234', 'tok')).toEqual(outcome);
+  });
+
+  it('gives the token of the current sign-in, or empty text without one', () => {
+    expect(layer.facebookAccessToken()).toBe('');
+    window.FB = {
+      ...fakeSdk('connected'),
+      getAuthResponse: () => ({ accessToken: 'tok', userID: '1' }),
+    };
+    expect(layer.facebookAccessToken()).toBe('tok');
   });
 });

@@ -17,6 +17,7 @@ function makeMap({ tileUrl = '', latitudeSpan = 0.0122 } = {}) {
     onPinPress: vi.fn(),
     onBubbleClosed: vi.fn(),
     onReady: vi.fn(),
+    onOutside: vi.fn(),
   };
   const map = createMapView(container, {
     tileUrl,
@@ -69,17 +70,66 @@ it('reports only a bubble closed by the shopper', async () => {
   map.remove();
 });
 
-it('centres the picture on the shop and lifts the bubble over its upper half', () => {
+it('centres the touch area on the shop and lifts the bubble over the picture in it', () => {
   const { map } = makeMap();
   map.setPins([{ id: '0', at: here, title: 'Kedai Satu' }]);
   const pin = container.querySelector<HTMLElement>('.leaflet-marker-icon')!;
-  expect([pin.style.marginLeft, pin.style.marginTop]).toEqual(['-16px', '-20px']);
+  expect([pin.style.width, pin.style.height]).toEqual(['44px', '44px']);
+  expect([pin.style.marginLeft, pin.style.marginTop]).toEqual(['-22px', '-22px']);
   map.openBubble(here, document.createElement('p'), 260);
   const bubble = container.querySelector<HTMLElement>('.leaflet-popup')!;
   // Both sit in the same pane; the bubble's tip, 7 px above its box's foot, touches the picture's top.
   const tip = -parseFloat(bubble.style.bottom) - 7;
   expect(tip).toBe(parseFloat(pin.style.top) - 20);
   map.remove();
+});
+
+describe('pins', () => {
+  /** Where each pin is drawn in the map's box, and whether the box shows it. */
+  const drawn = () =>
+    [...container.querySelectorAll<HTMLElement>('.leaflet-marker-icon')].map((pin) => {
+      const mapPane = container.querySelector<HTMLElement>('.leaflet-map-pane')!;
+      const shift = (value: string) => parseFloat(value || '0');
+      return {
+        x: shift(pin.style.left) + shift(mapPane.style.left),
+        y: shift(pin.style.top) + shift(mapPane.style.top),
+      };
+    });
+  const apart = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+    Math.hypot(a.x - b.x, a.y - b.y);
+
+  it('spreads pins on one spot into targets of their own, and again at every zoom', () => {
+    const { map } = makeMap();
+    const shop = (id: string) => ({ id, at: here, title: `Kedai ${id}` });
+    map.setPins([shop('0'), shop('1'), shop('2')]);
+    const [a, b, c] = drawn();
+    expect(Math.min(apart(a!, b!), apart(b!, c!), apart(a!, c!))).toBeGreaterThanOrEqual(44);
+    // The first keeps the spot; the others are drawn with a line back to it.
+    expect(container.querySelectorAll('.map-leg')).toHaveLength(2);
+    map.showRegion({ center: here, latitudeSpan: 0.5 });
+    const [d, e] = drawn();
+    expect(apart(d!, e!)).toBeGreaterThanOrEqual(44);
+    map.remove();
+  });
+
+  it('counts the pins outside the view, and shows them all on asking', () => {
+    const { map, events } = makeMap();
+    const far = { latitude: 3.3, longitude: 101.9 };
+    map.setPins([
+      { id: '0', at: here, title: 'Kedai Satu' },
+      { id: '1', at: far, title: 'Kedai Jauh' },
+    ]);
+    expect(events.onOutside).toHaveBeenLastCalledWith(1);
+    map.showAllPins();
+    expect(events.onOutside).toHaveBeenLastCalledWith(0);
+    for (const { x, y } of drawn()) {
+      expect(x).toBeGreaterThanOrEqual(22);
+      expect(x).toBeLessThanOrEqual(400 - 22);
+      expect(y).toBeGreaterThanOrEqual(22);
+      expect(y).toBeLessThanOrEqual(600 - 22);
+    }
+    map.remove();
+  });
 });
 
 describe('tiles', () => {

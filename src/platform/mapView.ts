@@ -1,5 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './mapView.css';
+import { spreadPoints, type ScreenPoint } from './spreadPins.ts';
 
 /**
  * The map view: Leaflet behind a small interface, so a native shell could put its own map here.
@@ -33,20 +35,34 @@ export interface MapViewOptions {
   onBubbleClosed: () => void;
   /** Called once the first tiles are drawn (or failed), or at once when there are none to draw. */
   onReady: () => void;
+  /** Called whenever the pins or the part of the map shown change: how many pins lie outside it. */
+  onOutside?: (count: number) => void;
 }
 
 export interface MapView {
   showRegion(region: Region): void;
+  /** Draws the pins; pins closer than a touch target to each other are spread around their spot. */
   setPins(pins: readonly MapPin[]): void;
+  /** Moves and zooms the map so that every pin is in view. */
+  showAllPins(): void;
   /** Marks the phone's own position. */
   showUser(at: LatLng): void;
-  /** Shows `content` in a bubble over the given point. */
+  /** Shows `content` in a bubble over the given point (a spread pin's line leads there). */
   openBubble(at: LatLng, content: HTMLElement, width: number): void;
   closeBubble(): void;
   remove(): void;
 }
 
 const point = (at: LatLng): L.LatLngTuple => [at.latitude, at.longitude];
+
+/** Each pin's touch area, whatever the size of its picture. */
+const touchSize = 44;
+
+/** Room kept free around the pins that "show all" brings into view: under the controls at the top. */
+const showAllPadding = { topLeft: L.point(30, 90), bottomRight: L.point(30, 40) };
+
+/** The most "show all" zooms in, so that one shop still shows its streets around it. */
+const showAllZoom = 17;
 
 function bounds({ center, latitudeSpan }: Region): L.LatLngBoundsExpression {
   const longitudeSpan =
@@ -72,13 +88,55 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
   } else {
     options.onReady();
   }
-  // A round marker: its centre, not a tip, stands on the shop.
+  // A round marker: its centre, not a tip, stands on the shop. The picture is drawn in the middle of
+  // a touch area at least 44 x 44 px.
+  const box = [
+    Math.max(touchSize, options.pinIcon.width),
+    Math.max(touchSize, options.pinIcon.height),
+  ] as const;
   const icon = L.icon({
     iconUrl: options.pinIcon.url,
-    iconSize: [options.pinIcon.width, options.pinIcon.height],
-    iconAnchor: [options.pinIcon.width / 2, options.pinIcon.height / 2],
+    iconSize: [...box],
+    iconAnchor: [box[0] / 2, box[1] / 2],
+    className: 'map-pin',
   });
   const pins = L.layerGroup().addTo(map);
+  // Thin lines from a spread pin back to a dot on the spot it stands for.
+  const legs = L.layerGroup().addTo(map);
+  let shown: { pin: MapPin; marker: L.Marker }[] = [];
+
+  /**
+   * Where each pin is drawn at a zoom level: on its spot, or spread around a shared one. Two pixels
+   * more than the touch area, since the map draws pins at whole pixels.
+   */
+  const placesAt = (zoom: number): ScreenPoint[] =>
+    spreadPoints(
+      shown.map(({ pin }) => map.project(point(pin.at), zoom)),
+      touchSize + 2,
+    );
+
+  const countOutside = () => {
+    const view = map.getBounds();
+    options.onOutside?.(shown.filter(({ marker }) => !view.contains(marker.getLatLng())).length);
+  };
+
+  const placePins = () => {
+    const zoom = map.getZoom();
+    const places = placesAt(zoom);
+    legs.clearLayers();
+    shown.forEach(({ pin, marker }, i) => {
+      const place = map.unproject(L.point(places[i]!.x, places[i]!.y), zoom);
+      marker.setLatLng(place);
+      if (place.equals(point(pin.at))) return;
+      L.polyline([point(pin.at), place], { className: 'map-leg', interactive: false }).addTo(legs);
+      L.circleMarker(point(pin.at), { radius: 3, className: 'map-spot', interactive: false }).addTo(
+        legs,
+      );
+    });
+    countOutside();
+  };
+  map.on('zoomend', placePins);
+  map.on('moveend', countOutside);
   let user: L.CircleMarker | undefined;
   let bubble: L.Popup | undefined;
   map.on('click', () => options.onMapPress());
@@ -95,11 +153,38 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
     },
     setPins(next) {
       pins.clearLayers();
-      for (const pin of next) {
-        L.marker(point(pin.at), { icon, title: pin.title, alt: pin.title, keyboard: true })
+      shown = next.map((pin) => ({
+        pin,
+        marker: L.marker(point(pin.at), { icon, title: pin.title, alt: pin.title, keyboard: true })
           .on('click', () => options.onPinPress(pin.id))
-          .addTo(pins);
-      }
+          .addTo(pins),
+      }));
+      placePins();
+    },
+    showAllPins() {
+      if (shown.length === 0) return;
+      const size = map.getSize();
+      const room = size.subtract(showAllPadding.topLeft).subtract(showAllPadding.bottomRight);
+      const all = L.latLngBounds(shown.map(({ pin }) => point(pin.at)));
+      // The deepest zoom at which the pins, spread as they are drawn there, fit the free room.
+      let zoom = Math.min(
+        showAllZoom,
+        map.getBoundsZoom(all, false, showAllPadding.topLeft.add(showAllPadding.bottomRight)),
+      );
+      const extent = (points: ScreenPoint[]) => {
+        const xs = points.map((p) => p.x);
+        const ys = points.map((p) => p.y);
+        const min = L.point(Math.min(...xs), Math.min(...ys));
+        return { min, size: L.point(Math.max(...xs), Math.max(...ys)).subtract(min) };
+      };
+      const fits = ({ size: { x, y } }: ReturnType<typeof extent>) =>
+        x + touchSize <= room.x && y + touchSize <= room.y;
+      let spread = extent(placesAt(zoom));
+      while (zoom > map.getMinZoom() && !fits(spread)) spread = extent(placesAt(--zoom));
+      // The middle of the free room, which lies lower than the map's own middle.
+      const offset = showAllPadding.topLeft.subtract(showAllPadding.bottomRight).divideBy(2);
+      const middle = spread.min.add(spread.size.divideBy(2)).subtract(offset);
+      map.setView(map.unproject(middle, zoom), zoom);
     },
     showUser(at) {
       if (user) user.setLatLng(point(at));
@@ -121,7 +206,7 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
         maxWidth: width,
         offset: [0, 7 - options.pinIcon.height / 2],
         // Keeps the bubble clear of the buttons along the map's top edge.
-        autoPanPaddingTopLeft: [5, 50],
+        autoPanPaddingTopLeft: [5, 110],
       })
         .setLatLng(point(at))
         .setContent(content);

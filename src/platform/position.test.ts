@@ -89,6 +89,7 @@ describe('following the position', () => {
       after,
       onPermission: (state) => seen.push(['permission', state]),
       onPosition: (coords, source) => seen.push([source.from, coords.latitude, source.asked]),
+      onRefused: (canAskAgain) => seen.push(['refused', canAskAgain]),
     });
     return { seen, stop };
   }
@@ -115,12 +116,40 @@ describe('following the position', () => {
       ],
       1,
     ],
-    ['prompt', 'denied', [['permission', 'prompt']], 0],
-    ['denied', 'denied', [['permission', 'denied']], 0],
+    // A browser that said yes too soon refuses the reading: the refusal comes from there.
+    [
+      'granted',
+      'denied',
+      [
+        ['permission', 'granted'],
+        ['refused', false],
+        ['watch', 3.2, false],
+      ],
+      1,
+    ],
+    // Put away, the question may be asked again; refused for good, it may not.
+    [
+      'prompt',
+      'denied',
+      [
+        ['permission', 'prompt'],
+        ['refused', true],
+      ],
+      0,
+    ],
+    [
+      'denied',
+      'denied',
+      [
+        ['permission', 'denied'],
+        ['refused', false],
+      ],
+      0,
+    ],
   ] as const)('permission %s, answer %s', async (permission, decision, expected, watches) => {
     const device = fakePosition({ permission, decision, fix: { latitude: 3.1, longitude: 101.6 } });
     const { seen, stop } = follow();
-    await vi.waitFor(() => expect(seen).toEqual(expected.slice(0, watches ? 2 : 1)));
+    await vi.waitFor(() => expect(seen).toEqual(expected.slice(0, 2)));
     await turns();
     device.report(3.2, 101.6);
     expect(seen).toEqual(expected);

@@ -21,7 +21,15 @@ export interface Follower {
   after?: Promise<unknown>;
   onPermission?: (state: LocationPermission) => void;
   onPosition: (coords: Coords, source: PositionSource) => void;
+  /**
+   * The shopper was asked and did not give the permission; `canAskAgain` tells whether the browser
+   * would ask once more (the question was put away rather than refused for good).
+   */
+  onRefused?: (canAskAgain: boolean) => void;
 }
+
+/** A reading refused because the shopper did not give the permission. */
+export class PositionDenied extends Error {}
 
 /** A watch reports a position only this far from the one it reported last, so jitter is ignored. */
 export const WATCH_STEP_METRES = 20;
@@ -81,7 +89,12 @@ export const position = {
       }
       navigator.geolocation.getCurrentPosition(
         (p) => resolve(toCoords(p)),
-        (error) => reject(new Error(error.message)),
+        (error) =>
+          reject(
+            error.code === error.PERMISSION_DENIED
+              ? new PositionDenied(error.message)
+              : new Error(error.message),
+          ),
         { enableHighAccuracy: true },
       );
     });
@@ -115,11 +128,11 @@ export const position = {
    * Follows the phone's position for a screen. Once `after` has settled: reads the permission state
    * (reported to `onPermission`), asks the shopper when it is "denied" or "prompt" and stops there
    * unless the answer grants it, then takes one high-accuracy reading and watches. Each position goes
-   * to `onPosition` with where it came from; `asked` tells whether the shopper was asked first.
-   * Reading and watch errors are only logged. The returned function ends it all: nothing is reported
-   * after it.
+   * to `onPosition` with where it came from; `asked` tells whether the shopper was asked first. A
+   * refusal, to the question or to the reading, goes to `onRefused`. Reading and watch errors are only logged. The returned function ends
+   * it all: nothing is reported after it.
    */
-  follow({ after, onPermission, onPosition }: Follower): () => void {
+  follow({ after, onPermission, onPosition, onRefused }: Follower): () => void {
     let following = true;
     let stopWatch: (() => void) | undefined;
     void (async () => {
@@ -129,13 +142,22 @@ export const position = {
       if (!following) return;
       onPermission?.(state);
       const asked = state === 'denied' || state === 'prompt';
+      const refused = async () => {
+        const now = await position.permission();
+        if (following) onRefused?.(now === 'prompt');
+      };
       if (asked) {
         const answer = await position.request();
-        if (!following || answer === 'denied' || answer === 'prompt') return;
+        if (!following) return;
+        if (answer === 'denied' || answer === 'prompt') return refused();
       }
       position.current().then(
         (coords) => following && onPosition(coords, { from: 'reading', asked }),
-        (error: unknown) => log('position reading failed', { error: String(error) }),
+        (error: unknown) => {
+          log('position reading failed', { error: String(error) });
+          // Where the browser could not tell the permission beforehand, the reading tells it.
+          if (following && error instanceof PositionDenied) void refused();
+        },
       );
       stopWatch = position.watch(
         (coords) => following && onPosition(coords, { from: 'watch', asked }),

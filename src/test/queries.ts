@@ -6,3 +6,14 @@ export function pressedIn(group: string): (string | null)[] {
     .queryAllByRole('button', { pressed: true })
     .map((button) => button.textContent);
 }
+
+/** The text of the toast on show; empty when there is none. */
+export function toastText(): string {
+  return screen.getByRole('status').textContent ?? '';
+}
+
+/** Queries inside the screen on top: covered screens stay in the page, hidden. */
+export function onTop() {
+  const slots = [...document.querySelectorAll<HTMLElement>('.screen-slot')];
+  return within(slots.find((slot) => !slot.hidden) ?? document.body);
+}

@@ -41,6 +41,35 @@ export function answer(endpoint: EndpointName, ...replies: Reply[]): SentRequest
   return sent;
 }
 
+/** The test page's browser settings (happy-dom's). */
+interface BrowserSettings {
+  enableIframePageLoading: boolean;
+}
+const browserSettings = () =>
+  (window as unknown as { happyDOM: { settings: BrowserSettings } }).happyDOM.settings;
+
+/**
+ * Lets frames load their pages for this test, answering `address` with a small page (once `held` has
+ * settled, if given), and records the addresses asked for. Without it a frame's page is not loaded.
+ */
+export function answerFramedPage(address: string, held?: Promise<unknown>): string[] {
+  const asked: string[] = [];
+  browserSettings().enableIframePageLoading = true;
+  server.use(
+    http.get(address, async ({ request }) => {
+      asked.push(request.url);
+      await held;
+      return HttpResponse.html('<!DOCTYPE html><title>Framed page</title>');
+    }),
+  );
+  return asked;
+}
+
+/** Back to frames that load nothing, after a test that let them. */
+export function stopFramedPages(): void {
+  browserSettings().enableIframePageLoading = false;
+}
+
 /** Makes every request to an endpoint fail as if the connection broke. */
 export function cutOff(endpoint: EndpointName): void {
   server.use(http.all(endpointAddress(endpoint), () => HttpResponse.error()));

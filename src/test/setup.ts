@@ -4,8 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { resetBackHandlers } from '../core/navigation/backKey.ts';
 import { resetFeedback } from '../core/overlay/feedback.ts';
 import { setLogSink } from '../platform/log.ts';
+import { resetNetwork } from './network.ts';
 import { removeFakePosition } from './position.ts';
-import { server } from './service.ts';
+import { server, stopFramedPages } from './service.ts';
 import { configureForTest } from './settings.ts';
 
 // A screen's first mount in a test file loads its module; on a busy machine that outlasts a second.
@@ -32,7 +33,9 @@ afterEach(() => {
   // The screens stop their position watches as they unmount, while the fakes are still there.
   cleanup();
   removeFakePosition();
+  resetNetwork();
   server.resetHandlers();
+  stopFramedPages();
   resetBackHandlers();
   resetFeedback();
   expect(missed, 'requests without a handler').toEqual([]);

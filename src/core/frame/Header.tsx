@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import iconArrowBack from '../../image/icon-arrow-back.svg';
 import iconList from '../../image/icon-list.svg';
+import logoSmall from '../../image/logo-small.svg';
 import pocketMoneyIcon from '../../image/pocketmoneyicon.svg';
 import './frame.css';
 
@@ -57,19 +58,34 @@ export function Title({ onPress, text = 'PAVEMINT' }: { onPress?: () => void; te
   );
 }
 
-/** The pocket-money picture and amount; one control when given an action. */
+/** The small logo in place of the title, with the count of unread notifications; no control. */
+export function LogoTitle({ count }: { count: string }) {
+  return (
+    <h1 className="header-logo">
+      <img src={logoSmall} alt="PAVEMINT" width={40} height={40} />
+      <span className="header-badge">
+        <span className="visually-hidden">Unread notifications </span>
+        {count}
+      </span>
+    </h1>
+  );
+}
+
+/** The pocket-money picture (unless left out) and amount; one control when given an action. */
 export function Amount({
   text,
   onPress,
   prefix = ' ',
+  picture = true,
 }: {
   text: string;
   onPress?: () => void;
   prefix?: string;
+  picture?: boolean;
 }) {
   const content = (
     <>
-      <img src={pocketMoneyIcon} alt="" width={20} height={20} />
+      {picture && <img src={pocketMoneyIcon} alt="" width={20} height={20} />}
       <span>{prefix + text}</span>
     </>
   );

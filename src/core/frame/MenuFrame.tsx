@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Drawer } from './Drawer.tsx';
 import { MenuToggle } from './Header.tsx';
+import type { HeaderAmount } from './headerState.ts';
 import type { MenuVariantName } from './headerVariants.ts';
 import { ProgressDialog } from './loaders.tsx';
 import { VariantHeader } from './ScreenHeader.tsx';
@@ -10,15 +11,18 @@ import './frame.css';
 /**
  * The frame of a screen with the side menu: the header of its variant with the menu toggle, the drawer
  * with the side menu (closed whenever the screen is shown, its state the screen's own), and the
- * screen's content under the header. While `loading`, the progress dialog covers it all.
+ * screen's content under the header. While `loading`, the progress dialog covers it all. `amount`, once
+ * given, is the header's amount in place of the stored one.
  */
 export function MenuFrame({
   variant,
   loading = false,
+  amount,
   children,
 }: {
   variant: MenuVariantName;
   loading?: boolean;
+  amount?: HeaderAmount;
   children: ReactNode;
 }) {
   const [isOpen, setIsOpen] = useState(false);
@@ -32,6 +36,7 @@ export function MenuFrame({
         >
           <VariantHeader
             variant={variant}
+            amount={amount}
             left={<MenuToggle open={isOpen} onPress={() => setIsOpen((open) => !open)} />}
           />
           {children}

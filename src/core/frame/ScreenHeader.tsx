@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../navigation/navigator.ts';
-import { Amount, BackArrow, Header, Title } from './Header.tsx';
-import { amountText, useHeaderState } from './headerState.ts';
+import { useStored } from '../store/useStored.ts';
+import { Amount, BackArrow, Header, LogoTitle, Title } from './Header.tsx';
+import { amountText, useHeaderState, type HeaderAmount } from './headerState.ts';
 import {
   headerVariants,
   pocketAction,
@@ -11,20 +12,57 @@ import {
   type HeaderVariantName,
 } from './headerVariants.ts';
 
-/** A header filled as its variant says; `left` replaces the back arrow (the menu toggle). */
-export function VariantHeader({ variant, left }: { variant: HeaderVariantName; left?: ReactNode }) {
+/** The unread count beside the small logo: "0" until read and when absent. */
+function UnreadLogo() {
+  return <LogoTitle count={useStored('newNotification') ?? '0'} />;
+}
+
+/**
+ * A header filled as its variant says; `left` replaces the back arrow (the menu toggle). `amount`, once
+ * given, replaces the stored amount: a screen that learns a new balance while it shows passes it.
+ * `title` is the text of a variant whose title is the screen's own.
+ */
+export function VariantHeader({
+  variant,
+  left,
+  amount,
+  title = '',
+}: {
+  variant: HeaderVariantName;
+  left?: ReactNode;
+  amount?: HeaderAmount;
+  title?: string;
+}) {
   const shape: HeaderVariant = headerVariants[variant];
   const { usrAmount, signedIn } = useHeaderState(shape.amount);
+  const rm = shape.money === 'rm';
+  const shownTitle =
+    shape.title === 'logo' ? (
+      <UnreadLogo />
+    ) : shape.title === 'text' ? (
+      <h1 className="header-page-title">{title}</h1>
+    ) : (
+      <Title onPress={titleAction(shape, signedIn)} />
+    );
   return (
     <Header
       left={left ?? <BackArrow wide={shape.left === 'backWide'} onPress={() => navigator.pop()} />}
-      title={<Title onPress={titleAction(shape, signedIn)} />}
-      right={<Amount text={amountText(usrAmount, shape)} onPress={pocketAction(shape, signedIn)} />}
+      title={shownTitle}
+      right={
+        shape.pocket === 'none' ? undefined : (
+          <Amount
+            text={amountText(amount === undefined ? usrAmount : amount, shape)}
+            onPress={pocketAction(shape, signedIn)}
+            prefix={rm ? ' RM ' : ' '}
+            picture={!rm}
+          />
+        )
+      }
     />
   );
 }
 
-/** The header of a screen with the back arrow: "PAVEMINT", the amount, and the way back. */
-export function ScreenHeader({ variant }: { variant: BackVariantName }) {
-  return <VariantHeader variant={variant} />;
+/** The header of a screen with the back arrow: "PAVEMINT" (or the screen's title), the amount, and the way back. */
+export function ScreenHeader({ variant, title }: { variant: BackVariantName; title?: string }) {
+  return <VariantHeader variant={variant} title={title} />;
 }

@@ -10,6 +10,7 @@ import { facebookLogOut } from '../../platform/facebook.ts';
 import { config } from '../config.ts';
 import { navigator } from '../navigation/navigator.ts';
 import type { PlainScene } from '../navigation/sceneKeys.ts';
+import { send } from '../request/request.ts';
 import { store } from '../store/store.ts';
 import { useStored } from '../store/useStored.ts';
 import './frame.css';
@@ -32,6 +33,8 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
   const signOut = choose(() => {
     void facebookLogOut(config().FACEBOOK_APP_ID);
     if (signedIn) {
+      // The service's session ends too; a service that does not know the request loses nothing.
+      void send('consumer_logout');
       void store.clear();
       setSignedOut(true);
     }

@@ -8,6 +8,7 @@ import type { Scene } from '../navigation/scene.ts';
 import type { SceneKey } from '../navigation/sceneKeys.ts';
 import { ScreenContext } from '../navigation/screenContext.ts';
 import { store } from '../store/store.ts';
+import { answer, deferred } from '../../test/service.ts';
 import { settle } from '../../test/settle.ts';
 import { seedStore } from '../../test/store.ts';
 import { Drawer } from './Drawer.tsx';
@@ -138,14 +139,25 @@ describe('side menu', () => {
     expect(closed()).toBe(1);
   });
 
-  it('signs out: clears the whole store, shows "Sign In" and opens the sign-in screen', async () => {
+  it('signs out: ends the session, clears the whole store, shows "Sign In" and opens the sign-in screen', async () => {
+    // The reply is never awaited: sign-out goes on while the request is still out.
+    const never = deferred<object>();
+    const logout = answer('consumer_logout', () => never.promise);
     await mountMenu({ loggedInStatus: 'loggedIn', introp: '1', discount: '30', cosumer_id: '7' });
     await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    await vi.waitFor(() => expect(logout.map((r) => [r.method, r.body])).toEqual([['POST', '']]));
     expect(keys().at(-1)).toBe('sublay');
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeInTheDocument();
     for (const key of ['loggedInStatus', 'introp', 'discount', 'cosumer_id'] as const) {
       expect(await store.read(key)).toBeNull();
     }
+    never.resolve({ status: 'success' });
+  });
+
+  it('a guest\'s "Sign In" sends nothing (no handler would answer it)', async () => {
+    await mountMenu({});
+    await userEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(keys().at(-1)).toBe('sublay');
   });
 });
 

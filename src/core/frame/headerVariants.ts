@@ -11,14 +11,21 @@ const titles = {
   signInOnly: (signedIn: boolean) => (signedIn ? undefined : navigator.push('sublay')),
   /** Always a new home screen. */
   home: () => navigator.push('category'),
+  /** No title: the small logo with the unread count, which is no control. */
+  logo: null,
+  /** The screen's own text in plain type, no control (the legal page). */
+  text: null,
 } as const;
 
-/** What the pocket-money control does; "shown" draws it as no control. */
+/** What the pocket-money control does; "shown" draws it as no control, "none" not at all. */
 const pockets = {
   statementOrSignIn: (signedIn: boolean) =>
     navigator.push(signedIn ? 'consumerPayDetailsScreen' : 'sublay'),
   statement: () => navigator.push('consumerPayDetailsScreen'),
+  /** Back to the screen below (the statement, for the QR code). */
+  pop: () => navigator.pop(),
   shown: null,
+  none: null,
 } as const;
 
 export interface HeaderVariant {
@@ -31,6 +38,8 @@ export interface HeaderVariant {
   /** The amount text until the reads answer, and for a signed-in consumer without one. */
   pending?: string;
   none?: string;
+  /** Before the amount: the pocket-money picture and a space (the default), or the text " RM ". */
+  money?: 'picture' | 'rm';
 }
 
 /** The headers of the screens, by the differences each screen has from the standard one. */
@@ -44,6 +53,9 @@ export const headerVariants = {
   preference: { left: 'backWide', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard' },
   discovery: { left: 'back', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard' },
   map: { left: 'back', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard', pending: '0', none: '0' },
+  qrCode: { left: 'back', title: 'home', pocket: 'pop', amount: 'direct' },
+  rating: { left: 'back', title: 'logo', pocket: 'shown', amount: 'direct', money: 'rm' },
+  legal: { left: 'backWide', title: 'text', pocket: 'none', amount: 'direct' },
 } as const satisfies Record<string, HeaderVariant>;
 
 export type HeaderVariantName = keyof typeof headerVariants;
@@ -57,8 +69,9 @@ export type MenuVariantName = {
 export type BackVariantName = Exclude<HeaderVariantName, MenuVariantName>;
 
 export function titleAction(variant: HeaderVariant, signedIn: boolean): (() => void) | undefined {
-  if (variant.title === 'signInOnly' && signedIn) return undefined;
-  return () => titles[variant.title](signedIn);
+  const action = titles[variant.title];
+  if (!action || (variant.title === 'signInOnly' && signedIn)) return undefined;
+  return () => action(signedIn);
 }
 
 export function pocketAction(variant: HeaderVariant, signedIn: boolean): (() => void) | undefined {

@@ -18,6 +18,11 @@ export function ProgressDialog({ visible }: { visible: boolean }) {
   );
 }
 
+/** A teal spinner for a part of a screen that is still loading (the legal page's frame). */
+export function LoadingSpinner() {
+  return <span className="spinner spinner-teal" role="progressbar" aria-label="Loading" />;
+}
+
 /**
  * The transparent full-screen spinner overlay with its white box. While its screen is on top the
  * back key does not close it, and does nothing else either.

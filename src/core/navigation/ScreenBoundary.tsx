@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { log } from '../../platform/log.ts';
+import { network } from '../../platform/network.ts';
 import { navigator } from './navigator.ts';
 import type { SceneKey } from './sceneKeys.ts';
 
@@ -14,13 +15,14 @@ interface Props {
 
 /**
  * A screen that fails to load or to draw takes only its own place: a short notice stands in for it, and
- * every other open screen keeps its state.
+ * every other open screen keeps its state. Offline, the notice says so: most often the screen's code
+ * could not be fetched.
  */
-export class ScreenBoundary extends Component<Props, { failed: boolean }> {
-  state = { failed: false };
+export class ScreenBoundary extends Component<Props, { failed: boolean; offline: boolean }> {
+  state = { failed: false, offline: false };
 
   static getDerivedStateFromError() {
-    return { failed: true };
+    return { failed: true, offline: !network.online() };
   }
 
   componentDidCatch(error: unknown) {
@@ -37,6 +39,7 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     return (
       <div className="screen-failed" role="alert">
         <p>This screen could not be shown.</p>
+        {this.state.offline && <p>The phone is offline. Connect to the internet and try again.</p>}
         <button type="button" onClick={this.retry}>
           Try again
         </button>

@@ -1,4 +1,4 @@
-import type { MerchantEntry } from '../request/replies.ts';
+import type { MerchantEntry, ScanRecord } from '../request/replies.ts';
 
 /** Every scene of the app with the parameters it is pushed with. */
 export interface SceneParams {
@@ -28,7 +28,7 @@ export interface SceneParams {
   cosumerQRCodeScreen: { allItem: null };
   marchentFullDetalsScreen: { allItema: MerchantEntry };
   diractionWebViewScreen: { valueData?: unknown } | undefined;
-  giveRateingPage: { lobjData: unknown };
+  giveRateingPage: { lobjData: ScanRecord | null };
   changeNumberVerification: { number: string; cusomerID: string };
   intro: undefined;
 }

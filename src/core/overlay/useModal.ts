@@ -6,6 +6,7 @@ import { useOverlay } from './useOverlay.ts';
 /**
  * What a dialog or sheet of the kit does around its box: keeps the focus inside, takes the back key
  * as `back` says, and closes on a touch outside the box or Escape. Spread the result on the backdrop.
+ * `first` takes the focus on opening, in place of the box.
  */
 export function useModal(
   box: RefObject<HTMLElement | null>,
@@ -13,9 +14,15 @@ export function useModal(
     onClose,
     back,
     returnFocusTo,
-  }: { onClose: () => void; back: OverlayBack; returnFocusTo?: RefObject<HTMLElement | null> },
+    first,
+  }: {
+    onClose: () => void;
+    back: OverlayBack;
+    returnFocusTo?: RefObject<HTMLElement | null>;
+    first?: RefObject<HTMLElement | null>;
+  },
 ) {
-  useModalFocus(box, { fallback: returnFocusTo });
+  useModalFocus(box, { first, fallback: returnFocusTo });
   useOverlay({ back, onClose });
   return {
     onClick: (event: MouseEvent) => event.target === event.currentTarget && onClose(),

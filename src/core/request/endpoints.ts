@@ -1,5 +1,23 @@
 import * as v from 'valibot';
-import { bannerReply, categoryEntry, discountEntry, merchantEntry, radii } from './replies.ts';
+import {
+  aboutReply,
+  accountRecord,
+  bannerReply,
+  categoryEntry,
+  complaintAnswer,
+  discountEntry,
+  facebookAccount,
+  faqReply,
+  merchantEntry,
+  notification,
+  profileUpdate,
+  radii,
+  ratingLabels,
+  scanReport,
+  signedInData,
+  statementReply,
+  unverifiedSignIn,
+} from './replies.ts';
 
 /**
  * Every endpoint of the service: method, where its address comes from, its time limit, the body fields
@@ -8,7 +26,8 @@ import { bannerReply, categoryEntry, discountEntry, merchantEntry, radii } from 
  * `address`: "base" is BASE_URL + name; "host" is HOST_URL + `path`.
  * `reply`: for "envelope" endpoints the schema of `data`, checked only when `status` is "success";
  * for "whole" endpoints the schema of the whole reply, which carries no status to test. A reply that
- * lacks a field the schema reads counts as a failed request.
+ * lacks a field the schema reads counts as a failed request. `refusal`: the schema of `data` on a
+ * refused reply that a screen reads; data of another form is left out of the refusal.
  */
 export interface Endpoint {
   method: 'GET' | 'POST';
@@ -20,6 +39,8 @@ export interface Endpoint {
   optional?: readonly string[];
   kind: 'envelope' | 'whole';
   reply: v.GenericSchema;
+  /** For the few refusals a screen acts on: the schema of a refused reply's `data`. */
+  refusal?: v.GenericSchema;
 }
 
 /** The reply of an endpoint whose screen reads nothing of it, or is not built yet: no `data` to read. */
@@ -47,56 +68,58 @@ export const endpoints = {
   search_merchant: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['key'], kind: 'envelope', reply: v.array(merchantEntry) }),
   // reply not read: it only counts a visit (merchant page)
   merchant_view: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: ['merchant_id', 'consumer_id'], kind: 'envelope', reply: unread }),
-  // unread until sign-in (sublay): the signed-in record, user_login_status
-  consumer_login: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user', 'password', 'device_type', 'device_id'], kind: 'envelope', reply: unread }),
-  // unread until sign-in (sublay): user_exists (at the top), the signed-in record, verification_code
-  isfbuserexist: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['provider_uid', 'device_type', 'device_id'], kind: 'envelope', reply: unread }),
-  // unread until sign-in (sublay): message only
+  // reply: the signed-in record; refused with user_login_status 0: the record of an unverified phone (sublay)
+  consumer_login: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user', 'password', 'device_type', 'device_id'], kind: 'envelope', reply: signedInData, refusal: unverifiedSignIn }),
+  // reply: status, user_exists (at the top), the signed-in record and verification_code (sublay); the token lets the service ask Facebook whose id it is
+  isfbuserexist: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['provider_uid', 'device_type', 'device_id', 'access_token'], kind: 'whole', reply: facebookAccount }),
+  // reply: message only, whatever the status (sublay)
   forgot_password: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user_name', 'user_type'], kind: 'envelope', reply: unread }),
-  // unread until registration (subsign): status only
+  // reply: status only (subsign)
   Check_username: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['username'], kind: 'envelope', reply: unread }),
-  // unread until registration (subemail, fbemail): status and message
+  // reply: status and message (subemail, fbemail)
   email_phone_unique: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['email', 'phone'], kind: 'envelope', reply: unread }),
-  // unread until registration (subcompassword): the signed-in record
-  consumer_register: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['name', 'email', 'gender', 'phone', 'password', 'latitude', 'longitude', 'device_type', 'device_id'], kind: 'envelope', reply: unread }),
-  // unread until Facebook completion (fbgender): the signed-in record
-  facebooklogin: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['name', 'email', 'gender', 'phone', 'latitude', 'longitude', 'provider_uid', 'profile_image', 'device_type', 'device_id'], kind: 'envelope', reply: unread }),
-  // unread until phone verification: status and message
+  // reply: the signed-in record and message (subcompassword)
+  consumer_register: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['name', 'email', 'gender', 'phone', 'password', 'latitude', 'longitude', 'device_type', 'device_id'], kind: 'envelope', reply: signedInData }),
+  // reply: the signed-in record and message (fbgender); the token lets the service ask Facebook whose id it is
+  facebooklogin: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['name', 'email', 'gender', 'phone', 'latitude', 'longitude', 'provider_uid', 'profile_image', 'device_type', 'device_id', 'access_token'], kind: 'envelope', reply: signedInData }),
+  // reply: message only (phone verification)
   sand_sms: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user_type', 'id'], kind: 'envelope', reply: unread }),
-  // unread until phone verification: status and message
+  // reply: status and message (phone verification)
   otp_verification: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['otp', 'user_type', 'id'], kind: 'envelope', reply: unread }),
-  // unread until changed-number verification: status and message
+  // reply: message only (changed-number verification)
   update_consumer_phone: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['id', 'phone'], kind: 'envelope', reply: unread }),
-  // unread until changed-number verification: status and message
+  // reply: status and message (changed-number verification)
   update_consumer_phone_otp_verification: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['otp', 'id'], kind: 'envelope', reply: unread }),
-  // unread until the statement: balance, redeemed total, entries, new QR address
-  consumer_top_up: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: unread }),
-  // unread until the statement: as consumer_top_up, for one date
-  consumer_top_up_filter: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id', 'date'], kind: 'envelope', reply: unread }),
-  // unread until the statement and QR code: whether the QR code was scanned, the scan record
-  notification_consumer: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['qr_image'], kind: 'envelope', reply: unread }),
-  // unread until the rating screen: the three level labels (data1, data2, data3 at the top)
-  rating: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: [], kind: 'envelope', reply: unread }),
-  // unread until the rating screen: message only
+  // reply not read: it ends the service's session at sign-out (side menu)
+  consumer_logout: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: [], kind: 'envelope', reply: unread }),
+  // reply: balance, redeemed total, entries and the QR address to show next (statement)
+  consumer_top_up: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: statementReply }),
+  // reply: as consumer_top_up, with the entries from the picked date on (statement)
+  consumer_top_up_filter: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id', 'date'], kind: 'envelope', reply: statementReply }),
+  // reply: message "success" once the code was scanned, then the scan record first in data (statement, QR code)
+  notification_consumer: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['qr_image'], kind: 'envelope', reply: scanReport }),
+  // reply: status and the labels data1.msg, data2.msg, data3.msg, all at the top (rating)
+  rating: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: [], kind: 'whole', reply: ratingLabels }),
+  // reply: message only, shown whatever the status (rating)
   rating_merchant: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: ['merchant_id', 'rating_id', 'consumer_id'], kind: 'envelope', reply: unread }),
-  // unread until the profile: the account record
-  Consumer_details: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: unread }),
-  // unread until the profile: e-mail, phone and photo as stored
-  update_consumer_profile: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['id', 'email', 'phone', 'image'], optional: ['image'], kind: 'envelope', reply: unread }),
-  // unread until the profile: message only
+  // reply: the account record, first of the list (profile)
+  Consumer_details: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: v.looseTuple([accountRecord]) }),
+  // reply: e-mail, phone and photo as stored, first of the list (profile)
+  update_consumer_profile: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['id', 'email', 'phone', 'image'], optional: ['image'], kind: 'envelope', reply: v.looseTuple([profileUpdate]) }),
+  // reply not read: status and message only (profile)
   change_consumer_password: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user_id', 'old_password', 'new_password'], kind: 'envelope', reply: unread }),
-  // unread until the profile: status and message
+  // reply not read: status and message only (profile)
   validation_phone: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['phone'], kind: 'envelope', reply: unread }),
-  // unread until notifications: the notification list
-  consumer_notification: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: unread }),
-  // unread until notifications: nothing is read
+  // reply: the notification list, in the order shown (notifications)
+  consumer_notification: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: v.array(notification) }),
+  // reply not read: it only marks the notifications read (notifications)
   consumer_notification_read: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: unread }),
-  // unread until complaints: the subjects and the FAQ
-  consumer_faq_question: endpoint({ method: 'GET', address: 'base', limit: 'own', fields: [], kind: 'envelope', reply: unread }),
-  // unread until complaints: the service's answer text
-  add_consumer_complain_msg: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: ['user_id', 'question_id', 'message'], kind: 'envelope', reply: unread }),
-  // unread until About: the About text
-  consumer_about: endpoint({ method: 'GET', address: 'base', limit: 'standard', fields: [], kind: 'envelope', reply: unread }),
+  // reply: the complaint subjects and the FAQ (complaints)
+  consumer_faq_question: endpoint({ method: 'GET', address: 'base', limit: 'own', fields: [], kind: 'envelope', reply: faqReply }),
+  // reply: `response`, the text of the answer dialog (complaints)
+  add_consumer_complain_msg: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: ['user_id', 'question_id', 'message'], kind: 'envelope', reply: complaintAnswer }),
+  // reply: `about`, the About paragraph (About)
+  consumer_about: endpoint({ method: 'GET', address: 'base', limit: 'standard', fields: [], kind: 'envelope', reply: aboutReply }),
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

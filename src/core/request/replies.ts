@@ -56,11 +56,157 @@ export const radii = v.looseObject({
 
 export const bannerReply = v.looseObject({ images: v.optional(v.nullable(v.array(v.string()))) });
 
+/** The account as the service holds it (profile): the first element of `data`. */
+export const accountRecord = v.looseObject({
+  id: shown,
+  name: shown,
+  email: shown,
+  phone: shown,
+  image: shown,
+  qr_image: shown,
+  pocket_amount: shown,
+  provider_uid: shown,
+});
+
+/** What a profile update stored (profile): the first element of `data`. */
+export const profileUpdate = v.looseObject({ email: shown, phone: shown, image: shown });
+
+export const notification = v.looseObject({
+  title: shown,
+  msg: shown,
+  created: shown,
+  notification_status: shown,
+});
+
+export const complaintSubject = v.looseObject({
+  id: v.union([v.string(), v.number()]),
+  questions: shown,
+});
+
+export const faqEntry = v.looseObject({ counter: shown, questions: shown, answers: shown });
+
+/** The complaint subjects and the FAQ (complaints). */
+export const faqReply = v.looseObject({
+  questions: v.array(complaintSubject),
+  faq: v.optional(v.nullable(v.array(faqEntry))),
+});
+
+/** The service's answer to a complaint, shown in the answer dialog (complaints). */
+export const complaintAnswer = v.looseObject({ response: shown });
+
+/** The service's text about itself (About). */
+export const aboutReply = v.looseObject({ about: v.string() });
+/** A field of the signed-in record: stored as it comes; null leaves the stored value as it was. */
+const recorded = v.nullable(v.union([v.string(), v.number()]));
+
+/** The signed-in record's fields of a successful sign-in or registration: all eight are read. */
+const recordFields = {
+  name: recorded,
+  id: recorded,
+  email: recorded,
+  phone: recorded,
+  image: recorded,
+  qr_image: recorded,
+  pocket_amount: recorded,
+  new: recorded,
+};
+
+export const signedInData = v.looseObject(recordFields);
+
+/**
+ * A password sign-in refused because the phone is not verified: `user_login_status` the number 0,
+ * with whatever fields of the record the refusal carries.
+ */
+export const unverifiedSignIn = v.looseObject({
+  ...v.partial(signedInData).entries,
+  user_login_status: v.literal(0),
+});
+
+/** `verification_code` of a known Facebook account: zero (0, "0" or empty text) means verified. */
+const isZeroCode = (code: unknown) => code === 0 || code === '0' || code === '';
+
+/**
+ * The whole `isfbuserexist` reply: a known account (`user_exists` exactly true) with its record and
+ * whether its phone is verified, a new account (any other `user_exists`), or a refusal.
+ */
+export const facebookAccount = v.union([
+  v.pipe(
+    v.looseObject({
+      status: v.literal('success'),
+      user_exists: v.literal(true),
+      data: v.looseObject({ ...recordFields, verification_code: v.optional(v.unknown()) }),
+    }),
+    v.transform(({ data }) => ({
+      account: 'known' as const,
+      record: data,
+      phoneVerified: isZeroCode(data.verification_code),
+    })),
+  ),
+  v.pipe(
+    v.looseObject({ status: v.literal('success'), user_exists: v.optional(v.unknown()) }),
+    v.check((reply) => reply.user_exists !== true),
+    v.transform(() => ({ account: 'new' as const })),
+  ),
+  v.pipe(
+    v.looseObject({ status: v.optional(v.unknown()) }),
+    v.check((reply) => reply.status !== 'success'),
+    v.transform(() => ({ account: 'refused' as const })),
+  ),
+]);
+
+/** One entry of the pocket-money statement. */
+export const statementEntry = v.looseObject({
+  create_date: shown,
+  amount: shown,
+  store_name: shown,
+  expiry_date: shown,
+});
+
+/**
+ * The statement: the two totals, the entries as shown (absent means none), and in `new_qr` the address
+ * of the code to show now (an empty or absent list leaves the one the phone holds).
+ */
+export const statementReply = v.looseObject({
+  redeem_remaning: v.looseObject({ remaning: shown, redeem: shown }),
+  data: v.optional(v.nullable(v.array(statementEntry))),
+  new_qr: v.optional(v.nullable(v.array(v.looseObject({ qr_image: shown })))),
+});
+
+/** The merchant that scanned the consumer's code, handed whole to the rating screen. */
+export const scanRecord = v.looseObject({
+  merchant_id: shown,
+  logo_image: shown,
+  store_name: shown,
+});
+
+/**
+ * The scan report's list, whose first element is the scan record. A reply that only says "not yet"
+ * may carry anything there: a list that is not one of records reads as empty.
+ */
+export const scanReport = v.fallback(v.array(scanRecord), []);
+
+const ratingLabel = v.optional(v.looseObject({ msg: shown }));
+
+/** The labels of the three rating levels, which sit beside `status` at the top of the reply. */
+export const ratingLabels = v.looseObject({
+  status: v.literal('success'),
+  data1: ratingLabel,
+  data2: ratingLabel,
+  data3: ratingLabel,
+});
+
 export type DiscountEntry = v.InferOutput<typeof discountEntry>;
 export type CategoryEntry = v.InferOutput<typeof categoryEntry>;
 export type Product = v.InferOutput<typeof product>;
 export type Merchant = v.InferOutput<typeof merchant>;
 export type MerchantEntry = v.InferOutput<typeof merchantEntry>;
+export type AccountRecord = v.InferOutput<typeof accountRecord>;
+export type Notification = v.InferOutput<typeof notification>;
+export type ComplaintSubject = v.InferOutput<typeof complaintSubject>;
+export type FaqEntry = v.InferOutput<typeof faqEntry>;
+export type StatementEntry = v.InferOutput<typeof statementEntry>;
+export type StatementReply = v.InferOutput<typeof statementReply>;
+export type ScanRecord = v.InferOutput<typeof scanRecord>;
 
 /** Text of a shown value; a missing one shows as empty text. */
 export function shownText(value: string | number | null | undefined): string {

@@ -6,6 +6,8 @@ import { endpoints, type EndpointName } from './endpoints.ts';
 import { messageJson, messageText } from './message.ts';
 import { send } from './request.ts';
 import { resizerUrl } from './resizer.ts';
+import { createSignedInData } from '../../test/factories.ts';
+import { configureForTest } from '../../test/settings.ts';
 
 const names = Object.keys(endpoints) as EndpointName[];
 
@@ -202,5 +204,96 @@ describe('what a success carries', () => {
       // @ts-expect-error: an endpoint whose reply is unread has no `data` for a screen to read.
       expect(unread.data).toBeUndefined();
     }
+  });
+});
+
+describe('account replies', () => {
+  const record = createSignedInData();
+  const login = { user: 'ana', password: 'pw', device_type: 'android', device_id: null };
+
+  it.each([
+    ['the number 0', { ...record, user_login_status: 0 }, { ...record, user_login_status: 0 }],
+    ['the text "0"', { ...record, user_login_status: '0' }, undefined],
+    ['no status field', record, undefined],
+    ['no data', undefined, undefined],
+  ])('a refused sign-in with user_login_status as %s carries %j', async (_, data, carried) => {
+    answer('consumer_login', { status: 'failure', message: 'verify', data });
+    expect(await send('consumer_login', login)).toEqual({
+      kind: 'rejected',
+      message: 'verify',
+      data: carried,
+    });
+  });
+
+  const exists = { provider_uid: '1', device_type: 'android', device_id: null, access_token: 't' };
+  it.each([
+    [
+      'user_exists true, code 0',
+      { user_exists: true, data: { ...record, verification_code: 0 } },
+      { account: 'known', phoneVerified: true },
+    ],
+    [
+      'code "0"',
+      { user_exists: true, data: { ...record, verification_code: '0' } },
+      { account: 'known', phoneVerified: true },
+    ],
+    [
+      'code empty text',
+      { user_exists: true, data: { ...record, verification_code: '' } },
+      { account: 'known', phoneVerified: true },
+    ],
+    [
+      'code 1',
+      { user_exists: true, data: { ...record, verification_code: 1 } },
+      { account: 'known', phoneVerified: false },
+    ],
+    [
+      'code null',
+      { user_exists: true, data: { ...record, verification_code: null } },
+      { account: 'known', phoneVerified: false },
+    ],
+    ['no code', { user_exists: true, data: record }, { account: 'known', phoneVerified: false }],
+    ['user_exists "true"', { user_exists: 'true', data: record }, { account: 'new' }],
+    ['user_exists 1', { user_exists: 1, data: record }, { account: 'new' }],
+    ['user_exists false', { user_exists: false, data: [] }, { account: 'new' }],
+    ['no user_exists', { data: [] }, { account: 'new' }],
+  ])('isfbuserexist with %s', async (_, reply, read) => {
+    answer('isfbuserexist', { status: 'success', ...reply });
+    const outcome = await send('isfbuserexist', exists);
+    expect(outcome).toMatchObject({ kind: 'success', data: read });
+  });
+
+  it('isfbuserexist refused, and known without a record, read as nothing to act on', async () => {
+    answer(
+      'isfbuserexist',
+      { status: 'failure', user_exists: true },
+      { status: 'success', user_exists: true, data: [] },
+    );
+    expect(await send('isfbuserexist', exists)).toMatchObject({
+      kind: 'success',
+      data: { account: 'refused' },
+    });
+    expect((await send('isfbuserexist', exists)).kind).toBe('failure');
+  });
+});
+
+describe('the session cookie', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['on the page origin travels by itself', `${location.origin}/Api/`, 'same-origin'],
+    ['on another origin is sent with credentials', 'http://api.pavemint.test/Api/', 'include'],
+  ])('%s', async (_, address, credentials) => {
+    configureForTest({ BASE_URL: address });
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(JSON.stringify({ status: 'success', data: [] })));
+    await send('consumer_logout');
+    expect(fetch).toHaveBeenCalledWith(
+      `${address}consumer_logout`,
+      expect.objectContaining({ credentials }),
+    );
   });
 });

@@ -38,14 +38,31 @@ type Success<K extends EndpointName> = Definition<K>['reply'] extends v.UnknownS
   ? { kind: 'success'; message: unknown }
   : { kind: 'success'; data: DataOf<K>; message: unknown };
 
+/**
+ * A refusal carries `data` only for an endpoint whose registry line reads a refused reply's data, and
+ * only when that data has the form the line declares.
+ */
+type Refusal<K extends EndpointName> =
+  Definition<K> extends { refusal: infer S extends v.GenericSchema }
+    ? { kind: 'rejected'; message: unknown; data: v.InferOutput<S> | undefined }
+    : { kind: 'rejected'; message: unknown };
+
 /** What a request brings back; screens never see an exception from it, nor the raw reply. */
 export type Outcome<K extends EndpointName> =
   /** `status` is exactly "success" (or the endpoint has no status) and the fields read are there. */
   | Success<K>
   /** A readable reply whose `status` is anything but "success". */
-  | { kind: 'rejected'; message: unknown }
+  | Refusal<K>
   /** No connection, time limit, a body that is not JSON, or a reply lacking the fields read. */
   | { kind: 'failure'; description: string };
+
+/**
+ * The session cookie travels with every request: by itself to the page's own origin, and by leave of
+ * the service (its allowed origins) when the endpoints are on another one.
+ */
+function credentialsFor(address: string): RequestCredentials {
+  return new URL(address, location.href).origin === location.origin ? 'same-origin' : 'include';
+}
 
 export function endpointAddress(name: EndpointName): string {
   const definition: { address: 'base' | 'host'; path?: string } = endpoints[name];
@@ -73,10 +90,12 @@ export async function send<K extends EndpointName>(
   const controller = new AbortController();
   const limit = timeLimits[options?.limit ?? definition.limit];
   const timer = setTimeout(() => controller.abort(), limit);
+  const address = endpointAddress(name);
   let text: string;
   try {
-    const response = await fetch(endpointAddress(name), {
+    const response = await fetch(address, {
       method: definition.method,
+      credentials: credentialsFor(address),
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body:
         definition.method === 'GET' || fields.length === 0
@@ -107,7 +126,12 @@ export async function send<K extends EndpointName>(
       ? (reply as Record<string, unknown>)
       : {};
   if (definition.kind === 'envelope' && record.status !== 'success') {
-    return { kind: 'rejected', message: record.message };
+    const refused = definition.refusal && v.safeParse(definition.refusal, record.data);
+    return {
+      kind: 'rejected',
+      message: record.message,
+      ...(definition.refusal && { data: refused?.success ? refused.output : undefined }),
+    } as Outcome<K>;
   }
   if (definition.reply.type === 'unknown') {
     return { kind: 'success', message: record.message } as Outcome<K>;

@@ -34,6 +34,8 @@ function valueOf<K extends StoreKey>(key: K, text: string | null): StoreValue<K>
   return text as StoreValue<K>;
 }
 
+const clearListeners = new Set<() => void>();
+
 export const store = {
   read<K extends StoreKey>(key: K): Promise<StoreValue<K> | null> {
     return enqueue(() => valueOf(key, localStorage.getItem(storePrefix + key)), null);
@@ -64,6 +66,12 @@ export const store = {
       for (const name of Object.keys(localStorage)) {
         if (name.startsWith(storePrefix)) localStorage.removeItem(name);
       }
+      for (const listener of clearListeners) listener();
     }, undefined);
+  },
+  /** Calls `listener` each time the store is cleared (sign-out); returns the way to stop. */
+  onClear(listener: () => void): () => void {
+    clearListeners.add(listener);
+    return () => clearListeners.delete(listener);
   },
 };

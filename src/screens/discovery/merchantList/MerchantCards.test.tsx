@@ -28,7 +28,7 @@ describe('merchant cards', () => {
     expect(drawn()).toBe(40);
     act(() => reportVisible());
     expect(drawn()).toBe(45);
-    expect(screen.getAllByRole('button').at(-1)).toHaveAccessibleName('Shop 45');
+    expect(screen.getAllByRole('button').at(-1)).toHaveAccessibleName(/^Shop 45 /);
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('merchant cards', () => {
       rerender(cards(entries(length, 'New'), listChoice));
       expect(drawn()).toBe(shown);
       expect(list.scrollTop).toBe(top);
-      expect(screen.getAllByRole('button')[0]).toHaveAccessibleName('New 1');
+      expect(screen.getAllByRole('button')[0]).toHaveAccessibleName(/^New 1 /);
       if (shown < length) act(() => reportVisible());
       expect(drawn()).toBe(more);
     },
@@ -83,7 +83,7 @@ describe('merchant cards', () => {
     expect(drawn()).toBe(45);
   });
 
-  it('names each card by its shop and each tile by its product and price, or says what it is', () => {
+  it('names each card and tile by what it shows, in reading order, or says what it is', () => {
     const tile = (name: string, discount_price: string) => ({ name, discount_price });
     render(
       cards([
@@ -91,14 +91,17 @@ describe('merchant cards', () => {
           merchant: { id: '1', store_name: 'Kopi Corner' },
           product_details: [tile('Teh tarik', '2.50'), tile('', '4.00')],
         }),
-        createMerchantEntry({ merchant: { id: '2', store_name: '' }, product_details: [] }),
+        createMerchantEntry({
+          merchant: { id: '2', store_name: '', promotion_msg: '' },
+          product_details: [],
+        }),
       ]),
     );
     const [named, unnamed] = within(screen.getByRole('list', { name: 'Merchants' }))
       .getAllByRole('button')
       .filter((button) => button.classList.contains(styles.cardOpen!));
-    expect(named).toHaveAccessibleName('Kopi Corner');
-    expect(unnamed).toHaveAccessibleName('Merchant');
+    expect(named).toHaveAccessibleName('Kopi Corner Shoes and bags Half price this week');
+    expect(unnamed).toHaveAccessibleName('Merchant Shoes and bags No Feature Products Avaliable!');
     const tiles = within(screen.getByRole('list', { name: 'Featured products' })).getAllByRole(
       'button',
     );

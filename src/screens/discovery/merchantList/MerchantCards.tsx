@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { shownText, type MerchantEntry, type Product } from '../../../core/request/replies.ts';
 import styles from './merchantList.module.css';
 
@@ -39,31 +39,27 @@ const MerchantCard = memo(function MerchantCard({
   onOpen: (entry: MerchantEntry) => void;
   onProduct: (product: Product) => void;
 }) {
-  const id = useId();
   const { merchant } = entry;
   const products = entry.product_details ?? [];
+  // The card and each tile are named by what they show, in reading order; the spaces keep the parts
+  // apart in that name and take no room on the screen.
   return (
     <li className={styles.card}>
-      <button
-        type="button"
-        className={styles.cardOpen}
-        aria-labelledby={`${id}-name`}
-        aria-describedby={`${id}-about`}
-        onClick={() => onOpen(entry)}
-      >
+      <button type="button" className={styles.cardOpen} onClick={() => onOpen(entry)}>
         <span className={styles.cardPictures}>
           <Picture className={styles.cardShop} src={merchant.store_image} />
           <Picture className={styles.cardLogo} src={merchant.logo_image} />
         </span>
-        <span id={`${id}-name`} className={styles.cardName}>
+        <strong className={styles.cardName}>
           <NameOr fallback="Merchant" text={merchant.store_name} />
-        </span>
-        <span id={`${id}-about`}>
-          <span className={styles.cardDescription}>{shownText(merchant.store_description)}</span>
-          <span className={styles.cardPromotion}>{shownText(merchant.promotion_msg)}</span>
-        </span>
+        </strong>{' '}
+        <span className={styles.cardDescription}>{shownText(merchant.store_description)}</span>{' '}
+        <span className={styles.cardPromotion}>{shownText(merchant.promotion_msg)}</span>
         {products.length === 0 && (
-          <span className={styles.cardNoProducts}>{' No Feature Products Avaliable!'}</span>
+          <>
+            {' '}
+            <span className={styles.cardNoProducts}>{' No Feature Products Avaliable!'}</span>
+          </>
         )}
       </button>
       {products.length > 0 && (
@@ -74,19 +70,12 @@ const MerchantCard = memo(function MerchantCard({
         >
           {products.map((product, index) => (
             <li key={index}>
-              <button
-                type="button"
-                className={styles.tile}
-                aria-labelledby={`${id}-${index}-name ${id}-${index}-price`}
-                onClick={() => onProduct(product)}
-              >
+              <button type="button" className={styles.tile} onClick={() => onProduct(product)}>
                 <Picture className={styles.tilePicture} src={product.product_image} />
-                <span id={`${id}-${index}-name`} className={styles.tileName}>
+                <span className={styles.tileName}>
                   <NameOr fallback="Product" text={product.name} />
-                </span>
-                <span id={`${id}-${index}-price`} className={styles.tilePrice}>
-                  RM {shownText(product.discount_price)}
-                </span>
+                </span>{' '}
+                <span className={styles.tilePrice}>RM {shownText(product.discount_price)}</span>
               </button>
             </li>
           ))}

@@ -11,6 +11,7 @@ import {
   createProduct,
 } from '../../../test/factories.ts';
 import { FakeIntersectionObserver, reportVisible } from '../../../test/fakeIntersectionObserver.ts';
+import { goOffline, goOnline } from '../../../test/network.ts';
 import { fakePosition } from '../../../test/position.ts';
 import { pressedIn } from '../../../test/queries.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
@@ -38,7 +39,7 @@ const cardNames = () =>
 const litTabs = () => pressedIn('Discount');
 const loader = () => screen.queryByRole('dialog', { name: 'Loading' });
 const searchBox = () => screen.getByRole('searchbox', { name: 'Enter keyword here...' });
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const latLng = (request: SentRequest) => {
   const body = new URLSearchParams(request.body);
   return [body.get('current_lat'), body.get('current_lng')];
@@ -327,10 +328,9 @@ describe('cards', () => {
     const [full, empty] = screen
       .getAllByRole('listitem')
       .filter((li) => li.classList.contains(styles.card!));
-    const kasut = within(full!).getByRole('button', { name: 'Kedai Kasut' });
-    expect(kasut).toHaveAccessibleDescription('Shoes and bags Half price this week');
+    within(full!).getByRole('button', { name: 'Kedai Kasut Shoes and bags Half price this week' });
     const tiles = within(full!).getAllByRole('button', { name: /shoe|sandal/ });
-    expect(tiles.map((t) => t.textContent)).toEqual(['Red shoeRM 45.00', 'Blue sandalRM 45.00']);
+    expect(tiles.map((t) => t.textContent)).toEqual(['Red shoe RM 45.00', 'Blue sandal RM 45.00']);
     expect(within(full!).queryByText(/No Feature Products/)).toBeNull();
     expect(within(empty!).getByText(/No Feature Products/).textContent).toBe(
       ' No Feature Products Avaliable!',
@@ -344,7 +344,7 @@ describe('cards', () => {
     answer('All_merchant_Product', success([entry]));
     const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
     await openList();
-    await userEvent.click(button('Kedai Kasut'));
+    await userEvent.click(button(/^Kedai Kasut /));
     expect(push).toHaveBeenCalledWith('marchentFullDetalsScreen', { allItema: entry });
 
     await userEvent.click(button('Red shoe RM 45.00'));
@@ -405,7 +405,7 @@ describe('the back key and what lies over the list', () => {
     answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]), () => held.promise);
     answer('merchant_view', success(null));
     const device = await openList({ location: { permission: 'granted' } });
-    await userEvent.click(button('Kedai Kasut'));
+    await userEvent.click(button(/^Kedai Kasut /));
     await screen.findByRole('heading', { name: 'Kedai Kasut' });
     device.report(3.128373, 101.645357);
     await settle();
@@ -443,5 +443,119 @@ describe('the back key and what lies over the list', () => {
     act(() => void pressBack());
     expect(screen.queryByRole('dialog', { name: 'Red shoe' })).toBeNull();
     expect(topScene()).toBe('merchantlist');
+  });
+});
+
+describe('what the list says when it has nothing to show', () => {
+  const noShop = () => screen.queryByText(/^No shop was found/);
+  const bodyWith = (distance: string, lat = '', lng = '') =>
+    `category_id=7&discount=all&price=0&distance=${distance}&current_lat=${lat}&current_lng=${lng}`;
+
+  it('offline: the strip says so, the failure alert and the request stay as they were, and nothing is sent again by itself', async () => {
+    goOffline();
+    cutOff('All_merchant_Product');
+    const device = fakePosition({ permission: 'denied' });
+    await renderApp({ stack: [{ key: 'merchantlist', params: listParams }] });
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent(
+      'Could not connect to the service.',
+    );
+    expect(
+      screen.getByText('You are offline. Connect to the internet, then try again.').parentElement,
+    ).toHaveAttribute('aria-live', 'polite');
+    expect(noShop()).toBeNull();
+    expect(device.watching()).toBe(0);
+
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button'));
+    const sent = answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]));
+    goOnline();
+    await settle();
+    expect(screen.queryByText(/^You are offline/)).toBeNull();
+    expect(sent).toHaveLength(0);
+    await userEvent.click(button('ALL'));
+    await settle();
+    expect(sent.map((r) => r.body)).toEqual([bodyWith('null')]);
+    expect(cardNames()).toEqual(['Kedai Kasut']);
+  });
+
+  it.each([
+    { stored: {}, first: '2', says: 'walking', offers: 'public transport', then: ['public', '6'] },
+    {
+      stored: { searchRamge: 'walk' },
+      first: '2',
+      says: 'walking',
+      offers: 'public transport',
+      then: ['public', '6'],
+    },
+    {
+      stored: { searchRamge: 'public' },
+      first: '6',
+      says: 'public transport',
+      offers: 'driving',
+      then: ['drive', '10'],
+    },
+    { stored: { searchRamge: 'drive' }, first: '10', says: 'driving', offers: null, then: [] },
+  ] as const)(
+    'an empty list for $stored says the $says radius found nothing and offers $offers',
+    async ({ stored, first, says, offers, then: [kept, distance] }) => {
+      const radii = { Nwalking: '2', Npublic_transport: '6', Ndriving: '10' };
+      const sent = answer('All_merchant_Product', success([]));
+      await openList({ store: { ...radii, ...stored } });
+      expect(sent.map((r) => r.body)).toEqual([bodyWith(first)]);
+      expect(noShop()).toHaveTextContent(`No shop was found within the ${says} radius.`);
+      expect(noShop()!.parentElement).toHaveAttribute('role', 'status');
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      if (!offers) {
+        expect(screen.queryByRole('button', { name: /^Search the/ })).toBeNull();
+        return;
+      }
+      await userEvent.click(button(`Search the ${offers} radius`));
+      await settle();
+      expect(storedValue('searchRamge')).toBe(kept);
+      expect(sent.map((r) => r.body)).toEqual([bodyWith(first), bodyWith(distance!)]);
+      expect(noShop()).toHaveTextContent(`No shop was found within the ${offers} radius.`);
+    },
+  );
+
+  it('a keyword that found nothing says so and brings the shops nearby back', async () => {
+    const products = answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]));
+    answer('search_merchant', success([]));
+    await openList();
+    await userEvent.type(searchBox(), 'zzz{Enter}');
+    await settle();
+    expect(noShop()).toHaveTextContent('No shop was found for "zzz".');
+    await userEvent.click(button('Show the shops nearby'));
+    await settle();
+    expect(searchBox()).toHaveValue('');
+    expect(products.map((r) => r.body)).toEqual([bodyWith('null'), bodyWith('null')]);
+    expect(cardNames()).toEqual(['Kedai Kasut']);
+    expect(noShop()).toBeNull();
+  });
+
+  it('with the question put away, a hint asks again; the requests are those of a first answer', async () => {
+    const sent = answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]));
+    await openList({ location: { permission: 'prompt', decision: 'denied' } });
+    expect(sent.map((r) => r.body)).toEqual([bodyWith('null')]);
+    expect(storedValue('currentLat')).toBe('');
+    expect(screen.getByText(/^Location is off/)).toHaveTextContent(
+      'Location is off, so these shops may not be near you.',
+    );
+
+    const device = fakePosition({ permission: 'prompt', fix: { latitude: 3.1, longitude: 101.6 } });
+    await userEvent.click(button('Use my location'));
+    await settle();
+    expect(screen.queryByText(/^Location is off/)).toBeNull();
+    expect(sent.map((r) => r.body)).toEqual([bodyWith('null'), bodyWith('null', '3.1', '101.6')]);
+    expect(storedValue('currentLat')).toBe('3.1');
+    expect(device.watching()).toBe(1);
+    expect(cardNames()).toEqual(['Kedai Kasut']);
+  });
+
+  it('refused for good, the hint says where location is allowed and asks nothing', async () => {
+    answer('All_merchant_Product', success([shop(1, 'Kedai Kasut')]));
+    await openList({ location: { permission: 'denied' } });
+    expect(screen.getByText(/^Location is off/)).toHaveTextContent(
+      "Location is off, so these shops may not be near you. Allow location for this site in the browser's settings.",
+    );
+    expect(screen.queryByRole('button', { name: 'Use my location' })).toBeNull();
   });
 });

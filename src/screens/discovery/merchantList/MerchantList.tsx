@@ -4,6 +4,8 @@ import { ScreenHeader } from '../../../core/frame/ScreenHeader.tsx';
 import iconLocation from '../../../image/icon-location.svg';
 import iconSearch from '../../../image/icon-search.svg';
 import { ProductPopup } from '../../shared/productPopup/ProductPopup.tsx';
+import { LocationHint } from '../shared/LocationHint.tsx';
+import { NoShopNotice } from '../shared/NoShopNotice.tsx';
 import { MerchantCards } from './MerchantCards.tsx';
 import styles from './merchantList.module.css';
 import { useMerchantList } from './useMerchantList.ts';
@@ -55,6 +57,19 @@ export default function MerchantList() {
               <img src={iconLocation} alt="" width={24} height={24} />
             </button>
           </div>
+          {list.locationOff && (
+            <LocationHint
+              canAskAgain={list.locationOff.canAskAgain}
+              onAskAgain={list.askLocationAgain}
+            />
+          )}
+          {list.nothingFound && (
+            <NoShopNotice
+              search={list.nothingFound}
+              onWiden={list.widenSearch}
+              onShowNearby={list.showNearby}
+            />
+          )}
           <MerchantCards
             itemsarr={list.itemsarr}
             listChoice={list.listChoice}

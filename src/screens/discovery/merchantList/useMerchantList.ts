@@ -8,8 +8,15 @@ import { messageJson } from '../../../core/request/message.ts';
 import type { MerchantEntry, Product } from '../../../core/request/replies.ts';
 import { useRequests } from '../../../core/request/useRequest.ts';
 import { store } from '../../../core/store/store.ts';
-import { position } from '../../../platform/position.ts';
-import { discountField, readSearchRadius } from '../shared/searchFields.ts';
+import { position, type Coords, type PositionSource } from '../../../platform/position.ts';
+import type { EmptySearch } from '../shared/NoShopNotice.tsx';
+import {
+  chooseSearchMode,
+  discountField,
+  readSearchChoice,
+  type SearchChoice,
+  type TravelMode,
+} from '../shared/searchFields.ts';
 
 export interface MerchantListState {
   disPers: string;
@@ -17,6 +24,10 @@ export interface MerchantListState {
   /** Changes when a list the shopper picked (a tab, a search) is shown; refreshes keep it. */
   listChoice: number;
   loading: boolean;
+  /** The newest list shown is empty: what its search looked for. */
+  nothingFound: EmptySearch | null;
+  /** The shopper did not let the screen know the position; whether the browser would ask again. */
+  locationOff: { canAskAgain: boolean } | null;
   searchText: string;
   diolaoData: Product | null;
   setSearchText: (text: string) => void;
@@ -27,6 +38,11 @@ export interface MerchantListState {
   gotoProductDetaisPage: (entry: MerchantEntry) => void;
   gotoShowPopUpPage: (product: Product) => void;
   closePopUp: () => void;
+  /** Searches the radius of a travel mode that reaches further, and keeps that mode. */
+  widenSearch: (mode: TravelMode) => void;
+  /** After a keyword that found nothing: the shops nearby again, as an empty search brings them. */
+  showNearby: () => void;
+  askLocationAgain: () => void;
 }
 
 /**
@@ -37,7 +53,12 @@ export interface MerchantListState {
 export function useMerchantList(): MerchantListState {
   const { valueDis, strCategID: cat_id, amount: strAmount } = useParams<'merchantlist'>();
   const [disPers, setDisPers] = useState(valueDis);
-  const [shown, setShown] = useState({ itemsarr: [] as readonly MerchantEntry[], listChoice: 0 });
+  const [shown, setShown] = useState({
+    itemsarr: [] as readonly MerchantEntry[],
+    listChoice: 0,
+    search: null as EmptySearch | null,
+  });
+  const [locationOff, setLocationOff] = useState<{ canAskAgain: boolean } | null>(null);
   const [searchText, setSearchText] = useState('');
   const [diolaoData, setDiolaoData] = useState<Product | null>(null);
   const { loading, run } = useRequests();
@@ -46,16 +67,28 @@ export function useMerchantList(): MerchantListState {
   // Read when a request is built; store answers and positions change them between renders.
   const level = useRef(valueDis);
   const strRangeSearch = useRef<FieldValue>(5);
+  const travelMode = useRef<TravelMode>('walk');
   const latitude = useRef<number | ''>('');
   const longitude = useRef<number | ''>('');
 
-  /** `picked`: the shopper asked for another list, rather than a refresh of the one shown. */
-  const showList = useCallback((itemsarr: readonly MerchantEntry[], picked: boolean) => {
-    setShown((now) => ({
-      itemsarr,
-      listChoice: picked ? now.listChoice + 1 : now.listChoice,
-    }));
-  }, []);
+  /**
+   * `picked`: the shopper asked for another list, rather than a refresh of the one shown. `keyword`:
+   * the text it was found by, if any.
+   */
+  const showList = useCallback(
+    (itemsarr: readonly MerchantEntry[], picked: boolean, keyword = '') => {
+      const search: EmptySearch =
+        keyword === ''
+          ? { kind: 'nearby', mode: travelMode.current }
+          : { kind: 'keyword', text: keyword };
+      setShown((now) => ({
+        itemsarr,
+        listChoice: picked ? now.listChoice + 1 : now.listChoice,
+        search,
+      }));
+    },
+    [],
+  );
 
   const productRequest = useCallback(
     (forLevel: string) =>
@@ -86,20 +119,45 @@ export function useMerchantList(): MerchantListState {
     void store.write('currentLong', String(longitude.current));
   }, [getDetailsAndUpdateList]);
 
+  const takeChoice = useCallback((choice: SearchChoice) => {
+    strRangeSearch.current = choice.radius;
+    travelMode.current = choice.mode;
+  }, []);
+
+  const onPosition = useCallback(
+    (coords: Coords, { from, asked }: PositionSource) => {
+      latitude.current = coords.latitude;
+      longitude.current = coords.longitude;
+      setLocationOff(null);
+      // With the permission given already, the watch's first report does the first refresh.
+      if (from === 'watch' || asked) mergeLot();
+    },
+    [mergeLot],
+  );
+  const onRefused = useCallback((canAskAgain: boolean) => setLocationOff({ canAskAgain }), []);
+  const stopFollowing = useRef<() => void>(() => undefined);
+
   useEffect(() => {
-    void readSearchRadius().then((radius) => {
-      strRangeSearch.current = radius;
-    });
-    return position.follow({
-      onPermission: mergeLot,
-      onPosition: (coords, { from, asked }) => {
-        latitude.current = coords.latitude;
-        longitude.current = coords.longitude;
-        // With the permission given already, the watch's first report does the first refresh.
-        if (from === 'watch' || asked) mergeLot();
-      },
-    });
-  }, [mergeLot]);
+    void readSearchChoice().then(takeChoice);
+    stopFollowing.current = position.follow({ onPermission: mergeLot, onPosition, onRefused });
+    return () => stopFollowing.current();
+  }, [mergeLot, onPosition, onRefused, takeChoice]);
+
+  /** The browser asks the shopper again; the positions then come as after a first yes. */
+  const askLocationAgain = useCallback(() => {
+    setLocationOff(null);
+    stopFollowing.current();
+    stopFollowing.current = position.follow({ onPosition, onRefused });
+  }, [onPosition, onRefused]);
+
+  const widenSearch = useCallback(
+    (mode: TravelMode) =>
+      void chooseSearchMode(mode).then((choice) => {
+        takeChoice(choice);
+        mergeLot();
+      }),
+    [takeChoice, mergeLot],
+  );
 
   const onTabPress = useCallback(
     (next: string) => {
@@ -116,7 +174,7 @@ export function useMerchantList(): MerchantListState {
       const request =
         text === '' ? productRequest(level.current) : run('search_merchant', { key: text });
       void request.then((outcome) => {
-        if (outcome.kind === 'success') showList(outcome.data, true);
+        if (outcome.kind === 'success') showList(outcome.data, true, text);
         else if (outcome.kind === 'rejected') toast(messageJson(outcome.message));
       });
     },
@@ -133,6 +191,8 @@ export function useMerchantList(): MerchantListState {
     itemsarr: shown.itemsarr,
     listChoice: shown.listChoice,
     loading,
+    nothingFound: shown.itemsarr.length === 0 ? shown.search : null,
+    locationOff,
     searchText,
     diolaoData,
     setSearchText,
@@ -144,5 +204,11 @@ export function useMerchantList(): MerchantListState {
     gotoProductDetaisPage,
     gotoShowPopUpPage: setDiolaoData,
     closePopUp: () => setDiolaoData(null),
+    widenSearch,
+    showNearby: () => {
+      setSearchText('');
+      searchFor('');
+    },
+    askLocationAgain,
   };
 }

@@ -100,7 +100,7 @@ describe('videos', () => {
     );
     const buttons = screen.getAllByRole('button', { name: 'Our shop' });
     expect(buttons).toHaveLength(1);
-    expect(buttons[0]).toHaveClass(styles.videoTeal!);
+    expect(buttons[0]!.firstElementChild).toHaveClass(styles.videoTeal!);
     expect(document.querySelector(`.${styles.videoPink}`)).toBeNull();
   });
 

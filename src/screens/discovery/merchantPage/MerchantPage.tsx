@@ -114,10 +114,14 @@ export default function MerchantPage() {
                   <img src={iconVideo} alt="" width={18} height={18} />
                   <button
                     type="button"
-                    className={`${styles.video} ${video.tone === 'pink' ? styles.videoPink : styles.videoTeal}`}
+                    className={styles.video}
                     onClick={() => page._onPressVideo(video.address)}
                   >
-                    {video.label}
+                    <span
+                      className={`${styles.videoLabel} ${video.tone === 'pink' ? styles.videoPink : styles.videoTeal}`}
+                    >
+                      {video.label}
+                    </span>
                   </button>
                 </p>
               ))}

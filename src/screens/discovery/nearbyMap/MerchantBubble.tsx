@@ -1,6 +1,6 @@
 import { config } from '../../../core/config.ts';
 import { shownText, type MerchantEntry } from '../../../core/request/replies.ts';
-import { resizerUrl } from '../../../core/request/resizer.ts';
+import { resizerScale, resizerUrl } from '../../../core/request/resizer.ts';
 import styles from './nearbyMap.module.css';
 
 /** The distance in km with exactly one decimal; nothing when the service sent no number. */
@@ -19,12 +19,16 @@ export function MerchantBubble({
 }) {
   const { merchant } = entry;
   const web = config().WEB_URL;
+  const scale = resizerScale();
   return (
     <button type="button" className={styles.bubble} onClick={() => onPress(entry)}>
+      {/* Shown 300 x 80, asked for at the screen's pixel density. */}
       <img
         className={styles.bubblePicture}
-        src={resizerUrl(300, 80, shownText(merchant.store_image))}
+        src={resizerUrl(300 * scale, 80 * scale, shownText(merchant.store_image))}
         alt=""
+        width={300}
+        height={80}
       />
       <span className={styles.bubbleName}>{shownText(merchant.store_name)}</span>
       <span className={styles.bubbleLine}>

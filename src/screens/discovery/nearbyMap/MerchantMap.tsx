@@ -1,4 +1,12 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { config } from '../../../core/config.ts';
 import { shownText, type MerchantEntry } from '../../../core/request/replies.ts';
@@ -44,6 +52,16 @@ export function MerchantMap(props: Props) {
   const shownRegion = useRef(region);
   const [bubbleBox] = useState(() => document.createElement('div'));
   const [ready, setReady] = useState(false);
+  const [outside, setOutside] = useState(0);
+  const pins = useMemo(() => {
+    const drawn: MapPin[] = [];
+    merchants.forEach((entry, index) => {
+      const at = placeOf(entry);
+      if (at) drawn.push({ id: String(index), at, title: shownText(entry.merchant.store_name) });
+    });
+    return drawn;
+  }, [merchants]);
+  const pinCount = pins.length;
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -62,6 +80,7 @@ export function MerchantMap(props: Props) {
       },
       onBubbleClosed: () => latest.current.onBubbleClosed(),
       onReady: () => setReady(true),
+      onOutside: setOutside,
     });
     view.current = map;
     return () => {
@@ -77,13 +96,8 @@ export function MerchantMap(props: Props) {
   }, [region]);
 
   useEffect(() => {
-    const pins: MapPin[] = [];
-    merchants.forEach((entry, index) => {
-      const at = placeOf(entry);
-      if (at) pins.push({ id: String(index), at, title: shownText(entry.merchant.store_name) });
-    });
     view.current?.setPins(pins);
-  }, [merchants]);
+  }, [pins]);
 
   useEffect(() => {
     if (user) view.current?.showUser(user);
@@ -102,6 +116,18 @@ export function MerchantMap(props: Props) {
         <p role="status" className={styles.status}>
           Loading map
         </p>
+      )}
+      {pinCount > 0 && (
+        <div className={styles.showAll}>
+          <button
+            type="button"
+            className={styles.control}
+            onClick={() => view.current?.showAllPins()}
+          >
+            {pinCount === 1 ? 'Show the shop' : `Show all ${pinCount} shops`}
+          </button>
+          {outside > 0 && <span>{`${outside} outside the view`}</span>}
+        </div>
       )}
       {bubble && createPortal(<MerchantBubble entry={bubble} onPress={onBubblePress} />, bubbleBox)}
     </>

@@ -7,6 +7,7 @@ import { fakePosition } from '../../../test/position.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import { answer, deferred, success } from '../../../test/service.ts';
 import { configureForTest } from '../../../test/settings.ts';
+import { storedValue } from '../../../test/store.ts';
 
 const params = { strIDCat: 7, strDisPrice: '30', strAmount: '0' };
 
@@ -220,5 +221,39 @@ describe('bubble and route', () => {
     );
     await user().click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog', { name: 'Select App' })).toBeNull();
+  });
+});
+
+describe('an answer without shops', () => {
+  it('says the radius found nothing, and loads the next mode’s radius as the same request', async () => {
+    fakePosition({ permission: 'denied' });
+    const found = [shop('Kedai Satu'), createMerchantEntry({ merchant: { store_lat: '3.2' } })];
+    const sent = answer('All_merchant_Product', (body) =>
+      success(body.includes('distance=6') ? found : []),
+    );
+    await openMap({
+      ...storedPosition,
+      searchRamge: 'walk',
+      Nwalking: '2',
+      Npublic_transport: '6',
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    const atWalking = bodyAtStoredPosition.replace('distance=8', 'distance=2');
+    // The first empty answer of a run is asked again once without a position, if no test before did.
+    expect(sent[0]!.body).toBe(atWalking);
+    expect(screen.getByText(/^No shop was found/)).toHaveTextContent(
+      'No shop was found within the walking radius.',
+    );
+    expect(loader()).toBeNull();
+
+    await userEvent.click(
+      screen.getByRole('button', { name: 'Search the public transport radius' }),
+    );
+    await settle();
+    expect(sent.at(-1)!.body).toBe(bodyAtStoredPosition.replace('distance=8', 'distance=6'));
+    expect(storedValue('searchRamge')).toBe('public');
+    expect(screen.queryByText(/^No shop was found/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Show all 2 shops' })).toBeInTheDocument();
   });
 });

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { ProgressDialog } from '../../../core/frame/loaders.tsx';
 import { ScreenHeader } from '../../../core/frame/ScreenHeader.tsx';
+import { NoShopNotice } from '../shared/NoShopNotice.tsx';
 import { RouteChooser } from '../shared/RouteChooser.tsx';
 import { MerchantMap } from './MerchantMap.tsx';
 import styles from './nearbyMap.module.css';
@@ -29,9 +30,20 @@ export default function NearbyMap() {
             onBubbleClosed={map.closeBubble}
           />
           {map.live && (
-            <button type="button" className={styles.mine} onClick={map.showMyLocation}>
+            <button
+              type="button"
+              className={`${styles.control} ${styles.mine}`}
+              onClick={map.showMyLocation}
+            >
               My location
             </button>
+          )}
+          {map.nothingFound && (
+            <NoShopNotice
+              className={styles.noShop}
+              search={map.nothingFound}
+              onWiden={map.widenSearch}
+            />
           )}
           {map.ismarkerTap && (
             <button type="button" className={styles.go} onClick={map.showalert}>

@@ -1,11 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from '../../../core/navigation/screenContext.ts';
 import type { MerchantEntry } from '../../../core/request/replies.ts';
 import { useRequest } from '../../../core/request/useRequest.ts';
 import { store } from '../../../core/store/store.ts';
 import type { LatLng, Region } from '../../../platform/mapView.ts';
 import { position, type Coords } from '../../../platform/position.ts';
-import { discountField, readSearchRadius } from '../shared/searchFields.ts';
+import type { EmptySearch } from '../shared/NoShopNotice.tsx';
+import {
+  chooseSearchMode,
+  discountField,
+  readSearchChoice,
+  type SearchChoice,
+  type TravelMode,
+} from '../shared/searchFields.ts';
 import { takeWideSearch } from './wideSearch.ts';
 
 export const defaultSpan = 0.0122;
@@ -17,6 +24,8 @@ export const firstRegion: Region = {
 /** The request fields that come from the store; read once, used by every later load. */
 interface LoadFields {
   strRangeSearch: string | null;
+  /** The travel mode the radius belongs to. */
+  mode: TravelMode;
   curlat: string;
   curlong: string;
 }
@@ -24,6 +33,10 @@ interface LoadFields {
 export interface NearbyMapState {
   arrMarkers: readonly MerchantEntry[];
   loading: boolean;
+  /** The newest answer found no shop and no marker is drawn: what the search looked for. */
+  nothingFound: EmptySearch | null;
+  /** Loads again with the radius of a travel mode that reaches further, and keeps that mode. */
+  widenSearch: (mode: TravelMode) => void;
   region: Region;
   /** The phone's live position, once known. */
   live: LatLng | undefined;
@@ -52,32 +65,42 @@ export function useNearbyMap(): NearbyMapState {
   const [ismarkerTap, setIsmarkerTap] = useState(false);
   const [destination, setDestination] = useState<LatLng>();
   const [isVisible, setIsVisible] = useState(false);
-  const fields = useRef<LoadFields>({ strRangeSearch: '', curlat: '', curlong: '' });
+  const fields = useRef<LoadFields>({ strRangeSearch: '', mode: 'walk', curlat: '', curlong: '' });
+  const [emptyAnswer, setEmptyAnswer] = useState<TravelMode | null>(null);
   const { loading, run } = useRequest('All_merchant_Product');
 
-  useEffect(() => {
-    const loadNearByLocation = (kind: 'normal' | 'wide') => {
-      const { strRangeSearch, curlat, curlong } = fields.current;
-      void run({
-        category_id: strIDCat,
-        discount: discountField(strDisPrice),
-        price: strAmount,
-        distance: strRangeSearch,
-        current_lat: kind === 'wide' ? '' : curlat,
-        current_lng: kind === 'wide' ? '' : curlong,
-      }).then((outcome) => {
-        if (outcome.kind !== 'success') return;
-        // An empty answer keeps the markers, but it is still newer than anything sent before it.
-        if (outcome.data.length > 0) setArrMarkers(outcome.data);
-        else if (takeWideSearch()) loadNearByLocation('wide');
-      });
-    };
+  const loadNearByLocation = useCallback(
+    (first: 'normal' | 'wide') => {
+      const load = (kind: 'normal' | 'wide') => {
+        const { strRangeSearch, mode, curlat, curlong } = fields.current;
+        void run({
+          category_id: strIDCat,
+          discount: discountField(strDisPrice),
+          price: strAmount,
+          distance: strRangeSearch,
+          current_lat: kind === 'wide' ? '' : curlat,
+          current_lng: kind === 'wide' ? '' : curlong,
+        }).then((outcome) => {
+          if (outcome.kind !== 'success') return;
+          // An empty answer keeps the markers, but it is still newer than anything sent before it.
+          if (outcome.data.length > 0) {
+            setArrMarkers(outcome.data);
+            setEmptyAnswer(null);
+          } else if (takeWideSearch()) load('wide');
+          else setEmptyAnswer(mode);
+        });
+      };
+      load(first);
+    },
+    [run, strIDCat, strDisPrice, strAmount],
+  );
 
+  useEffect(() => {
     const fieldsRead = Promise.all([
-      readSearchRadius(),
+      readSearchChoice(),
       store.readMany(['currentLat', 'currentLong']),
-    ]).then(([strRangeSearch, [lat, long]]) => {
-      fields.current = { strRangeSearch, curlat: lat ?? '', curlong: long ?? '' };
+    ]).then(([{ radius, mode }, [lat, long]]) => {
+      fields.current = { strRangeSearch: radius, mode, curlat: lat ?? '', curlong: long ?? '' };
     });
     const timer = setTimeout(() => loadNearByLocation('normal'), 1000);
     const onPosition = (coords: Coords) => {
@@ -91,7 +114,13 @@ export function useNearbyMap(): NearbyMapState {
       clearTimeout(timer);
       stopFollowing();
     };
-  }, [run, strIDCat, strDisPrice, strAmount]);
+  }, [loadNearByLocation]);
+
+  const widenSearch = (mode: TravelMode) =>
+    void chooseSearchMode(mode).then((choice: SearchChoice) => {
+      fields.current = { ...fields.current, strRangeSearch: choice.radius, mode: choice.mode };
+      loadNearByLocation('normal');
+    });
 
   const markerClick = (entry: MerchantEntry) => {
     const latitude = Number(entry.merchant.store_lat);
@@ -105,6 +134,9 @@ export function useNearbyMap(): NearbyMapState {
   return {
     arrMarkers,
     loading,
+    nothingFound:
+      emptyAnswer && arrMarkers.length === 0 ? { kind: 'nearby', mode: emptyAnswer } : null,
+    widenSearch,
     region,
     live,
     bubble,

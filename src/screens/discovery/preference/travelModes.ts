@@ -4,8 +4,7 @@ import iconPublicTransportHover from '../../../image/icon-public-transport-hover
 import iconPublicTransport from '../../../image/icon-public-transport.svg';
 import iconWalkingHover from '../../../image/icon-walking-hover.svg';
 import iconWalking from '../../../image/icon-walking.svg';
-
-export type TravelMode = 'drive' | 'walk' | 'public';
+import type { TravelMode } from '../shared/searchFields.ts';
 
 /** The travel mode tiles, left to right. */
 export const travelModes = [

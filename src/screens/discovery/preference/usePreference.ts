@@ -5,7 +5,8 @@ import { useRequest } from '../../../core/request/useRequest.ts';
 import type { StoreKey } from '../../../core/store/keys.ts';
 import { store } from '../../../core/store/store.ts';
 import { log } from '../../../platform/log.ts';
-import { initialChoice, pressTile, type TravelChoice, type TravelMode } from './travelModes.ts';
+import type { TravelMode } from '../shared/searchFields.ts';
+import { initialChoice, pressTile, type TravelChoice } from './travelModes.ts';
 
 /** Where each field of the `distancelist` reply is kept. */
 const radiusKeys = [

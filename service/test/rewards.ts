@@ -1,0 +1,74 @@
+import { expect } from 'vitest';
+import { seedDemoMerchants } from '../merchant/demoMerchants.ts';
+import { MERCHANT_COOKIE } from '../merchant/sessions.ts';
+import { currentCode } from '../rewards/codes.ts';
+import { rewardServices } from '../rewards/rewards.ts';
+import { scanCode } from '../rewards/scans.ts';
+import { signedUp } from './accounts.ts';
+import { fakeClock, FORM, form, testHasher, testService } from './harness.ts';
+
+/** The demo shops that scan: Kopi Corner credits RM 5.00 for 90 days, Chuan Lee Tailor & Alteration RM 2.50 for 30. */
+export const shops = { kopi: 5, tailor: 1 } as const;
+
+/** Kuala Lumpur's wall clock (UTC+8) as a moment: `kl(2026, 3, 2, 17)` is 2 March, 5 pm there. */
+export const kl = (year: number, month: number, day: number, hour = 12, minute = 0, second = 0) =>
+  Date.UTC(year, month - 1, day, hour - 8, minute, second);
+
+/** The address of a code's picture, on whatever origin the service publishes pictures. */
+export const pictureOf = (token: string) => new RegExp(`^https?://[^/]+/media/qr/${token}\\.png$`);
+
+/**
+ * The service on the demo city with its scanning shops, a clock that moves only when told, and a
+ * helper that signs up shoppers, each on a phone of its own.
+ */
+export async function rewardsService(start = kl(2026, 3, 2, 17)) {
+  const time = fakeClock(start);
+  const service = testService({ clock: time.clock });
+  await seedDemoMerchants(service.db, testHasher);
+  const rewards = rewardServices(service.db, service.settings.timeZone, time.clock);
+  let shoppers = 0;
+
+  return {
+    ...service,
+    rewards,
+    time,
+    /** Moves the clock to `ms`. */
+    at: (ms: number) => time.advance(ms - time.clock()),
+
+    /** A newcomer signed up and verified on a phone of their own. */
+    async shopper() {
+      const phone = service.phone();
+      const id = await signedUp(phone, service.db, ++shoppers);
+      return {
+        phone,
+        id,
+        /** The token of the code to show now, as the next statement issues it. */
+        code: () => currentCode(rewards.queries, Number(id)),
+        /** The QR address of the statement, as the app keeps it. */
+        async address(): Promise<string> {
+          const reply = (await phone('/Api/consumer_top_up', { consumer_id: id })).json();
+          return reply.data.new_qr[0].qr_image;
+        },
+        poll: (address: string) => phone('/Api/notification_consumer', { qr_image: address }),
+      };
+    },
+
+    /** A scan as the merchant page makes it, with the shopper's current code unless given one. */
+    scan: (shop: number, code: string) => scanCode(rewards, shop, code),
+
+    /** A merchant signed in to the merchant page; answers its cookie. */
+    async merchantCookie(user = 'kopi', password = 'pavemint-kopi') {
+      const reply = await service.app.inject({
+        method: 'POST',
+        url: '/merchant/sign-in',
+        headers: { 'content-type': FORM },
+        payload: form({ user, password }),
+      });
+      expect(reply.statusCode).toBe(303);
+      const cookie = reply.cookies.find((c) => c.name === MERCHANT_COOKIE)!;
+      return `${MERCHANT_COOKIE}=${cookie.value}`;
+    },
+  };
+}
+
+export type RewardsService = Awaited<ReturnType<typeof rewardsService>>;

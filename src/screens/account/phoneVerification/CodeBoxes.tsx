@@ -1,0 +1,79 @@
+import { useEffect, useRef, type ClipboardEvent } from 'react';
+import styles from './phoneVerification.module.css';
+
+const boxCount = 4;
+
+/**
+ * Four boxes of one hidden character each. The first takes the focus once the boxes can be used (the
+ * screen opens under its loader); typing moves the focus on; a whole code pasted or offered by the
+ * keyboard into any box fills all four.
+ */
+export function CodeBoxes({
+  boxes,
+  onBoxes,
+  numeric,
+  usable,
+}: {
+  boxes: readonly string[];
+  onBoxes: (boxes: readonly string[]) => void;
+  numeric: boolean;
+  usable: boolean;
+}) {
+  const fields = useRef<(HTMLInputElement | null)[]>([]);
+  const focused = useRef(false);
+  const focusBox = (index: number) => fields.current[Math.min(index, boxCount - 1)]?.focus();
+
+  useEffect(() => {
+    if (!usable || focused.current) return;
+    focused.current = true;
+    fields.current[0]?.focus();
+  }, [usable]);
+
+  const fillAll = (text: string): boolean => {
+    const characters = [...text.trim()];
+    if (characters.length !== boxCount) return false;
+    onBoxes(characters);
+    focusBox(boxCount - 1);
+    return true;
+  };
+
+  const onInput = (index: number, value: string) => {
+    if (fillAll(value)) return;
+    // A box holds one character: the one just typed replaces what it held.
+    const character = [...value].at(-1) ?? '';
+    onBoxes(boxes.map((box, i) => (i === index ? character : box)));
+    if (character !== '' && index < boxCount - 1) focusBox(index + 1);
+  };
+
+  const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    if (fillAll(event.clipboardData.getData('text'))) event.preventDefault();
+  };
+
+  return (
+    <div className={styles.boxes} role="group" aria-label="Code">
+      {boxes.map((box, index) => (
+        <input
+          key={index}
+          ref={(element) => {
+            fields.current[index] = element;
+          }}
+          className={styles.box}
+          type="password"
+          aria-label={`Code character ${index + 1}`}
+          value={box}
+          inputMode={numeric ? 'numeric' : undefined}
+          autoComplete={index === 0 ? 'one-time-code' : 'off'}
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint={index < boxCount - 1 ? 'next' : 'go'}
+          onChange={(event) => onInput(index, event.target.value)}
+          onPaste={onPaste}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && index < boxCount - 1) focusBox(index + 1);
+          }}
+        />
+      ))}
+    </div>
+  );
+}

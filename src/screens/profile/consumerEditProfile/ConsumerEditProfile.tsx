@@ -1,0 +1,154 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { MenuFrame } from '../../../core/frame/MenuFrame.tsx';
+import { Dialog } from '../../../core/overlay/Dialog.tsx';
+import changeOtpIcon from '../../../image/change-otp-icon.svg';
+import iconCamera from '../../../image/icon-camera.svg';
+import iconEdit from '../../../image/icon-edit.svg';
+import userPlaceholder from '../../../image/User-placeholder.svg';
+import styles from './consumerEditProfile.module.css';
+import { useConsumerEditProfile } from './useConsumerEditProfile.ts';
+
+/** The photo circle; an address that cannot be loaded shows the placeholder. */
+function ProfilePhoto({ src }: { src: string | null }) {
+  const [broken, setBroken] = useState<string | null>(null);
+  const shown = src !== null && src !== broken ? src : userPlaceholder;
+  return (
+    <img
+      className={styles.photo}
+      src={shown}
+      alt="Profile photo"
+      width={100}
+      height={100}
+      onError={() => setBroken(src)}
+    />
+  );
+}
+
+function PasswordField({
+  label,
+  placeholder,
+  value,
+  onChange,
+}: {
+  label: string;
+  placeholder: string;
+  value: string | null;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <label className={styles.field}>
+      <span className={styles.label}>{label}</span>
+      <input
+        className={styles.input}
+        type="password"
+        autoComplete={label === 'Old Password' ? 'current-password' : 'new-password'}
+        placeholder={placeholder}
+        value={value ?? ''}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </label>
+  );
+}
+
+/** The consumer's own account: photo, name and e-mail address, phone number and password. */
+export default function ConsumerEditProfile() {
+  const profile = useConsumerEditProfile();
+  const phone = useRef<HTMLInputElement>(null);
+  // Each open profile screen has its own field: the home screen's menu can open a second one.
+  const phoneId = useId();
+  const { isEditPhone } = profile;
+
+  useEffect(() => {
+    if (isEditPhone) phone.current?.focus();
+  }, [isEditPhone]);
+
+  return (
+    <MenuFrame variant="profile" loading={profile.loading}>
+      <main className={styles.body}>
+        <div className={styles.photoBand}>
+          <div className={styles.photoFrame}>
+            <ProfilePhoto src={profile.photo} />
+            <button
+              type="button"
+              className={styles.camera}
+              aria-label="Change photo"
+              onClick={profile.onButtonCameraPress}
+            >
+              <img src={iconCamera} alt="" width={20} height={20} />
+            </button>
+          </div>
+        </div>
+        <div className={styles.form}>
+          <label className={styles.field}>
+            <span className={styles.label}>I am</span>
+            <input className={styles.input} readOnly value={profile.usrName ?? ''} />
+          </label>
+          <label className={styles.field}>
+            <span className={styles.label}>Email Address</span>
+            <input className={styles.input} readOnly value={profile.usrEmail ?? ''} />
+          </label>
+          <div className={styles.field}>
+            <label className={styles.label} htmlFor={phoneId}>
+              Phone Number
+            </label>
+            <div className={styles.phoneRow}>
+              <input
+                ref={phone}
+                id={phoneId}
+                className={styles.input}
+                type="tel"
+                autoComplete="tel"
+                readOnly={!isEditPhone}
+                value={profile.usrPhoneNo ?? ''}
+                onChange={(event) => profile.setUsrPhoneNo(event.target.value)}
+              />
+              <button
+                type="button"
+                className={styles.edit}
+                aria-label={isEditPhone ? 'Confirm phone number' : 'Edit phone number'}
+                onClick={profile.editPhoneAction}
+              >
+                <img src={isEditPhone ? changeOtpIcon : iconEdit} alt="" width={20} height={20} />
+              </button>
+            </div>
+          </div>
+          <h2 className={styles.heading}>Change Password</h2>
+          <PasswordField
+            label="Old Password"
+            placeholder="*******"
+            value={profile.oldPassword}
+            onChange={profile.setOldPassword}
+          />
+          <PasswordField
+            label="New Password"
+            placeholder="******"
+            value={profile.newPassword}
+            onChange={profile.setNewPassword}
+          />
+          <PasswordField
+            label="Confirm New Password"
+            placeholder="*******"
+            value={profile.confNewPassword}
+            onChange={profile.setConfNewPassword}
+          />
+          <button type="button" className={styles.update} onClick={profile.callChangePassword}>
+            Update Profile
+          </button>
+        </div>
+      </main>
+      {profile.dialogVisible && (
+        <Dialog label="Select Photo" onClose={profile.closeDialog} className={styles.dialog}>
+          <h2 className={styles.dialogTitle}>Select Photo</h2>
+          <div className={styles.dialogButtons}>
+            <button type="button" onClick={profile.androCameraAction}>
+              Camera
+            </button>
+            <button type="button" onClick={profile.androGelearyAction}>
+              Gallery
+            </button>
+          </div>
+        </Dialog>
+      )}
+    </MenuFrame>
+  );
+}

@@ -1,0 +1,39 @@
+import { MenuFrame } from '../../../core/frame/MenuFrame.tsx';
+import { shownText } from '../../../core/request/replies.ts';
+import { notificationPicture } from './notificationPictures.ts';
+import styles from './notification.module.css';
+import { useNotification } from './useNotification.ts';
+
+/** The service's notifications for the consumer, unread ones marked "New". Rows are for reading. */
+export default function Notification() {
+  const { itemsarr, loading } = useNotification();
+  return (
+    <MenuFrame variant="notifications" loading={loading}>
+      <main className={styles.body}>
+        {!itemsarr || itemsarr.length === 0 ? (
+          <p className={styles.none}>No notifications at the moment</p>
+        ) : (
+          <ul className={styles.list} aria-label="Notifications">
+            {itemsarr.map((item, index) => {
+              const title = shownText(item.title);
+              const unread = shownText(item.notification_status) === '0';
+              return (
+                <li key={index} className={unread ? styles.unread : styles.read}>
+                  <div className={styles.disc}>
+                    {unread && <span className={styles.new}>New</span>}
+                    <img src={notificationPicture(title)} alt="" width={30} height={30} />
+                  </div>
+                  <div className={styles.text}>
+                    <h2 className={styles.title}>{` ${title} `}</h2>
+                    <p className={styles.message}>{` ${shownText(item.msg)}`}</p>
+                  </div>
+                  <span className={styles.created}>{shownText(item.created)}</span>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </main>
+    </MenuFrame>
+  );
+}

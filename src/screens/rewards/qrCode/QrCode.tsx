@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { ScreenHeader } from '../../../core/frame/ScreenHeader.tsx';
+import iconWhiteRight from '../../../image/icon-white-right.svg';
+import userPlaceholder from '../../../image/User-placeholder.svg';
+import styles from './qrCode.module.css';
+import { useQrCode } from './useQrCode.ts';
+
+/** A picture that shows `fallback` (or nothing) while it has no address or cannot be loaded. */
+function Picture({
+  src,
+  alt,
+  size,
+  className,
+  fallback,
+}: {
+  src: string | null | undefined;
+  alt: string;
+  size: number;
+  className: string;
+  fallback?: string;
+}) {
+  const [broken, setBroken] = useState<string | null>(null);
+  const address = src && src !== broken ? src : fallback;
+  if (!address) return <span className={className} />;
+  return (
+    <img
+      className={className}
+      src={address}
+      alt={address === src ? alt : ''}
+      width={size}
+      height={size}
+      onError={() => setBroken(src ?? null)}
+    />
+  );
+}
+
+/** The consumer's code to hold up at the counter, with whose code it is beside it. */
+export default function QrCode() {
+  const code = useQrCode();
+  return (
+    <div className={styles.screen}>
+      <ScreenHeader variant="qrCode" />
+      <main className={styles.body}>
+        <section className={styles.identity} aria-label="Whose code">
+          <dl className={styles.details}>
+            <dt>I am</dt>
+            <dd>{code.usrName ?? ''}</dd>
+            <dt>Email Address</dt>
+            <dd>{code.usrEmail ?? ''}</dd>
+            <dt>Phone Number</dt>
+            <dd>{code.usrPhoneNo ?? ''}</dd>
+          </dl>
+          <div className={styles.photo}>
+            <Picture
+              className={styles.photoPicture}
+              src={code.oldImg}
+              alt=""
+              size={80}
+              fallback={userPlaceholder}
+            />
+            <span className={styles.badge}>
+              <img src={iconWhiteRight} alt="" width={14} height={14} />
+            </span>
+          </div>
+        </section>
+        <div className={styles.code}>
+          <Picture className={styles.codePicture} src={code.qr_image} alt="My QR code" size={180} />
+          <p>Show this to Merchant</p>
+        </div>
+      </main>
+    </div>
+  );
+}
