@@ -32,10 +32,11 @@ describe('access log', () => {
     });
     const { app, post } = testService({ logger: { level: 'info', stream } });
     await post('/Api/search_merchant', { key: 'kopi' });
-    await app.inject({ method: 'GET', url: '/Api/missing' });
+    await app.inject({ method: 'GET', url: '/Api/missing?token=secret-token' });
+    await app.inject({ method: 'GET', url: '/media/qr/secret-code.png' });
     await app.close();
     const requests = lines.filter((line) => line.msg === 'request');
-    expect(requests).toHaveLength(2);
+    expect(requests).toHaveLength(3);
     expect(requests[0]).toMatchObject({
       level: 30,
       method: 'POST',
@@ -43,8 +44,9 @@ describe('access log', () => {
       status: 200,
     });
     expect(requests[1]).toMatchObject({ url: '/Api/missing', status: 404 });
+    expect(requests[2]).toMatchObject({ url: '/media/qr/…' });
     for (const line of requests) expect(typeof line.ms).toBe('number');
-    expect(JSON.stringify(lines)).not.toContain('kopi');
+    expect(JSON.stringify(lines)).not.toMatch(/kopi|secret/);
   });
 });
 
