@@ -19,6 +19,12 @@ import type { DiscoveryQueries, MerchantRow, ProductFilter } from './queries.ts'
 export const MAX_MERCHANTS = 500;
 
 /**
+ * Most merchants a keyword search answers with, best matches first: a shopper reads the first
+ * screens of ranked results, and a light reply keeps searches quick for everyone.
+ */
+export const MAX_SEARCH_RESULTS = 100;
+
+/**
  * A search that would wait longer than this behind the others in its process is turned away: well
  * inside the app's 30 s limit, and light requests never wait in this line.
  */
@@ -142,7 +148,7 @@ export const merchantRoutes: RoutePlugin<{
     const form = readForm(request.body, searchBody);
     if (!form.ok) return failure(form.message);
     return inTurn(request, reply, () => {
-      const ids = queries.search(form.fields.key, MAX_MERCHANTS);
+      const ids = queries.search(form.fields.key, MAX_SEARCH_RESULTS);
       if (ids.length === 0) return failure('No merchant found');
       // The search does not depend on the shopper's position: distances are from the city centre.
       return success(

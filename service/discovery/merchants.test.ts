@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { destination } from '../geo/points.ts';
 import { OWN, testService } from '../test/harness.ts';
 import { cityCentre } from './centre.ts';
-import { MAX_MERCHANTS } from './merchantRoutes.ts';
+import { MAX_MERCHANTS, MAX_SEARCH_RESULTS } from './merchantRoutes.ts';
 
 interface Entry {
   merchant: Record<string, string | number>;
@@ -205,7 +205,7 @@ describe('search_merchant', () => {
     'finds shops by a letter or two in their names only, nearest first: %j',
     async (key) => {
       const { data } = await search(key);
-      expect(data.length).toBeGreaterThan(key === 'a' ? 100 : 5);
+      expect(data.length).toBeGreaterThan(key === 'a' ? 50 : 5);
       for (const entry of data as Entry[]) {
         expect(String(entry.merchant.store_name).toLowerCase()).toContain(key.toLowerCase());
       }
@@ -307,11 +307,11 @@ describe('replies', () => {
   const names = (data: Entry[]) => data.map((e) => e.merchant.store_name);
   const nearest = Array.from({ length: MAX_MERCHANTS }, (_, metres) => `Shop ${metres}`);
 
-  it(`hold at most the ${MAX_MERCHANTS} nearest merchants`, async () => {
+  it(`hold at most the ${MAX_MERCHANTS} nearest merchants, a search its ${MAX_SEARCH_RESULTS} best`, async () => {
     const products = (await post('/Api/All_merchant_Product', productBody())).json();
     expect(names(products.data)).toEqual(nearest);
     const found = (await post('/Api/search_merchant', { key: 'shop' })).json();
-    expect(names(found.data)).toEqual(nearest);
+    expect(names(found.data)).toEqual(nearest.slice(0, MAX_SEARCH_RESULTS));
   });
 });
 
