@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { firstPaint } from './build/firstPaint.ts';
 import { registeredPictures } from './build/pictures.ts';
 import { precache } from './build/precache.ts';
+import { precompress } from './build/precompress.ts';
 
 /** Small pictures go into the code; the splash picture into the page too, whatever its size. */
 const inlineLimit = 2048;
@@ -17,6 +18,7 @@ export default defineConfig({
     registeredPictures(),
     firstPaint({ firstScreen: 'src/screens/onboarding/splash/Splash.tsx' }),
     precache(),
+    precompress(),
   ],
   build: {
     target: 'es2022',
