@@ -7,10 +7,11 @@
  *
  * Run after a build: `npm run build && node --import tsx bench/map.ts`.
  */
-import { execFileSync } from 'node:child_process';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
 import { startDemoServer } from '../service/test/demoServer.ts';
+import { shopEntries } from './shops.ts';
 import { whenShown } from './shown.ts';
+import { launchChromium } from './slowPhone.ts';
 
 const runs = 3;
 const cityCentre = { latitude: 3.127473, longitude: 101.645357 };
@@ -21,28 +22,21 @@ const network = {
   uploadThroughput: 750_000 / 8,
 };
 
-/** `count` shops scattered over about a kilometre around the centre, each with four products. */
-function scattered(count: number, origin: string) {
-  return Array.from({ length: count }, (_, i) => {
-    // A spiral fills the area evenly without two shops on one spot.
-    const turn = i * 2.399963;
-    const reach = 0.009 * Math.sqrt((i + 0.5) / count);
-    return {
-      merchant: {
-        id: String(i + 1),
-        store_name: `Shop ${i + 1}`,
-        store_description: 'Everyday goods at neighbourhood prices.',
-        store_image: `${origin}/media/shops/${(i % 200) + 1}.svg`,
-        logo_image: `${origin}/media/logos/${(i % 200) + 1}.svg`,
-        promotion_msg: 'Ten percent off on weekdays',
-        store_lat: (cityCentre.latitude + reach * Math.sin(turn)).toFixed(6),
-        store_lng: (cityCentre.longitude + reach * Math.cos(turn)).toFixed(6),
+/** `count` shops without products scattered over about a kilometre around the centre. */
+const scattered = (count: number, origin: string) =>
+  shopEntries(count, origin, {
+    at: (i) => {
+      // A spiral fills the area evenly without two shops on one spot.
+      const turn = i * 2.399963;
+      const reach = 0.009 * Math.sqrt((i + 0.5) / count);
+      return {
+        lat: (cityCentre.latitude + reach * Math.sin(turn)).toFixed(6),
+        lng: (cityCentre.longitude + reach * Math.cos(turn)).toFixed(6),
         distance: reach * 111,
-      },
-      product_details: [],
-    };
+      };
+    },
+    products: 0,
   });
-}
 
 interface Timing {
   pins: number;
@@ -194,11 +188,7 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 const server = await startDemoServer();
-const browser = await chromium.launch({
-  executablePath:
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
-  args: ['--disable-background-networking', '--disable-component-update'],
-});
+const browser = await launchChromium();
 try {
   console.log(
     `map step, median of ${runs} (Pixel 7, CPU 4x slower, ${network.latency} ms round trip):`,

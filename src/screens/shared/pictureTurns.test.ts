@@ -16,7 +16,8 @@ it('gives rows near the view their turn one per idle moment, in order, once the 
   const turns = new PictureTurns();
   const shown: string[] = [];
   const rows = { first: placed(100, 380), second: placed(490, 380), far: placed(3000, 380) };
-  for (const [name, row] of Object.entries(rows)) turns.wait(row, () => shown.push(name));
+  for (const [name, row] of Object.entries(rows))
+    turns.wait(row, async () => void shown.push(name));
   const stop = turns.attach(scroller);
 
   await vi.advanceTimersByTimeAsync(300);
@@ -41,10 +42,27 @@ it('gives rows near the view their turn one per idle moment, in order, once the 
 
 it('a row that went away before its turn never gets one', async () => {
   const turns = new PictureTurns();
-  const show = vi.fn();
+  const show = vi.fn(async () => undefined);
   const withdraw = turns.wait(placed(100, 380), show);
   turns.attach(placed(100, 700));
   withdraw();
   await vi.advanceTimersByTimeAsync(2000);
   expect(show).not.toHaveBeenCalled();
+});
+
+it('lets two rows have their pictures on the way at once, the next once one has them', async () => {
+  const turns = new PictureTurns();
+  const arrivals: (() => void)[] = [];
+  const shown: number[] = [];
+  for (const n of [1, 2, 3])
+    turns.wait(placed(100 * n, 90), () => {
+      shown.push(n);
+      return new Promise<void>((resolve) => arrivals.push(resolve));
+    });
+  turns.attach(placed(100, 700));
+  await vi.advanceTimersByTimeAsync(3000);
+  expect(shown).toEqual([1, 2]);
+  arrivals[1]!();
+  await vi.advanceTimersByTimeAsync(3000);
+  expect(shown).toEqual([1, 2, 3]);
 });
