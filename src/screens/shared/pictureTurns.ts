@@ -5,7 +5,7 @@ import { whenLongIdle } from '../../core/idle.ts';
 const stillFor = 150;
 /** How far above and below the list's visible part a row counts as near. */
 const behind = 300;
-const ahead = 900;
+const ahead = 400;
 /** Rows whose pictures may be on their way at once, so that few arrive when a scroll begins. */
 const atOnce = 2;
 /** How long a row's pictures hold up the next rows at most. */
