@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { firstPaint } from './build/firstPaint.ts';
+import { registeredPictures } from './build/pictures.ts';
 import { precache } from './build/precache.ts';
 import { precompress } from './build/precompress.ts';
 
@@ -12,7 +13,13 @@ const splashPicture = /\/src\/image\/landing\.svg$/;
 const service = `http://127.0.0.1:${process.env.PORT ?? '4380'}`;
 
 export default defineConfig({
-  plugins: [react(), firstPaint(), precache(), precompress()],
+  plugins: [
+    react(),
+    registeredPictures(),
+    firstPaint({ firstScreen: 'src/screens/onboarding/splash/Splash.tsx' }),
+    precache(),
+    precompress(),
+  ],
   build: {
     target: 'es2022',
     assetsInlineLimit: (file, content) => splashPicture.test(file) || content.length < inlineLimit,

@@ -7,32 +7,19 @@
  */
 import type { Page } from '@playwright/test';
 import { startDemoServer } from '../service/test/demoServer.ts';
+import { shopEntries } from './shops.ts';
 import { launchChromium, longTaskTime, onSlowPhone, scrollFrames } from './slowPhone.ts';
 
 const sizes = [20, 500];
 /** The cards the list draws before the shopper scrolls. */
 const firstCards = 20;
 
-function entries(count: number, origin: string) {
-  return Array.from({ length: count }, (_, i) => ({
-    merchant: {
-      id: String(i + 1),
-      store_name: `Shop ${i + 1}`,
-      store_description: 'Everyday goods at neighbourhood prices.',
-      store_image: `${origin}/media/shops/${(i % 200) + 1}.svg`,
-      logo_image: `${origin}/media/logos/${(i % 200) + 1}.svg`,
-      promotion_msg: 'Ten percent off on weekdays',
-      store_lat: '3.1275',
-      store_lng: '101.6454',
-      distance: i * 0.01,
-    },
-    product_details: Array.from({ length: 4 }, (_, p) => ({
-      product_image: `${origin}/media/products/${((i * 4 + p) % 300) + 1}.svg`,
-      name: `Product ${p + 1}`,
-      discount_price: '12.00',
-    })),
-  }));
-}
+/** Every shop on one spot, each with four products. */
+const entries = (count: number, origin: string) =>
+  shopEntries(count, origin, {
+    at: (i) => ({ lat: '3.1275', lng: '101.6454', distance: i * 0.01 }),
+    products: 4,
+  });
 
 async function openList(page: Page, origin: string, count: number): Promise<number> {
   await page.route('**/Api/All_merchant_Product', (route) =>

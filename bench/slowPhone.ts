@@ -46,11 +46,13 @@ export function longTaskTime(page: Page): Promise<number> {
 }
 
 /** Scrolls the element by 60 px a frame for `frames` frames: the median and worst frame times. */
-export function scrollFrames(
+export async function scrollFrames(
   page: Page,
   selector: string,
   frames = 120,
 ): Promise<{ median: number; worst: number }> {
+  // A finger scrolls: no mouse pointer over the list, whose hover events a phone never sends.
+  await page.mouse.move(0, 0);
   return page.evaluate(
     async ({ selector, frames }) => {
       const list = document.querySelector<HTMLElement>(selector)!;

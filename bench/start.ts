@@ -9,6 +9,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, devices, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { startDemoServer } from '../service/test/demoServer.ts';
+import { whenShown } from './shown.ts';
 
 const runs = 3;
 const stepTimeout = 20_000;
@@ -88,20 +89,6 @@ interface Run {
   secondFirstScreen: number;
 }
 
-/** Resolves, in the page, at the first frame where `condition` holds: that frame's time. */
-function frameWhen(page: Page, condition: string): Promise<number> {
-  // An expression rather than a function made from text: the page's policy forbids the latter.
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const started = performance.now();
-    const check = (now) => {
-      if (${condition}) resolve(now);
-      else if (now - started > ${stepTimeout}) reject(new Error('not shown: ' + ${JSON.stringify(condition)}));
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })`);
-}
-
 async function slowPhone(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -123,17 +110,15 @@ async function paints(page: Page): Promise<{ first: number; largest: number }> {
 }
 
 async function tap(page: Page, step: Step): Promise<StepTiming> {
+  // The event's own time: a tap that waits for a busy main thread counts that wait too.
   await page.evaluate(() => {
     addEventListener(
       'pointerdown',
-      () => (document.body.dataset.benchTap = String(performance.now())),
-      {
-        capture: true,
-        once: true,
-      },
+      (event) => (document.body.dataset.benchTap = String(event.timeStamp)),
+      { capture: true, once: true },
     );
   });
-  const shown = frameWhen(page, step.content);
+  const shown = whenShown(page, step.content);
   await step.tap(page).click({ timeout: stepTimeout });
   const at = await shown;
   return page.evaluate((at) => {
@@ -157,7 +142,7 @@ async function run(context: BrowserContext, origin: string): Promise<Run> {
   const page = await context.newPage();
   await slowPhone(context, page);
   await page.goto(origin, { waitUntil: 'commit' });
-  const firstScreen = await frameWhen(page, landingShown);
+  const firstScreen = await whenShown(page, landingShown);
   const { first, largest } = await paints(page);
   const shellCached = await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -168,12 +153,10 @@ async function run(context: BrowserContext, origin: string): Promise<Run> {
     await page.waitForTimeout(pause);
     if (step.name === 'list → merchant page') {
       await page.goBack();
-      await frameWhen(page, steps[2]!.content);
+      await whenShown(page, steps[2]!.content);
       await page.evaluate(() => {
         const card = document.querySelector('[aria-label="Merchants"] li');
-        document.body.dataset.benchMerchant = card
-          ?.querySelector('[id$="-name"]')
-          ?.textContent?.trim();
+        document.body.dataset.benchMerchant = card?.querySelector('strong')?.textContent?.trim();
       });
     }
     timings.push(await tap(page, step));
@@ -183,7 +166,7 @@ async function run(context: BrowserContext, origin: string): Promise<Run> {
   const again = await context.newPage();
   await slowPhone(context, again);
   await again.goto(origin, { waitUntil: 'commit' });
-  const secondFirstScreen = await frameWhen(again, landingShown);
+  const secondFirstScreen = await whenShown(again, landingShown);
   const second = await paints(again);
   await again.close();
   return {

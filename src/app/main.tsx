@@ -1,10 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { configure } from '../core/config.ts';
 import { armHardwareBack } from '../core/navigation/hardwareBack.ts';
+import { preloadScreen } from '../core/navigation/lazyScreen.tsx';
 import { navigator } from '../core/navigation/navigator.ts';
 import { App } from './App.tsx';
 import { appDescriptor } from './descriptor.ts';
-import { initialScene } from './scenes.ts';
+import { initialScene, scenes } from './scenes.ts';
 import { resolveSettings, SettingsError } from './settings.ts';
 import '../font/display.css';
 import './global.css';
@@ -23,7 +24,9 @@ function start(): void {
   }
   navigator.reset([{ key: initialScene }]);
   armHardwareBack();
-  createRoot(root).render(<App />);
+  // The page asks for the first screen's code with its own (build/firstPaint.ts). Drawing once it is in
+  // spares a loading frame and the time React holds back a screen that replaces one.
+  void preloadScreen(scenes[initialScene].screen).then(() => createRoot(root).render(<App />));
   // The worker keeps the app shell for starts without network and shows push messages. It fills its
   // cache once the page has loaded, so that its downloads come after the page's own.
   window.addEventListener('load', () => {

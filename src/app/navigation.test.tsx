@@ -1,15 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initialScene, scenes } from './scenes.ts';
-import { lazyScreen } from '../core/navigation/lazyScreen.tsx';
+import { lazyScreen, preloadScreen } from '../core/navigation/lazyScreen.tsx';
 import { navigator, pressBack } from '../core/navigation/navigator.ts';
 import { NavigatorView } from '../core/navigation/NavigatorView.tsx';
 import type { Scene } from '../core/navigation/scene.ts';
 import type { SceneKey } from '../core/navigation/sceneKeys.ts';
 import { useScreen } from '../core/navigation/screenContext.ts';
+import { requestOut } from '../core/request/inFlight.ts';
 import { goOffline, goOnline } from '../test/network.ts';
+import { deferred } from '../test/service.ts';
 
 /** A stand-in screen with a little state of its own, to see what survives being covered. */
 function Probe() {
@@ -269,5 +271,46 @@ describe('a screen that fails', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByLabelText(/^landing/)).toBeVisible();
     expect(importer).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('code ahead of the tap', () => {
+  type Importer = () => Promise<{ default: ComponentType }>;
+  const probeCode = () => vi.fn<Importer>().mockResolvedValue({ default: Probe });
+
+  it('fetches the code of what a screen opens once that screen is drawn and no request is out', async () => {
+    const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    const landingCode = deferred<{ default: ComponentType }>();
+    const categoryCode = probeCode();
+    mount(['splash', 'landing'], {
+      landing: lazyScreen(() => landingCode.promise),
+      category: lazyScreen(categoryCode),
+    });
+    await pause();
+    expect(categoryCode).not.toHaveBeenCalled();
+    const answered = requestOut();
+    landingCode.resolve({ default: Probe });
+    expect(await screen.findByLabelText(/^landing/)).toBeVisible();
+    await pause();
+    expect(categoryCode).not.toHaveBeenCalled();
+    answered();
+    await waitFor(() => expect(categoryCode).toHaveBeenCalledTimes(1));
+  });
+
+  it('draws a screen whose code is in at once, without a loading frame', async () => {
+    const landing = lazyScreen(probeCode());
+    await preloadScreen(landing);
+    mount(['splash', 'landing'], { landing });
+    expect(screen.getByLabelText(/^landing/)).toBeVisible();
+    expect(document.querySelector('.screen-loading')).toBeNull();
+  });
+
+  it('after a failed fetch ahead, drawing the screen fetches its code again', async () => {
+    const code = probeCode().mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const landing = lazyScreen(code);
+    await preloadScreen(landing);
+    mount(['splash', 'landing'], { landing });
+    expect(await screen.findByLabelText(/^landing/)).toBeVisible();
+    expect(code).toHaveBeenCalledTimes(2);
   });
 });

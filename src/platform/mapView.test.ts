@@ -104,8 +104,14 @@ describe('pins', () => {
     map.setPins([shop('0'), shop('1'), shop('2')]);
     const [a, b, c] = drawn();
     expect(Math.min(apart(a!, b!), apart(b!, c!), apart(a!, c!))).toBeGreaterThanOrEqual(44);
-    // The first keeps the spot; the others are drawn with a line back to it.
-    expect(container.querySelectorAll('.map-leg')).toHaveLength(2);
+    // The first keeps the spot; the others are drawn with a line back to it, all lines one path,
+    // and a dot on the spot.
+    const legs = container.querySelectorAll('.map-leg');
+    expect(legs).toHaveLength(1);
+    expect(legs[0]!.getAttribute('d')!.match(/M/g)).toHaveLength(2);
+    const dot = container.querySelector('.map-spot')!.getAttribute('d')!;
+    expect(dot.match(/M/g)).toHaveLength(1);
+    expect(container.querySelector('.map-spot-ring')!.getAttribute('d')).toBe(dot);
     map.showRegion({ center: here, latitudeSpan: 0.5 });
     const [d, e] = drawn();
     expect(apart(d!, e!)).toBeGreaterThanOrEqual(44);

@@ -120,19 +120,37 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
     options.onOutside?.(shown.filter(({ marker }) => !view.contains(marker.getLatLng())).length);
   };
 
+  /**
+   * The lines of spread pins back to their spots, and a dot on each spot: lines of no length with
+   * round ends, a white ring under a dark dot. Three paths in all, however many pins were spread.
+   */
+  const drawLegs = (lines: L.LatLngTuple[][], spots: L.LatLngTuple[]) => {
+    const dots = spots.map((spot) => [spot, spot]);
+    for (const [latlngs, className, weight] of [
+      [lines, 'map-leg', 1],
+      [dots, 'map-spot-ring', 8],
+      [dots, 'map-spot', 6],
+    ] as const)
+      legs.addLayer(
+        L.polyline(latlngs, { className, weight, lineCap: 'round', interactive: false }),
+      );
+  };
+
+  /** Puts each pin at its place for the zoom shown, and draws the legs of the spread ones. */
   const placePins = () => {
     const zoom = map.getZoom();
     const places = placesAt(zoom);
-    legs.clearLayers();
+    const lines: L.LatLngTuple[][] = [];
+    const spots = new Map<string, L.LatLngTuple>();
     shown.forEach(({ pin, marker }, i) => {
       const place = map.unproject(L.point(places[i]!.x, places[i]!.y), zoom);
       marker.setLatLng(place);
       if (place.equals(point(pin.at))) return;
-      L.polyline([point(pin.at), place], { className: 'map-leg', interactive: false }).addTo(legs);
-      L.circleMarker(point(pin.at), { radius: 3, className: 'map-spot', interactive: false }).addTo(
-        legs,
-      );
+      lines.push([point(pin.at), [place.lat, place.lng]]);
+      spots.set(`${pin.at.latitude},${pin.at.longitude}`, point(pin.at));
     });
+    legs.clearLayers();
+    if (lines.length > 0) drawLegs(lines, [...spots.values()]);
     countOutside();
   };
   map.on('zoomend', placePins);
@@ -155,11 +173,16 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
       pins.clearLayers();
       shown = next.map((pin) => ({
         pin,
-        marker: L.marker(point(pin.at), { icon, title: pin.title, alt: pin.title, keyboard: true })
-          .on('click', () => options.onPinPress(pin.id))
-          .addTo(pins),
+        marker: L.marker(point(pin.at), {
+          icon,
+          title: pin.title,
+          alt: pin.title,
+          keyboard: true,
+        }).on('click', () => options.onPinPress(pin.id)),
       }));
+      // Placed before they are drawn, so that each pin is drawn once, where it stays.
       placePins();
+      for (const { marker } of shown) pins.addLayer(marker);
     },
     showAllPins() {
       if (shown.length === 0) return;

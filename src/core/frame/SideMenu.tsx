@@ -15,6 +15,17 @@ import { store } from '../store/store.ts';
 import { useStored } from '../store/useStored.ts';
 import './frame.css';
 
+/** Every scene the side menu can open, so that a screen with the menu fetches their code ahead. */
+export const sideMenuScenes = [
+  'category',
+  'sublay',
+  'consumerEditProfileScreen',
+  'consumerPayDetailsScreen',
+  'aboutPavemintScreen',
+  'notificationScreen',
+  'complainScreen',
+] as const satisfies readonly PlainScene[];
+
 /** The side menu panel. It reads `loggedInStatus` once, when its host screen is shown. */
 export function SideMenu({ onClose }: { onClose: () => void }) {
   const status = useStored('loggedInStatus');

@@ -13,11 +13,11 @@ import { settle } from '../../test/settle.ts';
 import { seedStore } from '../../test/store.ts';
 import { Drawer } from './Drawer.tsx';
 import { MenuToggle } from './Header.tsx';
-import type { HeaderVariantName } from './headerVariants.ts';
+import { headerScenes, type HeaderVariantName } from './headerVariants.ts';
 import { SpinnerOverlay } from './loaders.tsx';
 import { MenuFrame } from './MenuFrame.tsx';
 import { VariantHeader } from './ScreenHeader.tsx';
-import { SideMenu } from './SideMenu.tsx';
+import { SideMenu, sideMenuScenes } from './SideMenu.tsx';
 
 const keys = () => navigator.stack().map((e) => e.key);
 const pocket = () => screen.getByLabelText(/^Pocket money/);
@@ -92,6 +92,7 @@ describe('header actions', () => {
         }
         await userEvent.click(control!);
         expect(keys().at(-1)).toBe(target);
+        expect(headerScenes).toContain(target);
         act(() => navigator.pop());
       }
     },
@@ -136,6 +137,7 @@ describe('side menu', () => {
     const closed = await mountMenu(saved);
     await userEvent.click(screen.getByRole('button', { name: row }));
     expect(keys().at(-1)).toBe(scene);
+    expect(sideMenuScenes).toContain(scene);
     expect(closed()).toBe(1);
   });
 

@@ -1,4 +1,5 @@
 import { navigator } from '../navigation/navigator.ts';
+import type { PlainScene } from '../navigation/sceneKeys.ts';
 
 /** What a header's title does; `signedIn` is the screen's reading of `loggedInStatus`. */
 const titles = {
@@ -27,6 +28,13 @@ const pockets = {
   shown: null,
   none: null,
 } as const;
+
+/** Every scene a header control can open, so that a screen with a header fetches their code ahead. */
+export const headerScenes = [
+  'category',
+  'sublay',
+  'consumerPayDetailsScreen',
+] as const satisfies readonly PlainScene[];
 
 export interface HeaderVariant {
   /** The menu toggle, or the back arrow (30 wide, or 40 for "backWide"), which pops. */

@@ -5,10 +5,12 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type PointerEvent,
 } from 'react';
 import { registerBackHandler } from './backKey.ts';
 import { dragSlop, edgeWidth, useEdgeTouch } from './edgeDrag.ts';
+import { fetchAhead } from './fetchAhead.ts';
 import { reloadScreen } from './lazyScreen.tsx';
 import { navigator, type StackEntry } from './navigator.ts';
 import type { Scene } from './scene.ts';
@@ -17,12 +19,19 @@ import { ScreenBoundary } from './ScreenBoundary.tsx';
 import { ScreenContext } from './screenContext.ts';
 import './navigator.css';
 
+/** Drawn with the screen, so that the code of what it opens is fetched only once the screen is in. */
+function FetchAhead({ screens }: { screens: readonly ComponentType[] }) {
+  useEffect(() => fetchAhead(screens), [screens]);
+  return null;
+}
+
 function ScreenSlot({
   entry,
   isTop,
   canGoBack,
   atStart,
   view,
+  opens,
 }: {
   entry: StackEntry;
   isTop: boolean;
@@ -30,6 +39,8 @@ function ScreenSlot({
   /** One of the screens the app started with: it is already in place, over the page's own splash. */
   atStart: boolean;
   view: Scene;
+  /** The screens of the scenes it opens. */
+  opens: readonly ComponentType[];
 }) {
   const info = useMemo(
     () => ({ id: entry.id, key: entry.key, params: entry.params, isTop }),
@@ -116,6 +127,7 @@ function ScreenSlot({
         >
           <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
             <Screen />
+            <FetchAhead screens={opens} />
           </Suspense>
         </ScreenBoundary>
       </ScreenContext.Provider>
@@ -127,6 +139,16 @@ function ScreenSlot({
 export function NavigatorView({ scenes }: { scenes: Record<SceneKey, Scene> }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.stack);
   const [startIds] = useState(() => new Set(navigator.stack().map((entry) => entry.id)));
+  const opens = useMemo(
+    () =>
+      new Map(
+        Object.entries(scenes).map(([key, scene]: [string, Scene]) => [
+          key,
+          (scene.opens ?? []).map((opened) => scenes[opened].screen),
+        ]),
+      ),
+    [scenes],
+  );
   return (
     <div className="navigator">
       {stack.map((entry, index) => (
@@ -137,6 +159,7 @@ export function NavigatorView({ scenes }: { scenes: Record<SceneKey, Scene> }) {
           canGoBack={index > 0}
           atStart={startIds.has(entry.id)}
           view={scenes[entry.key]}
+          opens={opens.get(entry.key)!}
         />
       ))}
     </div>

@@ -2,29 +2,68 @@ import { lazy, type ComponentType } from 'react';
 
 type Importer = () => Promise<{ default: ComponentType }>;
 
-const reloads = new WeakMap<ComponentType, () => void>();
+interface Loader {
+  preload: () => Promise<void>;
+  reload: () => void;
+}
 
-/** A screen whose code loads when it is first drawn. */
+const loaders = new WeakMap<ComponentType, Loader>();
+
+/**
+ * A screen whose code loads when it is first drawn, or earlier through `preloadScreen`. Once its code
+ * is in, it draws at once, with no loading frame in between.
+ */
 export function lazyScreen(importer: Importer): ComponentType {
+  let loaded: ComponentType | undefined;
+  // The load in flight or done; a failed one is forgotten, so the next preload or draw fetches again.
+  let loading: ReturnType<Importer> | undefined;
+  const load = () => {
+    loading ??= importer().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
   let failed = false;
   const fresh = () =>
     lazy(() =>
-      importer().catch((error: unknown) => {
+      load().catch((error: unknown) => {
         failed = true;
         throw error;
       }),
     );
   let current = fresh();
   function LazyScreen() {
-    const Current = current;
+    const Current = loaded ?? current;
     return <Current />;
   }
-  reloads.set(LazyScreen, () => {
-    if (!failed) return;
-    failed = false;
-    current = fresh();
+  loaders.set(LazyScreen, {
+    preload: () =>
+      load().then(
+        () => undefined,
+        () => undefined,
+      ),
+    reload: () => {
+      if (!failed) return;
+      failed = false;
+      current = fresh();
+    },
   });
   return LazyScreen;
+}
+
+/**
+ * Fetches a lazily loaded screen's code before it is drawn (nothing for other screens).
+ * Resolves once the code is in or failed to load; a failed load is tried again by the next draw.
+ */
+export function preloadScreen(screen: ComponentType): Promise<void> {
+  return loaders.get(screen)?.preload() ?? Promise.resolve();
 }
 
 /**
@@ -32,5 +71,5 @@ export function lazyScreen(importer: Importer): ComponentType {
  * lazy component: its next draw fetches the code again.
  */
 export function reloadScreen(screen: ComponentType): void {
-  reloads.get(screen)?.();
+  loaders.get(screen)?.reload();
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { BackAnswer } from './backKey.ts';
+import type { SceneKey } from './sceneKeys.ts';
 
 /** A scene's back-key handler: an optional navigation step, then claim or pass the key on. */
 export interface BackBehaviour {
@@ -15,6 +16,8 @@ export interface Scene {
   /** "leftToRight": the screen slides in from the left edge; "default": from the right. */
   direction: 'leftToRight' | 'default';
   swipeBack: boolean;
+  /** The scenes its controls open: their code is fetched once it is shown and the page is idle. */
+  opens?: readonly SceneKey[];
   /** The one scene shown at start. */
   initial?: true;
 }

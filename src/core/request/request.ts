@@ -3,6 +3,7 @@ import { log } from '../../platform/log.ts';
 import { config } from '../config.ts';
 import { encodeBody, type FieldValue } from './body.ts';
 import { endpoints, timeLimits, type Endpoint, type EndpointName } from './endpoints.ts';
+import { requestOut } from './inFlight.ts';
 
 type Definition<K extends EndpointName> = (typeof endpoints)[K];
 
@@ -91,6 +92,7 @@ export async function send<K extends EndpointName>(
   const limit = timeLimits[options?.limit ?? definition.limit];
   const timer = setTimeout(() => controller.abort(), limit);
   const address = endpointAddress(name);
+  const answered = requestOut();
   let text: string;
   try {
     const response = await fetch(address, {
@@ -112,6 +114,7 @@ export async function send<K extends EndpointName>(
     return failure(description);
   } finally {
     clearTimeout(timer);
+    answered();
   }
   let reply: unknown;
   try {

@@ -10,7 +10,7 @@ import { setLogSink } from '../../platform/log.ts';
 import { createSignedInData } from '../../test/factories.ts';
 import { onTop, toastText } from '../../test/queries.ts';
 import { renderApp, settle, topScene, type StackItem } from '../../test/renderApp.tsx';
-import { answer, success } from '../../test/service.ts';
+import { answer, deferred, success } from '../../test/service.ts';
 import { storedValue } from '../../test/store.ts';
 
 const keys = () => navigator.stack().map((entry) => entry.key);
@@ -42,7 +42,9 @@ describe('the whole registration', () => {
         'consumer_register',
         success(createSignedInData({ name: 'ana', id: 31, image: 'null' }), { message: 'Welcome' }),
       );
-      const codes = answer('sand_sms', success([], { message: 'Code sent' }));
+      // The code's toast comes once the test lets it: the registration's own has shown by then.
+      const codeSent = deferred<object>();
+      const codes = answer('sand_sms', () => codeSent.promise);
       const checked = answer('otp_verification', success([]));
       answer('discount', success([]));
 
@@ -71,6 +73,7 @@ describe('the whole registration', () => {
           '&password=Kopi%26Susu%2042&latitude=&longitude=&device_type=android&device_id=',
       ]);
       expect(toastText()).toBe('"Welcome"');
+      codeSent.resolve(success([], { message: 'Code sent' }));
       await waitFor(() => expect(codes.map((r) => r.body)).toEqual(['user_type=C&id=31']));
       expect(storedValue('image')).toBe('');
       expect(storedValue('loggedInStatus')).toBeNull();

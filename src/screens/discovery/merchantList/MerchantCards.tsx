@@ -1,18 +1,32 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { shownText, type MerchantEntry, type Product } from '../../../core/request/replies.ts';
+import { PictureTurns, PictureTurnsContext, usePictureTurn } from '../../shared/pictureTurns.ts';
 import styles from './merchantList.module.css';
 
-/** A picture fetched only when near the viewport; nothing is fetched for a missing address. */
+/**
+ * A picture of fixed size, fetched once its card's turn has come and it is near the viewport, and
+ * decoded off the main thread where the browser can; nothing is fetched for a missing address.
+ */
 function Picture({
   src,
   className,
+  shown,
 }: {
   src: string | number | null | undefined;
   className: string;
+  shown: boolean;
 }) {
   const address = shownText(src);
   if (!address) return <span className={className} />;
-  return <img className={className} src={address} alt="" loading="lazy" decoding="async" />;
+  return (
+    <img
+      className={className}
+      src={shown ? address : undefined}
+      alt=""
+      loading="lazy"
+      decoding="async"
+    />
+  );
 }
 
 /** A name as the service sent it; for an empty one, a fallback that only screen readers hear. */
@@ -27,8 +41,8 @@ function NameOr({
 }
 
 /**
- * One merchant of the list. The card holds no state and no effects, and is redrawn only when its
- * entry changes, so a long list costs little more than a short one.
+ * One merchant of the list. The card holds only whether its pictures may show, and is redrawn only
+ * when its entry changes or that turn comes, so a long list costs little more than a short one.
  */
 const MerchantCard = memo(function MerchantCard({
   entry,
@@ -39,16 +53,18 @@ const MerchantCard = memo(function MerchantCard({
   onOpen: (entry: MerchantEntry) => void;
   onProduct: (product: Product) => void;
 }) {
+  const card = useRef<HTMLLIElement>(null);
+  const shown = usePictureTurn(card);
   const { merchant } = entry;
   const products = entry.product_details ?? [];
   // The card and each tile are named by what they show, in reading order; the spaces keep the parts
   // apart in that name and take no room on the screen.
   return (
-    <li className={styles.card}>
+    <li ref={card} className={styles.card}>
       <button type="button" className={styles.cardOpen} onClick={() => onOpen(entry)}>
         <span className={styles.cardPictures}>
-          <Picture className={styles.cardShop} src={merchant.store_image} />
-          <Picture className={styles.cardLogo} src={merchant.logo_image} />
+          <Picture className={styles.cardShop} src={merchant.store_image} shown={shown} />
+          <Picture className={styles.cardLogo} src={merchant.logo_image} shown={shown} />
         </span>
         <strong className={styles.cardName}>
           <NameOr fallback="Merchant" text={merchant.store_name} />
@@ -71,7 +87,7 @@ const MerchantCard = memo(function MerchantCard({
           {products.map((product, index) => (
             <li key={index}>
               <button type="button" className={styles.tile} onClick={() => onProduct(product)}>
-                <Picture className={styles.tilePicture} src={product.product_image} />
+                <Picture className={styles.tilePicture} src={product.product_image} shown={shown} />
                 <span className={styles.tileName}>
                   <NameOr fallback="Product" text={product.name} />
                 </span>{' '}
@@ -120,6 +136,10 @@ export const MerchantCards = memo(function MerchantCards({
   const more = useRef<HTMLLIElement>(null);
   const cards = useRef<HTMLUListElement>(null);
   const shownChoice = useRef(listChoice);
+  // Where the browser cannot tell where the cards are, their pictures show at once.
+  const [turns] = useState(() => (observing ? new PictureTurns() : null));
+
+  useEffect(() => turns?.attach(cards.current!), [turns]);
 
   useEffect(() => {
     if (shownChoice.current === listChoice) return;
@@ -133,8 +153,12 @@ export const MerchantCards = memo(function MerchantCards({
     if (!marker || !observing) return;
     const observer = new IntersectionObserver(
       (seen) => {
+        // A transition: React draws the next cards in slices between frames, so the scroll keeps
+        // its pace.
         if (seen.some((entry) => entry.isIntersecting)) {
-          setDrawn((now) => (now.count === count ? { ...now, count: count + cardPage } : now));
+          startTransition(() =>
+            setDrawn((now) => (now.count === count ? { ...now, count: count + cardPage } : now)),
+          );
         }
       },
       { root: marker.parentElement, rootMargin: '0px 0px 1500px 0px' },
@@ -144,16 +168,18 @@ export const MerchantCards = memo(function MerchantCards({
   }, [itemsarr, count, observing]);
 
   return (
-    <ul ref={cards} className={styles.cards} aria-label="Merchants">
-      {itemsarr.slice(0, count).map((entry, index) => (
-        <MerchantCard
-          key={`${String(entry.merchant.id)}-${index}`}
-          entry={entry}
-          onOpen={onOpen}
-          onProduct={onProduct}
-        />
-      ))}
-      {count < itemsarr.length && <li ref={more} className={styles.cardsMore} aria-hidden />}
-    </ul>
+    <PictureTurnsContext.Provider value={turns}>
+      <ul ref={cards} className={styles.cards} aria-label="Merchants">
+        {itemsarr.slice(0, count).map((entry, index) => (
+          <MerchantCard
+            key={`${String(entry.merchant.id)}-${index}`}
+            entry={entry}
+            onOpen={onOpen}
+            onProduct={onProduct}
+          />
+        ))}
+        {count < itemsarr.length && <li ref={more} className={styles.cardsMore} aria-hidden />}
+      </ul>
+    </PictureTurnsContext.Provider>
   );
 });

@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { config } from '../../../core/config.ts';
 import { shownText, type MerchantEntry } from '../../../core/request/replies.ts';
@@ -48,10 +40,11 @@ export function MerchantMap(props: Props) {
   const { region, merchants, user, bubble, onBubblePress, ref } = props;
   const box = useRef<HTMLDivElement>(null);
   useImperativeHandle(ref, () => box.current!, []);
-  const view = useRef<MapView | null>(null);
+  const [view, setView] = useState<MapView | null>(null);
   const shownRegion = useRef(region);
   const [bubbleBox] = useState(() => document.createElement('div'));
-  const [ready, setReady] = useState(false);
+  // A map without tiles is ready once drawn: its loading note never shows.
+  const [ready, setReady] = useState(() => !config().TILE_URL);
   const [outside, setOutside] = useState(0);
   const pins = useMemo(() => {
     const drawn: MapPin[] = [];
@@ -67,47 +60,56 @@ export function MerchantMap(props: Props) {
     latest.current = props;
   });
 
-  // Before the first paint, so a map with nothing to load never flashes its loading note.
-  useLayoutEffect(() => {
-    const map = createMapView(box.current!, {
-      tileUrl: config().TILE_URL,
-      region: shownRegion.current,
-      pinIcon: { url: iconCurrentLocation, width: 32, height: 40 },
-      onMapPress: () => latest.current.onMapPress(),
-      onPinPress: (id) => {
-        const entry = latest.current.merchants[Number(id)];
-        if (entry) latest.current.onMerchantPress(entry);
-      },
-      onBubbleClosed: () => latest.current.onBubbleClosed(),
-      onReady: () => setReady(true),
-      onOutside: setOutside,
+  // After the screen's first frame, so that the tap shows the screen at once; the map, then its pins,
+  // follow in tasks of their own.
+  useEffect(() => {
+    let map: MapView | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        shownRegion.current = latest.current.region;
+        map = createMapView(box.current!, {
+          tileUrl: config().TILE_URL,
+          region: shownRegion.current,
+          pinIcon: { url: iconCurrentLocation, width: 32, height: 40 },
+          onMapPress: () => latest.current.onMapPress(),
+          onPinPress: (id) => {
+            const entry = latest.current.merchants[Number(id)];
+            if (entry) latest.current.onMerchantPress(entry);
+          },
+          onBubbleClosed: () => latest.current.onBubbleClosed(),
+          onReady: () => setReady(true),
+          onOutside: setOutside,
+        });
+        setView(map);
+      });
     });
-    view.current = map;
     return () => {
-      view.current = null;
-      map.remove();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      map?.remove();
     };
   }, []);
 
   useEffect(() => {
-    if (region === shownRegion.current) return;
+    if (!view || region === shownRegion.current) return;
     shownRegion.current = region;
-    view.current?.showRegion(region);
-  }, [region]);
+    view.showRegion(region);
+  }, [view, region]);
 
   useEffect(() => {
-    view.current?.setPins(pins);
-  }, [pins]);
+    view?.setPins(pins);
+  }, [view, pins]);
 
   useEffect(() => {
-    if (user) view.current?.showUser(user);
-  }, [user]);
+    if (user) view?.showUser(user);
+  }, [view, user]);
 
   useEffect(() => {
     const at = bubble && placeOf(bubble);
-    if (at) view.current?.openBubble(at, bubbleBox, Math.max(200, window.innerWidth - 100));
-    else view.current?.closeBubble();
-  }, [bubble, bubbleBox]);
+    if (at) view?.openBubble(at, bubbleBox, Math.max(200, window.innerWidth - 100));
+    else view?.closeBubble();
+  }, [view, bubble, bubbleBox]);
 
   return (
     <>
@@ -119,11 +121,7 @@ export function MerchantMap(props: Props) {
       )}
       {pinCount > 0 && (
         <div className={styles.showAll}>
-          <button
-            type="button"
-            className={styles.control}
-            onClick={() => view.current?.showAllPins()}
-          >
+          <button type="button" className={styles.control} onClick={() => view?.showAllPins()}>
             {pinCount === 1 ? 'Show the shop' : `Show all ${pinCount} shops`}
           </button>
           {outside > 0 && <span>{`${outside} outside the view`}</span>}

@@ -350,6 +350,8 @@ describe('the phone field', () => {
     await userEvent.clear(field('Phone Number'));
     await userEvent.type(field('Phone Number'), '+60 12-999 8888');
     const check = answer('validation_phone', success([], { message: 'We will send a code.' }));
+    // The verification screen asks for the code as it opens.
+    answer('update_consumer_phone', success([]));
     await press('Confirm phone number');
     await waitFor(() => expect(topScene()).toBe('changeNumberVerification'));
     expect(check.map((r) => r.body)).toEqual(['phone=%2B60%2012-999%208888']);

@@ -1,15 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, pressBack } from '../../../core/navigation/navigator.ts';
 import iconDiscountVouchers from '../../../image/icon-discount-vouchers.svg';
 import iconProductDetails2 from '../../../image/icon-product-details2.svg';
 import iconProductPromotions from '../../../image/icon-product-promotions.svg';
 import notIconNewOne from '../../../image/not-icon-new-one.svg';
 import notIconNew from '../../../image/not-icon-new.svg';
-import { createNotification } from '../../../test/factories.ts';
+import { createNotification, createStatementReply } from '../../../test/factories.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
+import { FakeIntersectionObserver, reportVisible } from '../../../test/fakeIntersectionObserver.ts';
 import { answer, cutOff, success } from '../../../test/service.ts';
+import { notificationPage } from './Notification.tsx';
 import styles from './notification.module.css';
 
 const signedIn = { loggedInStatus: 'loggedIn', cosumer_id: '7', pocket_amount: '3.00' };
@@ -104,6 +106,27 @@ describe('the list', () => {
   });
 });
 
+describe('a long list', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws a page of notifications at a time, the next as the end comes near', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    const count = notificationPage + 5;
+    answer(
+      'consumer_notification',
+      success(
+        Array.from({ length: count }, (_, i) => createNotification({ msg: `Note ${i + 1}` })),
+      ),
+    );
+    answer('consumer_notification_read', success([]));
+    await openNotifications();
+    expect(rows()).toHaveLength(notificationPage);
+    act(() => reportVisible());
+    await waitFor(() => expect(rows()).toHaveLength(count));
+    expect(rows().at(-1)).toHaveTextContent(`Note ${count}`);
+  });
+});
+
 describe('nothing to show', () => {
   it.each([
     ['an empty list', success([], { message: 'You have no notifications yet.' })],
@@ -128,6 +151,8 @@ describe('the frame', () => {
   it('the title opens the home screen and the amount the statement, without a sign-in check', async () => {
     answer('consumer_notification', success([]));
     answer('discount', success([]));
+    // The statement asks for its entries as it opens.
+    answer('consumer_top_up', success(createStatementReply()));
     await openNotifications({ cosumer_id: '7', pocket_amount: '4.50' });
     await userEvent.click(screen.getByRole('button', { name: 'Pocket money 4.50' }));
     expect(topScene()).toBe('consumerPayDetailsScreen');

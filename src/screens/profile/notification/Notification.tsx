@@ -1,20 +1,27 @@
+import { useRef } from 'react';
 import { MenuFrame } from '../../../core/frame/MenuFrame.tsx';
 import { shownText } from '../../../core/request/replies.ts';
+import { useDrawnRows } from '../../shared/useDrawnRows.ts';
 import { notificationPicture } from './notificationPictures.ts';
 import styles from './notification.module.css';
 import { useNotification } from './useNotification.ts';
 
+/** Notifications drawn at first, and added each time the consumer scrolls near the end of those drawn. */
+export const notificationPage = 20;
+
 /** The service's notifications for the consumer, unread ones marked "New". Rows are for reading. */
 export default function Notification() {
   const { itemsarr, loading } = useNotification();
+  const body = useRef<HTMLElement>(null);
+  const { count, more } = useDrawnRows(itemsarr?.length ?? 0, notificationPage, body);
   return (
     <MenuFrame variant="notifications" loading={loading}>
-      <main className={styles.body}>
+      <main ref={body} className={styles.body}>
         {!itemsarr || itemsarr.length === 0 ? (
           <p className={styles.none}>No notifications at the moment</p>
         ) : (
           <ul className={styles.list} aria-label="Notifications">
-            {itemsarr.map((item, index) => {
+            {itemsarr.slice(0, count).map((item, index) => {
               const title = shownText(item.title);
               const unread = shownText(item.notification_status) === '0';
               return (
@@ -31,6 +38,7 @@ export default function Notification() {
                 </li>
               );
             })}
+            {count < itemsarr.length && <li ref={more} className={styles.more} aria-hidden />}
           </ul>
         )}
       </main>

@@ -1,5 +1,6 @@
-import { memo, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { memo, useRef, type TouchEvent } from 'react';
 import { shownText, type StatementEntry } from '../../../core/request/replies.ts';
+import { useDrawnRows } from '../../shared/useDrawnRows.ts';
 import { entryDay } from './dates.ts';
 import styles from './statement.module.css';
 
@@ -47,23 +48,7 @@ export function StatementList({
   const scroller = useRef<HTMLDivElement>(null);
   const puller = useRef<HTMLDivElement>(null);
   const pull = useRef<{ from: number; by: number } | null>(null);
-  const more = useRef<HTMLLIElement>(null);
-  const [drawn, setDrawn] = useState(entryPage);
-  const observing = typeof IntersectionObserver !== 'undefined';
-  const count = observing ? Math.min(Math.max(drawn, entryPage), itemsarr.length) : itemsarr.length;
-
-  useEffect(() => {
-    const marker = more.current;
-    if (!marker) return;
-    const observer = new IntersectionObserver(
-      (seen) => {
-        if (seen.some((entry) => entry.isIntersecting)) setDrawn(count + entryPage);
-      },
-      { root: scroller.current, rootMargin: '0px 0px 800px 0px' },
-    );
-    observer.observe(marker);
-    return () => observer.disconnect();
-  }, [count]);
+  const { count, more } = useDrawnRows(itemsarr.length, entryPage, scroller);
 
   /** The pulled-down gap, whose mark turns as the pull nears the point where it refreshes. */
   const showPull = (by: number) => {

@@ -1,0 +1,36 @@
+/**
+ * The app's pictures, registered as their modules are evaluated (build/pictures.ts), so that the
+ * pictures of code already loaded are fetched and decoded while the page is idle, before a screen
+ * draws them. Otherwise a picture's first use costs the tap that shows it: for an SVG, a whole
+ * document is built before the screen can paint.
+ */
+const waiting: string[] = [];
+/** Decoded pictures stay referenced, so that the browser keeps them for the screens' own. */
+const decoded: HTMLImageElement[] = [];
+let decoding = false;
+
+export function registerPicture(address: string): string {
+  waiting.push(address);
+  return address;
+}
+
+/**
+ * Decodes the waiting pictures one at a time, each once `turn` resolves, so that no tap waits for
+ * more than one of them. A second call while the first still runs leaves the work to the first.
+ */
+export async function decodePictures(turn: () => Promise<void>): Promise<void> {
+  if (decoding) return;
+  decoding = true;
+  try {
+    for (let address = waiting.shift(); address !== undefined; address = waiting.shift()) {
+      await turn();
+      const picture = new Image();
+      picture.decoding = 'async';
+      picture.src = address;
+      decoded.push(picture);
+      await picture.decode().catch(() => undefined);
+    }
+  } finally {
+    decoding = false;
+  }
+}
