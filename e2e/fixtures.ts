@@ -94,7 +94,8 @@ async function smallTargets(page: Page): Promise<string[]> {
   return targets
     .filter(
       ({ name, width, height }) =>
-        (width < 44 || height < 44) && !fixedSizes.some((fixed) => fixed.test(name)),
+        // Layout on a 2.625x screen lands on fractions of a pixel: half a pixel is rounding, not size.
+        (width < 43.5 || height < 43.5) && !fixedSizes.some((fixed) => fixed.test(name)),
     )
     .map(
       ({ name, width, height }) =>
