@@ -145,6 +145,16 @@ export function expectNothingStranded(): void {
   expect(document.querySelector('[aria-busy="true"]')).toBeNull();
 }
 
+/** The text of the alert shown now (its message, then "OK"), or null. */
+export function alertText(): string | null {
+  return screen.queryByRole('alertdialog')?.textContent ?? null;
+}
+
+/** The text a refusal's message shows as, in the screen's form of it; empty text for the rest. */
+export function refusalText(handed: Handed, form: (message: unknown) => string): string {
+  return handed.kind === 'rejected' ? form(handed.message) : '';
+}
+
 /** The text of the toast shown now, or empty text. */
 export function toastText(): string {
   return document.querySelector('.toast-region')?.textContent ?? '';

@@ -5,11 +5,11 @@ import { messageJson, messageText } from '../../core/request/message.ts';
 import type { StoreKey } from '../../core/store/keys.ts';
 import {
   press,
+  refusalText,
   screensLoaded,
   toastText,
   typeInto,
   type BadReplyRow,
-  type Handed,
 } from '../../test/badReplies.ts';
 import { fakeFacebook, removeFakeFacebook } from '../../test/facebook.ts';
 import { createAccountRecord, createSignedInData } from '../../test/factories.ts';
@@ -23,10 +23,6 @@ const codeBoxes = () =>
     (box) => box.value,
   );
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
-
-/** The toast a refusal brings, in the form the screen shows its message; empty for the rest. */
-const refusalToast = (handed: Handed, form: (message: unknown) => string) =>
-  handed.kind === 'rejected' ? form(handed.message) : '';
 
 async function openSignIn() {
   await renderApp({ stack: ['sublay'] });
@@ -72,7 +68,7 @@ export const rows: BadReplyRow[] = [
     // A refusal toasts its message; a failure shows nothing. Nothing is written and the fields keep
     // their text.
     then: (handed) => {
-      expect(toastText()).toBe(refusalToast(handed, messageText));
+      expect(toastText()).toBe(refusalText(handed, messageText));
       expect(topScene()).toBe('sublay');
       nothingStored();
       expect([field('User name').value, field('Password').value]).toEqual(['ana', 'pavemint-pw']);
@@ -115,7 +111,7 @@ export const rows: BadReplyRow[] = [
     },
     // Any reply toasts its message, whatever the status; a failure shows nothing.
     then: (handed) => {
-      expect(toastText()).toBe(refusalToast(handed, messageText));
+      expect(toastText()).toBe(refusalText(handed, messageText));
       expect(screen.queryByRole('dialog', { name: 'Forgot Password' })).toBeNull();
       expect(topScene()).toBe('sublay');
     },
@@ -156,7 +152,7 @@ export const rows: BadReplyRow[] = [
       expect(topScene()).toBe(
         handed.kind !== 'success' ? step : step === 'subemail' ? 'gender' : 'fbgender',
       );
-      expect(toastText()).toBe(refusalToast(handed, messageJson));
+      expect(toastText()).toBe(refusalText(handed, messageJson));
       expect([storedValue('email'), storedValue('phonenumber')]).toEqual([
         'ana@mail.test',
         '60123456789',
@@ -178,7 +174,7 @@ export const rows: BadReplyRow[] = [
     },
     // A refusal toasts the message as JSON; nothing is written; the button is back for another try.
     then: (handed) => {
-      expect(toastText()).toBe(refusalToast(handed, messageJson));
+      expect(toastText()).toBe(refusalText(handed, messageJson));
       expect(topScene()).toBe('subcompassword');
       nothingStored();
       const confirm = screen.getByRole('button', { name: 'CONFIRM' });
@@ -197,7 +193,7 @@ export const rows: BadReplyRow[] = [
     },
     // Any reply toasts its message as JSON; a failure shows nothing. The boxes take the code.
     then: async (handed) => {
-      expect(toastText()).toBe(refusalToast(handed, messageJson));
+      expect(toastText()).toBe(refusalText(handed, messageJson));
       expect(field('Code character 1')).toHaveFocus();
       await typeInto(field('Code character 1'), '12');
       expect(codeBoxes()).toEqual(['1', '2', '', '']);
@@ -218,7 +214,7 @@ export const rows: BadReplyRow[] = [
       expect(topScene()).toBe(handed.kind === 'success' ? 'category' : 'nubVerificationScreen');
       expect(storedValue('loggedInStatus')).toBe(handed.kind === 'success' ? 'loggedIn' : null);
       if (handed.kind === 'success') return;
-      expect(toastText()).toBe(refusalToast(handed, messageText));
+      expect(toastText()).toBe(refusalText(handed, messageText));
       expect(codeBoxes()).toEqual(
         handed.kind === 'rejected' ? ['', '', '', ''] : ['1', '2', '3', '4'],
       );
@@ -234,7 +230,7 @@ export const rows: BadReplyRow[] = [
       await screen.findByRole('heading', { name: 'GET VERIFIED' });
     },
     then: (handed) => {
-      expect(toastText()).toBe(refusalToast(handed, messageJson));
+      expect(toastText()).toBe(refusalText(handed, messageJson));
       expect(topScene()).toBe('changeNumberVerification');
       expect(field('Code character 1')).toHaveFocus();
     },
@@ -256,7 +252,7 @@ export const rows: BadReplyRow[] = [
       );
       expect(storedValue('phone')).toBe('60123456789');
       if (handed.kind === 'success') return;
-      expect(toastText()).toBe(refusalToast(handed, messageText));
+      expect(toastText()).toBe(refusalText(handed, messageText));
       expect(codeBoxes()).toEqual(
         handed.kind === 'rejected' ? ['', '', '', ''] : ['1', '2', '3', '4'],
       );
@@ -277,7 +273,7 @@ export const rows: BadReplyRow[] = [
     },
     // A refusal toasts the message as JSON; nothing is written; the choice stays marked.
     then: (handed) => {
-      expect(toastText()).toBe(refusalToast(handed, messageJson));
+      expect(toastText()).toBe(refusalText(handed, messageJson));
       expect(topScene()).toBe('fbgender');
       nothingStored(['cosumer_id', 'loggedInStatus']);
       expect(screen.getByRole('button', { name: 'MALE' })).toHaveAttribute('aria-pressed', 'true');

@@ -3,7 +3,9 @@ import { expect } from 'vitest';
 import { messageJson } from '../../core/request/message.ts';
 import userPlaceholder from '../../image/User-placeholder.svg';
 import {
+  alertText,
   press,
+  refusalText,
   toastText,
   typeInto,
   user,
@@ -23,9 +25,7 @@ const subjects = success({
   faq: [{ counter: '1', questions: 'Where?', answers: 'Here.' }],
 });
 
-const alertText = () => screen.queryByRole('alertdialog')?.textContent ?? null;
-const refusalToast = (handed: Handed) =>
-  handed.kind === 'rejected' ? messageJson(handed.message) : '';
+const refusalToast = (handed: Handed) => refusalText(handed, messageJson);
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const passwords = () =>
   ['Old Password', 'New Password', 'Confirm New Password'].map((label) => field(label).value);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { messageJson } from '../../core/request/message.ts';
-import { press, toastText, user, type BadReplyRow } from '../../test/badReplies.ts';
+import { alertText, press, toastText, user, type BadReplyRow } from '../../test/badReplies.ts';
 import { createScanRecord, createStatementReply } from '../../test/factories.ts';
 import { renderApp, settle, topScene } from '../../test/renderApp.tsx';
 import { answer, success } from '../../test/service.ts';
@@ -23,7 +23,6 @@ const labels = {
   data3: { msg: 'Wow' },
 };
 
-const alertText = () => screen.queryByRole('alertdialog')?.textContent ?? null;
 const band = () => screen.getByText(/^RM /, { selector: 'p' }).textContent;
 const foot = () => screen.getByText('Total Amount Redeemed').nextElementSibling?.textContent;
 const entries = () =>
