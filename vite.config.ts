@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { firstPaint } from './build/firstPaint.ts';
 import { precache } from './build/precache.ts';
+import { precompress } from './build/precompress.ts';
 
 /** Small pictures go into the code; the splash picture into the page too, whatever its size. */
 const inlineLimit = 2048;
@@ -11,7 +12,7 @@ const splashPicture = /\/src\/image\/landing\.svg$/;
 const service = `http://127.0.0.1:${process.env.PORT ?? '4380'}`;
 
 export default defineConfig({
-  plugins: [react(), firstPaint(), precache()],
+  plugins: [react(), firstPaint(), precache(), precompress()],
   build: {
     target: 'es2022',
     assetsInlineLimit: (file, content) => splashPicture.test(file) || content.length < inlineLimit,

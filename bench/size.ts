@@ -32,8 +32,13 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Every file of the built app, as the browser gets it (the build's own manifest left out). */
-const appFiles = filesUnder(dist).filter((file) => !file.startsWith('.vite/'));
+/**
+ * Every file of the built app, as the browser gets it: the build's own manifest left out, and the
+ * compressed twins (.br, .gz) too, which are the same files in another encoding.
+ */
+const appFiles = filesUnder(dist).filter(
+  (file) => !file.startsWith('.vite/') && !/\.(br|gz)$/.test(file),
+);
 
 /** The manifest key of a screen's module, wherever its folder: `Splash` finds …/Splash.tsx or …/splash/index.tsx. */
 function screen(name: string): string {

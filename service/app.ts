@@ -1,6 +1,5 @@
-import formbody from '@fastify/formbody';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { accountServices } from './accounts/accounts.ts';
 import { facebookRoutes } from './accounts/facebookRoutes.ts';
 import { passwordHasher, type PasswordHasher } from './accounts/passwords.ts';
@@ -14,14 +13,23 @@ import { categoryRoutes } from './discovery/categoryRoutes.ts';
 import { merchantRoutes } from './discovery/merchantRoutes.ts';
 import { preferenceRoutes } from './discovery/preferenceRoutes.ts';
 import { discoveryQueries } from './discovery/queries.ts';
-import { installErrorHandling } from './http/errors.ts';
+import { installAccessLog, loggedUrl } from './http/accessLog.ts';
+import { installCompression } from './http/compression.ts';
+import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
+import { installHostCheck } from './http/host.ts';
+import { BODY_LIMIT, installFormInput } from './http/input.ts';
 import { originCheck } from './http/originCheck.ts';
+import { installListenAddress } from './http/origin.ts';
+import { installOverload } from './http/overload.ts';
 import { installSecurityHeaders } from './http/security.ts';
 import { merchantPageRoutes } from './merchant/merchantPageRoutes.ts';
 import { merchantServices } from './merchant/merchants.ts';
 import { mediaRoutes } from './media/mediaRoutes.ts';
 import { mediaQueries } from './media/queries.ts';
+import { resizeCache } from './media/resizeCache.ts';
 import { resizerRoutes } from './media/resizerRoutes.ts';
+import { healthRoutes } from './ops/healthRoutes.ts';
+import { opsQueries } from './ops/queries.ts';
 import { detailsRoutes } from './profile/detailsRoutes.ts';
 import { notificationBook } from './profile/notifications.ts';
 import { notificationRoutes } from './profile/notificationRoutes.ts';
@@ -39,21 +47,29 @@ import { complaintRoutes } from './support/complaintRoutes.ts';
 import { supportQueries } from './support/queries.ts';
 import { appRoutes } from './web/appRoutes.ts';
 
+export interface Timeouts {
+  /** Whole request, body included: a body trickled in byte by byte is cut off here. */
+  requestMs: number;
+  /** Request line and headers. */
+  headersMs: number;
+}
+
 export interface AppOptions {
   db: Database;
   settings: Settings;
   logger?: FastifyServerOptions['logger'];
+  timeouts?: Timeouts;
   clock?: Clock;
   hasher?: PasswordHasher;
   /** Where the console outbox prints its line per message. */
   print?: (line: string) => void;
 }
 
-// Logged addresses lose their query and a QR picture's name: a reset link's token and a QR code
-// must not reach the log.
+const defaultTimeouts: Timeouts = { requestMs: 30_000, headersMs: 10_000 };
+
 const requestLogLine = (request: FastifyRequest) => ({
   method: request.method,
-  url: request.url.replace(/\?.*$/, '').replace(/^\/media\/qr\/[^/]*/, '/media/qr/…'),
+  url: loggedUrl(request.url),
   remoteAddress: request.ip,
 });
 
@@ -62,6 +78,7 @@ export function buildApp({
   db,
   settings,
   logger = false,
+  timeouts = defaultTimeouts,
   clock = systemClock,
   hasher = passwordHasher(),
   print = (line) => console.log(line),
@@ -69,17 +86,34 @@ export function buildApp({
   const app = Fastify({
     logger:
       typeof logger === 'object' ? { ...logger, serializers: { req: requestLogLine } } : logger,
-    bodyLimit: 1024 * 1024,
+    // The access log writes one line per request instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // Timeouts are checked this often, so a slow client is cut off within a second of its limit.
+      connectionsCheckingInterval: 1000,
+      // A missing Host is answered by the host check, in the envelope, like a malformed one.
+      requireHostHeader: false,
+    },
+    clientErrorHandler,
+    frameworkErrors,
   });
   const client = settings.client;
 
-  // Error replies, headers, the origin check, the form parser and the session first: every route
+  // Errors, guards, headers, the origin check, the form parser and the session first: every route
   // plugin below inherits them.
   installErrorHandling(app);
+  installOverload(app, settings);
+  installHostCheck(app);
+  installListenAddress(app, settings.host, settings.port);
+  installAccessLog(app);
   installSecurityHeaders(app, client);
+  installCompression(app);
   app.register(originCheck, { appOrigins: settings.accounts.appOrigins });
-  app.register(formbody);
+  installFormInput(app);
   const rewards = rewardServices(db, settings.timeZone, clock);
   const profileSql = profileQueries(db);
   const notifications = notificationBook(profileSql, clock);
@@ -108,14 +142,17 @@ export function buildApp({
   app.register(complaintRoutes, { accounts, queries: supportQueries(db), client });
   app.register(aboutRoutes, { appOrigins: settings.accounts.appOrigins, client });
 
-  const discovery = { queries: discoveryQueries(db), client };
+  app.register(healthRoutes, { queries: opsQueries(db), client });
+
+  const discovery = { queries: discoveryQueries(db), client, radius: settings.radius };
   app.register(categoryRoutes, discovery);
   app.register(preferenceRoutes, discovery);
   app.register(merchantRoutes, discovery);
 
   const media = { queries: mediaQueries(db), client };
+  const cache = resizeCache({ ...settings.resizeCache, processes: settings.workers });
   app.register(mediaRoutes, media);
-  app.register(resizerRoutes, media);
+  app.register(resizerRoutes, { ...media, cache });
 
   const pocketMoney = { rewards, client };
   app.register(statementRoutes, pocketMoney);

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { endpoints } from '../src/core/request/endpoints.ts';
-import { FORM, testService } from './test/harness.ts';
+import { nastyValues, expectEnvelope } from './test/badInput.ts';
+import { FORM, form, testService } from './test/harness.ts';
 
 /** The endpoints of the app's registry that the service answers; add a name when you build one. */
 const built = [
@@ -45,6 +46,7 @@ const registry = Object.entries(endpoints).map(([name, endpoint]) => ({
   name,
   method: endpoint.method,
   url: endpoint.address === 'base' ? `/Api/${name}` : `/${endpoint.path}`,
+  fields: endpoint.fields as readonly string[],
 }));
 
 describe('the app and the service agree on the endpoints', () => {
@@ -74,4 +76,28 @@ describe('the app and the service agree on the endpoints', () => {
       expect(reply.json()).toEqual(unknownEndpoint);
     },
   );
+});
+
+describe('every built endpoint under bad input', () => {
+  const { app } = testService();
+  afterAll(() => app.close());
+  const cases = registry
+    .filter(({ name, method }) => built.includes(name) && method === 'POST')
+    .flatMap(({ url, fields }) =>
+      fields.flatMap((field) => nastyValues.map((value) => ({ url, fields, field, value }))),
+    );
+
+  it(`answers ${cases.length} bad field values without a 5xx, in the envelope, never echoed`, async () => {
+    for (const { url, fields, field, value } of cases) {
+      const sent = Object.fromEntries(fields.map((name) => [name, name === field ? value : '1']));
+      const reply = await app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': FORM },
+        payload: form(sent),
+      });
+      expect(reply.statusCode, `${url} ${field}=${JSON.stringify(value)}`).toBeLessThan(500);
+      expectEnvelope(reply.body, value);
+    }
+  }, 60_000);
 });

@@ -1,13 +1,15 @@
+import cluster from 'node:cluster';
 import { seedDemoAccounts } from './accounts/demoAccounts.ts';
 import { passwordHasher } from './accounts/passwords.ts';
-import { buildApp } from './app.ts';
 import { systemClock } from './clock.ts';
+import { startWorkers } from './cluster.ts';
 import { openDatabase } from './db/open.ts';
 import { isEmpty, seedCity } from './db/seed.ts';
 import { seedDemoMerchants } from './merchant/demoMerchants.ts';
 import { seedDemoHistory } from './rewards/demoHistory.ts';
 import { rewardServices } from './rewards/rewards.ts';
 import { seedDemoNotifications } from './profile/demoNotifications.ts';
+import { serve } from './serve.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
 
 function settingsOrExit(): Settings {
@@ -21,28 +23,25 @@ function settingsOrExit(): Settings {
 }
 
 const settings = settingsOrExit();
-const db = openDatabase(settings.dbPath);
-if (isEmpty(db)) seedCity(db);
-const hasher = passwordHasher();
-await seedDemoAccounts(db, hasher, systemClock);
-seedDemoNotifications(db, systemClock);
-await seedDemoMerchants(db, hasher);
-seedDemoHistory(db, rewardServices(db, settings.timeZone, systemClock));
 
-const app = buildApp({ db, settings, hasher, logger: { level: settings.logLevel } });
-
-let closing = false;
-async function shutdown(): Promise<void> {
-  if (closing) return;
-  closing = true;
-  await app.close();
-  db.close();
+if (cluster.isPrimary) {
+  // Migrated and seeded once, before any service process opens the file.
+  const db = openDatabase(settings.dbPath, { synchronous: settings.dbSynchronous });
+  if (isEmpty(db)) seedCity(db);
+  const hasher = passwordHasher();
+  await seedDemoAccounts(db, hasher, systemClock);
+  seedDemoNotifications(db, systemClock);
+  await seedDemoMerchants(db, hasher);
+  seedDemoHistory(db, rewardServices(db, settings.timeZone, systemClock));
+  // A private in-memory database cannot be shared: it keeps to one process.
+  if (settings.workers === 1 || settings.dbPath === ':memory:') {
+    const app = await serve(settings, { db, hasher });
+    console.log(`Pavemint is running at ${app.listenAddress}`);
+  } else {
+    db.close();
+    const address = await startWorkers(settings);
+    console.log(`Pavemint is running at ${address} (${settings.workers} processes)`);
+  }
+} else {
+  await serve(settings);
 }
-process.once('SIGINT', () => void shutdown());
-process.once('SIGTERM', () => void shutdown());
-
-await app.listen({ port: settings.port, host: settings.host });
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : settings.port;
-const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-console.log(`Pavemint is running at http://${host}:${port}/`);

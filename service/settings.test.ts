@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadSettings, repoRoot, settingList } from './settings.ts';
@@ -12,6 +13,11 @@ describe('settings', () => {
       dbPath: join(repoRoot, 'data/pavemint.db'),
       distDir: join(repoRoot, 'dist'),
       logLevel: 'warn',
+      workers: availableParallelism(),
+      dbSynchronous: 'NORMAL',
+      radius: { defaultKm: 5, maxKm: 50 },
+      resizeCache: { dir: join(repoRoot, 'data/resized'), maxBytes: 256 * 1024 * 1024 },
+      maxEventLoopDelayMs: 500,
       timeZone: 'Asia/Kuala_Lumpur',
       client: {
         TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
@@ -55,10 +61,17 @@ describe('settings', () => {
       DB_PATH: '/tmp/x.db',
       PAVEMINT_TILE_URL: '',
       PAVEMINT_BASE_URL: 'https://api.example.com/Api/',
+      WORKERS: '1',
+      DB_SYNCHRONOUS: 'full',
+      MAX_RADIUS_KM: '20.5',
     });
     expect(settings).toMatchObject({
       port: 8080,
       dbPath: '/tmp/x.db',
+      workers: 1,
+      dbSynchronous: 'FULL',
+      radius: { defaultKm: 5, maxKm: 20.5 },
+      resizeCache: { dir: '/tmp/resized' },
       client: { TILE_URL: '', BASE_URL: 'https://api.example.com/Api/' },
     });
   });
@@ -107,6 +120,13 @@ describe('settings', () => {
     [{ PAVEMINT_WEB_URL: 'ftp://example.com/' }, /http or https/],
     [{ PAVEMINT_HOST_URL: 'example.com/' }, /not an address/],
     [{ PAVEMINT_TILE_URL: 'https://tiles.example/{x}/{y}.png' }, /PAVEMINT_TILE_URL must be/],
+    [{ WORKERS: '0' }, /WORKERS must be a positive whole number/],
+    [{ WORKERS: '2.5' }, /WORKERS/],
+    [{ DB_SYNCHRONOUS: 'OFF' }, /DB_SYNCHRONOUS must be NORMAL or FULL/],
+    [{ MAX_RADIUS_KM: '-1' }, /MAX_RADIUS_KM must be a positive number/],
+    [{ DEFAULT_RADIUS_KM: '60' }, /DEFAULT_RADIUS_KM must not be larger/],
+    [{ RESIZE_CACHE_MB: 'lots' }, /RESIZE_CACHE_MB/],
+    [{ MAX_EVENT_LOOP_DELAY_MS: '0' }, /MAX_EVENT_LOOP_DELAY_MS/],
     [{ PAVEMINT_OUTBOX: 'carrier-pigeon' }, /"console" or "webhook"/],
     [{ PAVEMINT_OUTBOX: 'webhook' }, /PAVEMINT_OUTBOX_WEBHOOK_URL must be set/],
     [{ PAVEMINT_APP_ORIGINS: 'https://app.example.com/path' }, /origins only/],

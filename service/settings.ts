@@ -1,4 +1,5 @@
-import { isAbsolute, resolve } from 'node:path';
+import { availableParallelism } from 'node:os';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FacebookSettings } from './accounts/facebook.ts';
 import type { OutboxSettings } from './outbox/sender.ts';
@@ -52,6 +53,16 @@ export interface Settings {
   /** Absolute path of the built app. */
   distDir: string;
   logLevel: string;
+  /** Service processes to run, one per core at most. */
+  workers: number;
+  /** SQLite's `synchronous` mode: FULL survives a power loss, NORMAL may lose the last writes. */
+  dbSynchronous: 'NORMAL' | 'FULL';
+  /** The radius of the product request when none is sent, and the largest one searched. */
+  radius: { defaultKm: number; maxKm: number };
+  /** Folder of resized pictures (null: not kept on disk) and its size limit. */
+  resizeCache: { dir: string | null; maxBytes: number };
+  /** Event-loop delay above which requests are turned away with 503. */
+  maxEventLoopDelayMs: number;
   /** The shops' time zone: where a day of pocket money begins and ends. */
   timeZone: string;
   client: ClientSettings;
@@ -82,6 +93,42 @@ export const settingList: readonly SettingInfo[] = [
     name: 'LOG_LEVEL',
     default: 'warn',
     meaning: 'server log level (fatal, error, warn, info, debug)',
+  },
+  {
+    name: 'WORKERS',
+    default: '',
+    meaning: 'service processes, one per core up to this many; unset: one per core',
+  },
+  {
+    name: 'DB_SYNCHRONOUS',
+    default: 'NORMAL',
+    meaning: 'SQLite synchronous mode: NORMAL, or FULL to keep every write through a power loss',
+  },
+  {
+    name: 'DEFAULT_RADIUS_KM',
+    default: '5',
+    meaning:
+      'radius of the product request when it sends none, or one that is not a positive number',
+  },
+  {
+    name: 'MAX_RADIUS_KM',
+    default: '50',
+    meaning: 'largest search radius; a larger one, and the search without a position, stop here',
+  },
+  {
+    name: 'RESIZE_CACHE_DIR',
+    default: '',
+    meaning: 'folder of resized pictures; unset: "resized" beside DB_PATH (none for :memory:)',
+  },
+  {
+    name: 'RESIZE_CACHE_MB',
+    default: '256',
+    meaning: 'size limit of that folder in MB; the oldest pictures go first',
+  },
+  {
+    name: 'MAX_EVENT_LOOP_DELAY_MS',
+    default: '500',
+    meaning: 'event-loop delay of a process above which it answers 503 with Retry-After',
   },
   {
     name: 'PAVEMINT_BASE_URL',
@@ -226,6 +273,29 @@ function port(value: string): number {
   return n;
 }
 
+function positive(name: string, value: string, { whole = false } = {}): number {
+  const n = Number(value);
+  const ok = whole ? /^\d+$/.test(value) : /^\d+(\.\d+)?$/.test(value);
+  if (!ok || !(n > 0)) {
+    throw new SettingsError(`${name} must be a positive ${whole ? 'whole ' : ''}number: ${value}`);
+  }
+  return n;
+}
+
+function synchronous(value: string): Settings['dbSynchronous'] {
+  const mode = value.toUpperCase();
+  if (mode !== 'NORMAL' && mode !== 'FULL') {
+    throw new SettingsError(`DB_SYNCHRONOUS must be NORMAL or FULL: ${value}`);
+  }
+  return mode;
+}
+
+function resizeDir(env: Env, dbPath: string): string | null {
+  const value = readServer(env, 'RESIZE_CACHE_DIR');
+  if (value) return localPath(value);
+  return dbPath === ':memory:' ? null : join(dirname(dbPath), 'resized');
+}
+
 function address(env: Env, key: AddressName): string | undefined {
   const name = `PAVEMINT_${key}`;
   const value = env[name];
@@ -337,13 +407,37 @@ export function loadSettings(env: Env = process.env): Settings {
   const listenPort = port(readServer(env, 'PORT'));
   const host = readServer(env, 'HOST');
   const graphUrl = 'PAVEMINT_FACEBOOK_GRAPH_URL';
+  const dbPath = localPath(readServer(env, 'DB_PATH'));
+  const workers = readServer(env, 'WORKERS');
+  const radius = {
+    defaultKm: positive('DEFAULT_RADIUS_KM', readServer(env, 'DEFAULT_RADIUS_KM')),
+    maxKm: positive('MAX_RADIUS_KM', readServer(env, 'MAX_RADIUS_KM')),
+  };
+  if (radius.defaultKm > radius.maxKm) {
+    throw new SettingsError('DEFAULT_RADIUS_KM must not be larger than MAX_RADIUS_KM');
+  }
   return {
     port: listenPort,
     host,
     trustProxy: list(read(env, 'PAVEMINT_TRUST_PROXY')),
-    dbPath: localPath(readServer(env, 'DB_PATH')),
+    dbPath,
     distDir: localPath(readServer(env, 'DIST_DIR')),
     logLevel: readServer(env, 'LOG_LEVEL'),
+    workers: Math.min(
+      availableParallelism(),
+      workers ? positive('WORKERS', workers, { whole: true }) : Infinity,
+    ),
+    dbSynchronous: synchronous(readServer(env, 'DB_SYNCHRONOUS')),
+    radius,
+    resizeCache: {
+      dir: resizeDir(env, dbPath),
+      maxBytes: positive('RESIZE_CACHE_MB', readServer(env, 'RESIZE_CACHE_MB')) * 1024 * 1024,
+    },
+    maxEventLoopDelayMs: positive(
+      'MAX_EVENT_LOOP_DELAY_MS',
+      readServer(env, 'MAX_EVENT_LOOP_DELAY_MS'),
+      { whole: true },
+    ),
     timeZone: timeZone(env),
     client,
     accounts: {

@@ -26,7 +26,7 @@ describe('registration', () => {
       email: 'ana1@example.com',
       phone: fields.phone,
       image: '',
-      qr_image: expect.stringMatching(/^http:\/\/localhost\/media\/qr\/[\w-]{43}\.png$/),
+      qr_image: expect.stringMatching(/^http:\/\/127\.0\.0\.1:4380\/media\/qr\/[\w-]{43}\.png$/),
       pocket_amount: '0.00',
       // The welcome notification, not read yet.
       new: '1',

@@ -39,7 +39,7 @@ describe('sign-in by password', () => {
         email: 'demo@pavemint.example',
         phone: '+60123450001',
         image: '',
-        qr_image: expect.stringMatching(/^http:\/\/localhost\/media\/qr\/.+\.png$/),
+        qr_image: expect.stringMatching(/^http:\/\/127\.0\.0\.1:4380\/media\/qr\/.+\.png$/),
         pocket_amount: '0.00',
         new: '0',
         user_login_status: 1,

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { testService } from '../test/harness.ts';
+import { OWN, testService } from '../test/harness.ts';
 
 describe('discount levels and categories', () => {
   const { app, post } = testService();
@@ -31,7 +31,7 @@ describe('discount levels and categories', () => {
     expect(data).toContainEqual({
       category_id: '3',
       name: 'shoes',
-      image: 'http://localhost/media/categories/3.svg',
+      image: `${OWN}media/categories/3.svg`,
     });
     expect(data.map((c: { name: string }) => c.name)).toContain('books');
   });

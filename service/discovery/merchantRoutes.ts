@@ -1,18 +1,37 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
-import { nearest, type Nearby } from '../geo/nearest.ts';
+import { nearest } from '../geo/nearest.ts';
 import { distanceKm, type Point } from '../geo/points.ts';
 import { failure, success } from '../http/envelope.ts';
 import { decimalNumber, idNumber, idText, optionalText, readForm, reads } from '../http/form.ts';
 import { pictureBase } from '../http/origin.ts';
+import { busy, drop } from '../http/overload.ts';
 import { ownConsumer } from '../http/ownConsumer.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
+import { QueueFull, turnQueue } from '../http/queues.ts';
+import type { Settings } from '../settings.ts';
 import { cityCentre } from './centre.ts';
 import { productLevelText } from './levels.ts';
 import { merchantEntry } from './merchantEntry.ts';
-import type { DiscoveryQueries, ProductFilter } from './queries.ts';
+import type { DiscoveryQueries, MerchantRow, ProductFilter } from './queries.ts';
 
 /** Most merchants in one reply: the list stays smooth with this many cards. */
 export const MAX_MERCHANTS = 500;
+
+/**
+ * Most merchants a keyword search answers with, best matches first: a shopper reads the first
+ * screens of ranked results, and a light reply keeps searches quick for everyone.
+ */
+export const MAX_SEARCH_RESULTS = 100;
+
+/**
+ * A search that would wait longer than this behind the others in its process is turned away: well
+ * inside the app's 30 s limit, and light requests never wait in this line.
+ */
+const MAX_SEARCH_WAIT_MS = 5000;
+
+/** Longest keyword, in characters: longer than any shop or product name. */
+export const MAX_KEYWORD = 100;
 
 /** A radius in km; anything but a positive number means "no radius". */
 function radiusKm(text: string): number | undefined {
@@ -30,16 +49,26 @@ const coordinate = (limit: number) => (text: string) => {
 const isEveryCategory = (text: string) => text === '' || text.toLowerCase() === 'all';
 
 const searchBody = v.object({
-  key: v.pipe(optionalText(), v.trim(), v.nonEmpty('Please enter a keyword')),
+  key: v.pipe(
+    optionalText(),
+    v.trim(),
+    v.nonEmpty('Please enter a keyword'),
+    v.check((key) => [...key].length <= MAX_KEYWORD, 'Please enter a shorter keyword'),
+  ),
 });
 
 const viewBody = v.object({ merchant_id: idText('Merchant not found') });
 
-/** The merchants around the shopper, the keyword search and the page-view counter. */
-export const merchantRoutes: RoutePlugin<{ queries: DiscoveryQueries }> = async (
-  app,
-  { queries, client },
-) => {
+/**
+ * The merchants around the shopper, the keyword search and the page-view counter. Around a position
+ * the radius sent counts up to `radius.maxKm`, and one that is missing or not a positive number is
+ * `radius.defaultKm`; without a position the nearest shops to the city centre are found, up to
+ * `radius.maxKm` away.
+ */
+export const merchantRoutes: RoutePlugin<{
+  queries: DiscoveryQueries;
+  radius: Settings['radius'];
+}> = async (app, { queries, client, radius }) => {
   const productBody = v.pipe(
     v.object({
       category_id: v.pipe(
@@ -63,41 +92,69 @@ export const merchantRoutes: RoutePlugin<{ queries: DiscoveryQueries }> = async 
     }),
   );
 
-  const entries = (base: string, found: readonly Nearby[], filter?: ProductFilter) => {
-    const distances = new Map(found.map((f) => [f.id, f.distance]));
-    return queries
-      .withProducts(
-        found.map((f) => f.id),
-        filter,
-      )
+  const entries = (
+    base: string,
+    ids: readonly number[],
+    distanceOf: (merchant: MerchantRow) => number,
+    filter?: ProductFilter,
+  ) =>
+    queries
+      .withProducts(ids, filter)
       .map(({ merchant, products }) =>
-        merchantEntry(base, merchant, distances.get(merchant.id) ?? 0, products),
+        merchantEntry(base, merchant, distanceOf(merchant), products),
       );
+
+  // The two searches are this process's heavy work: they take turns (see `turnQueue`).
+  const searches = turnQueue({ maxWaitMs: MAX_SEARCH_WAIT_MS });
+  const inTurn = async <T>(request: FastifyRequest, reply: FastifyReply, task: () => T) => {
+    try {
+      const result = await searches.run(request, task);
+      return result === undefined ? drop(reply) : result;
+    } catch (error) {
+      if (error instanceof QueueFull) return busy(reply);
+      throw error;
+    }
   };
 
-  app.post('/Api/All_merchant_Product', async (request) => {
+  app.post('/Api/All_merchant_Product', async (request, reply) => {
     const form = readForm(request.body, productBody);
     if (!form.ok) return failure(form.message);
     const { category_id, discount, distance, from } = form.fields;
 
     const filter = { categoryId: category_id, level: discount };
-    const found = nearest(
-      { centre: from ?? cityCentre, radiusKm: from ? distance : undefined, limit: MAX_MERCHANTS },
-      (box) => queries.inBox(box, filter),
-    );
-    return success(entries(pictureBase(request, client), found, filter));
+    return inTurn(request, reply, () => {
+      const found = nearest(
+        {
+          centre: from ?? cityCentre,
+          radiusKm: from ? (distance ?? radius.defaultKm) : undefined,
+          maxKm: radius.maxKm,
+          limit: MAX_MERCHANTS,
+        },
+        queries.nearby(filter),
+      );
+      const distances = new Map(found.map((f) => [f.id, f.distance]));
+      return success(
+        entries(
+          pictureBase(request, client),
+          found.map((f) => f.id),
+          (merchant) => distances.get(merchant.id) ?? 0,
+          filter,
+        ),
+      );
+    });
   });
 
-  app.post('/Api/search_merchant', async (request) => {
+  app.post('/Api/search_merchant', async (request, reply) => {
     const form = readForm(request.body, searchBody);
     if (!form.ok) return failure(form.message);
-    const found = queries
-      .search(form.fields.key)
-      .map((m) => ({ id: m.id, distance: distanceKm(cityCentre, m) }))
-      .sort((a, b) => a.distance - b.distance || a.id - b.id)
-      .slice(0, MAX_MERCHANTS);
-    if (found.length === 0) return failure('No merchant found');
-    return success(entries(pictureBase(request, client), found));
+    return inTurn(request, reply, () => {
+      const ids = queries.search(form.fields.key, MAX_SEARCH_RESULTS);
+      if (ids.length === 0) return failure('No merchant found');
+      // The search does not depend on the shopper's position: distances are from the city centre.
+      return success(
+        entries(pictureBase(request, client), ids, (merchant) => distanceKm(cityCentre, merchant)),
+      );
+    });
   });
 
   // A signed-in consumer's view counts only from that consumer's session; a guest sends null.

@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { destination } from '../geo/points.ts';
-import { testService } from '../test/harness.ts';
+import { OWN, testService } from '../test/harness.ts';
 import { cityCentre } from './centre.ts';
-import { MAX_MERCHANTS } from './merchantRoutes.ts';
+import { MAX_MERCHANTS, MAX_SEARCH_RESULTS } from './merchantRoutes.ts';
 
 interface Entry {
   merchant: Record<string, string | number>;
@@ -20,7 +20,29 @@ const productBody = (fields: Record<string, string> = {}) => ({
 });
 
 const distances = (data: Entry[]) => data.map((e) => e.merchant.distance as number);
-const rising = (numbers: number[]) => numbers.every((n, i) => i === 0 || numbers[i - 1]! <= n);
+const rising = (numbers: number[], slack = 0) =>
+  numbers.every((n, i) => i === 0 || numbers[i - 1]! <= n + slack);
+/** The search orders shops by their distance from the centre to the metre. */
+const METRE = 0.001;
+
+/**
+ * Search results in their groups: the keyword in the shop's name, then in its description, then in
+ * a product's name; nearest the centre first within each.
+ */
+function expectRanked(data: Entry[], key: string) {
+  const has = (text: string | number) => String(text).toLowerCase().includes(key.toLowerCase());
+  const ranked = data.map((e) => ({
+    rank: has(e.merchant.store_name) ? 0 : has(e.merchant.store_description) ? 1 : 2,
+    distance: e.merchant.distance as number,
+  }));
+  for (let i = 1; i < ranked.length; i++) {
+    const [before, after] = [ranked[i - 1]!, ranked[i]!];
+    expect(before.rank).toBeLessThanOrEqual(after.rank);
+    if (before.rank === after.rank) {
+      expect(before.distance).toBeLessThanOrEqual(after.distance + METRE);
+    }
+  }
+}
 
 describe('All_merchant_Product', () => {
   const { app, post, db } = testService();
@@ -64,7 +86,7 @@ describe('All_merchant_Product', () => {
       for (const [name, value] of Object.entries(merchant)) {
         if (name !== 'distance') expect(typeof value).toBe('string');
       }
-      expect(merchant.store_image).toBe(`http://localhost/media/shops/${merchant.id}.svg`);
+      expect(merchant.store_image).toBe(`${OWN}media/shops/${merchant.id}.svg`);
       expect(merchant.store_lat).toMatch(/^-?\d+(\.\d+)?$/);
       expect(merchant.ratting_id).toMatch(/^[1-5]$/);
       expect(merchant.operation_start_hr).toMatch(/^\d\d:\d\d [AP]M$/);
@@ -73,7 +95,9 @@ describe('All_merchant_Product', () => {
         expect(product).toMatchObject({ category_name: 'shoes', discount: '30%' });
         expect(product.price).toMatch(/^\d+\.\d\d$/);
         expect(Number(product.discount_price)).toBeCloseTo(Number(product.price) * 0.7, 2);
-        expect(product.product_image).toMatch(/^http:\/\/localhost\/media\/products\/\d+\.svg$/);
+        expect(product.product_image).toMatch(
+          /^http:\/\/127\.0\.0\.1:4380\/media\/products\/\d+\.svg$/,
+        );
       }
     }
   });
@@ -174,20 +198,28 @@ describe('search_merchant', () => {
       ];
       expect(text.join(' ').toLowerCase()).toContain('teh tarik');
     }
-    const distances = data.map((e: Entry) => e.merchant.distance);
-    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expectRanked(data, 'teh tarik');
   });
 
-  it('gives every merchant that matches', async () => {
-    const { data } = await search('a');
-    expect(data.length).toBeGreaterThan(100);
-    expect(rising(distances(data))).toBe(true);
-  });
+  it.each(['a', 'An'])(
+    'finds shops by a letter or two in their names only, nearest first: %j',
+    async (key) => {
+      const { data } = await search(key);
+      expect(data.length).toBeGreaterThan(key === 'a' ? 50 : 5);
+      for (const entry of data as Entry[]) {
+        expect(String(entry.merchant.store_name).toLowerCase()).toContain(key.toLowerCase());
+      }
+      expect(rising(distances(data), METRE)).toBe(true);
+    },
+  );
 
   it.each([
     ['', 'Please enter a keyword'],
     ['   ', 'Please enter a keyword'],
     ['no such shop anywhere', 'No merchant found'],
+    ['x'.repeat(101), 'Please enter a shorter keyword'],
+    ['"kopi', 'No merchant found'],
+    ['kopi OR NEAR(a b)', 'No merchant found'],
   ])('answers %j with a failure', async (key, message) => {
     expect(await search(key)).toEqual({ status: 'failure', message, data: [] });
   });
@@ -212,6 +244,32 @@ describe('search_merchant with wildcard and non-ASCII characters', () => {
     const body = (await post('/Api/search_merchant', { key })).json();
     return body.status === 'success' ? body.data.map((e: Entry) => e.merchant.store_name) : [];
   };
+
+  it('ranks a match in the shop name before one in its description, then in a product', async () => {
+    const at = (km: number) => destination(cityCentre, km, 90);
+    const product = write.merchant({ store_name: 'Corner', ...at(0.1) });
+    write.product({
+      merchant_id: product,
+      category_id: 1,
+      name: 'Tote',
+      price_cents: 1,
+      discount: 0,
+    });
+    const farName = write.merchant({ store_name: 'Tote World', ...at(2) });
+    const description = write.merchant({
+      store_name: 'Bags',
+      store_description: 'Every tote bag',
+      ...at(0.2),
+    });
+    const nearName = write.merchant({ store_name: 'Totebag', ...at(1) });
+    const body = (await post('/Api/search_merchant', { key: 'TOTE' })).json();
+    expect(body.data.map((e: Entry) => Number(e.merchant.id))).toEqual([
+      nearName,
+      farName,
+      description,
+      product,
+    ]);
+  });
 
   it.each([
     ['%', ['100% Cotton']],
@@ -249,11 +307,11 @@ describe('replies', () => {
   const names = (data: Entry[]) => data.map((e) => e.merchant.store_name);
   const nearest = Array.from({ length: MAX_MERCHANTS }, (_, metres) => `Shop ${metres}`);
 
-  it(`hold at most the ${MAX_MERCHANTS} nearest merchants`, async () => {
+  it(`hold at most the ${MAX_MERCHANTS} nearest merchants, a search its ${MAX_SEARCH_RESULTS} best`, async () => {
     const products = (await post('/Api/All_merchant_Product', productBody())).json();
     expect(names(products.data)).toEqual(nearest);
     const found = (await post('/Api/search_merchant', { key: 'shop' })).json();
-    expect(names(found.data)).toEqual(nearest);
+    expect(names(found.data)).toEqual(nearest.slice(0, MAX_SEARCH_RESULTS));
   });
 });
 

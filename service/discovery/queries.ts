@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import type { Located } from '../geo/nearest.ts';
-import type { Box } from '../geo/points.ts';
+import { foldCase } from '../db/searchFunctions.ts';
+import type { CircleSearch, Nearby } from '../geo/nearest.ts';
+import { EARTH_RADIUS_KM, type Box, type Point } from '../geo/points.ts';
 import type { Level } from './levels.ts';
 
 export interface MerchantRow {
@@ -45,11 +46,70 @@ const anyProduct: ProductFilter = { categoryId: null, level: null };
 const productMatches = `(@categoryId IS NULL OR p.category_id = @categoryId)
   AND (@level IS NULL OR p.discount = @level)`;
 
+/** Great-circle distance in km from (@lat, @lng) to the merchant m (haversine, as `distanceKm`). */
+const distanceFrom = `2 * ${EARTH_RADIUS_KM} * asin(min(1, sqrt(
+    pow(sin(radians(m.lat - @lat) / 2), 2)
+    + cos(radians(@lat)) * cos(radians(m.lat)) * pow(sin(radians(m.lng - @lng) / 2), 2))))`;
+
 /**
- * Text in one form for comparing without regard to case, in any script (SQLite's own LIKE folds only
- * A to Z): compatibility forms composed, then lower case.
+ * The nearest merchants within @km of (@lat, @lng) that sell a matching product, nearest first, at
+ * most @limit. The position index narrows the search to the box around the circle (an overlap test:
+ * the index rounds positions outwards); the exact distance then decides.
  */
-const foldCase = (text: string) => text.normalize('NFKC').toLowerCase();
+export const nearbySql = `
+  SELECT id, distance FROM (
+    SELECT m.id, ${distanceFrom} AS distance
+    FROM merchant_positions g JOIN merchants m ON m.id = g.id
+    WHERE g.minLat <= @maxLat AND g.maxLat >= @minLat
+      AND g.minLng <= @maxLng AND g.maxLng >= @minLng
+      AND EXISTS (SELECT 1 FROM products p WHERE p.merchant_id = m.id AND ${productMatches}))
+  WHERE distance <= @km
+  ORDER BY distance, id
+  LIMIT @limit`;
+
+/** A merchant found by the keyword search. */
+interface Hit {
+  id: number;
+}
+
+/**
+ * The keyword search, in the order of its groups: a match in the shop's name, then in its
+ * description, then in a product's name. The index keeps rows nearest the city centre first
+ * (see `searchKey`), so each group reads in that order and the search stops at its cap.
+ */
+export const searchSql = {
+  names: `SELECT merchant_id AS id FROM merchant_words WHERE merchant_words MATCH @names
+    ORDER BY rowid`,
+  descriptions: `SELECT merchant_id AS id FROM merchant_words
+    WHERE merchant_words MATCH @descriptions ORDER BY rowid`,
+  products: `SELECT merchant_id AS id FROM product_words WHERE product_words MATCH @products
+    ORDER BY rowid`,
+};
+
+/**
+ * Keywords shorter than a trigram have no index entry, so the folded names are read through, in
+ * key order (stopping at the cap); a letter or two finds shops by their name only, which bounds the
+ * read to one pass over the names.
+ */
+const shortSearchSql = `SELECT merchant_id AS id FROM merchant_words
+  WHERE instr(name, @keyword) > 0 ORDER BY rowid`;
+
+/** The shortest keyword the trigram index can look up, in characters. */
+const TRIGRAM = 3;
+
+/** An index query for `text` in one column: a quoted phrase, so every character stands for itself. */
+const phraseIn = (column: string, text: string) => `${column} : "${text.replace(/"/g, '""')}"`;
+
+/** The parameters of a keyword search, folded as the index is. */
+export function searchParameters(keyword: string) {
+  const folded = foldCase(keyword);
+  return {
+    keyword: folded,
+    names: phraseIn('name', folded),
+    descriptions: phraseIn('description', folded),
+    products: phraseIn('name', folded),
+  };
+}
 
 export interface CategoryRow {
   id: number;
@@ -58,15 +118,14 @@ export interface CategoryRow {
 
 /** Every statement of discovery, prepared once: categories, banners, merchants and products. */
 export function discoveryQueries(db: Database) {
-  db.function('fold_case', { deterministic: true }, (text: unknown) =>
-    typeof text === 'string' ? foldCase(text) : text,
+  type Circle = Box & Point & ProductFilter & { km: number; limit: number };
+  const nearby = db.prepare<Circle, Nearby>(nearbySql);
+  type SearchParameters = ReturnType<typeof searchParameters>;
+  const prepareHits = (sql: string) => db.prepare<SearchParameters, Hit>(sql);
+  const indexedSearch = [searchSql.names, searchSql.descriptions, searchSql.products].map(
+    prepareHits,
   );
-  const inBox = db.prepare<Box & ProductFilter, Located>(`
-    SELECT m.id, m.lat, m.lng
-    FROM merchant_positions g JOIN merchants m ON m.id = g.id
-    WHERE g.minLat <= @maxLat AND g.maxLat >= @minLat
-      AND g.minLng <= @maxLng AND g.maxLng >= @minLng
-      AND EXISTS (SELECT 1 FROM products p WHERE p.merchant_id = m.id AND ${productMatches})`);
+  const shortSearch = [prepareHits(shortSearchSql)];
   const byIds = db.prepare<[string], MerchantRow>(
     'SELECT * FROM merchants WHERE id IN (SELECT value FROM json_each(?))',
   );
@@ -76,13 +135,6 @@ export function discoveryQueries(db: Database) {
     FROM products p JOIN categories c ON c.id = p.category_id
     WHERE p.merchant_id IN (SELECT value FROM json_each(@ids)) AND ${productMatches}
     ORDER BY p.merchant_id, p.id`);
-  // instr, unlike LIKE, has no wildcards: every character of the keyword matches itself.
-  const search = db.prepare<{ keyword: string }, Located>(`
-    SELECT m.id, m.lat, m.lng FROM merchants m
-    WHERE instr(fold_case(m.store_name), @keyword) > 0
-      OR instr(fold_case(m.store_description), @keyword) > 0
-      OR EXISTS (SELECT 1 FROM products p
-        WHERE p.merchant_id = m.id AND instr(fold_case(p.name), @keyword) > 0)`);
   const category = db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?');
   const view = db.prepare<[number]>('UPDATE merchants SET views = views + 1 WHERE id = ?');
   const everyCategory = db.prepare<[], CategoryRow>('SELECT id, name FROM categories ORDER BY id');
@@ -95,11 +147,28 @@ export function discoveryQueries(db: Database) {
   );
 
   return {
-    /** Merchants whose index entry overlaps the box and that sell at least one matching product. */
-    inBox: (box: Box, filter: ProductFilter) => inBox.all({ ...box, ...filter }),
+    /** The circle search over the merchants that sell a product matching the filter. */
+    nearby:
+      (filter: ProductFilter): CircleSearch =>
+      (centre, km, box, limit) =>
+        nearby.all({ ...box, ...centre, ...filter, km, limit }),
 
-    /** Merchants whose name, description or a product name contains the keyword, any case. */
-    search: (keyword: string) => search.all({ keyword: foldCase(keyword) }),
+    /**
+     * The ids of the merchants whose name, description or a product name contains the keyword, in
+     * any case, best first (see `searchSql`); at most `limit`.
+     */
+    search(keyword: string, limit: number): number[] {
+      const parameters = searchParameters(keyword);
+      const groups = [...parameters.keyword].length >= TRIGRAM ? indexedSearch : shortSearch;
+      const found = new Set<number>();
+      for (const group of groups) {
+        for (const { id } of group.iterate(parameters)) {
+          found.add(id);
+          if (found.size >= limit) return [...found];
+        }
+      }
+      return [...found];
+    },
 
     /** The merchants with the given ids and their matching products, in the order of `ids`. */
     withProducts(ids: readonly number[], filter: ProductFilter = anyProduct) {

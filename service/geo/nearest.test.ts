@@ -89,18 +89,6 @@ describe('search by radius', () => {
     expect(distances.at(-1)).toBeLessThanOrEqual(2);
   });
 
-  it.each(['null', '', '0', '-3', 'far'])(
-    'searches without a radius when distance is %j',
-    async (distance) => {
-      const reply = await product({
-        distance,
-        current_lat: String(cityCentre.lat),
-        current_lng: String(cityCentre.lng),
-      });
-      expect(reply.json().data).toHaveLength(10);
-    },
-  );
-
   it('measures from the city centre and ignores the radius without a position', async () => {
     const from = destination(cityCentre, 1.5, 0);
     const { data } = (await product({ distance: '0.1', current_lat: '', current_lng: '' })).json();
@@ -128,6 +116,69 @@ describe('search by radius', () => {
   });
 });
 
+describe('radius rules', () => {
+  const city = fixtureCity();
+  afterAll(() => city.app.close());
+  // Shops due north of the centre at these distances, km.
+  const rings = [0.5, 4.9, 5.1, 9.9, 10.1, 49.9, 50.1];
+  const shops = new Map(rings.map((km) => [city.place(destination(cityCentre, km, 0)), km]));
+  const reach = async (distance: string, at: string, env: 'default' | 'tight' = 'default') => {
+    const service = env === 'tight' ? tight : city;
+    const reply = await service.post('/Api/All_merchant_Product', {
+      category_id: 'all',
+      discount: 'all',
+      price: '0',
+      distance,
+      current_lat: at === 'centre' ? String(cityCentre.lat) : '',
+      current_lng: at === 'centre' ? String(cityCentre.lng) : '',
+    });
+    const data: { merchant: { id: string } }[] = reply.json().data;
+    return data.map((e) => shops.get(Number(e.merchant.id)));
+  };
+  // The same shops, with a radius cap of 10 km and a default radius of 2 km.
+  const tight = testService({
+    seeded: false,
+    env: { MAX_RADIUS_KM: '10', DEFAULT_RADIUS_KM: '2' },
+  });
+  afterAll(() => tight.app.close());
+  tight.write.category(1, 'books');
+  for (const km of rings) {
+    const id = tight.write.merchant({ store_name: 'Shop', ...destination(cityCentre, km, 0) });
+    tight.write.product({
+      merchant_id: id,
+      category_id: 1,
+      name: 'Book',
+      price_cents: 1,
+      discount: 0,
+    });
+  }
+
+  it.each<[distance: string, at: string, env: 'default' | 'tight', reached: number[]]>([
+    ['10', 'centre', 'default', [0.5, 4.9, 5.1, 9.9]],
+    ['0.1', 'centre', 'default', []],
+    ['null', 'centre', 'default', [0.5, 4.9]],
+    ['', 'centre', 'default', [0.5, 4.9]],
+    ['0', 'centre', 'default', [0.5, 4.9]],
+    ['-5', 'centre', 'default', [0.5, 4.9]],
+    ['abc', 'centre', 'default', [0.5, 4.9]],
+    ['NaN', 'centre', 'default', [0.5, 4.9]],
+    ['Infinity', 'centre', 'default', [0.5, 4.9]],
+    ['1e999', 'centre', 'default', [0.5, 4.9]],
+    ['100', 'centre', 'default', [0.5, 4.9, 5.1, 9.9, 10.1, 49.9]],
+    ['1e300', 'centre', 'default', [0.5, 4.9, 5.1, 9.9, 10.1, 49.9]],
+    ['0.1', 'unknown', 'default', [0.5, 4.9, 5.1, 9.9, 10.1, 49.9]],
+    ['null', 'unknown', 'default', [0.5, 4.9, 5.1, 9.9, 10.1, 49.9]],
+    ['null', 'centre', 'tight', [0.5]],
+    ['1000', 'centre', 'tight', [0.5, 4.9, 5.1, 9.9]],
+    ['null', 'unknown', 'tight', [0.5, 4.9, 5.1, 9.9]],
+  ])(
+    'radius %j around a position %s (%s settings) reaches %j km',
+    async (distance, at, env, km) => {
+      expect(await reach(distance, at, env)).toEqual(km);
+    },
+  );
+});
+
 describe('index search against brute force', () => {
   const city = fixtureCity();
   afterAll(() => city.app.close());
@@ -150,8 +201,9 @@ describe('index search against brute force', () => {
 
   it('finds exactly the points within each radius, in distance order, at most 100', () => {
     for (const { centre, radiusKm } of queries) {
-      const found = nearest({ centre, radiusKm, limit: 100 }, (box) =>
-        city.queries.inBox(box, anyProduct),
+      const found = nearest(
+        { centre, radiusKm, maxKm: 50, limit: 100 },
+        city.queries.nearby(anyProduct),
       );
       expect(found.map((f) => f.id)).toEqual(bruteForce(points, centre, radiusKm));
     }
@@ -159,7 +211,7 @@ describe('index search against brute force', () => {
 
   it('finds the 100 nearest points when there is no radius', () => {
     for (const { centre } of queries.slice(0, 10)) {
-      const found = nearest({ centre, limit: 100 }, (box) => city.queries.inBox(box, anyProduct));
+      const found = nearest({ centre, maxKm: 50, limit: 100 }, city.queries.nearby(anyProduct));
       expect(found.map((f) => f.id)).toEqual(bruteForce(points, centre));
     }
   });
@@ -173,7 +225,7 @@ describe('search across the 180th meridian and near a pole', () => {
   const polar = city.place({ lat: 89.99, lng: 0 });
   const polarOpposite = city.place({ lat: 89.99, lng: 180 });
   const search = (centre: Point, radiusKm: number) =>
-    nearest({ centre, radiusKm, limit: 100 }, (box) => city.queries.inBox(box, anyProduct)).map(
+    nearest({ centre, radiusKm, maxKm: 50, limit: 100 }, city.queries.nearby(anyProduct)).map(
       (f) => f.id,
     );
 

@@ -23,22 +23,6 @@ describe('envelope and errors', () => {
     expect(reply.json().message).toBe('Unknown endpoint');
   });
 
-  it('answers an unreadable body with a 400 envelope and no internals', async () => {
-    const reply = await app.inject({
-      method: 'POST',
-      url: '/Api/discount',
-      headers: { 'content-type': 'application/json' },
-      payload: '{"discount%": ',
-    });
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({
-      status: 'failure',
-      message: 'Unreadable request body',
-      data: [],
-    });
-    expect(reply.body).not.toMatch(/at |\.ts|stack|FST_/);
-  });
-
   it('accepts a GET that carries the form content type and no body', async () => {
     const reply = await app.inject({
       method: 'GET',
@@ -94,7 +78,8 @@ describe('security headers', () => {
     const { policy } = await csp();
     expect(policy).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: blob: https://tile.openstreetmap.org; connect-src 'self'; " +
+        "img-src 'self' data: blob: https://tile.openstreetmap.org http://127.0.0.1:4380; " +
+        "connect-src 'self'; " +
         "font-src 'self'; frame-src https://www.google.com 'self'; frame-ancestors 'none'; " +
         "base-uri 'none'; form-action 'self'; object-src 'none'",
     );
@@ -107,14 +92,18 @@ describe('security headers', () => {
       "connect-src 'self' https://www.facebook.com https://graph.facebook.com;",
     );
     expect(policy).toContain("frame-src https://www.google.com 'self' https://www.facebook.com;");
-    expect(policy).toContain("img-src 'self' data: blob: https://*.fbcdn.net https://*.fbsbx.com;");
+    expect(policy).toContain(
+      "img-src 'self' data: blob: http://127.0.0.1:4380 https://*.fbcdn.net https://*.fbsbx.com;",
+    );
   });
 
   it('turns a sub-domain placeholder of the tile template into a wildcard', async () => {
     const { policy } = await csp({
       PAVEMINT_TILE_URL: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
     });
-    expect(policy).toContain("img-src 'self' data: blob: https://*.tiles.example.org;");
+    expect(policy).toContain(
+      "img-src 'self' data: blob: https://*.tiles.example.org http://127.0.0.1:4380;",
+    );
   });
 
   it('allows configured addresses of another origin', async () => {

@@ -18,10 +18,12 @@ function sources(...items: (string | undefined)[]): string {
 }
 
 /**
- * The page may load code and data only from here; pictures also from the tile server and any
- * configured address of another origin; Facebook's SDK only when an app id is configured.
+ * The page may load code and data only from here; pictures also from the tile server, any
+ * configured address of another origin and, when no picture address is configured, the address the
+ * service listens on (which names its pictures however the page was reached); Facebook's SDK only
+ * when an app id is configured.
  */
-export function contentSecurityPolicy(client: ClientSettings): string {
+export function contentSecurityPolicy(client: ClientSettings, listenAddress?: string): string {
   const facebook = client.FACEBOOK_APP_ID !== '';
   const directives = [
     `default-src 'self'`,
@@ -35,6 +37,7 @@ export function contentSecurityPolicy(client: ClientSettings): string {
       originOf(client.WEB_URL),
       originOf(client.HOST_URL),
       originOf(client.RESIZER_URL),
+      (client.WEB_URL ?? client.HOST_URL) ? undefined : originOf(listenAddress),
       // A Facebook account's profile picture stays on Facebook's picture servers.
       facebook ? 'https://*.fbcdn.net https://*.fbsbx.com' : undefined,
     )}`,
@@ -61,8 +64,13 @@ export function contentSecurityPolicy(client: ClientSettings): string {
 }
 
 export function installSecurityHeaders(app: FastifyInstance, client: ClientSettings): void {
-  const policy = contentSecurityPolicy(client);
-  app.addHook('onSend', async (_request, reply) => {
+  let policyFor = '';
+  let policy = '';
+  app.addHook('onSend', async (request, reply) => {
+    if (request.server.listenAddress !== policyFor) {
+      policyFor = request.server.listenAddress;
+      policy = contentSecurityPolicy(client, policyFor);
+    }
     // A page with a policy of its own (the legal pages, which the app frames) keeps it.
     if (!reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', policy);

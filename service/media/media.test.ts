@@ -1,10 +1,14 @@
+import { mkdtempSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
-import { testService } from '../test/harness.ts';
+import { OWN, testService } from '../test/harness.ts';
 import { itemColour } from './colours.ts';
 import { glyphGroups, glyphs } from './glyphs/index.ts';
 import { pictureLibrary } from './library.ts';
 import { mediaQueries } from './queries.ts';
+import { cacheName, resizeCache } from './resizeCache.ts';
 
 const resize = (app: ReturnType<typeof testService>['app'], query: string, host = 'localhost') =>
   app.inject({ method: 'GET', url: `/ImageResize.php?${query}`, headers: { host } });
@@ -163,13 +167,15 @@ describe('image resizer', () => {
   afterAll(() => app.close());
 
   it.each([
-    ['http://localhost/media/shops/1.svg', 300, 80],
-    ['http://localhost/media/shops/1.svg', 600, 160],
-    ['http://localhost/frontend/images/map_pin.png', 15, 20],
-    ['http://localhost/frontend/images/flg.png', 15, 20],
-    ['http://localhost/media/products/2.svg', 150, 150],
+    [`${OWN}media/shops/1.svg`, 300, 80],
+    [`${OWN}media/shops/1.svg`, 600, 160],
+    [`${OWN}frontend/images/map_pin.png`, 15, 20],
+    [`${OWN}frontend/images/flg.png`, 15, 20],
+    [`${OWN}media/products/2.svg`, 150, 150],
     ['https://www.example.com/web/media/logos/3.svg', 50, 50],
     ['https://www.example.com/frontend/images/flg.png', 30, 40],
+    [`${OWN}media/logos/1.svg`, 2000, 1],
+    [`${OWN}media/logos/1.svg`, 1, 2000],
   ])('scales %s to %d x %d', async (address, width, height) => {
     const reply = await resize(app, `width=${width}&height=${height}&imagename=${address}`);
     expect(reply.statusCode).toBe(200);
@@ -183,43 +189,59 @@ describe('image resizer', () => {
 
   it.each([
     ['0', '80'],
-    ['1201', '80'],
+    ['-5', '80'],
+    ['NaN', '80'],
+    ['1e9', '80'],
+    ['2001', '80'],
+    ['1.5', '80'],
+    ['0010', '80'],
+    [' 10', '80'],
+    ['', '80'],
     ['wide', '80'],
-  ])('falls back to 400 for the side %s', async (width, height) => {
-    const address = 'http://localhost/media/shops/1.svg';
-    const reply = await resize(app, `width=${width}&height=${height}&imagename=${address}`);
-    expect(await sharp(reply.rawPayload).metadata()).toMatchObject({ width: 400, height: 80 });
+    ['80', undefined],
+    ['80', '99999999999999999999'],
+  ])('refuses the sides %j x %j with 400 in the envelope', async (width, height) => {
+    const sides = [`width=${width}`, height === undefined ? '' : `height=${height}`];
+    const query = `${sides.join('&')}&imagename=${OWN}media/shops/1.svg`;
+    const reply = await resize(app, query.replace(/ /g, '%20'));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({
+      status: 'failure',
+      message: 'Width and height must be whole numbers from 1 to 2000',
+      data: [],
+    });
   });
 
   it.each([
     'http://elsewhere.example.net/media/shops/1.svg',
-    'http://localhost:8080/media/shops/1.svg',
-    'http://localhost/media/shops/99999.svg',
-    'http://localhost/media/../../etc/passwd',
-    'http://localhost/media/shops/%2e%2e/%2e%2e/package.json',
-    'http://localhost/package.json',
-    'http://localhost/media/shops/1.svg?x=1',
+    'http://localhost/media/shops/1.svg',
+    'http://127.0.0.1:8080/media/shops/1.svg',
+    `${OWN}media/shops/99999.svg`,
+    `${OWN}media/../../etc/passwd`,
+    `${OWN}media/shops/%2e%2e/%2e%2e/package.json`,
+    `${OWN}package.json`,
+    `${OWN}media/shops/1.svg?x=1`,
     'file:///etc/passwd',
+    'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>',
+    'javascript:alert(1)',
     'not an address',
     '',
   ])('does not resize %j', async (address) => {
-    const reply = await resize(app, `width=10&height=10&imagename=${address}`);
+    const reply = await resize(app, `width=10&height=10&imagename=${encodeURIComponent(address)}`);
     expect(reply.statusCode).toBe(404);
   });
 
-  it('resizes only for the host the request came to', async () => {
+  it('never takes the Host header for one of its own addresses', async () => {
     const address = 'http://shop.test:4380/media/shops/1.svg';
-    expect(
-      (await resize(app, `width=10&height=10&imagename=${address}`, 'shop.test:4380')).statusCode,
-    ).toBe(200);
-    expect((await resize(app, `width=10&height=10&imagename=${address}`)).statusCode).toBe(404);
+    const reply = await resize(app, `width=10&height=10&imagename=${address}`, 'shop.test:4380');
+    expect(reply.statusCode).toBe(404);
   });
 
   it('draws a shop picture for a 2x screen at that size, not scaled up from 1x', async () => {
     const grey = (png: Buffer) => sharp(png).greyscale().raw().toBuffer();
     const difference = (a: Buffer, b: Buffer) =>
       a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0) / a.length;
-    const address = 'http://localhost/media/shops/1.svg';
+    const address = `${OWN}media/shops/1.svg`;
     const twice = (await resize(app, `width=600&height=160&imagename=${address}`)).rawPayload;
     const once = (await resize(app, `width=300&height=80&imagename=${address}`)).rawPayload;
     const source = (await app.inject({ method: 'GET', url: '/media/shops/1.svg' })).rawPayload;
@@ -231,5 +253,75 @@ describe('image resizer', () => {
     const reference = await grey(fine);
     expect(difference(await grey(twice), reference)).toBeLessThan(0.5);
     expect(difference(await grey(scaledUp), reference)).toBeGreaterThan(1);
+  });
+
+  it('turns pictures away with 503 and Retry-After while its queue is full', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        resize(app, `width=${1900 + i}&height=1900&imagename=${OWN}media/shops/2.svg`),
+      ),
+    );
+    const statuses = replies.map((r) => r.statusCode);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(18);
+    const turnedAway = replies.filter((r) => r.statusCode === 503);
+    expect(turnedAway).toHaveLength(12);
+    expect(turnedAway[0]!.headers['retry-after']).toBe('5');
+    expect(turnedAway[0]!.json()).toMatchObject({ status: 'failure', data: [] });
+  });
+});
+
+describe('resized pictures on disk', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'pavemint-resized-'));
+  const { app } = testService({ env: { RESIZE_CACHE_DIR: dir } });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const files = () => readdirSync(dir).filter((name) => name.endsWith('.png'));
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  };
+
+  it('keeps each size of each picture once and serves it from there', async () => {
+    const query = `width=120&height=40&imagename=${OWN}media/shops/1.svg`;
+    const first = await resize(app, query);
+    await until(() => files().length === 1);
+    expect(files()).toHaveLength(1);
+    // A file put in its place is what the next request gets: it was not drawn again.
+    const marker = await sharp({
+      create: { width: 3, height: 3, channels: 3, background: '#000' },
+    })
+      .png()
+      .toBuffer();
+    writeFileSync(join(dir, files()[0]!), marker);
+    const second = await resize(app, query);
+    expect(second.rawPayload).toEqual(marker);
+    expect(first.rawPayload).not.toEqual(marker);
+    await resize(app, `width=121&height=40&imagename=${OWN}media/shops/1.svg`);
+    await until(() => files().length === 2);
+    expect(files()).toHaveLength(2);
+  });
+});
+
+describe('resize cache limit', () => {
+  it('removes the oldest files once the folder outgrows its limit', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pavemint-resized-'));
+    try {
+      const cache = resizeCache({ dir, maxBytes: 10_000, processes: 1 });
+      const names = Array.from({ length: 8 }, (_, i) => cacheName(`picture ${i}`, 10, 10));
+      for (const [i, name] of names.entries()) {
+        await cache.put(name, Buffer.alloc(2_000, i));
+        utimesSync(join(dir, name), i + 1, i + 1);
+      }
+      const left = readdirSync(dir).sort();
+      const total = left.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+      expect(total).toBeLessThanOrEqual(10_000 + 10_000 / 8);
+      expect(left).toContain(names[7]);
+      expect(left).not.toContain(names[0]);
+      expect(await cache.get(names[7]!)).toEqual(Buffer.alloc(2_000, 7));
+      expect(await cache.get(names[0]!)).toBeUndefined();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

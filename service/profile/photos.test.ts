@@ -66,7 +66,7 @@ describe('a profile photo', () => {
       data: [{ email: 'ana1@example.com', phone: '+60123400001' }],
     });
     const address: string = reply.data[0].image;
-    expect(address).toMatch(/^http:\/\/localhost\/media\/photos\/[\w-]{43}\.jpg$/);
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:4380\/media\/photos\/[\w-]{43}\.jpg$/);
 
     const served = await fetchPicture(address);
     expect(served.headers['content-type']).toBe('image/jpeg');

@@ -9,6 +9,12 @@ import type { SupportQueries } from './queries.ts';
 
 export const MESSAGE_MAX = 2000;
 
+/**
+ * The longest message percent-encoded: a character of four UTF-8 bytes takes 12, so 2000 of them
+ * need 24 KB, more than the service's limit for other forms.
+ */
+const COMPLAINT_BODY_LIMIT = 32 * 1024;
+
 export const complaintMessages = {
   noSubject: 'Please choose a subject.',
   noMessage: 'Please write your message.',
@@ -49,7 +55,7 @@ export const complaintRoutes: RoutePlugin<{
 
   app.post(
     '/Api/add_consumer_complain_msg',
-    { preHandler: ownConsumer('user_id') },
+    { preHandler: ownConsumer('user_id'), bodyLimit: COMPLAINT_BODY_LIMIT },
     async (request) => {
       const form = readForm(request.body, complaintBody);
       if (!form.ok) return failure(form.message);

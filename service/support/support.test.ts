@@ -48,11 +48,18 @@ describe('complaints and the FAQ', () => {
     ]);
   });
 
+  it('takes the longest message in any script', async () => {
+    const message = '😀'.repeat(MESSAGE_MAX);
+    const reply = (await complain({ question_id: '1', message })).json();
+    expect(reply).toMatchObject({ status: 'success', message: complaintMessages.sent });
+  });
+
   it.each([
     [{ question_id: '', message: 'Hello' }, complaintMessages.noSubject],
     [{ question_id: '999', message: 'Hello' }, complaintMessages.noSubject],
     [{ question_id: '1', message: ' \n ' }, complaintMessages.noMessage],
     [{ question_id: '1', message: 'x'.repeat(MESSAGE_MAX + 1) }, complaintMessages.tooLong],
+    [{ question_id: '1', message: '😀'.repeat(MESSAGE_MAX + 1) }, complaintMessages.tooLong],
   ])('refuses %j', async (fields, message) => {
     const before = db.prepare('SELECT count(*) FROM complaints').pluck().get();
     expect((await complain(fields)).json()).toEqual({ status: 'failure', message, data: [] });

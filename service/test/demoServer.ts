@@ -21,7 +21,8 @@ export async function startDemoServer(
 ): Promise<DemoServer> {
   const db = openDatabase(':memory:');
   seedCity(db);
-  const app = buildApp({ db, settings: loadSettings({ PAVEMINT_TILE_URL: '', ...env }) });
+  const settings = loadSettings({ PAVEMINT_TILE_URL: '', DB_PATH: ':memory:', ...env });
+  const app = buildApp({ db, settings });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

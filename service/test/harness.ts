@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { LightMyRequestResponse } from 'fastify';
 import { passwordHasher } from '../accounts/passwords.ts';
 import { SESSION_COOKIE } from '../accounts/sessionPlugin.ts';
-import { buildApp } from '../app.ts';
+import { buildApp, type AppOptions } from '../app.ts';
 import { systemClock, type Clock } from '../clock.ts';
 import { openDatabase } from '../db/open.ts';
 import { recordWriter } from '../db/records.ts';
@@ -10,6 +10,9 @@ import { seedCity } from '../db/seed.ts';
 import { loadSettings } from '../settings.ts';
 
 export const FORM = 'application/x-www-form-urlencoded';
+
+/** The address the test service would listen on: the origin of its own picture addresses. */
+export const OWN = 'http://127.0.0.1:4380/';
 
 /** A body as the app writes it: every name and value percent-encoded. */
 export function form(fields: Record<string, string>): string {
@@ -21,7 +24,7 @@ export function form(fields: Record<string, string>): string {
 /** Tests hash at a low scrypt cost; the real cost has its own test. */
 export const testHasher = passwordHasher({ cost: { N: 2 ** 10, r: 8, p: 1 } });
 
-export interface ServiceOptions {
+export interface ServiceOptions extends Pick<AppOptions, 'logger' | 'timeouts'> {
   /** Fill the database with the demo city (default true). */
   seeded?: boolean;
   env?: Record<string, string>;
@@ -32,11 +35,17 @@ export interface ServiceOptions {
 export function testService(options: ServiceOptions = {}) {
   const db: Database = openDatabase(':memory:');
   if (options.seeded ?? true) seedCity(db);
-  const settings = loadSettings({ DIST_DIR: '/nonexistent/dist', ...options.env });
+  const settings = loadSettings({
+    DIST_DIR: '/nonexistent/dist',
+    DB_PATH: ':memory:',
+    ...options.env,
+  });
   const printed: string[] = [];
   const app = buildApp({
     db,
     settings,
+    logger: options.logger,
+    timeouts: options.timeouts,
     clock: options.clock ?? systemClock,
     hasher: testHasher,
     print: (line) => void printed.push(line),

@@ -8,7 +8,9 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
  * The built app and its settings. Files under assets/ carry a content hash in their names and are
- * cached for good; everything else (index.html first of all) is revalidated on every load.
+ * cached for good; everything else (index.html first of all) is revalidated on every load. A hashed
+ * file that the build also wrote compressed (name.br, name.gz) goes out as that file to a client
+ * that accepts its encoding; the rest is compressed as it is sent.
  */
 export const appRoutes: RoutePlugin<{ distDir: string }> = async (app, { distDir, client }) => {
   const script = settingsScript(client);
@@ -29,6 +31,7 @@ export const appRoutes: RoutePlugin<{ distDir: string }> = async (app, { distDir
   await app.register(fastifyStatic, {
     root: distDir,
     cacheControl: false,
+    preCompressed: true,
     setHeaders(reply, path) {
       const inAssets = relative(distDir, path).split(sep)[0] === 'assets';
       reply.header('cache-control', inAssets ? IMMUTABLE : 'no-cache');
