@@ -31,27 +31,27 @@ async function fillWizard(page: Page, person: ReturnType<typeof newcomer>, check
   const screen = onTop(page);
   await page.getByRole('button', { name: 'SIGN UP' }).click();
   await screen.getByLabel('User name').fill(person.name);
-  if (check) await expectAccessible(page);
+  if (check) await expectAccessible(page, { touchTargets: true });
   await confirm(page);
   await expect(screen.getByLabel('Email address')).toBeFocused();
   await page.keyboard.type(person.email);
   await page.keyboard.press('Enter');
   await expect(screen.getByLabel('Phone number')).toBeFocused();
   await page.keyboard.type(person.phone);
-  if (check) await expectAccessible(page);
+  if (check) await expectAccessible(page, { touchTargets: true });
   await confirm(page);
   await screen.getByRole('button', { name: 'FEMALE' }).click();
   await expect(screen.getByRole('button', { name: 'FEMALE' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  if (check) await expectAccessible(page);
+  if (check) await expectAccessible(page, { touchTargets: true });
   await confirm(page);
   await screen.getByLabel('Password').fill(person.password);
-  if (check) await expectAccessible(page);
+  if (check) await expectAccessible(page, { touchTargets: true });
   await confirm(page);
   await screen.getByLabel('Confirm password').fill(person.password);
-  if (check) await expectAccessible(page);
+  if (check) await expectAccessible(page, { touchTargets: true });
 }
 
 /** What the browser keeps for the page: its storage and the history entry's state. */
@@ -65,13 +65,13 @@ test('a newcomer registers with the code the service sent and is signed in; the 
 }) => {
   const person = newcomer(1);
   await openSignIn(page);
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await fillWizard(page, person, true);
   await confirm(page);
 
   await expect(page.getByRole('heading', { name: 'GET VERIFIED' })).toBeVisible();
   await expect(toast(page)).toHaveText(/^"We have sent a code to your phone number ending in/);
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await typeCode(page, await codeSentTo(db, person.phone));
   await onTop(page).getByRole('button', { name: 'VERIFY' }).click();
   await expectSignedIn(page);
@@ -125,7 +125,7 @@ test('the demo consumer signs in by password, signs out, and signs in again afte
   const screen = onTop(page);
   await screen.getByRole('button', { name: 'Forgot Password' }).click();
   await expect(page.getByRole('dialog', { name: 'Forgot Password' })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await page.getByRole('button', { name: 'Cancel' }).click();
   await screen.getByRole('button', { name: 'LOG IN' }).click();
   await expect(toast(page)).toHaveText('All fields are required');

@@ -73,11 +73,13 @@ facebook(
     const phone = '+60198887777';
     await openSignIn(page, served.origin);
     const facebookButton = onTop(page).getByRole('button', { name: 'Log in with Facebook' });
+    await expect(facebookButton).toBeVisible();
+    await expectAccessible(page, { touchTargets: true });
     await facebookButton.click();
 
     const screen = onTop(page);
     await expect(screen.getByLabel('Email address')).toHaveValue('siti.fb@mail.example');
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
     expect(await fbCalls(page)).toEqual([
       ['init', expect.objectContaining({ appId: FAKE_APP_ID })],
       ['login', { scope: 'email' }],
@@ -96,7 +98,7 @@ facebook(
     await expect(screen.getByRole('img', { name: 'Step 1 of 2' })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     await screen.getByRole('button', { name: 'MALE', exact: true }).click();
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
     await page.goBack();
     await expect(screen.getByLabel('Phone number')).toHaveValue(phone);
     await screen.getByRole('button', { name: 'CONFIRM' }).click();
@@ -107,7 +109,7 @@ facebook(
     await expect(screen.getByRole('img', { name: 'Step 2 of 2' })).toBeVisible();
     await expect(screen.getByLabel('Code character 1')).toHaveAttribute('inputmode', 'numeric');
     await expect(toast(page)).toContainText('We have sent a code');
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
     await typeCode(page, await codeSentTo(served.db, phone));
     await screen.getByRole('button', { name: 'VERIFY' }).click();
     await expectSignedIn(page);

@@ -54,7 +54,7 @@ async function counterPhone(): Promise<{ page: Page; problems: string[] }> {
     if (/Content Security Policy|Refused to/i.test(message.text())) problems.push(message.text());
   });
   await page.goto(`${server.origin}/merchant/`);
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await page.getByLabel('User name').fill('kopi');
   await page.getByLabel('Password').fill('pavemint-kopi');
   await page.getByRole('button', { name: 'Sign in' }).click();
@@ -65,7 +65,7 @@ async function counterPhone(): Promise<{ page: Page; problems: string[] }> {
 test('the shop scans a shopper’s code with the phone camera', async () => {
   const id = insertShopper(server.db, 1, cameraCode);
   const { page, problems } = await counterPhone();
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
 
   await page.getByRole('button', { name: 'Scan with the camera' }).click();
   await expect(page.getByRole('status').first()).toHaveText(
@@ -73,7 +73,7 @@ test('the shop scans a shopper’s code with the phone camera', async () => {
     { timeout: 10_000 },
   );
   expect(balance(id)).toBe(500);
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   expect(problems).toEqual([]);
 });
 

@@ -45,7 +45,7 @@ test('a new photo from the gallery is sent upright within 500 x 500, and shows o
   await openSignedIn(page, consumer.name, consumer.password);
   await openFromMenu(page, 'Me');
   await profileLoaded(page);
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
 
   // Stored 800 x 400 with orientation 6: upright it stands 400 x 800, the red half on top.
   const width = 800;
@@ -62,7 +62,7 @@ test('a new photo from the gallery is sent upright within 500 x 500, and shows o
 
   await page.getByRole('button', { name: 'Change photo' }).click();
   await expect(page.getByRole('dialog', { name: 'Select Photo' })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles(photo);
@@ -144,7 +144,7 @@ test('a new phone number counts once the code sent to it is entered', async ({ p
   await phone.fill(number);
   await page.getByRole('button', { name: 'Confirm phone number' }).click();
   await expect(onTop(page).getByText('GET VERIFIED')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await typeCode(page, await codeSentTo(db, number));
   await onTop(page).getByRole('button', { name: 'VERIFY' }).click();
 
@@ -167,7 +167,7 @@ test('notifications show "New" on the first visit and read on the second', async
   await expect(list.getByRole('listitem')).toHaveCount(1);
   await expect(list.getByRole('heading', { name: 'Welcome' })).toBeVisible();
   await expect(list.getByText('New', { exact: true })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   // The back key stays on the screen.
   await page.goBack();
   await expect(list).toBeVisible();
@@ -187,7 +187,7 @@ test('a complaint needs a message and a subject, and is answered in a dialog', a
   await page.getByRole('button', { name: 'I want to complain!' }).click();
   const faq = page.getByRole('list', { name: 'Frequently asked questions' });
   await expect(faq.getByRole('listitem').first()).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
 
   const submit = page.getByRole('button', { name: 'SUBMIT COMPLAIN' });
   await submit.click();
@@ -203,7 +203,7 @@ test('a complaint needs a message and a subject, and is answered in a dialog', a
   await submit.click();
   const answer = page.getByRole('dialog', { name: 'Your complaint' });
   await expect(answer).toHaveText(/^Thank you! Your complaint no\. \d+/);
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
   await page.goBack();
   await expect(answer).toHaveCount(0);
@@ -218,7 +218,7 @@ test('a guest opens About and both legal pages', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'COMPANY NAME' })).toBeVisible();
   await expect(page.getByText('Pavemint Demo Sdn. Bhd. (demo value)')).toBeVisible();
   await expect(page.getByRole('main').last().getByRole('link')).toHaveCount(0);
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
 
   for (const [link, title, heading] of [
     ['PRIVACY POLICY', 'Privacy Policy', 'Privacy Policy'],
@@ -229,7 +229,7 @@ test('a guest opens About and both legal pages', async ({ page }) => {
     const frame = page.frameLocator(`iframe[title="${title}"]`);
     await expect(frame.getByRole('heading', { level: 1 })).toHaveText(heading);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    await expectAccessible(page);
+    await expectAccessible(page, { touchTargets: true });
     // The back key does nothing here (the home screen below claims it); the arrow returns.
     await page.goBack();
     await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();

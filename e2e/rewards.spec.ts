@@ -64,7 +64,7 @@ test('the back key on the statement, with the date picker open, and on the QR co
 
   await page.getByRole('button', { name: 'Filter Date' }).click();
   await expect(page.getByRole('dialog', { name: 'Filter Date' })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Filter Date' })).toBeHidden();
   await expect(pocketMoney(page)).toBeVisible();
@@ -87,7 +87,7 @@ test('the reward loop: the shop scans the code, the shopper rates, the statement
 }) => {
   await signedInShopper(page);
   await openStatement(page);
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   const before = Number((await balanceBand(page).textContent())!.replace('RM', '').trim());
   const entriesBefore = await entries(page).count();
 
@@ -97,7 +97,7 @@ test('the reward loop: the shop scans the code, the shopper rates, the statement
   await expect
     .poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   const address = (await code.getAttribute('src'))!;
 
   const shop = await browser.newContext({ ...devices['Pixel 7'] });
@@ -114,7 +114,7 @@ test('the reward loop: the shop scans the code, the shopper rates, the statement
 
   await expect(page.getByText('Rate This Merchant')).toBeVisible({ timeout: 2000 });
   expect(Date.now() - credited).toBeLessThan(2000);
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
   await page.getByRole('button', { name: 'SUBMIT RATING' }).click();
   await expect(page.getByRole('alertdialog')).toHaveText(/Please Selecat Rateing!/);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -130,7 +130,7 @@ test('the reward loop: the shop scans the code, the shopper rates, the statement
   await expect(entries(page).first()).toContainText('Spent at Kopi Corner');
   await expect(entries(page).first()).toContainText('RM 5.00');
   await expect(headerAmount(page)).toHaveText(` ${(before + 5).toFixed(2)}`);
-  await expectAccessible(page);
+  await expectAccessible(page, { touchTargets: true });
 
   await pocketMoney(page).click();
   await expect(page.getByRole('alertdialog')).toContainText(

@@ -7,8 +7,8 @@ const style = `
   header { display: flex; align-items: center; justify-content: space-between; gap: 12px;
     padding: 12px 16px; background: #205052; color: #fff; }
   header h1 { font-size: 1.15rem; margin: 0; }
-  header button { background: transparent; color: #fff; border: 1px solid #fff; padding: 8px 12px;
-    border-radius: 8px; font-size: 0.95rem; white-space: nowrap; }
+  header button { background: transparent; color: #fff; border: 1px solid #fff; min-height: 44px;
+    margin: -4.5px 0; padding: 0 12px; border-radius: 8px; font-size: 0.95rem; white-space: nowrap; }
   main { max-width: 480px; margin: 0 auto; padding: 16px; }
   section { background: #fff; border-radius: 12px; padding: 16px;
     box-shadow: 0 1px 4px rgb(0 0 0 / 0.12); }

@@ -4,6 +4,7 @@ import {
   badReplyKinds,
   expectNothingStranded,
   handedFor,
+  screensLoaded,
   timeLimitOf,
   type BadReplyRow,
 } from '../test/badReplies.ts';
@@ -28,10 +29,12 @@ afterEach(() => {
 });
 
 describe.each(rows)('$screen: $endpoint', (row) => {
+  afterEach(() => row.cleanUp?.());
   it.each(badReplyKinds)('%s', async (kind) => {
     await row.open(() => answerBadly(row, kind));
     if (kind === 'the time limit') await vi.advanceTimersByTimeAsync(timeLimitOf(row.endpoint));
     await settle();
+    await screensLoaded();
     expectNothingStranded();
     await row.then(handedFor(row, kind), kind);
   });

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import * as v from 'valibot';
@@ -6,6 +6,7 @@ import { expect, vi } from 'vitest';
 import { endpoints, timeLimits, type EndpointName } from '../core/request/endpoints.ts';
 import { endpointAddress } from '../core/request/request.ts';
 import { server } from './service.ts';
+import { settle } from './settle.ts';
 
 /** The replies a service may give that a screen must live through. */
 export const badReplyKinds = [
@@ -45,6 +46,8 @@ export interface BadReplyRow {
   open: (answerBadly: () => void) => Promise<void>;
   /** What the screen shows after the bad reply, as its rules say for what it was handed. */
   then: (handed: Handed, kind: BadReplyKind) => void | Promise<void>;
+  /** Ends what outlives the screen (a polling, a stand-in SDK) after each case. */
+  cleanUp?: () => void;
 }
 
 const htmlPage = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
@@ -125,6 +128,15 @@ export function timeLimitOf(endpoint: EndpointName): number {
   return timeLimits[endpoints[endpoint].limit];
 }
 
+/**
+ * Waits until the code of every screen on the stack has loaded (a screen a reply opened, say), and
+ * their first store reads and replies have settled.
+ */
+export async function screensLoaded(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('.screen-loading')).toBeNull());
+  await settle();
+}
+
 /** No screen shows its error notice, and no loader or spinner is left up. */
 export function expectNothingStranded(): void {
   expect(screen.queryByText('This screen could not be shown.')).toBeNull();
@@ -133,14 +145,32 @@ export function expectNothingStranded(): void {
   expect(document.querySelector('[aria-busy="true"]')).toBeNull();
 }
 
+/** The text of the alert shown now (its message, then "OK"), or null. */
+export function alertText(): string | null {
+  return screen.queryByRole('alertdialog')?.textContent ?? null;
+}
+
+/** The text a refusal's message shows as, in the screen's form of it; empty text for the rest. */
+export function refusalText(handed: Handed, form: (message: unknown) => string): string {
+  return handed.kind === 'rejected' ? form(handed.message) : '';
+}
+
 /** The text of the toast shown now, or empty text. */
 export function toastText(): string {
   return document.querySelector('.toast-region')?.textContent ?? '';
 }
 
+/** A user whose typing and taps wait on the test's timers. */
+export function user() {
+  return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+}
+
+/** Types into a field with the test's timers running on their own. */
+export async function typeInto(field: HTMLElement, text: string): Promise<void> {
+  await user().type(field, text);
+}
+
 /** Presses a control with the test's timers running on their own. */
 export async function press(name: string | RegExp): Promise<void> {
-  await userEvent
-    .setup({ advanceTimers: vi.advanceTimersByTime })
-    .click(await screen.findByRole('button', { name }));
+  await user().click(await screen.findByRole('button', { name }));
 }

@@ -64,9 +64,10 @@ describe('alerts', () => {
     expect(alertText()).toBeNull();
   });
 
-  it('a toast without text shows nothing', () => {
-    render(<FeedbackHost />);
+  it('a toast or an alert without text shows nothing', () => {
+    mount(['']);
     act(() => toast(''));
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

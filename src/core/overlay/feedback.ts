@@ -57,9 +57,12 @@ export function toast(text: string): void {
   toastTimer = setTimeout(() => update({ ...state, toast: null }), toastDuration);
 }
 
-/** An alert with an OK button; screens raise theirs through `useAlert`. */
+/**
+ * An alert with an OK button; screens raise theirs through `useAlert`. Empty text (a reply without a
+ * message) raises none: a box with nothing but OK says nothing.
+ */
 export function showAlert(message: string, owner: number | null = null): void {
-  if (!isOpen(owner)) return;
+  if (message === '' || !isOpen(owner)) return;
   if (state.alerts.some((a) => a.message === message && a.owner === owner)) return;
   update({ ...state, alerts: [...state.alerts, { id: nextId++, message, owner }] });
 }

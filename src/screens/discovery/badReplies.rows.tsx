@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, vi } from 'vitest';
 import { messageJson } from '../../core/request/message.ts';
-import { press, toastText, type BadReplyRow } from '../../test/badReplies.ts';
+import { alertText, press, toastText, type BadReplyRow } from '../../test/badReplies.ts';
 import { createMerchantEntry } from '../../test/factories.ts';
 import { fakePosition } from '../../test/position.ts';
 import { renderApp, settle } from '../../test/renderApp.tsx';
@@ -20,7 +20,6 @@ const list = {
   params: { valueDis: 'All', strCategID: 7, amount: '0' },
 } as const;
 
-const alertText = () => screen.queryByRole('alertdialog')?.textContent ?? null;
 const cardNames = () =>
   [...screen.getByRole('list', { name: 'Merchants' }).querySelectorAll('strong')].map(
     (name) => name.textContent,

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, pressBack } from '../../../core/navigation/navigator.ts';
 import { signedInRecord } from '../../../core/store/groups.ts';
-import { createFacebookProfile, createSignedInData } from '../../../test/factories.ts';
+import { fakeFacebook, facebookToken, removeFakeFacebook } from '../../../test/facebook.ts';
+import { createSignedInData } from '../../../test/factories.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import { toastText } from '../../../test/queries.ts';
 import { answer, success } from '../../../test/service.ts';
@@ -32,7 +33,7 @@ function answerNextScreens() {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  delete window.FB;
+  removeFakeFacebook();
 });
 
 describe('password sign-in', () => {
@@ -151,31 +152,6 @@ describe('password sign-in', () => {
 });
 
 describe('Facebook sign-in', () => {
-  const token = 'token-for-100000000000042';
-
-  /** A stand-in SDK: the log-in dialog's answer and the Graph reply to "/me". */
-  function fakeSdk({
-    login = { status: 'connected', authResponse: { accessToken: token, userID: '1' } },
-    me = createFacebookProfile(),
-    fails,
-  }: { login?: object; me?: unknown; fails?: string } = {}) {
-    const sdk = {
-      init: vi.fn(),
-      login: vi.fn((done: (response: object) => void, options: object) => {
-        if (fails) throw new Error(fails);
-        expect(options).toEqual({ scope: 'email' });
-        done(login);
-      }),
-      api: vi.fn((_path: string, _params: object, done: (response: unknown) => void) => done(me)),
-      getAuthResponse: () => ({ accessToken: token, userID: '1' }),
-      getLoginStatus: vi.fn(),
-      logout: vi.fn(),
-    };
-    window.FB = sdk;
-    configureForTest({ FACEBOOK_APP_ID: '1234' });
-    return sdk;
-  }
-
   const facebookButton = () => screen.getByRole('button', { name: 'Log in with Facebook' });
 
   it('is not offered without an application id', async () => {
@@ -192,7 +168,7 @@ describe('Facebook sign-in', () => {
       'Error fetching data: token expired',
     ],
   ])('%s raises its alert and nothing else', async (_, sdk, shown) => {
-    fakeSdk(sdk);
+    fakeFacebook(sdk);
     await openSignIn();
     await userEvent.click(facebookButton());
     expect(await screen.findByRole('alertdialog')).toHaveTextContent(shown);
@@ -201,7 +177,7 @@ describe('Facebook sign-in', () => {
   });
 
   it('asks the Graph for the profile fields with the token, then sends the id and the token', async () => {
-    const sdk = fakeSdk();
+    const sdk = fakeFacebook();
     const sent = answer('isfbuserexist', { status: 'failure', user_exists: true });
     await openSignIn();
     await userEvent.click(facebookButton());
@@ -210,12 +186,12 @@ describe('Facebook sign-in', () => {
       '/me',
       {
         fields: 'email,name,first_name,middle_name,last_name,picture.type(large)',
-        access_token: token,
+        access_token: facebookToken,
       },
       expect.any(Function),
     );
     expect(sent[0]!.body).toBe(
-      `provider_uid=100000000000042&device_type=android&device_id=null&access_token=${token}`,
+      `provider_uid=100000000000042&device_type=android&device_id=null&access_token=${facebookToken}`,
     );
     await settle();
     expect(topScene()).toBe('sublay');
@@ -238,7 +214,7 @@ describe('Facebook sign-in', () => {
     ['null', known(null), 'fbnubVerificationScreen', null],
     ['absent', known(), 'fbnubVerificationScreen', null],
   ])('a known account with verification_code %s', async (_, reply, scene, status) => {
-    fakeSdk();
+    fakeFacebook();
     answerNextScreens();
     answer('isfbuserexist', reply);
     await openSignIn();
@@ -255,7 +231,7 @@ describe('Facebook sign-in', () => {
     ['the text "true"', { user_exists: 'true' }],
     ['absent', {}],
   ])('user_exists %s starts the completion with the profile keys', async (_, top) => {
-    fakeSdk();
+    fakeFacebook();
     answer('isfbuserexist', { ...success([]), ...top });
     await openSignIn();
     await userEvent.click(facebookButton());
@@ -272,7 +248,7 @@ describe('Facebook sign-in', () => {
   });
 
   it('a profile without e-mail or picture stores empty text for them', async () => {
-    fakeSdk({ me: { id: '100000000000042', name: 'Faris Ali' } });
+    fakeFacebook({ me: { id: '100000000000042', name: 'Faris Ali' } });
     answer('isfbuserexist', { ...success([]), user_exists: false });
     await openSignIn();
     await userEvent.click(facebookButton());
