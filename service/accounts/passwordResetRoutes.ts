@@ -1,7 +1,7 @@
-import type { FastifyReply } from 'fastify';
 import * as v from 'valibot';
 import { failure, success } from '../http/envelope.ts';
 import { optionalText, readForm } from '../http/form.ts';
+import { sendPage } from '../http/html.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
 import { minutesText, signInKeys, type LimitRule } from './limits.ts';
@@ -26,14 +26,6 @@ const newPasswordBody = v.object({
   password: optionalText(),
   confirm: optionalText(),
 });
-
-// With "no-referrer" a browser sends its form as from origin "null", which the origin check refuses.
-const html = (reply: FastifyReply, status: number, body: string) =>
-  reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('referrer-policy', 'same-origin')
-    .send(body);
 
 /**
  * "Forgot Password": an e-mail with a single-use link, valid 30 minutes, to a page of the service
@@ -84,9 +76,9 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
     const query = readForm(request.query, pageQuery);
     const token = query.ok ? query.fields.token : '';
     if (token === '' || resetTokens.holder(token) === undefined) {
-      return html(reply, 410, resetExpired());
+      return sendPage(reply, 410, resetExpired());
     }
-    return html(reply, 200, resetForm(token));
+    return sendPage(reply, 200, resetForm(token));
   });
 
   app.post('/reset-password', async (request, reply) => {
@@ -95,14 +87,14 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
       ? form.fields
       : { token: '', password: '', confirm: '' };
     if (token === '' || resetTokens.holder(token) === undefined) {
-      return html(reply, 410, resetExpired());
+      return sendPage(reply, 410, resetExpired());
     }
     const problem =
       passwordProblem(password) ?? (password === confirm ? null : resetPageTexts.mismatch);
-    if (problem) return html(reply, 400, resetForm(token, problem));
+    if (problem) return sendPage(reply, 400, resetForm(token, problem));
 
     const hash = await accounts.hasher.hash(password).catch(nullWhenBusy);
-    if (hash === null) return html(reply, 503, resetForm(token, busyMessage));
+    if (hash === null) return sendPage(reply, 503, resetForm(token, busyMessage));
     const changed = resetTokens.redeem(token, (consumerId) => {
       queries.consumer.setPassword(consumerId, hash);
       // A new password signs the account out everywhere: whoever knew the old one is out too.
@@ -111,6 +103,6 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
       if (consumer?.user_name) counters.clear(signInKeys.user(consumer.user_name));
       return true;
     });
-    return changed ? html(reply, 200, resetDone()) : html(reply, 410, resetExpired());
+    return changed ? sendPage(reply, 200, resetDone()) : sendPage(reply, 410, resetExpired());
   });
 };

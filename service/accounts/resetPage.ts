@@ -1,10 +1,6 @@
-/** The small page where a new password is set from the link of a reset e-mail. */
+import { escapeHtml } from '../http/html.ts';
 
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
+/** The small page where a new password is set from the link of a reset e-mail. */
 
 // Inline styles are allowed by the service's policy; scripts are not, and the page needs none.
 const style = `

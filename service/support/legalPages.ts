@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { escapeHtml } from '../http/html.ts';
 
 interface Section {
   heading: string;
@@ -91,8 +92,6 @@ export const termsPage: LegalPage = {
     },
   ],
 };
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 // Legible on a phone inside the app's frame: the frame's width, body text at 16 px.
 const style =
