@@ -6,9 +6,9 @@ import { minutesText, signInLimits } from '../accounts/limits.ts';
 import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
 import { signInMessages } from '../accounts/signInRoutes.ts';
 import { money } from '../discovery/merchantEntry.ts';
-import { optionalText, readForm } from '../http/form.ts';
+import { optionalText } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
-import { ownershipMessages } from '../http/ownConsumer.ts';
+import { ownershipMessages } from '../http/ownership.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { RewardServices } from '../rewards/rewards.ts';
 import { scanCode } from '../rewards/scans.ts';
@@ -56,9 +56,8 @@ export const merchantPageRoutes: RoutePlugin<{
     return sendPage(reply, 200, merchantId === null ? signInPage() : shopPage(merchantId));
   });
 
-  app.post('/merchant/sign-in', async (request, reply) => {
-    const form = readForm(request.body, signInBody);
-    const { user, password } = form.ok ? form.fields : { user: '', password: '' };
+  app.post('/merchant/sign-in', { schema: { body: signInBody } }, async (request, reply) => {
+    const { user, password } = request.body;
     const refuse = (status: number, problem: string) =>
       sendPage(reply, status, signInPage(problem, user));
     if (user === '' || password === '') return refuse(400, signInMessages.missing);
@@ -94,11 +93,10 @@ export const merchantPageRoutes: RoutePlugin<{
     return reply.redirect('/merchant/', 303);
   });
 
-  app.post('/merchant/scan', async (request, reply) => {
+  app.post('/merchant/scan', { schema: { body: scanBody } }, async (request, reply) => {
     const merchantId = sessions.merchantOf(request);
     if (merchantId === null) return sendPage(reply, 401, signInPage(ownershipMessages.signIn));
-    const form = readForm(request.body, scanBody);
-    const code = form.ok ? form.fields.code : '';
+    const { code } = request.body;
     if (code === '') {
       return sendPage(reply, 400, shopPage(merchantId, { text: scanTexts.missing, done: false }));
     }
