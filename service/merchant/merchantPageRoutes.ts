@@ -94,7 +94,7 @@ export const merchantPageRoutes: RoutePlugin<{
     return reply.redirect('/merchant/', 303);
   });
 
-  app.post('/merchant/scan', async (request, reply) => {
+  app.post('/merchant/scan', { config: { notifies: true } }, async (request, reply) => {
     const merchantId = sessions.merchantOf(request);
     if (merchantId === null) return sendPage(reply, 401, signInPage(ownershipMessages.signIn));
     const form = readForm(request.body, scanBody);
