@@ -36,8 +36,22 @@ export function importQueries(db: Database) {
       db
         .transaction(() => {
           let added = 0;
-          for (const { category: _category, offers, categoryId, ...shop } of shops) {
-            const row: Row = shop;
+          for (const shop of shops) {
+            const { offers, categoryId } = shop;
+            const row: Row = {
+              externalId: shop.externalId,
+              name: shop.name,
+              kind: shop.kind,
+              lat: shop.lat,
+              lng: shop.lng,
+              address: shop.address,
+              phone: shop.phone,
+              email: shop.email,
+              opensAt: shop.opensAt,
+              closesAt: shop.closesAt,
+              description: shop.description,
+              promotion: shop.promotion,
+            };
             let id = byExternalId.get(shop.externalId);
             if (id === undefined) {
               id = Number(insert.run(row).lastInsertRowid);
