@@ -14,6 +14,8 @@ import { installOverload } from './http/overload.ts';
 import { installOwnership } from './http/ownership.ts';
 import { installRouteSchemas } from './http/routeSchemas.ts';
 import { installSecurityHeaders } from './http/security.ts';
+import { pushPlugin } from './push/pushPlugin.ts';
+import type { PushDeps } from './push/push.ts';
 import { sharedServices } from './services.ts';
 import type { Settings } from './settings.ts';
 import * as subsystems from './subsystems.ts';
@@ -37,6 +39,8 @@ export interface AppOptions {
   hasher?: PasswordHasher;
   /** Where the console outbox prints its line per message. */
   print?: (line: string) => void;
+  /** How pushes leave (tests): a sender in place of Web Push, the queue's timing. */
+  push?: Pick<PushDeps, 'send' | 'queue'>;
 }
 
 const defaultTimeouts: Timeouts = { requestMs: 30_000, headersMs: 10_000 };
@@ -56,6 +60,7 @@ export function buildApp({
   clock = systemClock,
   hasher = passwordHasher(),
   print = (line) => console.log(line),
+  push: pushOptions = {},
 }: AppOptions) {
   const app = Fastify({
     logger:
@@ -89,8 +94,16 @@ export function buildApp({
   installBodyParser(app);
   installRouteSchemas(app);
   installOwnership(app);
-  const services = sharedServices({ db, settings, clock, hasher, print });
+  const services = sharedServices({
+    db,
+    settings,
+    clock,
+    hasher,
+    print,
+    push: { warn: (message) => app.log.warn(message), ...pushOptions },
+  });
   app.register(sessionPlugin, { store: services.accounts.store });
+  app.register(pushPlugin, { push: services.push });
 
   const routes = Object.values(subsystems).map((routesOf) => routesOf(services));
   app.register(

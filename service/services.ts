@@ -3,6 +3,7 @@ import { accountServices, type AccountServices } from './accounts/accounts.ts';
 import type { PasswordHasher } from './accounts/passwords.ts';
 import type { Clock } from './clock.ts';
 import { consumerNotifications } from './profile/notifications.ts';
+import { pushServices, type PushDeps, type PushServices } from './push/push.ts';
 import { profileQueries, type ProfileQueries } from './profile/queries.ts';
 import { rewardServices, type RewardServices } from './rewards/rewards.ts';
 import type { PublishedSettings, Settings } from './settings.ts';
@@ -17,6 +18,7 @@ export interface Services {
   accounts: AccountServices;
   rewards: RewardServices;
   profile: ProfileQueries;
+  push: PushServices;
 }
 
 export interface ServiceOptions {
@@ -26,10 +28,13 @@ export interface ServiceOptions {
   hasher: PasswordHasher;
   /** Where the console outbox prints its line per message. */
   print: (line: string) => void;
+  /** Where the push queue reports trouble, and (tests) how pushes leave. */
+  push: Omit<PushDeps, 'clock'>;
 }
 
 /** The services that several subsystems use, made once per service. */
-export function sharedServices({ db, settings, clock, hasher, print }: ServiceOptions): Services {
+export function sharedServices(options: ServiceOptions): Services {
+  const { db, settings, clock, hasher, print } = options;
   const rewards = rewardServices(db, settings.timeZone, clock);
   const profile = profileQueries(db);
   const accounts = accountServices(db, settings.accounts, {
@@ -39,5 +44,6 @@ export function sharedServices({ db, settings, clock, hasher, print }: ServiceOp
     notifications: consumerNotifications(profile, clock),
     pocketAmount: rewards.pocketAmount,
   });
-  return { db, settings, published: settings.published, clock, accounts, rewards, profile };
+  const push = pushServices(db, settings.push, { clock, ...options.push });
+  return { db, settings, published: settings.published, clock, accounts, rewards, profile, push };
 }

@@ -1,5 +1,6 @@
 // Every subsystem's routes, one line each: `buildApp` registers them all.
 export { accountSubsystem } from './accounts/routes.ts';
+export { consoleSubsystem } from './console/routes.ts';
 export { discoverySubsystem } from './discovery/routes.ts';
 export { mediaSubsystem } from './media/routes.ts';
 export { merchantSubsystem } from './merchant/routes.ts';

@@ -1,9 +1,9 @@
 import { subsystem } from '../http/plugin.ts';
 import type { Services } from '../services.ts';
-import { merchantPageRoutes } from './merchantPageRoutes.ts';
+import { shopConsoleRoutes } from './consoleRoutes.ts';
 import { merchantServices } from './merchants.ts';
 
-/** The merchant's side of a visit: the page where a shop signs in and scans. */
+/** The shop's console: its sign-in, the scan at the counter and the owner's pages. */
 export const merchantSubsystem = subsystem(
   ({ db, clock, rewards, accounts, published }: Services) => ({
     merchants: merchantServices(db, clock),
@@ -11,5 +11,5 @@ export const merchantSubsystem = subsystem(
     accounts,
     published,
   }),
-  { ownPaths: [merchantPageRoutes] },
+  { ownPaths: [shopConsoleRoutes] },
 );

@@ -4,6 +4,10 @@ import { appRoutes } from './appRoutes.ts';
 
 /** The built app and its settings. */
 export const webSubsystem = subsystem(
-  ({ settings, published }: Services) => ({ distDir: settings.distDir, published }),
+  ({ settings, published, push }: Services) => ({
+    distDir: settings.distDir,
+    pushKey: push.publicKey,
+    published,
+  }),
   { ownPaths: [appRoutes] },
 );

@@ -4,6 +4,7 @@ import { armHardwareBack } from '../core/navigation/hardwareBack.ts';
 import { preloadScreen } from '../core/navigation/lazyScreen.tsx';
 import { navigator } from '../core/navigation/navigator.ts';
 import { App } from './App.tsx';
+import { followPushTaps } from './pushTaps.ts';
 import { appDescriptor } from './descriptor.ts';
 import { initialScene, scenes } from './scenes.ts';
 import { resolveSettings, SettingsError } from './settings.ts';
@@ -23,6 +24,7 @@ function start(): void {
     return;
   }
   navigator.reset([{ key: initialScene }]);
+  followPushTaps();
   armHardwareBack();
   // The page asks for the first screen's code with its own (build/firstPaint.ts). Drawing once it is in
   // spares a loading frame and the time React holds back a screen that replaces one.
