@@ -6,6 +6,7 @@ import { navigator } from '../core/navigation/navigator.ts';
 import { registerEndpoints } from '../core/request/endpoints.ts';
 import { registerStoreKeys } from '../core/store/keys.ts';
 import { App } from './App.tsx';
+import { followPushTaps } from './pushTaps.ts';
 import { appDescriptor } from './descriptor.ts';
 import { endpoints } from './endpoints.ts';
 import { initialScene, scenes } from './scenes.ts';
@@ -29,6 +30,7 @@ function start(): void {
     return;
   }
   navigator.reset([{ key: initialScene }]);
+  followPushTaps();
   armHardwareBack();
   // The page asks for the first screen's code with its own (build/firstPaint.ts). Drawing once it is in
   // spares a loading frame and the time React holds back a screen that replaces one.
