@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FacebookSettings } from './accounts/facebook.ts';
-import type { OutboxSettings } from './outbox/sender.ts';
+import type { OutboxSettings } from './outbox/outbox.ts';
 import {
   addressFault,
   addressSuffixes,

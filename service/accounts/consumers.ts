@@ -15,7 +15,7 @@ export const welcomeMessage =
 type Identity = Pick<NewConsumer, 'user_name' | 'email' | 'phone' | 'facebook_id'>;
 
 /** Why one of these values belongs to another consumer already, or null when none does. */
-export function takenProblem(queries: AccountQueries, identity: Partial<Identity>): string | null {
+export function takenFault(queries: AccountQueries, identity: Partial<Identity>): string | null {
   const { consumer } = queries;
   if (identity.user_name && consumer.byUserName(identity.user_name)) return takenMessages.userName;
   if (identity.facebook_id && consumer.byFacebookId(identity.facebook_id)) {
@@ -40,7 +40,7 @@ export function createConsumer(
   fields: Omit<NewConsumer, 'qr_token' | 'created_at'>,
 ): { id: number } | { taken: string } {
   return queries.atomically(() => {
-    const taken = takenProblem(queries, fields);
+    const taken = takenFault(queries, fields);
     if (taken) return { taken };
     const id = queries.consumer.insert({ ...fields, qr_token: newToken(), created_at: clock() });
     notifications.welcome(id);

@@ -6,7 +6,7 @@ import type { AccountServices } from './accounts.ts';
 import { signInKeys } from './limits.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
 import { resetDone, resetExpired, resetForm, resetPageTexts } from './resetPage.ts';
-import { passwordProblem } from './rules.ts';
+import { passwordFault } from './rules.ts';
 
 const pageQuery = v.object({ token: optionalText() });
 const newPasswordBody = v.object({
@@ -36,7 +36,7 @@ export const resetPageRoutes: RoutePlugin<{ accounts: AccountServices }> = async
       return sendPage(reply, 410, resetExpired());
     }
     const problem =
-      passwordProblem(password) ?? (password === confirm ? null : resetPageTexts.mismatch);
+      passwordFault(password) ?? (password === confirm ? null : resetPageTexts.mismatch);
     if (problem) return sendPage(reply, 400, resetForm(token, problem));
 
     const hash = await accounts.hasher.hash(password).catch(nullWhenBusy);

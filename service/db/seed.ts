@@ -17,7 +17,7 @@ import {
   type ShopKindSeed,
 } from './catalogue/index.ts';
 import { random, type Random } from './random.ts';
-import { recordWriter, type MerchantRecord } from './records.ts';
+import { cityWriter, type MerchantRecord } from './cityWriter.ts';
 
 export const DEMO_SEED = 20240605;
 export const DEMO_MERCHANTS = 200;
@@ -123,7 +123,7 @@ export function seedCity(db: Database, options: CityOptions = {}): void {
   const count = options.merchants ?? DEMO_MERCHANTS;
   const rng = random(options.seed ?? DEMO_SEED);
   const radiusKm = cityRadiusKm(count);
-  const write = recordWriter(db);
+  const write = cityWriter(db);
   const nameFor = shopNamer(rng);
 
   db.transaction(() => {

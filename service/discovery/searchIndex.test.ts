@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/open.ts';
-import { recordWriter } from '../db/records.ts';
+import { cityWriter } from '../db/cityWriter.ts';
 import { seedCity } from '../db/seed.ts';
 import { boundingBox, destination } from '../geo/points.ts';
 import { cityCentre } from './centre.ts';
@@ -51,7 +51,7 @@ describe('query plans on a city of 3,000 merchants', () => {
 
 describe('the search index follows every change', () => {
   const db = openDatabase(':memory:');
-  const write = recordWriter(db);
+  const write = cityWriter(db);
   const queries = discoveryQueries(db);
   afterAll(() => db.close());
   write.category(1, 'Food');

@@ -5,7 +5,7 @@ import { consoleClient } from '../test/consoleClient.ts';
 import { kl, rewardsService, type RewardsService } from '../test/rewards.ts';
 import { scanFromCommand } from './scanCommand.ts';
 import { scanTexts } from './scanAnswers.ts';
-import { MERCHANT_COOKIE } from './sessions.ts';
+import { MERCHANT_COOKIE } from './shopSessions.ts';
 
 describe('the merchant page', () => {
   let service: RewardsService;

@@ -2,11 +2,11 @@ import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
 import { takenMessages } from '../accounts/consumers.ts';
 import { phoneMessages } from '../accounts/phoneRoutes.ts';
-import { phoneKey, phoneProblem, ruledText } from '../accounts/rules.ts';
+import { phoneKey, phoneFault, ruledText } from '../accounts/rules.ts';
 import { failure, success } from '../http/envelope.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 
-const checkBody = v.object({ phone: ruledText(phoneProblem) });
+const checkBody = v.object({ phone: ruledText(phoneFault) });
 
 /**
  * The profile's check of a new phone number before its code is sent: a well-formed number that no

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
-import { consumerIdText } from '../accounts/fields.ts';
+import { consumerIdText } from '../accounts/accountFields.ts';
 import { failure, success } from '../http/envelope.ts';
 import { idText, optionalText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';

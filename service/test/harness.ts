@@ -5,7 +5,7 @@ import { SESSION_COOKIE } from '../accounts/sessionPlugin.ts';
 import { buildApp, type AppOptions } from '../app.ts';
 import { systemClock, type Clock } from '../clock.ts';
 import { openDatabase } from '../db/open.ts';
-import { recordWriter } from '../db/records.ts';
+import { cityWriter } from '../db/cityWriter.ts';
 import { seedCity } from '../db/seed.ts';
 import { loadSettings } from '../settings.ts';
 
@@ -78,7 +78,7 @@ export function testService(options: ServiceOptions = {}) {
     };
   };
 
-  return { db, app, post, phone, printed, settings, write: recordWriter(db) };
+  return { db, app, post, phone, printed, settings, write: cityWriter(db) };
 }
 
 export type Phone = ReturnType<ReturnType<typeof testService>['phone']>;

@@ -52,7 +52,7 @@ const merchantDefaults = {
 };
 
 /** Prepared inserts for the seed, the city command and test fixtures. */
-export function recordWriter(db: Database) {
+export function cityWriter(db: Database) {
   const category = db.prepare('INSERT INTO categories (id, name) VALUES (?, ?)');
   const merchant = db.prepare(`
     INSERT INTO merchants (store_name, kind, store_description, promotion_msg, lat, lng,
