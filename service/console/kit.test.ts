@@ -2,7 +2,7 @@ import Fastify from 'fastify';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { cleanPicture, type PictureRules } from '../media/cleanPicture.ts';
-import { markup } from './html.ts';
+import { markup } from '../http/html.ts';
 import { acceptUploads, uploadIn } from './upload.ts';
 
 describe('console markup', () => {
