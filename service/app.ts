@@ -145,7 +145,8 @@ export function buildApp({
 
   app.register(healthRoutes, { queries: opsQueries(db), client });
 
-  const discovery = { queries: discoveryQueries(db), client, radius: settings.radius };
+  const today = () => rewards.calendar.dayOf(clock());
+  const discovery = { queries: discoveryQueries(db), client, radius: settings.radius, today };
   app.register(categoryRoutes, discovery);
   app.register(preferenceRoutes, discovery);
   app.register(merchantRoutes, discovery);

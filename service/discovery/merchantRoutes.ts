@@ -13,6 +13,7 @@ import type { Settings } from '../settings.ts';
 import { cityCentre } from './centre.ts';
 import { productLevelText } from './levels.ts';
 import { merchantEntry } from './merchantEntry.ts';
+import { weekdayOf } from './openingHours.ts';
 import type { DiscoveryQueries, MerchantRow, ProductFilter } from './queries.ts';
 
 /** Most merchants in one reply: the list stays smooth with this many cards. */
@@ -68,7 +69,9 @@ const viewBody = v.object({ merchant_id: idText('Merchant not found') });
 export const merchantRoutes: RoutePlugin<{
   queries: DiscoveryQueries;
   radius: Settings['radius'];
-}> = async (app, { queries, client, radius }) => {
+  /** Today on the shops' clock ("2026-03-02"): its hours are shown, its views counted. */
+  today: () => string;
+}> = async (app, { queries, client, radius, today }) => {
   const productBody = v.pipe(
     v.object({
       category_id: v.pipe(
@@ -97,12 +100,14 @@ export const merchantRoutes: RoutePlugin<{
     ids: readonly number[],
     distanceOf: (merchant: MerchantRow) => number,
     filter?: ProductFilter,
-  ) =>
-    queries
+  ) => {
+    const weekday = weekdayOf(today());
+    return queries
       .withProducts(ids, filter)
-      .map(({ merchant, products }) =>
-        merchantEntry(base, merchant, distanceOf(merchant), products),
+      .map(({ merchant, products, week }) =>
+        merchantEntry(base, merchant, distanceOf(merchant), products, week, weekday),
       );
+  };
 
   // The two searches are this process's heavy work: they take turns (see `turnQueue`).
   const searches = turnQueue({ maxWaitMs: MAX_SEARCH_WAIT_MS });
@@ -163,7 +168,7 @@ export const merchantRoutes: RoutePlugin<{
     { preHandler: ownConsumer('consumer_id', { guest: true }) },
     async (request) => {
       const form = readForm(request.body, viewBody);
-      if (!form.ok || !queries.countView(form.fields.merchant_id)) {
+      if (!form.ok || !queries.countView(form.fields.merchant_id, today())) {
         return failure('Merchant not found');
       }
       return success([], 'View counted');
