@@ -4,6 +4,7 @@ import type { RewardServices } from '../rewards/rewards.ts';
 import { accessRoutes } from './accessRoutes.ts';
 import type { MerchantServices } from './merchants.ts';
 import { consoleScripts, scanRoutes } from './scanRoutes.ts';
+import { productRoutes } from './productRoutes.ts';
 import { shopPageRoutes } from './shopPageRoutes.ts';
 import { shopPictures } from './shopPictures.ts';
 import { acceptUploads } from '../console/upload.ts';
@@ -22,5 +23,6 @@ export const shopConsoleRoutes: RoutePlugin<{
   accessRoutes(shop, merchants, accounts);
   scanRoutes(shop, rewards);
   shopPageRoutes(shop, merchants.console, pictures, client.TILE_URL);
+  productRoutes(shop, merchants.console, pictures);
   consoleScripts(app);
 };
