@@ -166,6 +166,7 @@ export function buildApp({
     merchants: merchantServices(db, clock),
     rewards,
     accounts,
+    settings,
     client,
   });
 

@@ -4,7 +4,10 @@ import type { RewardServices } from '../rewards/rewards.ts';
 import { accessRoutes } from './accessRoutes.ts';
 import type { MerchantServices } from './merchants.ts';
 import { consoleScripts, scanRoutes } from './scanRoutes.ts';
+import type { Settings } from '../settings.ts';
+import { figuresRoutes } from './figuresRoutes.ts';
 import { productRoutes } from './productRoutes.ts';
+import { rewardBounds } from './rewardBounds.ts';
 import { shopPageRoutes } from './shopPageRoutes.ts';
 import { shopPictures } from './shopPictures.ts';
 import { acceptUploads } from '../console/upload.ts';
@@ -15,14 +18,16 @@ export const shopConsoleRoutes: RoutePlugin<{
   merchants: MerchantServices;
   rewards: RewardServices;
   accounts: AccountServices;
-}> = async (app, { merchants, rewards, accounts, client }) => {
+  settings: Pick<Settings, 'shopReward'>;
+}> = async (app, { merchants, rewards, accounts, settings, client }) => {
   await acceptUploads(app);
   const shop = shopConsole(app, merchants);
   const pictures = shopPictures(merchants.clock);
   app.get('/merchant', async (_request, reply) => reply.redirect('/merchant/', 301));
   accessRoutes(shop, merchants, accounts);
   scanRoutes(shop, rewards);
-  shopPageRoutes(shop, merchants.console, pictures, client.TILE_URL);
+  shopPageRoutes(shop, merchants.console, pictures, rewardBounds(settings), client.TILE_URL);
   productRoutes(shop, merchants.console, pictures);
+  figuresRoutes(shop, merchants.console, rewards.calendar, merchants.clock);
   consoleScripts(app);
 };

@@ -125,6 +125,32 @@ describe('the shop’s page', () => {
     },
   );
 
+  it('keeps the reward per scan within the bounds, and the next scan credits it', async () => {
+    const rewardOf = () =>
+      service.db
+        .prepare('SELECT reward_sen FROM merchant_accounts WHERE merchant_id = ?')
+        .pluck()
+        .get(shops.kopi);
+    for (const typed of ['0.49', '20.01', 'five', '1.234']) {
+      await owner.get('/merchant/shop');
+      const reply = await owner.submit('/merchant/shop/reward', { reward: typed });
+      expect(reply.statusCode).toBe(400);
+      expect(reply.body).toContain(`value="${typed}"`);
+      expect(reply.body).toMatch(
+        /id="reward-problem">(The reward per scan can be from RM 0\.50 to RM 20\.00\.|Please enter the amount in RM, like 5\.00\.)</,
+      );
+    }
+    expect(rewardOf()).toBe(500);
+    await owner.get('/merchant/shop');
+    expect((await owner.submit('/merchant/shop/reward', { reward: '0.50' })).statusCode).toBe(303);
+    expect(rewardOf()).toBe(50);
+    const shopper = await service.shopper();
+    expect(service.scan(shops.kopi, shopper.code())).toMatchObject({
+      kind: 'credited',
+      amount: '0.50',
+    });
+  });
+
   it('takes a front picture through the pipeline, cut to the app’s strip, without metadata', async () => {
     const photo = await sharp({
       create: { width: 2000, height: 1500, channels: 3, background: '#b8324a' },

@@ -3,7 +3,10 @@ import type { Notice } from '../console/shell.ts';
 import { typedFields, type Problems } from '../console/typedFields.ts';
 import { UPLOAD_BODY_LIMIT, uploadIn } from '../console/upload.ts';
 import { clockTime, WEEKDAYS, type DayHours } from '../discovery/openingHours.ts';
+import { money } from '../discovery/merchantEntry.ts';
 import { sendPage } from '../http/html.ts';
+import { senOf } from './money.ts';
+import type { ReadRewardBounds, RewardBounds } from './rewardBounds.ts';
 import { picturePaths } from '../media/paths.ts';
 import type { ShopConsoleQueries, ShopRow } from './queries.ts';
 import type { SignedInShop } from './sessions.ts';
@@ -111,13 +114,24 @@ function checkShop(values: ShopValues) {
 const notices: Record<string, Notice> = {
   saved: { text: shopPageTexts.saved, done: true },
   picture: { text: shopPageTexts.pictureSaved, done: true },
+  reward: { text: shopPageTexts.rewardSaved, done: true },
 };
+
+/** The reward as typed, in sen within the bounds, or the field's message. */
+export function rewardProblem(typed: string, bounds: RewardBounds): number | string {
+  const sen = senOf(typed);
+  const range = `from RM ${money(bounds.minSen)} to RM ${money(bounds.maxSen)}`;
+  if (sen === undefined) return `Please enter the amount in RM, like 5.00.`;
+  if (sen < bounds.minSen || sen > bounds.maxSen) return `The reward per scan can be ${range}.`;
+  return sen;
+}
 
 /** The shop's own page as shoppers see it: details, the week's hours, the place and the picture. */
 export function shopPageRoutes(
   { routes, context }: ShopConsole,
   queries: ShopConsoleQueries,
   pictures: ShopPictures,
+  readBounds: ReadRewardBounds,
   tileUrl: string,
 ) {
   const show = async (
@@ -126,9 +140,14 @@ export function shopPageRoutes(
     shop: SignedInShop,
     status: number,
     typed?: { values: ShopValues; problems: Problems<ShopField> },
-    extra: { shown?: Notice; pictureProblem?: string } = {},
+    extra: {
+      shown?: Notice;
+      pictureProblem?: string;
+      reward?: { value: string; problem: string };
+    } = {},
   ) => {
     const row = (await queries.shop(shop.merchantId))!;
+    const bounds = await readBounds();
     const saved = savedValues(row, await queries.hours(shop.merchantId));
     const picture = row.picture
       ? picturePaths.uploaded(row.picture)
@@ -143,6 +162,12 @@ export function shopPageRoutes(
         picture: `/${picture}`,
         tileUrl,
         ...extra,
+        reward: {
+          value: extra.reward?.value ?? money(row.reward_sen),
+          problem: extra.reward?.problem,
+          min: money(bounds.minSen),
+          max: money(bounds.maxSen),
+        },
       }),
     );
   };
@@ -171,6 +196,18 @@ export function shopPageRoutes(
     }
     await queries.saveShop(shop.merchantId, checked.changes, checked.week);
     return reply.redirect('/merchant/shop?done=saved', 303);
+  });
+
+  routes.post('/merchant/shop/reward', 'owner', async (request, reply, shop) => {
+    const { reward } = typedFields(request.body, ['reward']);
+    const read = rewardProblem(reward, await readBounds());
+    if (typeof read === 'string') {
+      return show(request, reply, shop, 400, undefined, {
+        reward: { value: reward, problem: read },
+      });
+    }
+    await queries.setReward(shop.merchantId, read);
+    return reply.redirect('/merchant/shop?done=reward', 303);
   });
 
   routes.post(

@@ -24,8 +24,18 @@ export const shopFields = [
 export type ShopField = (typeof shopFields)[number];
 export type ShopValues = Record<ShopField, string>;
 
+export interface RewardForm {
+  /** What stands in the field: the saved reward, or what was typed. */
+  value: string;
+  problem?: string;
+  /** "0.50" to "20.00". */
+  min: string;
+  max: string;
+}
+
 export interface ShopPageView {
   storeName: string;
+  reward: RewardForm;
   values: ShopValues;
   problems: Problems<ShopField>;
   /** The address of the front picture as shoppers see it. */
@@ -39,6 +49,7 @@ export const shopPageTexts = {
   title: 'Shop page',
   saved: 'Saved. Shoppers see the new page now.',
   pictureSaved: 'The new front picture is on your page now.',
+  rewardSaved: 'Saved. The next scan credits the new amount.',
   notSaved: 'Nothing was saved: please look at the fields marked below.',
 } as const;
 
@@ -83,6 +94,9 @@ ${text('lng', 'Longitude', { inputmode: 'decimal', required: true })}</div>
 ${textField({ name: 'picture', label: 'New front picture', problem: view.pictureProblem, hint: 'A photo from the camera or a file (JPEG, PNG or WebP, at most 12 MB); it is cut to a wide strip as in the app.', attributes: { type: 'file', accept: 'image/jpeg,image/png,image/webp', required: true } })}
 <button class="main" type="submit">Upload the picture</button>`;
 
+  const reward = markup`${textField({ name: 'reward', label: 'Pocket money per scan, in RM', value: view.reward.value, problem: view.reward.problem, hint: `From RM ${view.reward.min} to RM ${view.reward.max}; a shopper is credited once a day.`, attributes: { inputmode: 'decimal', required: true } })}
+<button class="main" type="submit">Save the reward</button>`;
+
   return shopPage(context, {
     storeName: view.storeName,
     owner: true,
@@ -97,6 +111,10 @@ ${consoleForm('/merchant/shop', context.token('/merchant/shop'), details)}
 <section aria-labelledby="picture-title">
 <h2 id="picture-title">Front picture</h2>
 ${consoleForm('/merchant/shop/picture', context.token('/merchant/shop/picture'), picture, { upload: true })}
+</section>
+<section aria-labelledby="reward-title">
+<h2 id="reward-title">Reward per scan</h2>
+${consoleForm('/merchant/shop/reward', context.token('/merchant/shop/reward'), reward)}
 </section>`,
   });
 }
