@@ -5,6 +5,7 @@ import { accessRoutes } from './accessRoutes.ts';
 import type { MerchantServices } from './merchants.ts';
 import { consoleScripts, scanRoutes } from './scanRoutes.ts';
 import type { Settings } from '../settings.ts';
+import { accountRoutes } from './accountRoutes.ts';
 import { figuresRoutes } from './figuresRoutes.ts';
 import { productRoutes } from './productRoutes.ts';
 import { rewardBounds } from './rewardBounds.ts';
@@ -29,5 +30,6 @@ export const shopConsoleRoutes: RoutePlugin<{
   shopPageRoutes(shop, merchants.console, pictures, rewardBounds(settings), client.TILE_URL);
   productRoutes(shop, merchants.console, pictures);
   figuresRoutes(shop, merchants.console, rewards.calendar, merchants.clock);
+  accountRoutes(shop, merchants, accounts);
   consoleScripts(app);
 };

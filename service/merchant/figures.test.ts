@@ -36,7 +36,10 @@ describe('the shop’s figures', () => {
         ...page.matchAll(
           /<tr><th scope="row">([^<]+)<\/th>((?:<td class="number">[^<]*<\/td>){3})<\/tr>/g,
         ),
-      ].map(([, label, cells]) => [label, [...cells.matchAll(/<td class="number">([^<]*)<\/td>/g)].map((c) => c[1])]),
+      ].map(([, label, cells]) => [
+        label,
+        [...cells.matchAll(/<td class="number">([^<]*)<\/td>/g)].map((c) => c[1]),
+      ]),
     );
 
   it('counts today, this week (from Monday) and this month, for this shop only', async () => {
