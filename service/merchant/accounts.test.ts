@@ -1,31 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { escapeHtml } from '../http/html.ts';
-import { consoleClient, type ConsoleClient } from '../test/consoleClient.ts';
-import { rewardsService, type RewardsService } from '../test/rewards.ts';
+import { consoleClient } from '../test/consoleClient.ts';
+import { serviceWithShopOwner } from '../test/rewards.ts';
 import { accountMessages } from './accountRoutes.ts';
 import { accessTexts } from './accessPages.ts';
 
 describe('the shop’s sign-ins', () => {
-  let service: RewardsService;
-  let owner: ConsoleClient;
-  beforeAll(async () => {
-    service = await rewardsService();
-    owner = await service.counter();
-  });
-  afterAll(() => service.app.close());
+  const shop = serviceWithShopOwner();
 
   const signIn = async (user: string, password: string) => {
-    const browser = consoleClient(service.app);
+    const browser = consoleClient(shop.service.app);
     await browser.get('/merchant/');
     const reply = await browser.submit('/merchant/sign-in', { user, password });
     return { browser, reply };
   };
   const addStaff = async (user: string, password: string) => {
-    await owner.get('/merchant/account');
-    return owner.submit('/merchant/account/staff', { user, password });
+    await shop.owner.get('/merchant/account');
+    return shop.owner.submit('/merchant/account/staff', { user, password });
   };
   const staffId = (name: string) =>
-    service.db
+    shop.service.db
       .prepare('SELECT id FROM merchant_staff WHERE user_name = ?')
       .pluck()
       .get(name) as number;
@@ -39,7 +33,7 @@ describe('the shop’s sign-ins', () => {
     const scan = await staff.get('/merchant/');
     expect(scan.body).toContain('Credit the shopper');
     expect(scan.body).not.toContain('aria-label="Sections"');
-    const shopper = await service.shopper();
+    const shopper = await shop.service.shopper();
     expect((await staff.submit('/merchant/scan', { code: shopper.code() })).statusCode).toBe(200);
 
     for (const url of [
@@ -53,8 +47,8 @@ describe('the shop’s sign-ins', () => {
       expect(refused.body).toContain(accessTexts.forbidden);
     }
 
-    await owner.get('/merchant/account');
-    await owner.submit(`/merchant/account/staff/${staffId('kopi-till')}/remove`);
+    await shop.owner.get('/merchant/account');
+    await shop.owner.submit(`/merchant/account/staff/${staffId('kopi-till')}/remove`);
     expect((await staff.get('/merchant/')).statusCode).toBe(401);
     expect((await signIn('kopi-till', 'counter-pass-1')).reply.statusCode).toBe(401);
   });
@@ -75,8 +69,8 @@ describe('the shop’s sign-ins', () => {
   it('ends a staff member’s sessions when the owner gives it a new password', async () => {
     await addStaff('kopi-till-2', 'counter-pass-1');
     const { browser: staff } = await signIn('kopi-till-2', 'counter-pass-1');
-    await owner.get('/merchant/account');
-    await owner.submit(`/merchant/account/staff/${staffId('kopi-till-2')}/password`, {
+    await shop.owner.get('/merchant/account');
+    await shop.owner.submit(`/merchant/account/staff/${staffId('kopi-till-2')}/password`, {
       password: 'counter-pass-2',
     });
     expect((await staff.get('/merchant/')).statusCode).toBe(401);
@@ -84,18 +78,20 @@ describe('the shop’s sign-ins', () => {
   });
 
   it('changes the owner’s password with the current one, signing out the owner’s other sessions', async () => {
-    const other = await service.counter();
+    const other = await shop.service.counter();
     const change = (current: string, password: string, confirm = password) =>
-      owner
+      shop.owner
         .get('/merchant/account')
-        .then(() => owner.submit('/merchant/account/password', { current, password, confirm }));
+        .then(() =>
+          shop.owner.submit('/merchant/account/password', { current, password, confirm }),
+        );
     expect((await change('not-it', 'kopi-new-pass')).body).toContain(accountMessages.wrong);
     expect((await change('pavemint-kopi', 'kopi-new-pass', 'kopi-new-past')).body).toContain(
       accountMessages.differ,
     );
     const changed = await change('pavemint-kopi', 'kopi-new-pass');
     expect(changed.body).toContain(accountMessages.changed);
-    expect((await owner.get('/merchant/account')).statusCode).toBe(200);
+    expect((await shop.owner.get('/merchant/account')).statusCode).toBe(200);
     expect((await other.get('/merchant/account')).statusCode).toBe(401);
     expect((await signIn('kopi', 'pavemint-kopi')).reply.statusCode).toBe(401);
     expect((await signIn('kopi', 'kopi-new-pass')).reply.statusCode).toBe(303);

@@ -1,30 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ConsoleClient } from '../test/consoleClient.ts';
-import { kl, rewardsService, shops, type RewardsService } from '../test/rewards.ts';
+import { describe, expect, it } from 'vitest';
+import { kl, serviceWithShopOwner, shops } from '../test/rewards.ts';
 import { HISTORY_PAGE } from './figuresRoutes.ts';
 
 describe('the shop’s figures', () => {
-  let service: RewardsService;
-  let owner: ConsoleClient;
-  beforeAll(async () => {
-    service = await rewardsService(kl(2026, 2, 27, 12));
-    owner = await service.counter();
-  });
-  afterAll(() => service.app.close());
+  const shop = serviceWithShopOwner(kl(2026, 2, 27, 12));
 
-  /** A visit: a new shopper scanned at `shop` at that moment, with a rating of the visit. */
-  async function visit(shop: number, at: number, rating: number | null = null) {
-    const shopper = await service.shopper();
-    service.at(at);
-    expect(service.scan(shop, shopper.code())).toMatchObject({ kind: 'credited' });
-    service.db
+  /** A visit: a new shopper scanned at `merchant` at that moment, with a rating of the visit. */
+  async function visit(merchant: number, at: number, rating: number | null = null) {
+    const shopper = await shop.service.shopper();
+    shop.service.at(at);
+    expect(shop.service.scan(merchant, shopper.code())).toMatchObject({ kind: 'credited' });
+    shop.service.db
       .prepare('UPDATE scans SET rating = ? WHERE id = (SELECT max(id) FROM scans)')
       .run(rating);
     return shopper;
   }
   const view = (at: number) => {
-    service.at(at);
-    return service.post('/Api/merchant_view', {
+    shop.service.at(at);
+    return shop.service.post('/Api/merchant_view', {
       merchant_id: String(shops.kopi),
       consumer_id: 'null',
     });
@@ -53,9 +46,9 @@ describe('the shop’s figures', () => {
     await view(kl(2026, 3, 2, 12));
     await view(kl(2026, 3, 4, 11));
     await view(kl(2026, 3, 4, 12));
-    service.at(kl(2026, 3, 4, 23, 59));
+    shop.service.at(kl(2026, 3, 4, 23, 59));
 
-    expect(table((await owner.get('/merchant/figures')).body)).toEqual({
+    expect(table((await shop.owner.get('/merchant/figures')).body)).toEqual({
       Scans: ['2', '3', '4'],
       'Pocket money paid (RM)': ['10.00', '15.00', '20.00'],
       'Page views': ['2', '3', '3'],
@@ -67,12 +60,12 @@ describe('the shop’s figures', () => {
 
   it('lists the scans newest first, a page at a time, with no more of the shopper than a first name', async () => {
     const siti = await visit(shops.kopi, kl(2026, 3, 5, 17, 5));
-    service.db
+    shop.service.db
       .prepare('UPDATE consumers SET name = ? WHERE id = ?')
       .run('Siti Nur Aisyah', siti.id);
     for (let i = 0; i < HISTORY_PAGE; i++) await visit(shops.kopi, kl(2026, 3, 6, 10, i));
 
-    const first = (await owner.get('/merchant/figures')).body;
+    const first = (await shop.owner.get('/merchant/figures')).body;
     const times = [
       ...first.matchAll(
         /<tr><td>([^<]+)<\/td><td>([^<]*)<\/td><td class="number">([^<]+)<\/td><\/tr>/g,
@@ -82,13 +75,13 @@ describe('the shop’s figures', () => {
     expect(times[0].slice(1)).toEqual(['06 Mar 2026, 10:19', expect.any(String), '5.00']);
     expect(first).toContain('href="/merchant/figures?page=2">Older scans');
 
-    const second = (await owner.get('/merchant/figures?page=2')).body;
+    const second = (await shop.owner.get('/merchant/figures?page=2')).body;
     expect(second).toContain(
       '<tr><td>05 Mar 2026, 17:05</td><td>Siti</td><td class="number">5.00</td></tr>',
     );
     expect(second).not.toContain('Nur');
     expect(second).not.toContain('Aisyah');
     expect(second).toContain('href="/merchant/figures?page=1">Newer scans');
-    expect((await owner.get('/merchant/figures?page=-3')).body).toContain('10:19');
+    expect((await shop.owner.get('/merchant/figures?page=-3')).body).toContain('10:19');
   });
 });

@@ -1,7 +1,6 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ConsoleClient } from '../test/consoleClient.ts';
-import { rewardsService, shops, type RewardsService } from '../test/rewards.ts';
+import { describe, expect, it } from 'vitest';
+import { shops, serviceWithShopOwner } from '../test/rewards.ts';
 import { productMessages } from './productRoutes.ts';
 
 interface Entry {
@@ -19,17 +18,11 @@ const sambal = {
 };
 
 describe('the shop’s products', () => {
-  let service: RewardsService;
-  let owner: ConsoleClient;
-  beforeAll(async () => {
-    service = await rewardsService();
-    owner = await service.counter();
-  });
-  afterAll(() => service.app.close());
+  const shop = serviceWithShopOwner();
 
   /** The products of Kopi Corner as the shopper's list shows them. */
   const listed = async () => {
-    const reply = await service.post('/Api/All_merchant_Product', {
+    const reply = await shop.service.post('/Api/All_merchant_Product', {
       category_id: 'all',
       discount: 'all',
       price: '0',
@@ -41,11 +34,11 @@ describe('the shop’s products', () => {
   };
   const names = async () => (await listed()).map((p) => p.name);
   const found = async (key: string) =>
-    ((await service.post('/Api/search_merchant', { key })).json().data as Entry[]).some(
+    ((await shop.service.post('/Api/search_merchant', { key })).json().data as Entry[]).some(
       (e) => e.merchant.id === String(shops.kopi),
     );
   const idOf = (name: string) =>
-    service.db.prepare('SELECT id FROM products WHERE name = ?').pluck().get(name) as number;
+    shop.service.db.prepare('SELECT id FROM products WHERE name = ?').pluck().get(name) as number;
 
   it('adds a product with a picture, which shoppers find in the list and by keyword', async () => {
     const photo = await sharp({
@@ -53,14 +46,16 @@ describe('the shop’s products', () => {
     })
       .jpeg()
       .toBuffer();
-    await owner.get('/merchant/products/new');
-    const added = await owner.upload(
+    await shop.owner.get('/merchant/products/new');
+    const added = await shop.owner.upload(
       '/merchant/products',
       { field: 'picture', name: 'sambal.jpg', bytes: photo },
       sambal,
     );
     expect(added.statusCode).toBe(303);
-    expect((await owner.get(added.headers.location as string)).body).toContain('Sambal Udang Jar');
+    expect((await shop.owner.get(added.headers.location as string)).body).toContain(
+      'Sambal Udang Jar',
+    );
 
     const product = (await listed()).find((p) => p.name === 'Sambal Udang Jar')!;
     expect(product).toMatchObject({
@@ -71,7 +66,7 @@ describe('the shop’s products', () => {
       description: 'Our own sambal, 250 g.',
     });
     expect(product.product_image).toMatch(/\/media\/pictures\/[\w-]{43}\.jpg$/);
-    const picture = await service.app.inject({
+    const picture = await shop.service.app.inject({
       method: 'GET',
       url: new URL(product.product_image).pathname,
     });
@@ -81,8 +76,8 @@ describe('the shop’s products', () => {
 
   it('edits, orders, hides and removes a product, each seen at once by shoppers', async () => {
     const id = idOf('Sambal Udang Jar');
-    await owner.get(`/merchant/products/${id}`);
-    await owner.submit(`/merchant/products/${id}`, {
+    await shop.owner.get(`/merchant/products/${id}`);
+    await shop.owner.submit(`/merchant/products/${id}`, {
       ...sambal,
       name: 'Sambal Udang, large jar',
       price: '18.00',
@@ -94,29 +89,29 @@ describe('the shop’s products', () => {
     expect(await found('large jar')).toBe(true);
 
     const order = await names();
-    await owner.get('/merchant/products');
-    await owner.submit(`/merchant/products/${id}/move`, { step: 'up' });
+    await shop.owner.get('/merchant/products');
+    await shop.owner.submit(`/merchant/products/${id}/move`, { step: 'up' });
     const moved = await names();
     expect(moved.indexOf('Sambal Udang, large jar')).toBe(order.length - 2);
 
-    await owner.get('/merchant/products');
-    await owner.submit(`/merchant/products/${id}/visibility`, { hidden: '1' });
+    await shop.owner.get('/merchant/products');
+    await shop.owner.submit(`/merchant/products/${id}/visibility`, { hidden: '1' });
     expect(await names()).not.toContain('Sambal Udang, large jar');
     expect(await found('large jar')).toBe(false);
-    expect((await owner.get('/merchant/products')).body).toContain('Hidden');
-    await owner.submit(`/merchant/products/${id}/visibility`, { hidden: '0' });
+    expect((await shop.owner.get('/merchant/products')).body).toContain('Hidden');
+    await shop.owner.submit(`/merchant/products/${id}/visibility`, { hidden: '0' });
     expect(await names()).toEqual(moved);
     expect(await found('large jar')).toBe(true);
 
     const picture = new URL(
       (await listed()).find((p) => p.name.startsWith('Sambal'))!.product_image,
     ).pathname;
-    await owner.get(`/merchant/products/${id}/remove`);
-    expect((await owner.submit(`/merchant/products/${id}/remove`)).statusCode).toBe(303);
+    await shop.owner.get(`/merchant/products/${id}/remove`);
+    expect((await shop.owner.submit(`/merchant/products/${id}/remove`)).statusCode).toBe(303);
     expect(await names()).toEqual(order.filter((name) => !name.startsWith('Sambal')));
     expect(await found('large jar')).toBe(false);
-    expect((await service.app.inject({ method: 'GET', url: picture })).statusCode).toBe(404);
-    expect((await owner.get(`/merchant/products/${id}`)).statusCode).toBe(404);
+    expect((await shop.service.app.inject({ method: 'GET', url: picture })).statusCode).toBe(404);
+    expect((await shop.owner.get(`/merchant/products/${id}`)).statusCode).toBe(404);
   });
 
   it.each([
@@ -135,9 +130,9 @@ describe('the shop’s products', () => {
     'keeps what was typed when %s is %j, with that field’s message',
     async (field, value, message) => {
       const before = await names();
-      await owner.get('/merchant/products/new');
+      await shop.owner.get('/merchant/products/new');
       const typed = { ...sambal, name: 'Typed "jar"', [field]: value };
-      const reply = await owner.submit('/merchant/products', typed);
+      const reply = await shop.owner.submit('/merchant/products', typed);
       expect(reply.statusCode).toBe(400);
       expect(reply.body).toContain(`id="${field}-problem">${message.replace(/'/g, '&#39;')}</p>`);
       if (field !== 'name') expect(reply.body).toContain('value="Typed &quot;jar&quot;"');
@@ -153,13 +148,13 @@ describe('the shop’s products', () => {
       ['19.99', 1999],
       [' 3.10 ', 310],
     ] as const) {
-      await owner.get('/merchant/products/new');
-      await owner.submit('/merchant/products', {
+      await shop.owner.get('/merchant/products/new');
+      await shop.owner.submit('/merchant/products', {
         ...sambal,
         name: `Priced at ${sen}`,
         price: typed,
       });
-      const row = service.db
+      const row = shop.service.db
         .prepare('SELECT price_cents FROM products WHERE name = ?')
         .pluck()
         .get(`Priced at ${sen}`);

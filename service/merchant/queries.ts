@@ -85,23 +85,7 @@ export function merchantQueries(db: Database) {
 
 export type MerchantQueries = ReturnType<typeof merchantQueries>;
 
-/** What the shop's page edits, as the console shows it. */
-export interface ShopRow {
-  store_name: string;
-  store_description: string;
-  promotion_msg: string;
-  store_address: string;
-  phone: string;
-  email: string;
-  lat: number;
-  lng: number;
-  opens_at: string;
-  closes_at: string;
-  weekly_hours: 0 | 1;
-  picture: string | null;
-  reward_sen: number;
-}
-
+/** What the shop's page changes. */
 export interface ShopChanges {
   store_name: string;
   store_description: string;
@@ -111,6 +95,15 @@ export interface ShopChanges {
   email: string;
   lat: number;
   lng: number;
+}
+
+/** The shop's page as the console shows it. */
+export interface ShopRow extends ShopChanges {
+  opens_at: string;
+  closes_at: string;
+  weekly_hours: 0 | 1;
+  picture: string | null;
+  reward_sen: number;
 }
 
 export interface ProductListRow {

@@ -1,7 +1,6 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ConsoleClient } from '../test/consoleClient.ts';
-import { kl, rewardsService, shops, type RewardsService } from '../test/rewards.ts';
+import { describe, expect, it } from 'vitest';
+import { kl, serviceWithShopOwner, shops } from '../test/rewards.ts';
 import { pictureMessages } from './shopPictures.ts';
 
 interface Entry {
@@ -31,22 +30,16 @@ const page = {
 };
 
 describe('the shop’s page', () => {
-  let service: RewardsService;
-  let owner: ConsoleClient;
-  beforeAll(async () => {
-    service = await rewardsService(kl(2026, 3, 2, 10)); // a Monday
-    owner = await service.counter();
-  });
-  afterAll(() => service.app.close());
+  const shop = serviceWithShopOwner(kl(2026, 3, 2, 10)); // a Monday
 
   const search = async (key: string) =>
-    ((await service.post('/Api/search_merchant', { key })).json().data as Entry[]).find(
+    ((await shop.service.post('/Api/search_merchant', { key })).json().data as Entry[]).find(
       (entry) => entry.merchant.id === String(shops.kopi),
     );
   const nearby = async (lat: string, lng: string) =>
     (
       (
-        await service.post('/Api/All_merchant_Product', {
+        await shop.service.post('/Api/All_merchant_Product', {
           category_id: 'all',
           discount: 'all',
           price: '0',
@@ -58,10 +51,10 @@ describe('the shop’s page', () => {
     ).map((entry) => entry.merchant.id);
 
   it('saves what the shop typed, which shoppers find at once: list, map, search, hours', async () => {
-    await owner.get('/merchant/shop');
-    const saved = await owner.submit('/merchant/shop', page);
+    await shop.owner.get('/merchant/shop');
+    const saved = await shop.owner.submit('/merchant/shop', page);
     expect(saved.statusCode).toBe(303);
-    expect((await owner.get(saved.headers.location as string)).body).toContain(
+    expect((await shop.owner.get(saved.headers.location as string)).body).toContain(
       'Saved. Shoppers see the new page now.',
     );
 
@@ -82,7 +75,7 @@ describe('the shop’s page', () => {
     expect(await nearby('3.1321', '101.671')).toContain(String(shops.kopi));
 
     // On Sunday the shop is closed: the app is told when it opens next.
-    service.at(kl(2026, 3, 8, 10));
+    shop.service.at(kl(2026, 3, 8, 10));
     expect((await search('roastery'))!.merchant).toMatchObject({
       operation_start_hr: 'Mon 09:00 AM',
       operation_end_hr: '06:00 PM',
@@ -105,9 +98,9 @@ describe('the shop’s page', () => {
   ])(
     'keeps what was typed when %s is %j, with that field’s message',
     async (field, value, message) => {
-      await owner.get('/merchant/shop');
+      await shop.owner.get('/merchant/shop');
       const typed = { ...page, store_name: 'Typed <b>name</b>', [field]: value };
-      const reply = await owner.submit('/merchant/shop', typed);
+      const reply = await shop.owner.submit('/merchant/shop', typed);
       expect(reply.statusCode).toBe(400);
       const escaped = (text: string) =>
         text
@@ -127,13 +120,13 @@ describe('the shop’s page', () => {
 
   it('keeps the reward per scan within the bounds, and the next scan credits it', async () => {
     const rewardOf = () =>
-      service.db
+      shop.service.db
         .prepare('SELECT reward_sen FROM merchant_accounts WHERE merchant_id = ?')
         .pluck()
         .get(shops.kopi);
     for (const typed of ['0.49', '20.01', 'five', '1.234']) {
-      await owner.get('/merchant/shop');
-      const reply = await owner.submit('/merchant/shop/reward', { reward: typed });
+      await shop.owner.get('/merchant/shop');
+      const reply = await shop.owner.submit('/merchant/shop/reward', { reward: typed });
       expect(reply.statusCode).toBe(400);
       expect(reply.body).toContain(`value="${typed}"`);
       expect(reply.body).toMatch(
@@ -141,11 +134,13 @@ describe('the shop’s page', () => {
       );
     }
     expect(rewardOf()).toBe(500);
-    await owner.get('/merchant/shop');
-    expect((await owner.submit('/merchant/shop/reward', { reward: '0.50' })).statusCode).toBe(303);
+    await shop.owner.get('/merchant/shop');
+    expect((await shop.owner.submit('/merchant/shop/reward', { reward: '0.50' })).statusCode).toBe(
+      303,
+    );
     expect(rewardOf()).toBe(50);
-    const shopper = await service.shopper();
-    expect(service.scan(shops.kopi, shopper.code())).toMatchObject({
+    const shopper = await shop.service.shopper();
+    expect(shop.service.scan(shops.kopi, shopper.code())).toMatchObject({
       kind: 'credited',
       amount: '0.50',
     });
@@ -158,8 +153,8 @@ describe('the shop’s page', () => {
       .jpeg()
       .withExif({ IFD0: { Make: 'PocketCam' } })
       .toBuffer();
-    await owner.get('/merchant/shop');
-    const sent = await owner.upload('/merchant/shop/picture', {
+    await shop.owner.get('/merchant/shop');
+    const sent = await shop.owner.upload('/merchant/shop/picture', {
       field: 'picture',
       name: 'shop.jpg',
       bytes: photo,
@@ -167,15 +162,18 @@ describe('the shop’s page', () => {
     expect(sent.statusCode).toBe(303);
     const address = (await search('roastery'))!.merchant.store_image;
     expect(address).toMatch(/\/media\/pictures\/[\w-]{43}\.jpg$/);
-    const picture = await service.app.inject({ method: 'GET', url: new URL(address).pathname });
+    const picture = await shop.service.app.inject({
+      method: 'GET',
+      url: new URL(address).pathname,
+    });
     expect(picture.headers['content-type']).toBe('image/jpeg');
     const kept = await sharp(picture.rawPayload).metadata();
     expect(kept).toMatchObject({ width: 1200, height: 400 });
     expect(kept.exif).toBeUndefined();
 
     // A new picture gets a new address; the old one finds nothing.
-    await owner.get('/merchant/shop');
-    await owner.upload('/merchant/shop/picture', {
+    await shop.owner.get('/merchant/shop');
+    await shop.owner.upload('/merchant/shop/picture', {
       field: 'picture',
       name: 'shop.jpg',
       bytes: photo,
@@ -183,7 +181,7 @@ describe('the shop’s page', () => {
     const next = (await search('roastery'))!.merchant.store_image;
     expect(next).not.toBe(address);
     expect(
-      (await service.app.inject({ method: 'GET', url: new URL(address).pathname })).statusCode,
+      (await shop.service.app.inject({ method: 'GET', url: new URL(address).pathname })).statusCode,
     ).toBe(404);
   });
 
@@ -191,9 +189,9 @@ describe('the shop’s page', () => {
     ['a file that is no picture', Buffer.from('%PDF-1.7 a menu'), pictureMessages.format],
     ['a picture larger than 12 MB', Buffer.alloc(12 * 1024 * 1024 + 1), pictureMessages.bytes],
   ])('refuses %s with the picture’s own message', async (_, bytes, message) => {
-    await owner.get('/merchant/shop');
+    await shop.owner.get('/merchant/shop');
     const before = (await search('roastery'))!.merchant.store_image;
-    const reply = await owner.upload('/merchant/shop/picture', {
+    const reply = await shop.owner.upload('/merchant/shop/picture', {
       field: 'picture',
       name: 'x.jpg',
       bytes,
