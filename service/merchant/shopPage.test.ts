@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { kl, serviceWithShopOwner, shops } from '../test/rewards.ts';
 import { pictureMessages } from './shopPictures.ts';
+import { shopPhoneMessage } from './shopRules.ts';
 
 interface Entry {
   merchant: Record<string, string>;
@@ -22,7 +23,7 @@ const page = {
   store_description: 'Beans roasted here.\nBreakfast from nine.',
   promotion_msg: 'A free kaya toast with every kopi',
   store_address: '12 Jalan Telawi, Bangsar',
-  phone: '+60322820000',
+  phone: '+60 3-2282 0000',
   email: 'hello@kopicorner.example',
   lat: '3.132100',
   lng: '101.671000',
@@ -64,7 +65,7 @@ describe('the shop’s page', () => {
       store_description: 'Beans roasted here.\nBreakfast from nine.',
       promotion_msg: 'A free kaya toast with every kopi',
       store_address: '12 Jalan Telawi, Bangsar',
-      store_no: '+60322820000',
+      store_no: '+60 3-2282 0000',
       store_email: 'hello@kopicorner.example',
       store_lat: '3.1321',
       store_lng: '101.671',
@@ -88,7 +89,8 @@ describe('the shop’s page', () => {
     ['store_name', 'Kopi\u0000Corner', "The shop's name can only have printable characters."],
     ['store_description', 'Beans\u0007', 'The description can only have printable characters.'],
     ['store_address', '', "Please enter the shop's address."],
-    ['phone', '03-2282', 'A phone number has 8 to 15 digits, with an optional "+" in front.'],
+    ['phone', '03-2282', shopPhoneMessage],
+    ['phone', '+60 3--2282 0000', shopPhoneMessage],
     ['email', 'hello@', 'You have entered an invalid email address. Please try again.'],
     ['lat', '91', 'Please give the latitude in degrees, from -90 to 90, like 3.127473.'],
     ['lng', 'east', 'Please give the longitude in degrees, from -180 to 180, like 101.645357.'],

@@ -1,4 +1,4 @@
-import { emailProblem, phoneProblem } from '../accounts/rules.ts';
+import { emailProblem } from '../accounts/rules.ts';
 import { decimalNumber } from '../http/form.ts';
 
 // Control, format, surrogate, private-use and unassigned code points are not printable.
@@ -32,8 +32,17 @@ export const shopTextRules = {
   store_address: { label: 'The address', max: 200, required: "Please enter the shop's address." },
 } as const satisfies Record<string, TextRule>;
 
-/** A shop's phone is optional; given, it follows the service's phone rule. */
-export const shopPhoneProblem = (phone: string) => (phone === '' ? null : phoneProblem(phone));
+export const shopPhoneMessage =
+  'A phone number has 8 to 15 digits, with an optional "+" in front; spaces and dashes may stand between them.';
+
+/**
+ * A shop's phone is optional; given, it is 8 to 15 digits with an optional "+" in front, written
+ * as shops write them ("+60 3-2282 0000"): the app dials it as it stands.
+ */
+export function shopPhoneProblem(phone: string): string | null {
+  if (phone === '') return null;
+  return /^\+?\d(?:[ -]?\d){7,14}$/.test(phone) ? null : shopPhoneMessage;
+}
 export const shopEmailProblem = (email: string) => (email === '' ? null : emailProblem(email));
 
 /** A coordinate within ±`limit` degrees, or undefined. */
