@@ -5,7 +5,7 @@ import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
 import { passwordProblem, userNameProblem } from '../accounts/rules.ts';
 import type { Notice } from '../console/shell.ts';
 import { typedFields } from '../console/typedFields.ts';
-import { idNumber } from '../http/form.ts';
+import { idNumber } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { merchantSignInKeys } from './accessRoutes.ts';
 import { accountPage, type AccountView } from './accountView.ts';

@@ -20,14 +20,14 @@ export const shopConsoleRoutes: RoutePlugin<{
   rewards: RewardServices;
   accounts: AccountServices;
   settings: Pick<Settings, 'shopReward'>;
-}> = async (app, { merchants, rewards, accounts, settings, client }) => {
+}> = async (app, { merchants, rewards, accounts, settings, published }) => {
   await acceptUploads(app);
   const shop = shopConsole(app, merchants);
   const pictures = shopPictures(merchants.clock);
   app.get('/merchant', async (_request, reply) => reply.redirect('/merchant/', 301));
   accessRoutes(shop, merchants, accounts);
   scanRoutes(shop, rewards);
-  shopPageRoutes(shop, merchants.console, pictures, rewardBounds(settings), client.TILE_URL);
+  shopPageRoutes(shop, merchants.console, pictures, rewardBounds(settings), published.TILE_URL);
   productRoutes(shop, merchants.console, pictures);
   figuresRoutes(shop, merchants.console, rewards.calendar, merchants.clock);
   accountRoutes(shop, merchants, accounts);

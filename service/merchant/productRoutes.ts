@@ -3,7 +3,7 @@ import type { Notice } from '../console/shell.ts';
 import { typedFields, type Problems } from '../console/typedFields.ts';
 import { UPLOAD_BODY_LIMIT, uploadIn } from '../console/upload.ts';
 import { discountLevels } from '../discovery/levels.ts';
-import { idNumber } from '../http/form.ts';
+import { idNumber } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { senOf } from './money.ts';
 import type { ProductChanges, ProductListRow, ShopConsoleQueries } from './queries.ts';

@@ -1,5 +1,5 @@
 import { emailProblem } from '../accounts/rules.ts';
-import { decimalNumber } from '../http/form.ts';
+import { decimalNumber } from '../http/formSchema.ts';
 
 // Control, format, surrogate, private-use and unassigned code points are not printable.
 const unprintable = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}]/u;
