@@ -4,14 +4,13 @@ import { optionalText, readForm } from '../http/form.ts';
 import { sendPage } from '../http/html.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
-import { minutesText, signInKeys, type LimitRule } from './limits.ts';
+import { minutesText, perHour, signInKeys } from './limits.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
 import { resetDone, resetExpired, resetForm, resetPageTexts } from './resetPage.ts';
 import { passwordProblem } from './rules.ts';
 
-const HOUR = 60 * 60 * 1000;
 /** Requests for reset links from one address: enough for a family, too few to flood inboxes. */
-const perAddress: LimitRule = { max: 20, windowMs: HOUR, lockMs: HOUR };
+const perAddress = perHour(20);
 
 export const resetMessages = {
   missing: 'Please enter your user name.',
@@ -42,10 +41,8 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
     if (!form.ok) return failure(form.message);
     const userName = form.fields.user_name;
     if (userName === '') return failure(resetMessages.missing);
-    const addressKey = `reset:address:${request.ip}`;
-    const locked = counters.lockedFor(addressKey);
-    if (locked > 0) return failure(resetMessages.tooMany(minutesText(locked)));
-    counters.count(addressKey, perAddress);
+    const taken = counters.take([{ key: `reset:address:${request.ip}`, rule: perAddress }]);
+    if (!taken.ok) return failure(resetMessages.tooMany(minutesText(taken.waitMs)));
 
     const consumer = queries.consumer.byUserName(userName);
     const token = consumer ? resetTokens.issue(consumer.id) : null;

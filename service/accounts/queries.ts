@@ -37,6 +37,13 @@ export interface CodeRow {
   expires_at: number;
 }
 
+interface TakeParameters {
+  key: string;
+  now: number;
+  max: number;
+  windowMs: number;
+}
+
 export interface CounterRow {
   count: number;
   window_started_at: number;
@@ -115,10 +122,27 @@ export function accountQueries(db: Database) {
     get: db.prepare<[string], CounterRow>(
       'SELECT count, window_started_at, locked_until FROM attempt_counters WHERE key = ?',
     ),
-    put: db.prepare<[string, number, number, number]>(
-      `INSERT INTO attempt_counters (key, count, window_started_at, locked_until) VALUES (?, ?, ?, ?)
-       ON CONFLICT (key) DO UPDATE SET count = excluded.count,
-         window_started_at = excluded.window_started_at, locked_until = excluded.locked_until`,
+    // Checks and counts in one statement: a key that is locked, or whose window is full, is left
+    // as it is and returns no row. A lock is never lowered.
+    take: db.prepare<TakeParameters, CounterRow>(
+      `INSERT INTO attempt_counters (key, count, window_started_at, locked_until)
+       VALUES (@key, 1, @now, 0)
+       ON CONFLICT (key) DO UPDATE SET
+         count = CASE WHEN @now - window_started_at >= @windowMs THEN 1 ELSE count + 1 END,
+         window_started_at =
+           CASE WHEN @now - window_started_at >= @windowMs THEN @now ELSE window_started_at END
+       WHERE locked_until <= @now AND (count < @max OR @now - window_started_at >= @windowMs)
+       RETURNING count, window_started_at, locked_until`,
+    ),
+    lock: db.prepare<{ key: string; max: number; until: number }, { locked_until: number }>(
+      `UPDATE attempt_counters SET locked_until = max(locked_until, @until)
+       WHERE key = @key AND count >= @max RETURNING locked_until`,
+    ),
+    refund: db.prepare<[string]>(
+      'UPDATE attempt_counters SET count = max(count - 1, 0) WHERE key = ?',
+    ),
+    forgive: db.prepare<[string, number]>(
+      'DELETE FROM attempt_counters WHERE key = ? AND locked_until <= ?',
     ),
     remove: db.prepare<[string]>('DELETE FROM attempt_counters WHERE key = ?'),
     removeStale: db.prepare<[number, number]>(
@@ -216,8 +240,16 @@ export function accountQueries(db: Database) {
 
     counter: {
       get: (key: string) => counter.get.get(key),
-      put: (key: string, row: CounterRow) =>
-        void counter.put.run(key, row.count, row.window_started_at, row.locked_until),
+      /** Counts one attempt on `key` unless it is locked or its window is full (then undefined). */
+      take: (key: string, rule: { max: number; windowMs: number }, now: number) =>
+        counter.take.get({ key, now, max: rule.max, windowMs: rule.windowMs }),
+      /** Locks `key` until `until` when its count has reached `max`; answers the lock's end. */
+      lock: (key: string, max: number, until: number) =>
+        counter.lock.get({ key, max, until })?.locked_until,
+      /** Takes one attempt back off the count; the lock, if any, stays. */
+      refund: (key: string) => void counter.refund.run(key),
+      /** Forgets the count of `key`, unless it is locked at `now`. */
+      forgive: (key: string, now: number) => void counter.forgive.run(key, now),
       remove: (key: string) => void counter.remove.run(key),
       /** Forgets counters whose window began before `before` and whose lock is over at `now`. */
       removeStale: (before: number, now: number) => void counter.removeStale.run(before, now),

@@ -3,9 +3,11 @@ import { createRequire } from 'node:module';
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
 import { minutesText, signInLimits } from '../accounts/limits.ts';
-import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
+import { checkPassword } from '../accounts/passwordCheck.ts';
+import { busyMessage } from '../accounts/passwords.ts';
 import { signInMessages } from '../accounts/signInRoutes.ts';
 import { money } from '../discovery/merchantEntry.ts';
+import { clientGone } from '../http/clientGone.ts';
 import { optionalText, readForm } from '../http/form.ts';
 import { sendPage } from '../http/html.ts';
 import { ownershipMessages } from '../http/ownConsumer.ts';
@@ -42,7 +44,6 @@ export const merchantPageRoutes: RoutePlugin<{
   accounts: AccountServices;
 }> = async (app, { merchants, rewards, accounts }) => {
   const { sessions } = merchants;
-  const { counters } = accounts;
 
   const shopPage = (merchantId: number, shown?: { text: string; done: boolean }) => {
     const reward = rewards.queries.merchant.reward.get(merchantId)!;
@@ -63,28 +64,30 @@ export const merchantPageRoutes: RoutePlugin<{
       sendPage(reply, status, signInPage(problem, user));
     if (user === '' || password === '') return refuse(400, signInMessages.missing);
 
-    const userKey = keys.user(user);
-    const addressKey = keys.address(request.ip);
-    const addressLock = counters.lockedFor(addressKey);
-    if (addressLock > 0) return refuse(429, signInMessages.addressLocked(minutesText(addressLock)));
-    const userLock = counters.lockedFor(userKey);
-    if (userLock > 0) return refuse(429, signInMessages.locked(minutesText(userLock)));
-
-    // Counted before the slow hash, as for consumers, so guesses sent at once cannot slip past.
-    const lock = counters.count(userKey, signInLimits.userName);
     const account = merchants.queries.account.byUserName.get(user);
-    const matches = await accounts.hasher
-      .verify(password, account?.password_hash ?? null)
-      .catch(nullWhenBusy);
-    if (matches === null) return refuse(503, busyMessage);
-    if (!account || !matches) {
-      counters.count(addressKey, signInLimits.address);
+    const limits = {
+      name: { key: keys.user(user), rule: signInLimits.userName },
+      address: { key: keys.address(request.ip), rule: signInLimits.address },
+    };
+    const stored = account?.password_hash ?? null;
+    const checked = await checkPassword(accounts, limits, password, stored, clientGone(reply));
+    if (checked.kind === 'refused') {
+      const time = minutesText(checked.waitMs);
       return refuse(
-        401,
-        lock > 0 ? signInMessages.lockedNow(minutesText(lock)) : signInMessages.wrong,
+        429,
+        checked.key === limits.address.key
+          ? signInMessages.addressLocked(time)
+          : signInMessages.locked(time),
       );
     }
-    counters.clear(userKey);
+    if (checked.kind === 'busy') return refuse(503, busyMessage);
+    if (checked.kind === 'wrong' || !account) {
+      const lockMs = checked.kind === 'wrong' ? checked.lockMs : 0;
+      return refuse(
+        401,
+        lockMs > 0 ? signInMessages.lockedNow(minutesText(lockMs)) : signInMessages.wrong,
+      );
+    }
     sessions.signIn(request, reply, account.merchant_id);
     return reply.redirect('/merchant/', 303);
   });
