@@ -1,5 +1,7 @@
 import type { Clock } from '../clock.ts';
+import type { AbuseLimits } from '../settings.ts';
 import type { AccountQueries } from './queries.ts';
+import { phoneKey } from './rules.ts';
 
 export interface LimitRule {
   /** Attempts within `windowMs`; one more is refused until the window ends. */
@@ -12,10 +14,11 @@ export interface LimitRule {
   lockMs?: number;
 }
 
-/** One rule on one key ("sign-in:user:ana"). */
+/** One rule on one key ("sign-in:user:ana"), and what a refused consumer is told. */
 export interface Limit {
   key: string;
   rule: LimitRule;
+  refusal?: (time: string) => string;
 }
 
 /** Either every limit took the attempt, or the first that refused it and how long it holds. */
@@ -45,6 +48,50 @@ export const signInKeys = {
 
 export const perHour = (max: number): LimitRule => ({ max, windowMs: HOUR });
 export const perDay = (max: number): LimitRule => ({ max, windowMs: DAY });
+
+/** What the consumer is told when `taken` was refused by one of `limits` that says it. */
+export function refusalText(limits: readonly Limit[], taken: { key: string; waitMs: number }) {
+  const limit = limits.find((l) => l.key === taken.key);
+  return limit?.refusal?.(durationText(taken.waitMs)) ?? 'Please try again later.';
+}
+
+export const smsMessages = {
+  numberHour: (time: string) =>
+    `Too many codes were sent to this number. Please try again in ${time}.`,
+  numberDay: (time: string) =>
+    `Too many codes were sent to this number today. Please try again in ${time}.`,
+  account: (time: string) => `You have asked for many codes. Please try again in ${time}.`,
+  address: (time: string) =>
+    `Too many codes were asked for from your network. Please try again in ${time}.`,
+  everyone: (time: string) => `We cannot send more codes right now. Please try again in ${time}.`,
+} as const;
+
+/** The limits on sending a code by SMS to `phone` for an account, from an address. */
+export function smsLimits(
+  settings: AbuseLimits,
+  sender: { consumerId: number; ip: string; phone: string },
+): Limit[] {
+  const number = phoneKey(sender.phone);
+  return [
+    { key: `sms:number:${number}`, rule: perHour(5), refusal: smsMessages.numberHour },
+    {
+      key: `sms:number-day:${number}`,
+      rule: perDay(settings.smsPerNumberDay),
+      refusal: smsMessages.numberDay,
+    },
+    {
+      key: `sms:account:${sender.consumerId}`,
+      rule: perHour(settings.smsPerAccountHour),
+      refusal: smsMessages.account,
+    },
+    {
+      key: `sms:address:${sender.ip}`,
+      rule: perHour(settings.smsPerAddressHour),
+      refusal: smsMessages.address,
+    },
+    { key: 'sms:all', rule: perHour(settings.smsPerHour), refusal: smsMessages.everyone },
+  ];
+}
 
 class Refused extends Error {
   constructor(readonly key: string) {
@@ -118,6 +165,5 @@ export function minutesText(ms: number): string {
 export function durationText(ms: number): string {
   const minutes = Math.ceil(ms / MINUTE);
   if (minutes <= 90) return minutesText(ms);
-  const hours = Math.ceil(ms / HOUR);
-  return `${hours} hours`;
+  return `${Math.ceil(ms / HOUR)} hours`;
 }

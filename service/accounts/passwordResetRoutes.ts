@@ -44,7 +44,8 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
     const taken = counters.take([{ key: `reset:address:${request.ip}`, rule: perAddress }]);
     if (!taken.ok) return failure(resetMessages.tooMany(minutesText(taken.waitMs)));
 
-    const consumer = queries.consumer.byUserName(userName);
+    const found = queries.consumer.byUserName(userName);
+    const consumer = found && !accounts.expired(found) ? found : undefined;
     const token = consumer ? resetTokens.issue(consumer.id) : null;
     if (consumer && token) {
       const link = new URL('reset-password', accounts.settings.serviceUrl);

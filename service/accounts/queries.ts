@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { userNameKey } from './rules.ts';
 
 export interface ConsumerRow {
   id: number;
@@ -50,6 +51,8 @@ export interface CounterRow {
   locked_until: number;
 }
 
+const held = 'AND (phone_verified = 1 OR created_at >= @since)';
+
 /** The SQL of the accounts: consumers, sessions, one-time codes, attempt counters, reset tokens. */
 export function accountQueries(db: Database) {
   const consumer = {
@@ -60,14 +63,28 @@ export function accountQueries(db: Database) {
       'SELECT * FROM consumers WHERE facebook_id = ?',
     ),
     emailOwner: db.prepare<[string], { id: number }>('SELECT id FROM consumers WHERE email = ?'),
-    phoneOwner: db.prepare<[string], { id: number }>(
-      "SELECT id FROM consumers WHERE ltrim(phone, '+') = ltrim(?, '+')",
+    // The holders of a name, address, number or Facebook id: a verified account, or a
+    // registration not older than @since.
+    nameHolder: db.prepare<{ value: string; since: number }, { id: number }>(
+      `SELECT id FROM consumers WHERE name_key = @value ${held}`,
     ),
-    insert: db.prepare<NewConsumer>(`
-      INSERT INTO consumers (user_name, name, email, phone, gender, password_hash, facebook_id,
-        image, qr_token, device_type, device_id, created_at)
-      VALUES (@user_name, @name, @email, @phone, @gender, @password_hash, @facebook_id,
-        @image, @qr_token, @device_type, @device_id, @created_at)`),
+    emailHolder: db.prepare<{ value: string; since: number }, { id: number }>(
+      `SELECT id FROM consumers WHERE email = @value ${held}`,
+    ),
+    phoneHolder: db.prepare<{ value: string; since: number }, { id: number }>(
+      `SELECT id FROM consumers WHERE ltrim(phone, '+') = ltrim(@value, '+') ${held}`,
+    ),
+    facebookHolder: db.prepare<{ value: string; since: number }, { id: number }>(
+      `SELECT id FROM consumers WHERE facebook_id = @value ${held}`,
+    ),
+    removeUnverifiedBefore: db.prepare<[number]>(
+      'DELETE FROM consumers WHERE phone_verified = 0 AND created_at < ?',
+    ),
+    insert: db.prepare<NewConsumer & { name_key: string | null }>(`
+      INSERT INTO consumers (user_name, name_key, name, email, phone, gender, password_hash,
+        facebook_id, image, qr_token, device_type, device_id, created_at)
+      VALUES (@user_name, @name_key, @name, @email, @phone, @gender, @password_hash,
+        @facebook_id, @image, @qr_token, @device_type, @device_id, @created_at)`),
     verifyPhone: db.prepare<[number]>('UPDATE consumers SET phone_verified = 1 WHERE id = ?'),
     setPhone: db.prepare<[string, number]>(
       'UPDATE consumers SET phone = ?, phone_verified = 1 WHERE id = ?',
@@ -78,6 +95,13 @@ export function accountQueries(db: Database) {
     setDevice: db.prepare<[string, string, number]>(
       'UPDATE consumers SET device_type = ?, device_id = ? WHERE id = ?',
     ),
+  };
+
+  const holders = {
+    name: consumer.nameHolder,
+    email: consumer.emailHolder,
+    phone: consumer.phoneHolder,
+    facebook: consumer.facebookHolder,
   };
 
   const session = {
@@ -95,9 +119,6 @@ export function accountQueries(db: Database) {
   };
 
   const code = {
-    sentToPhoneSince: db.prepare<[string, number], { n: number }>(
-      "SELECT count(*) AS n FROM one_time_codes WHERE ltrim(phone, '+') = ltrim(?, '+') AND created_at > ?",
-    ),
     spendLive: db.prepare<[number, string]>(
       'UPDATE one_time_codes SET spent = 1 WHERE consumer_id = ? AND purpose = ? AND spent = 0',
     ),
@@ -178,8 +199,21 @@ export function accountQueries(db: Database) {
       byUserName: (name: string) => consumer.byUserName.get(name),
       byFacebookId: (id: string) => consumer.byFacebookId.get(id),
       emailOwner: (email: string) => consumer.emailOwner.get(email)?.id,
-      phoneOwner: (phone: string) => consumer.phoneOwner.get(phone)?.id,
-      insert: (row: NewConsumer) => Number(consumer.insert.run(row).lastInsertRowid),
+      /**
+       * Who holds a user name (in any form that folds to the same key), an e-mail address, a phone
+       * number or a Facebook id: a verified account, or a registration made since `since`.
+       */
+      holder: (kind: 'name' | 'email' | 'phone' | 'facebook', value: string, since: number) =>
+        holders[kind].get({ value: kind === 'name' ? userNameKey(value) : value, since })?.id,
+      /** Ends the registrations made before `before` whose phone was never verified. */
+      removeUnverifiedBefore: (before: number) => void consumer.removeUnverifiedBefore.run(before),
+      insert: (row: NewConsumer) =>
+        Number(
+          consumer.insert.run({
+            ...row,
+            name_key: row.user_name === null ? null : userNameKey(row.user_name),
+          }).lastInsertRowid,
+        ),
       verifyPhone: (id: number) => void consumer.verifyPhone.run(id),
       /** Takes the new number as verified: it was proved by a code sent to it. */
       setPhone: (id: number, phone: string) => void consumer.setPhone.run(phone, id),
@@ -207,8 +241,6 @@ export function accountQueries(db: Database) {
     },
 
     code: {
-      sentToPhoneSince: (phone: string, since: number) =>
-        code.sentToPhoneSince.get(phone, since)?.n ?? 0,
       spendLive: (consumerId: number, purpose: CodePurpose) =>
         void code.spendLive.run(consumerId, purpose),
       insert: (

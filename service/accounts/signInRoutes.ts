@@ -41,7 +41,9 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     const { user, password, device_type, device_id } = form.fields;
     if (user === '' || password === '') return failure(signInMessages.missing);
 
-    const consumer = queries.consumer.byUserName(user);
+    const found = queries.consumer.byUserName(user);
+    // A registration not verified in time has ended: it signs in as no one.
+    const consumer = found && !accounts.expired(found) ? found : undefined;
     const limits = {
       name: { key: signInKeys.user(user), rule: signInLimits.userName },
       address: { key: signInKeys.address(request.ip), rule: signInLimits.address },

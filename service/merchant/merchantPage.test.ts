@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInMessages } from '../accounts/signInRoutes.ts';
 import { escapeHtml } from '../http/html.ts';
+import { newcomer } from '../test/accounts.ts';
 import { FORM, form } from '../test/harness.ts';
 import { kl, rewardsService, type RewardsService } from '../test/rewards.ts';
 import { scanFromCommand } from './scanCommand.ts';
@@ -82,6 +83,12 @@ describe('the merchant page', () => {
     expect(await told(await shopper.address())).toEqual([409, scanTexts.today]);
     expect(await told('not a code')).toEqual([422, scanTexts.unknown]);
     expect(balance(shopper.id)).toBe(500);
+
+    // A registration's reply carries its code, but a phone not verified collects nothing.
+    const stranger = await service.phone()('/Api/consumer_register', newcomer(99));
+    const { id, qr_image } = stranger.json().data;
+    expect(await told(qr_image)).toEqual([403, escapeHtml(scanTexts.unverified)]);
+    expect(balance(id)).toBe(0);
   });
 
   it('takes no scan without a shop signed in, nor with a shopper’s session', async () => {
