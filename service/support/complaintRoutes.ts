@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
 import { consumerIdText } from '../accounts/fields.ts';
+import { perDay, perHour, refusalText } from '../accounts/limits.ts';
 import { failure, success } from '../http/envelope.ts';
 import { idText, optionalText, readForm } from '../http/form.ts';
 import { ownConsumer } from '../http/ownConsumer.ts';
@@ -20,6 +21,8 @@ export const complaintMessages = {
   noMessage: 'Please write your message.',
   tooLong: `A message can have at most ${MESSAGE_MAX} characters.`,
   sent: 'Your complaint is sent.',
+  tooMany: (time: string) =>
+    `You have sent many complaints already. Please try again in ${time}, or write to us by e-mail.`,
 } as const;
 
 const complaintBody = v.object({
@@ -62,6 +65,13 @@ export const complaintRoutes: RoutePlugin<{
       const { user_id: consumerId, question_id: subjectId, message } = form.fields;
       const subject = queries.subject(subjectId);
       if (!subject) return failure(complaintMessages.noSubject);
+      const { limits } = accounts.settings;
+      const perConsumer = [
+        { key: `complaint:hour:${consumerId}`, rule: perHour(limits.complaintsPerHour) },
+        { key: `complaint:day:${consumerId}`, rule: perDay(limits.complaintsPerDay) },
+      ].map((limit) => ({ ...limit, refusal: complaintMessages.tooMany }));
+      const taken = accounts.counters.take(perConsumer);
+      if (!taken.ok) return failure(refusalText(perConsumer, taken));
       const number = queries.addComplaint({
         consumerId,
         subjectId,
