@@ -1,5 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { endpoints } from '../src/core/request/endpoints.ts';
+import { controlMessage } from './http/form.ts';
+import { ownershipMessages } from './http/ownConsumer.ts';
+import { serviceWithAna } from './test/accounts.ts';
 import { nastyValues, expectEnvelope } from './test/badInput.ts';
 import { FORM, form, testService } from './test/harness.ts';
 
@@ -100,4 +103,47 @@ describe('every built endpoint under bad input', () => {
       expectEnvelope(reply.body, value);
     }
   }, 60_000);
+});
+
+describe('control characters in every text field', () => {
+  const { ana } = serviceWithAna();
+  const ownership = new Set(['id', 'consumer_id', 'user_id', 'cosumer_id']);
+  // Fields the service does not read (the price filter; a guest's view names no one), and the
+  // banners, whose reply is a bare list without a message: a bad role has no banners.
+  const unread = new Set([
+    'All_merchant_Product price',
+    'merchant_view consumer_id',
+    'banners role_id',
+  ]);
+  const cases = registry
+    .filter(({ name, method }) => built.includes(name) && method === 'POST')
+    .flatMap(({ name, url, fields }) => fields.map((field) => ({ name, url, fields, field })))
+    .filter(({ name, field }) => !unread.has(`${name} ${field}`));
+
+  it.each(cases)('refuses one in $name $field with a clear message', async (c) => {
+    const value = (name: string) => (ownership.has(name) ? ana.id : 'kopi');
+    const sent = Object.fromEntries(c.fields.map((name) => [name, value(name)]));
+    const reply = await ana(c.url, { ...sent, [c.field]: `${value(c.field)}\u0000pi` });
+    const message = reply.json().message;
+    // A consumer id is read first by the ownership check, which refuses it as another's.
+    if (ownership.has(c.field) && message === ownershipMessages.notYours) return;
+    expect(message).toBe(controlMessage);
+  });
+
+  it('takes tabs and line breaks in a complaint, and nowhere else', async () => {
+    const complaint = await ana('/Api/add_consumer_complain_msg', {
+      user_id: ana.id,
+      question_id: '1',
+      message: 'Line one\r\n\tline two',
+    });
+    expect(complaint.json().status).toBe('success');
+    const bell = await ana('/Api/add_consumer_complain_msg', {
+      user_id: ana.id,
+      question_id: '1',
+      message: 'Ring\u0007',
+    });
+    expect(bell.json().message).toBe(controlMessage);
+    const search = await ana('/Api/search_merchant', { key: 'kopi\n' });
+    expect(search.json().message).toBe(controlMessage);
+  });
 });

@@ -163,9 +163,8 @@ export const merchantRoutes: RoutePlugin<{
     { preHandler: ownConsumer('consumer_id', { guest: true }) },
     async (request) => {
       const form = readForm(request.body, viewBody);
-      if (!form.ok || !queries.countView(form.fields.merchant_id)) {
-        return failure('Merchant not found');
-      }
+      if (!form.ok) return failure(form.message);
+      if (!queries.countView(form.fields.merchant_id)) return failure('Merchant not found');
       return success([], 'View counted');
     },
   );

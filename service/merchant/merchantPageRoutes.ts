@@ -59,7 +59,8 @@ export const merchantPageRoutes: RoutePlugin<{
 
   app.post('/merchant/sign-in', async (request, reply) => {
     const form = readForm(request.body, signInBody);
-    const { user, password } = form.ok ? form.fields : { user: '', password: '' };
+    if (!form.ok) return sendPage(reply, 400, signInPage(form.message));
+    const { user, password } = form.fields;
     const refuse = (status: number, problem: string) =>
       sendPage(reply, status, signInPage(problem, user));
     if (user === '' || password === '') return refuse(400, signInMessages.missing);
@@ -103,7 +104,8 @@ export const merchantPageRoutes: RoutePlugin<{
     const form = readForm(request.body, scanBody);
     const code = form.ok ? form.fields.code : '';
     if (code === '') {
-      return sendPage(reply, 400, shopPage(merchantId, { text: scanTexts.missing, done: false }));
+      const text = form.ok ? scanTexts.missing : form.message;
+      return sendPage(reply, 400, shopPage(merchantId, { text, done: false }));
     }
     const answer = scanAnswer(scanCode(rewards, merchantId, code));
     return sendPage(reply, answer.status, shopPage(merchantId, answer));

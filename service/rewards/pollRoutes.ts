@@ -30,7 +30,8 @@ export const pollRoutes: RoutePlugin<{ rewards: RewardServices }> = async (
 
   app.post('/Api/notification_consumer', { preHandler: signedInOnly }, async (request, reply) => {
     const form = readForm(request.body, pollBody);
-    const token = form.ok ? tokenIn(form.fields.qr_image) : undefined;
+    if (!form.ok) return reply.code(400).send(failure(form.message));
+    const token = tokenIn(form.fields.qr_image);
     const row =
       token === undefined
         ? undefined

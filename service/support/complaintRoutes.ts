@@ -3,7 +3,7 @@ import type { AccountServices } from '../accounts/accounts.ts';
 import { consumerIdText } from '../accounts/fields.ts';
 import { perDay, perHour, refusalText } from '../accounts/limits.ts';
 import { failure, success } from '../http/envelope.ts';
-import { idText, optionalText, readForm } from '../http/form.ts';
+import { idText, multiline, optionalText, readForm } from '../http/form.ts';
 import { ownConsumer } from '../http/ownConsumer.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { SupportQueries } from './queries.ts';
@@ -28,10 +28,12 @@ export const complaintMessages = {
 const complaintBody = v.object({
   user_id: consumerIdText,
   question_id: idText(complaintMessages.noSubject),
-  message: v.pipe(
-    optionalText(),
-    v.check((text) => text.trim() !== '', complaintMessages.noMessage),
-    v.check((text) => [...text].length <= MESSAGE_MAX, complaintMessages.tooLong),
+  message: multiline(
+    v.pipe(
+      optionalText(),
+      v.check((text) => text.trim() !== '', complaintMessages.noMessage),
+      v.check((text) => [...text].length <= MESSAGE_MAX, complaintMessages.tooLong),
+    ),
   ),
 });
 
