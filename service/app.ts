@@ -112,7 +112,11 @@ export function buildApp({
   installAccessLog(app);
   installSecurityHeaders(app, client);
   installCompression(app);
-  app.register(originCheck, { appOrigins: settings.accounts.appOrigins });
+  app.register(originCheck, {
+    appOrigins: settings.accounts.appOrigins,
+    ownAddresses: [client.HOST_URL, client.BASE_URL].filter((a) => a !== undefined),
+    host: settings.host,
+  });
   installFormInput(app);
   const rewards = rewardServices(db, settings.timeZone, clock);
   const profileSql = profileQueries(db);

@@ -8,7 +8,7 @@ describe('registration', () => {
   afterAll(() => app.close());
 
   it('registers, sends the code to the outbox and signs in once it is typed', async () => {
-    const ana = phone({ origin: 'http://localhost' });
+    const ana = phone({ origin: 'http://localhost:4380' });
     const fields = newcomer(1);
     expect((await ana('/Api/Check_username', { username: 'ana1' })).json().status).toBe('success');
     const unique = await ana('/Api/email_phone_unique', {
@@ -44,7 +44,7 @@ describe('registration', () => {
     const code = codeSentTo(db, fields.phone);
     expect(sent.body).not.toContain(code);
     expect(printed.at(-1)).toBe(
-      `[outbox] SMS to ${fields.phone}: Your Pavemint code is ${code}. It works for 10 minutes. @localhost #${code}`,
+      `[outbox] SMS to ${fields.phone}: Your Pavemint code is ${code}. It works for 10 minutes. @localhost:4380 #${code}`,
     );
 
     const verified = await ana('/Api/otp_verification', {
