@@ -22,13 +22,14 @@ import { originCheck } from './http/originCheck.ts';
 import { installListenAddress } from './http/origin.ts';
 import { installOverload } from './http/overload.ts';
 import { installSecurityHeaders } from './http/security.ts';
+import { storageWatch } from './http/storage.ts';
 import { merchantPageRoutes } from './merchant/merchantPageRoutes.ts';
 import { merchantServices } from './merchant/merchants.ts';
 import { mediaRoutes } from './media/mediaRoutes.ts';
 import { mediaQueries } from './media/queries.ts';
 import { resizeCache } from './media/resizeCache.ts';
 import { resizerRoutes } from './media/resizerRoutes.ts';
-import { healthRoutes } from './ops/healthRoutes.ts';
+import { healthRoutes, storageProbe } from './ops/healthRoutes.ts';
 import { opsQueries } from './ops/queries.ts';
 import { detailsRoutes } from './profile/detailsRoutes.ts';
 import { notificationBook } from './profile/notifications.ts';
@@ -105,7 +106,8 @@ export function buildApp({
 
   // Errors, guards, headers, the origin check, the form parser and the session first: every route
   // plugin below inherits them.
-  installErrorHandling(app);
+  const storage = storageWatch(clock);
+  installErrorHandling(app, storage);
   installOverload(app, settings);
   installHostCheck(app);
   installListenAddress(app, settings.host, settings.port);
@@ -135,7 +137,7 @@ export function buildApp({
   app.register(facebookRoutes, account);
   app.register(registrationRoutes, account);
   app.register(phoneRoutes, account);
-  app.register(passwordResetRoutes, account);
+  app.register(passwordResetRoutes, { ...account, storage });
 
   const profile = { accounts, queries: profileSql, client };
   app.register(detailsRoutes, profile);
@@ -146,7 +148,12 @@ export function buildApp({
   app.register(complaintRoutes, { accounts, queries: supportQueries(db), client });
   app.register(aboutRoutes, { appOrigins: settings.accounts.appOrigins, client });
 
-  app.register(healthRoutes, { queries: opsQueries(db), client });
+  app.register(healthRoutes, {
+    queries: opsQueries(db),
+    storage,
+    probe: storageProbe(settings.dbPath),
+    client,
+  });
 
   const discovery = { queries: discoveryQueries(db), client, radius: settings.radius };
   app.register(categoryRoutes, discovery);
@@ -167,6 +174,7 @@ export function buildApp({
     merchants: merchantServices(db, clock),
     rewards,
     accounts,
+    storage,
     client,
   });
 

@@ -1,4 +1,7 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
+import { errorAnswer, sendErrorAnswer } from '../http/errors.ts';
+import type { StorageWatch } from '../http/storage.ts';
 import { failure, success } from '../http/envelope.ts';
 import { optionalText, readForm } from '../http/form.ts';
 import { sendPage } from '../http/html.ts';
@@ -6,7 +9,7 @@ import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
 import { minutesText, perHour, signInKeys } from './limits.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
-import { resetDone, resetExpired, resetForm, resetPageTexts } from './resetPage.ts';
+import { resetDone, resetExpired, resetForm, resetPageTexts, resetProblem } from './resetPage.ts';
 import { passwordProblem } from './rules.ts';
 
 /** Requests for reset links from one address: enough for a family, too few to flood inboxes. */
@@ -30,11 +33,14 @@ const newPasswordBody = v.object({
  * "Forgot Password": an e-mail with a single-use link, valid 30 minutes, to a page of the service
  * where a new password is set. The reply is the same whether or not the user name exists.
  */
-export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
-  app,
-  { accounts },
-) => {
+export const passwordResetRoutes: RoutePlugin<{
+  accounts: AccountServices;
+  storage: StorageWatch;
+}> = async (app, { accounts, storage }) => {
   const { queries, counters, resetTokens } = accounts;
+  // The page answers as a page, whatever went wrong; the endpoint keeps the envelope.
+  const pageErrors = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) =>
+    sendErrorAnswer(reply, errorAnswer(error, request, storage), resetProblem);
 
   app.post('/Api/forgot_password', async (request) => {
     const form = readForm(request.body, forgotBody);
@@ -70,7 +76,7 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
     return success([], resetMessages.sent);
   });
 
-  app.get('/reset-password', async (request, reply) => {
+  app.get('/reset-password', { errorHandler: pageErrors }, async (request, reply) => {
     const query = readForm(request.query, pageQuery);
     const token = query.ok ? query.fields.token : '';
     if (token === '' || resetTokens.holder(token) === undefined) {
@@ -79,7 +85,7 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
     return sendPage(reply, 200, resetForm(token));
   });
 
-  app.post('/reset-password', async (request, reply) => {
+  app.post('/reset-password', { errorHandler: pageErrors }, async (request, reply) => {
     const form = readForm(request.body, newPasswordBody);
     const { token, password, confirm } = form.ok
       ? form.fields

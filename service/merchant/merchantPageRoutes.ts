@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { FastifyError } from 'fastify';
 import { createRequire } from 'node:module';
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
@@ -8,14 +9,16 @@ import { busyMessage } from '../accounts/passwords.ts';
 import { signInMessages } from '../accounts/signInRoutes.ts';
 import { money } from '../discovery/merchantEntry.ts';
 import { clientGone } from '../http/clientGone.ts';
+import { errorAnswer, sendErrorAnswer } from '../http/errors.ts';
 import { optionalText, readForm } from '../http/form.ts';
 import { sendPage } from '../http/html.ts';
 import { ownershipMessages } from '../http/ownConsumer.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
+import type { StorageWatch } from '../http/storage.ts';
 import type { RewardServices } from '../rewards/rewards.ts';
 import { scanCode } from '../rewards/scans.ts';
 import type { MerchantServices } from './merchants.ts';
-import { scanPage, signInPage } from './pages.ts';
+import { problemPage, scanPage, signInPage } from './pages.ts';
 import { scanAnswer, scanTexts } from './scanAnswers.ts';
 
 const signInBody = v.object({ user: optionalText(), password: optionalText() });
@@ -42,8 +45,13 @@ export const merchantPageRoutes: RoutePlugin<{
   merchants: MerchantServices;
   rewards: RewardServices;
   accounts: AccountServices;
-}> = async (app, { merchants, rewards, accounts }) => {
+  storage: StorageWatch;
+}> = async (app, { merchants, rewards, accounts, storage }) => {
   const { sessions } = merchants;
+  // A shop's phone shows a page, never the envelope, whatever went wrong.
+  app.setErrorHandler((error: FastifyError, request, reply) =>
+    sendErrorAnswer(reply, errorAnswer(error, request, storage), problemPage),
+  );
 
   const shopPage = (merchantId: number, shown?: { text: string; done: boolean }) => {
     const reward = rewards.queries.merchant.reward.get(merchantId)!;

@@ -107,3 +107,14 @@ export function scanPage(storeName: string, reward: string, shown?: Outcome): st
     '<script type="module" src="/merchant/scanner.js"></script>\n',
   );
 }
+
+/** A page for a request that failed (storage that cannot be written, a fault of ours). */
+export function problemPage(problem: string): string {
+  return page(
+    'Not available',
+    '<header><h1>Pavemint for shops</h1></header>',
+    `<section>
+${outcome({ text: problem, done: false })}<p><a href="/merchant/">Back to the shop page</a></p>
+</section>`,
+  );
+}
