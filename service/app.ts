@@ -23,7 +23,8 @@ import { installListenAddress } from './http/origin.ts';
 import { installOverload } from './http/overload.ts';
 import { installSecurityHeaders } from './http/security.ts';
 import { storageWatch } from './http/storage.ts';
-import { merchantPageRoutes } from './merchant/merchantPageRoutes.ts';
+import { consoleAssets } from './console/assets.ts';
+import { shopConsoleRoutes } from './merchant/consoleRoutes.ts';
 import { merchantServices } from './merchant/merchants.ts';
 import { mediaRoutes } from './media/mediaRoutes.ts';
 import { mediaQueries } from './media/queries.ts';
@@ -40,6 +41,8 @@ import { profileQueries } from './profile/queries.ts';
 import { pollRoutes } from './rewards/pollRoutes.ts';
 import { qrRoutes } from './rewards/qrRoutes.ts';
 import { ratingRoutes } from './rewards/ratingRoutes.ts';
+import { pushPlugin } from './push/pushPlugin.ts';
+import { pushServices, type PushDeps } from './push/push.ts';
 import { rewardServices } from './rewards/rewards.ts';
 import { statementRoutes } from './rewards/statementRoutes.ts';
 import type { Settings } from './settings.ts';
@@ -64,6 +67,8 @@ export interface AppOptions {
   hasher?: PasswordHasher;
   /** Where the console outbox prints its line per message. */
   print?: (line: string) => void;
+  /** How pushes leave (tests): a sender in place of Web Push, the queue's timing. */
+  push?: Pick<PushDeps, 'send' | 'queue'>;
 }
 
 const defaultTimeouts: Timeouts = { requestMs: 30_000, headersMs: 10_000 };
@@ -83,6 +88,7 @@ export function buildApp({
   clock = systemClock,
   hasher = passwordHasher(),
   print = (line) => console.log(line),
+  push: pushOptions = {},
 }: AppOptions) {
   const app = Fastify({
     logger:
@@ -131,6 +137,12 @@ export function buildApp({
     pocketAmount: rewards.pocketAmount,
   });
   app.register(sessionPlugin, { store: accounts.store });
+  const push = pushServices(db, settings.push, {
+    clock,
+    warn: (message) => app.log.warn(message),
+    ...pushOptions,
+  });
+  app.register(pushPlugin, { push });
 
   const account = { accounts, client };
   app.register(signInRoutes, account);
@@ -170,7 +182,8 @@ export function buildApp({
   app.register(pollRoutes, pocketMoney);
   app.register(ratingRoutes, pocketMoney);
   app.register(qrRoutes, pocketMoney);
-  app.register(merchantPageRoutes, {
+  app.register(consoleAssets);
+  app.register(shopConsoleRoutes, {
     merchants: merchantServices(db, clock),
     rewards,
     accounts,
@@ -178,7 +191,13 @@ export function buildApp({
     client,
   });
 
-  app.register(appRoutes, { distDir: settings.distDir, client });
+  // The app learns the service's own push key, read (or made) as the service starts.
+  app.register(async (scope) =>
+    scope.register(appRoutes, {
+      distDir: settings.distDir,
+      client: { ...client, PUSH_KEY: await push.publicKey() },
+    }),
+  );
 
   return app;
 }

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { endpoints } from '../src/core/request/endpoints.ts';
+import { endpoints } from '../src/app/endpoints.ts';
 import { controlMessage } from './http/form.ts';
 import { ownershipMessages } from './http/ownConsumer.ts';
 import { serviceWithAna } from './test/accounts.ts';

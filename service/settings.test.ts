@@ -61,6 +61,15 @@ describe('settings', () => {
           unverifiedExpiryMs: 24 * 3_600_000,
         },
       },
+      push: {
+        services: [
+          'https://fcm.googleapis.com',
+          'https://updates.push.services.mozilla.com',
+          'https://web.push.apple.com',
+          'https://*.notify.windows.com',
+        ],
+        contact: 'mailto:care@example.com',
+      },
     });
     expect(settingList.map((s) => s.name)).toContain('PAVEMINT_WEB_URL');
   });
@@ -146,6 +155,8 @@ describe('settings', () => {
     [{ PAVEMINT_COMPANY_CONTACT_1: 'Aina|Support|+60 3-1111 2222' }, /name\|role\|phone\|e-mail/],
     [{ PAVEMINT_COMPANY_ADDRESS: 'a|b|c' }, /two lines at most/],
     [{ PAVEMINT_TIME_ZONE: 'Mars/Olympus_Mons' }, /PAVEMINT_TIME_ZONE must be a time zone/],
+    [{ PAVEMINT_PUSH_SERVICES: 'https://fcm.googleapis.com/fcm' }, /PAVEMINT_PUSH_SERVICES/],
+    [{ PAVEMINT_PUSH_CONTACT: 'http://example.com/' }, /PAVEMINT_PUSH_CONTACT/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -4,9 +4,9 @@ import { fileURLToPath } from 'node:url';
 import type { FacebookSettings } from './accounts/facebook.ts';
 import type { OutboxSettings } from './outbox/sender.ts';
 import {
-  addressProblem,
+  addressFault,
   addressSuffixes,
-  tileProblem,
+  tileFault,
   type AddressName,
 } from '../src/app/settingRules.ts';
 
@@ -57,6 +57,21 @@ export interface AbuseLimits {
   unverifiedExpiryMs: number;
 }
 
+/** The push services of the browsers people use: Chrome's, Firefox's, Safari's and Edge's. */
+const defaultPushServices = [
+  'https://fcm.googleapis.com',
+  'https://updates.push.services.mozilla.com',
+  'https://web.push.apple.com',
+  'https://*.notify.windows.com',
+];
+
+export interface PushSettings {
+  /** Origins a subscription's endpoint may have ("https://*.host" for names under host). */
+  services: string[];
+  /** The VAPID subject: how a push service reaches whoever sends. */
+  contact: string;
+}
+
 export interface Settings {
   port: number;
   host: string;
@@ -81,6 +96,7 @@ export interface Settings {
   timeZone: string;
   client: ClientSettings;
   accounts: AccountSettings;
+  push: PushSettings;
 }
 
 export interface SettingInfo {
@@ -181,9 +197,16 @@ export const settingList: readonly SettingInfo[] = [
     meaning: 'Facebook application id; empty: no Facebook sign-in',
   },
   {
-    name: 'PAVEMINT_PUSH_KEY',
-    default: '',
-    meaning: 'public key for push messages; empty: no push token',
+    name: 'PAVEMINT_PUSH_SERVICES',
+    default: defaultPushServices.join(','),
+    meaning:
+      'push services (comma-separated origins, "*." for any name under a host) that phones\' subscriptions may name',
+  },
+  {
+    name: 'PAVEMINT_PUSH_CONTACT',
+    default: 'mailto:care@example.com',
+    meaning:
+      'mailto: or https: address sent with every push, where push services reach the operator',
   },
   {
     name: 'PAVEMINT_FACEBOOK_APP_SECRET',
@@ -355,13 +378,13 @@ function address(env: Env, key: AddressName): string | undefined {
   const name = `PAVEMINT_${key}`;
   const value = env[name];
   if (!value) return undefined;
-  const problem = addressProblem(name, value, addressSuffixes[key]);
+  const problem = addressFault(name, value, addressSuffixes[key]);
   if (problem) throw new SettingsError(problem);
   return value;
 }
 
 function httpAddress(name: string, value: string, suffix = ''): string {
-  const problem = addressProblem(name, value, suffix);
+  const problem = addressFault(name, value, suffix);
   if (problem) throw new SettingsError(problem);
   return value;
 }
@@ -460,15 +483,33 @@ function limits(env: Env): AbuseLimits {
   };
 }
 
+function push(env: Env): PushSettings {
+  const services = list(readServer(env, 'PAVEMINT_PUSH_SERVICES')).map((service) => {
+    const problem = /^https?:\/\/(\*\.)?[^/*]+$/.test(service)
+      ? null
+      : `PAVEMINT_PUSH_SERVICES takes origins (https://host, https://*.host): ${service}`;
+    if (problem) throw new SettingsError(problem);
+    return service;
+  });
+  const contact = readServer(env, 'PAVEMINT_PUSH_CONTACT');
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(contact)) {
+    throw new SettingsError(
+      `PAVEMINT_PUSH_CONTACT must be a mailto: or https: address: ${contact}`,
+    );
+  }
+  return { services, contact };
+}
+
 /** Reads the settings from the environment; throws a SettingsError naming the first bad one. */
 export function loadSettings(env: Env = process.env): Settings {
   const client: ClientSettings = {
     TILE_URL: read(env, 'PAVEMINT_TILE_URL'),
     FACEBOOK_APP_ID: read(env, 'PAVEMINT_FACEBOOK_APP_ID'),
-    PUSH_KEY: read(env, 'PAVEMINT_PUSH_KEY'),
+    // The service's own key, filled in once the service has read (or made) it.
+    PUSH_KEY: '',
     COMPANY: company(env),
   };
-  const tileError = tileProblem('PAVEMINT_TILE_URL', client.TILE_URL);
+  const tileError = tileFault('PAVEMINT_TILE_URL', client.TILE_URL);
   if (tileError) throw new SettingsError(tileError);
   for (const key of Object.keys(addressSuffixes) as AddressName[]) {
     const value = address(env, key);
@@ -522,5 +563,6 @@ export function loadSettings(env: Env = process.env): Settings {
       serviceUrl: client.HOST_URL ?? ownAddress(host, listenPort),
       limits: limits(env),
     },
+    push: push(env),
   };
 }

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FORM_TOKEN_FIELD } from '../console/formTokens.ts';
 import { codeSentTo, newcomer } from '../test/accounts.ts';
 import { startCluster, type Cluster } from '../test/cluster.ts';
 import { messageOf, type HttpReply } from '../test/httpClient.ts';
@@ -66,11 +67,14 @@ describe('limits under parallel requests to several processes', () => {
   }, 30_000);
 
   it('holds the same allowance for a shop and for a password change', async () => {
+    // The sign-in form as a shop's browser has it: its cookie and the form's token.
+    const page = await service.send('/merchant/', null, { from: '127.0.3.4' });
+    const token = new RegExp(`name="${FORM_TOKEN_FIELD}" value="([^"]+)"`).exec(page.body)![1]!;
     const shop = await all(60, (i) =>
       service.send(
         '/merchant/sign-in',
-        { user: 'kopi', password: `guess-${i}` },
-        { from: '127.0.3.4' },
+        { [FORM_TOKEN_FIELD]: token, user: 'kopi', password: `guess-${i}` },
+        { from: '127.0.3.4', cookie: page.cookie },
       ),
     );
     expect(shop.filter((r) => r.status === 401)).toHaveLength(signInLimits.userName.max);

@@ -3,6 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { failure } from './envelope.ts';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Whether a page of this origin is one the service serves itself (not an app origin). */
+    isOwnOrigin(origin: string | undefined): boolean;
+  }
+}
+
 const safeMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 export const originMessage = 'This page may not send requests to Pavemint.';
@@ -51,7 +58,8 @@ export const originCheck = fp<OriginOptions>(
     const others = new Set(appOrigins);
     const configured = new Set(ownAddresses.map((address) => new URL(address).origin));
     let listening = { address: '', origins: new Set<string>() };
-    const ownOrigin = (origin: string) => {
+    const ownOrigin = (origin: string | undefined) => {
+      if (origin === undefined) return false;
       if (configured.has(origin)) return true;
       // The listening address is known once the port is bound; worked out again only if it changes.
       if (listening.address !== app.listenAddress) {
@@ -62,6 +70,7 @@ export const originCheck = fp<OriginOptions>(
       }
       return listening.origins.has(origin);
     };
+    app.decorate('isOwnOrigin', ownOrigin);
 
     app.addHook('onRequest', async (request, reply) => {
       const origin = request.headers.origin;

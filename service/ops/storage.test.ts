@@ -11,6 +11,7 @@ import { seedCity } from '../db/seed.ts';
 import { storageMessage } from '../http/storage.ts';
 import { seedDemoMerchants } from '../merchant/demoMerchants.ts';
 import { newcomer } from '../test/accounts.ts';
+import { consoleClient } from '../test/consoleClient.ts';
 import { fakeClock, FORM, form, testHasher } from '../test/harness.ts';
 import { loadSettings } from '../settings.ts';
 import { healthMessages } from './healthRoutes.ts';
@@ -108,11 +109,11 @@ describe('a disk that is full', () => {
       expect(reply.json()).toEqual({ status: 'failure', message: storageMessage, data: [] });
       expect(reply.headers['retry-after']).toBe('60');
     }
-    const shop = await app.inject({
-      method: 'POST',
-      url: '/merchant/sign-in',
-      headers: { 'content-type': FORM },
-      payload: form({ user: 'kopi', password: 'pavemint-kopi' }),
+    const browser = consoleClient(app);
+    await browser.get('/merchant/');
+    const shop = await browser.submit('/merchant/sign-in', {
+      user: 'kopi',
+      password: 'pavemint-kopi',
     });
     expect(shop.statusCode).toBe(503);
     expect(shop.headers['content-type']).toMatch(/^text\/html/);

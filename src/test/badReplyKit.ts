@@ -3,7 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import * as v from 'valibot';
 import { expect, vi } from 'vitest';
-import { endpoints, timeLimits, type EndpointName } from '../core/request/endpoints.ts';
+import {
+  endpointOf,
+  timeLimits,
+  type Endpoint,
+  type EndpointName,
+} from '../core/request/endpoints.ts';
 import { endpointAddress } from '../core/request/request.ts';
 import { server } from './service.ts';
 import { settle } from './settle.ts';
@@ -23,7 +28,7 @@ export const badReplyKinds = [
 export type BadReplyKind = (typeof badReplyKinds)[number];
 
 /** What the request layer hands the screen for a bad reply, which the screen's rules then decide on. */
-export type Handed =
+export type BadReplyOutcome =
   | { kind: 'failure'; description: string }
   | { kind: 'rejected'; message: string }
   /** Only where the screen reads nothing the reply lacks: a reply whose status is not read. */
@@ -44,11 +49,14 @@ export interface BadReplyRow {
    * from then on get the bad reply (call it before the request that should).
    */
   open: (answerBadly: () => void) => Promise<void>;
-  /** What the screen shows after the bad reply, as its rules say for what it was handed. */
-  then: (handed: Handed, kind: BadReplyKind) => void | Promise<void>;
+  /** What the screen shows after the bad reply, as its rules say for the outcome it was handed. */
+  then: (outcome: BadReplyOutcome, kind: BadReplyKind) => void | Promise<void>;
   /** Ends what outlives the screen (a polling, a stand-in SDK) after each case. */
   cleanUp?: () => void;
 }
+
+/** Endpoints of a subsystem that have no row, each with the reason why. */
+export type Exemptions = Partial<Record<EndpointName, string>>;
 
 const htmlPage = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
@@ -57,7 +65,7 @@ function jsonReply(
   row: BadReplyRow,
   kind: BadReplyKind,
 ): { body: JsonBodyType; status: number } | undefined {
-  const whole = endpoints[row.endpoint].kind === 'whole';
+  const whole = endpointOf(row.endpoint).kind === 'whole';
   const good = typeof row.good === 'object' && row.good !== null ? row.good : {};
   switch (kind) {
     case 'status "Success"':
@@ -93,7 +101,7 @@ function replyOf(row: BadReplyRow, kind: BadReplyKind): () => Response | Promise
 }
 
 /** What the request layer hands over for a bad reply of a kind to a row's endpoint. */
-export function handedFor(row: BadReplyRow, kind: BadReplyKind): Handed {
+export function outcomeFor(row: BadReplyRow, kind: BadReplyKind): BadReplyOutcome {
   const json = jsonReply(row, kind);
   if (!json) {
     if (kind === 'the time limit')
@@ -102,7 +110,7 @@ export function handedFor(row: BadReplyRow, kind: BadReplyKind): Handed {
       return { kind: 'failure', description: 'Could not connect to the service.' };
     return { kind: 'failure', description: 'The service sent an unreadable reply.' };
   }
-  const definition = endpoints[row.endpoint];
+  const definition: Endpoint = endpointOf(row.endpoint);
   const record: Record<string, unknown> =
     typeof json.body === 'object' && json.body !== null && !Array.isArray(json.body)
       ? { ...json.body }
@@ -125,7 +133,7 @@ export function answerBadly(row: BadReplyRow, kind: BadReplyKind): void {
 
 /** How long a request to the endpoint waits before it fails for want of a reply. */
 export function timeLimitOf(endpoint: EndpointName): number {
-  return timeLimits[endpoints[endpoint].limit];
+  return timeLimits[endpointOf(endpoint).limit];
 }
 
 /**
@@ -151,8 +159,8 @@ export function alertText(): string | null {
 }
 
 /** The text a refusal's message shows as, in the screen's form of it; empty text for the rest. */
-export function refusalText(handed: Handed, form: (message: unknown) => string): string {
-  return handed.kind === 'rejected' ? form(handed.message) : '';
+export function refusalText(outcome: BadReplyOutcome, form: (message: unknown) => string): string {
+  return outcome.kind === 'rejected' ? form(outcome.message) : '';
 }
 
 /** The text of the toast shown now, or empty text. */
