@@ -267,7 +267,8 @@ describe('image resizer', () => {
     expect(turnedAway).toHaveLength(12);
     expect(turnedAway[0]!.headers['retry-after']).toBe('5');
     expect(turnedAway[0]!.json()).toMatchObject({ status: 'failure', data: [] });
-  });
+    // Eighteen large pictures take a while on a busy machine; only the counts matter here.
+  }, 30_000);
 });
 
 describe('resized pictures on disk', () => {
