@@ -2,6 +2,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FacebookSettings } from './accounts/facebook.ts';
+import { senOf } from './merchant/money.ts';
 import type { OutboxSettings } from './outbox/sender.ts';
 import {
   addressFault,
@@ -14,7 +15,7 @@ import {
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /** Address settings handed to the app; unset means "the origin that served the app". */
-export type ClientAddresses = Partial<Record<AddressName, string>>;
+export type PublishedAddresses = Partial<Record<AddressName, string>>;
 
 /** Who runs the service, shown on the app's About page. */
 export interface CompanyDetails {
@@ -26,14 +27,15 @@ export interface CompanyDetails {
   contacts: { name: string; role: string; phone: string; email: string }[];
 }
 
-export interface ClientSettings extends ClientAddresses {
+/** The settings the service publishes to the app in `/settings.js`: nothing secret. */
+export interface PublishedSettings extends PublishedAddresses {
   TILE_URL: string;
   FACEBOOK_APP_ID: string;
   PUSH_KEY: string;
   COMPANY: CompanyDetails;
 }
 
-/** What the accounts need beyond the client settings. */
+/** What the accounts need beyond the published settings. */
 export interface AccountSettings {
   outbox: OutboxSettings;
   facebook: FacebookSettings;
@@ -94,7 +96,10 @@ export interface Settings {
   maxEventLoopDelayMs: number;
   /** The shops' time zone: where a day of pocket money begins and ends. */
   timeZone: string;
-  client: ClientSettings;
+  /** The least and most a shop may credit per scan, in sen. */
+  shopReward: { minSen: number; maxSen: number };
+  /** The settings the app sees, in `/settings.js`. */
+  published: PublishedSettings;
   accounts: AccountSettings;
   push: PushSettings;
 }
@@ -286,6 +291,16 @@ export const settingList: readonly SettingInfo[] = [
     meaning: 'time zone of the shops: one scan a day, date filters and expiry dates follow it',
   },
   {
+    name: 'PAVEMINT_SHOP_REWARD_MIN',
+    default: '0.50',
+    meaning: 'least pocket money (RM) a shop may credit per scan',
+  },
+  {
+    name: 'PAVEMINT_SHOP_REWARD_MAX',
+    default: '20.00',
+    meaning: 'most pocket money (RM) a shop may credit per scan',
+  },
+  {
     name: 'PAVEMINT_COMPANY_NAME',
     default: 'Pavemint Demo Sdn. Bhd. (demo value)',
     meaning: 'company name on the About page',
@@ -451,6 +466,29 @@ function company(env: Env): CompanyDetails {
   };
 }
 
+/** An amount of ringgit setting ("0.50") in sen, more than nothing. */
+function ringgit(env: Env, name: string): number {
+  const value = readServer(env, name);
+  const sen = senOf(value);
+  if (sen === undefined || sen === 0) {
+    throw new SettingsError(`${name} must be an amount in RM such as 0.50: ${value}`);
+  }
+  return sen;
+}
+
+function shopReward(env: Env): Settings['shopReward'] {
+  const bounds = {
+    minSen: ringgit(env, 'PAVEMINT_SHOP_REWARD_MIN'),
+    maxSen: ringgit(env, 'PAVEMINT_SHOP_REWARD_MAX'),
+  };
+  if (bounds.minSen > bounds.maxSen) {
+    throw new SettingsError(
+      'PAVEMINT_SHOP_REWARD_MIN must not be more than PAVEMINT_SHOP_REWARD_MAX',
+    );
+  }
+  return bounds;
+}
+
 function timeZone(env: Env): string {
   const name = 'PAVEMINT_TIME_ZONE';
   const zone = readServer(env, name);
@@ -502,18 +540,18 @@ function push(env: Env): PushSettings {
 
 /** Reads the settings from the environment; throws a SettingsError naming the first bad one. */
 export function loadSettings(env: Env = process.env): Settings {
-  const client: ClientSettings = {
+  const published: PublishedSettings = {
     TILE_URL: read(env, 'PAVEMINT_TILE_URL'),
     FACEBOOK_APP_ID: read(env, 'PAVEMINT_FACEBOOK_APP_ID'),
     // The service's own key, filled in once the service has read (or made) it.
     PUSH_KEY: '',
     COMPANY: company(env),
   };
-  const tileError = tileFault('PAVEMINT_TILE_URL', client.TILE_URL);
+  const tileError = tileFault('PAVEMINT_TILE_URL', published.TILE_URL);
   if (tileError) throw new SettingsError(tileError);
   for (const key of Object.keys(addressSuffixes) as AddressName[]) {
     const value = address(env, key);
-    if (value !== undefined) client[key] = value;
+    if (value !== undefined) published[key] = value;
   }
   const listenPort = port(readServer(env, 'PORT'));
   const host = readServer(env, 'HOST');
@@ -550,17 +588,18 @@ export function loadSettings(env: Env = process.env): Settings {
       { whole: true },
     ),
     timeZone: timeZone(env),
-    client,
+    shopReward: shopReward(env),
+    published,
     accounts: {
       outbox: outbox(env),
       facebook: {
         graphUrl: httpAddress(graphUrl, readServer(env, graphUrl), '/'),
-        appId: client.FACEBOOK_APP_ID,
+        appId: published.FACEBOOK_APP_ID,
         appSecret: read(env, 'PAVEMINT_FACEBOOK_APP_SECRET'),
       },
       appOrigins: origins(env),
       // A link must not take its host from the request, which anyone can write.
-      serviceUrl: client.HOST_URL ?? ownAddress(host, listenPort),
+      serviceUrl: published.HOST_URL ?? ownAddress(host, listenPort),
       limits: limits(env),
     },
     push: push(env),

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { destination } from '../geo/points.ts';
-import { controlMessage } from '../http/form.ts';
+import { controlMessage } from '../http/formSchema.ts';
 import { OWN, testService } from '../test/harness.ts';
 import { cityCentre } from './centre.ts';
 import { MAX_MERCHANTS, MAX_SEARCH_RESULTS } from './merchantRoutes.ts';

@@ -10,6 +10,7 @@ import type {
 import { failure } from './envelope.ts';
 import { sendPage } from './html.ts';
 import { shedReply } from './overload.ts';
+import { FieldRefusal } from './routeSchemas.ts';
 import { isStorageFault, storageMessage, type StorageWatch } from './storage.ts';
 
 const apiPath = /^\/api\//i;
@@ -37,6 +38,8 @@ export function errorAnswer(
   request: FastifyRequest,
   storage: StorageWatch,
 ): ErrorAnswer {
+  // A refused field is an ordinary reply for the app: the failure envelope with its message, 200.
+  if (error instanceof FieldRefusal) return { status: 200, message: error.message };
   if (isStorageFault(error)) {
     storage.failed(error, request.log);
     return { status: 503, message: storageMessage, retryAfter: 60 };
@@ -61,7 +64,9 @@ export function sendErrorAnswer(
   page?: (message: string) => string,
 ) {
   if (answer.retryAfter !== undefined) reply.header('retry-after', String(answer.retryAfter));
-  if (page) return sendPage(reply, answer.status, page(answer.message));
+  // A refused field is a bad request on a page: no app reads its status.
+  if (page)
+    return sendPage(reply, answer.status === 200 ? 400 : answer.status, page(answer.message));
   return reply.code(answer.status).send(failure(answer.message));
 }
 

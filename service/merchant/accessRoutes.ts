@@ -5,7 +5,7 @@ import { checkPassword } from '../accounts/passwordCheck.ts';
 import { busyMessage } from '../accounts/passwords.ts';
 import { signInMessages } from '../accounts/signInRoutes.ts';
 import { clientGone } from '../http/clientGone.ts';
-import { optionalText, readForm } from '../http/form.ts';
+import { optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { signInPage } from './accessPages.ts';
 import type { MerchantServices } from './merchants.ts';

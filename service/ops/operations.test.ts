@@ -71,12 +71,12 @@ describe('load shedding', () => {
       data: [],
     });
     expect((await app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);
-    // Recovered by the next samples; on a busy machine a lag over 1 ms can recur for a while.
-    let status = 503;
-    for (let tries = 0; tries < 20 && status === 503; tries++) {
-      await pause(250);
+    // Recovered once a sample finds the loop keeping time again; a busy machine can take a few.
+    let status = 0;
+    for (let sample = 0; sample < 10 && status !== 200; sample++) {
+      await pause(1100);
       status = (await post('/Api/search_merchant', { key: 'kopi' })).statusCode;
     }
     expect(status).toBe(200);
-  }, 10_000);
+  }, 20_000);
 });

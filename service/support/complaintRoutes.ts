@@ -3,8 +3,7 @@ import type { AccountServices } from '../accounts/accounts.ts';
 import { consumerIdText } from '../accounts/fields.ts';
 import { perDay, perHour, refusalText } from '../accounts/limits.ts';
 import { failure, success } from '../http/envelope.ts';
-import { idText, multiline, optionalText, readForm } from '../http/form.ts';
-import { ownConsumer } from '../http/ownConsumer.ts';
+import { idText, multiline, optionalText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { SupportQueries } from './queries.ts';
 
@@ -47,7 +46,7 @@ export const complaintRoutes: RoutePlugin<{
   accounts: AccountServices;
   queries: SupportQueries;
 }> = async (app, { accounts, queries }) => {
-  app.get('/Api/consumer_faq_question', async () =>
+  app.get('/consumer_faq_question', async () =>
     success({
       questions: queries.subjects().map((row) => ({ id: String(row.id), questions: row.subject })),
       faq: queries.faq().map((row) => ({
@@ -59,12 +58,14 @@ export const complaintRoutes: RoutePlugin<{
   );
 
   app.post(
-    '/Api/add_consumer_complain_msg',
-    { preHandler: ownConsumer('user_id'), bodyLimit: COMPLAINT_BODY_LIMIT },
+    '/add_consumer_complain_msg',
+    {
+      bodyLimit: COMPLAINT_BODY_LIMIT,
+      config: { owner: 'user_id' },
+      schema: { body: complaintBody },
+    },
     async (request) => {
-      const form = readForm(request.body, complaintBody);
-      if (!form.ok) return failure(form.message);
-      const { user_id: consumerId, question_id: subjectId, message } = form.fields;
+      const { user_id: consumerId, question_id: subjectId, message } = request.body;
       const subject = queries.subject(subjectId);
       if (!subject) return failure(complaintMessages.noSubject);
       const { limits } = accounts.settings;
