@@ -7,9 +7,11 @@
  * outbox. Every probe is bounded by its count of requests or by its seconds.
  */
 import { appendFileSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { request } from 'node:http';
 import { parseArgs } from 'node:util';
 import Database from 'better-sqlite3';
+import { FORM_TOKEN_FIELD } from '../service/console/formTokens.ts';
+import { httpClient, messageOf, type HttpReply } from '../service/test/httpClient.ts';
 
 const { values } = parseArgs({ options: { only: { type: 'string' } } });
 const only = values.only?.split(',');
@@ -17,63 +19,9 @@ const PORT = Number(process.env.PORT || 4380);
 const dbPath = process.env.DB_PATH ?? 'data/pavemint.db';
 const run = Date.now().toString(36).slice(-5);
 
-interface Reply {
-  status: number;
-  body: string;
-  type: string;
-  cookie?: string;
-}
-
-const agent = new Agent({ keepAlive: true, maxSockets: 2000 });
-
-/** One POST (or GET without fields), form-encoded as the app sends it. */
-function send(
-  path: string,
-  fields: Record<string, string> | null,
-  { from = '127.0.0.1', headers = {} as Record<string, string>, cookie = '' } = {},
-): Promise<Reply> {
-  const body = fields ? new URLSearchParams(fields).toString() : '';
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: PORT,
-        path,
-        method: fields ? 'POST' : 'GET',
-        localAddress: from,
-        agent,
-        headers: {
-          ...(fields ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
-          origin: `http://127.0.0.1:${PORT}`,
-          ...(cookie ? { cookie } : {}),
-          ...headers,
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            body: Buffer.concat(chunks).toString(),
-            type: String(res.headers['content-type'] ?? ''),
-            cookie: res.headers['set-cookie']?.[0]?.split(';')[0],
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-const messageOf = (reply: Reply) => {
-  try {
-    return String(JSON.parse(reply.body).message ?? '');
-  } catch {
-    return reply.body;
-  }
-};
+type Reply = HttpReply;
+const client = httpClient(PORT);
+const send = client.send;
 
 /** How many replies' messages match each pattern. */
 function tally(replies: Reply[], kinds: Record<string, RegExp>) {
@@ -134,6 +82,25 @@ async function consumer(tag: string, from: string, verify = true) {
   return { ...fields, id: data.id, qr: data.qr_image, cookie };
 }
 
+/** The shop console's sign-in form as a browser has it: its cookie and the form's token. */
+async function shopForm(from: string) {
+  const page = await send('/merchant/', null, { from });
+  return { cookie: page.cookie, token: tokenIn(page.body) };
+}
+
+const tokenIn = (page: string) =>
+  new RegExp(`name="${FORM_TOKEN_FIELD}" value="([^"]+)"`).exec(page)?.[1] ?? '';
+
+/** Kopi Corner signed in to its console, as its phone would be. */
+async function kopiSignIn(from: string) {
+  const form = await shopForm(from);
+  return send(
+    '/merchant/sign-in',
+    { [FORM_TOKEN_FIELD]: form.token, user: 'kopi', password: 'pavemint-kopi' },
+    { from, cookie: form.cookie },
+  );
+}
+
 const parallel = <T>(n: number, make: (i: number) => Promise<T>) =>
   Promise.all(Array.from({ length: n }, (_, i) => make(i)));
 
@@ -160,11 +127,12 @@ const probes: Record<string, () => Promise<string>> = {
   },
 
   async merchantRace() {
+    const form = await shopForm('127.0.1.3');
     const replies = await parallel(60, (i) =>
       send(
         '/merchant/sign-in',
-        { user: `shop${run}`, password: `guess-${i}` },
-        { from: '127.0.1.3' },
+        { [FORM_TOKEN_FIELD]: form.token, user: `shop${run}`, password: `guess-${i}` },
+        { from: '127.0.1.3', cookie: form.cookie },
       ),
     );
     const hashed = replies.filter((r) => hashedSignIn.test(r.body)).length;
@@ -332,8 +300,13 @@ const probes: Record<string, () => Promise<string>> = {
 
   async unverifiedScan() {
     const stranger = await consumer('us', '127.0.1.14', false);
-    const shop = await send('/merchant/sign-in', { user: 'kopi', password: 'pavemint-kopi' });
-    const scan = await send('/merchant/scan', { code: stranger.qr }, { cookie: shop.cookie });
+    const shop = await kopiSignIn('127.0.1.14');
+    const counter = await send('/merchant/', null, { from: '127.0.1.14', cookie: shop.cookie });
+    const scan = await send(
+      '/merchant/scan',
+      { [FORM_TOKEN_FIELD]: tokenIn(counter.body), code: stranger.qr },
+      { from: '127.0.1.14', cookie: shop.cookie },
+    );
     const text = /<p[^>]*role="(?:status|alert)"[^>]*>([^<]*)</.exec(scan.body)?.[1] ?? scan.body;
     return `scan of an unverified account's code: ${scan.status} "${text.slice(0, 120)}"`;
   },
@@ -394,7 +367,7 @@ const probes: Record<string, () => Promise<string>> = {
       statuses[reply.status] = (statuses[reply.status] ?? 0) + 1;
       message = messageOf(reply);
     }
-    const shop = await send('/merchant/sign-in', { user: 'kopi', password: 'pavemint-kopi' });
+    const shop = await kopiSignIn('127.0.1.19');
     const health = await send('/healthz', null);
     const logged = readFileSync(log, 'utf8').split('\n').length - linesBefore;
     rmSync(filler);
@@ -439,4 +412,4 @@ for (const [name, probe] of Object.entries(probes)) {
     console.log(`${name}: probe failed: ${(error as Error).message}`);
   }
 }
-agent.destroy();
+client.close();

@@ -4,7 +4,7 @@ export interface HttpReply {
   status: number;
   body: string;
   type: string;
-  /** The first cookie the reply sets, as "name=value". */
+  /** The cookies the reply sets, as a Cookie header sends them back ("a=1; b=2"). */
   cookie?: string;
 }
 
@@ -48,7 +48,7 @@ export function httpClient(port: number) {
               status: res.statusCode ?? 0,
               body: Buffer.concat(chunks).toString(),
               type: String(res.headers['content-type'] ?? ''),
-              cookie: res.headers['set-cookie']?.[0]?.split(';')[0],
+              cookie: res.headers['set-cookie']?.map((c) => c.split(';')[0]).join('; '),
             }),
           );
         },
