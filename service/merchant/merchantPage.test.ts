@@ -5,6 +5,7 @@ import { newcomer } from '../test/accounts.ts';
 import { consoleClient, INJECT_ORIGIN } from '../test/consoleClient.ts';
 import { kl, rewardsService, type RewardsService } from '../test/rewards.ts';
 import { scanFromCommand } from './scanCommand.ts';
+import { accessTexts } from './accessPages.ts';
 import { scanTexts } from './scanAnswers.ts';
 import { MERCHANT_COOKIE } from './sessions.ts';
 
@@ -92,6 +93,7 @@ describe('the merchant page', () => {
       });
       expect(reply.statusCode).toBe(401);
       expect(reply.body).toContain('/merchant/sign-in');
+      expect(reply.body).toContain(accessTexts.signInAgain);
     }
     expect(balance(shopper.id)).toBe(0);
   });
