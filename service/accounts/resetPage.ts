@@ -51,3 +51,7 @@ export const resetExpired = () =>
   page(resetPageTexts.title, markup`<p>${resetPageTexts.expired}</p>`);
 
 export const resetDone = () => page('Password changed', markup`<p>${resetPageTexts.done}</p>`);
+
+/** The page for a request that failed (storage that cannot be written, a fault of ours). */
+export const resetFailed = (message: string) =>
+  page(resetPageTexts.title, markup`<p class="problem" role="alert">${message}</p>`);

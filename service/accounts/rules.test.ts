@@ -33,6 +33,8 @@ describe('account rules', () => {
     [userNameFault, 'x'.repeat(51), /at most 50/],
     [userNameFault, 'ana\u0007', /printable/],
     [userNameFault, 'ana\u200b', /printable/],
+    [userNameFault, 'd\u0435mo', /mix letters of different alphabets/],
+    [userNameFault, 'Ν\u0430na', /mix letters of different alphabets/],
     [emailFault, '', /enter your email/],
     [emailFault, 'ana@', /invalid email/],
     [phoneFault, '', /enter your phone/],
@@ -50,6 +52,8 @@ describe('account rules', () => {
   it.each([
     [userNameFault, 'x'.repeat(50)],
     [userNameFault, 'Ana Lee 李'],
+    [userNameFault, 'Дмитрий 7'],
+    [userNameFault, '田中たろう Taro'],
     [userNameFault, '😀'.repeat(50)],
     [phoneFault, '+60123456789'],
     [phoneFault, '12345678'],
