@@ -5,7 +5,14 @@ import { navigator, pressBack } from '../../../core/navigation/navigator.ts';
 import type { StoreKey } from '../../../core/store/keys.ts';
 import { createStatementEntry, createStatementReply } from '../../../test/factories.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
-import { answer, base, cutOff, deferred, success } from '../../../test/service.ts';
+import {
+  answer,
+  answerSessionEnded,
+  base,
+  cutOff,
+  deferred,
+  success,
+} from '../../../test/service.ts';
 import { storedValue } from '../../../test/store.ts';
 import { FakeIntersectionObserver, reportVisible } from '../../../test/fakeIntersectionObserver.ts';
 import { stopScanPolling } from '../qrCode/scanPolling.ts';
@@ -293,6 +300,18 @@ describe('"GIVE ME MY POCKET MONEY"', () => {
     expect(topScene()).toBe('consumerPayDetailsScreen');
     if (outcome === 'alert') expect(screen.getByRole('alertdialog')).toHaveTextContent(already);
     else expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+  });
+
+  it('a session the service has ended is said so, with the way to sign in, not "already scanned"', async () => {
+    answer('consumer_top_up', success(createStatementReply()));
+    answerSessionEnded('notification_consumer');
+    await openStatement();
+    await press();
+    const alert = await screen.findByRole('alertdialog');
+    expect(alert).toHaveTextContent('Your session has ended. Please sign in again.');
+    await userEvent.click(within(alert).getByRole('button', { name: 'Sign In' }));
+    expect(topScene()).toBe('sublay');
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
   });
 
   it.each([
