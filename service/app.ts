@@ -22,7 +22,8 @@ import { originCheck } from './http/originCheck.ts';
 import { installListenAddress } from './http/origin.ts';
 import { installOverload } from './http/overload.ts';
 import { installSecurityHeaders } from './http/security.ts';
-import { merchantPageRoutes } from './merchant/merchantPageRoutes.ts';
+import { consoleAssets } from './console/assets.ts';
+import { shopConsoleRoutes } from './merchant/consoleRoutes.ts';
 import { merchantServices } from './merchant/merchants.ts';
 import { mediaRoutes } from './media/mediaRoutes.ts';
 import { mediaQueries } from './media/queries.ts';
@@ -159,7 +160,8 @@ export function buildApp({
   app.register(pollRoutes, pocketMoney);
   app.register(ratingRoutes, pocketMoney);
   app.register(qrRoutes, pocketMoney);
-  app.register(merchantPageRoutes, {
+  app.register(consoleAssets);
+  app.register(shopConsoleRoutes, {
     merchants: merchantServices(db, clock),
     rewards,
     accounts,

@@ -13,7 +13,7 @@ import {
   deferred,
   success,
 } from '../../../test/service.ts';
-import { storedValue } from '../../../test/store.ts';
+import { storedValue } from '../../../test/storeContents.ts';
 import { FakeIntersectionObserver, reportVisible } from '../../../test/fakeIntersectionObserver.ts';
 import { stopScanPolling } from '../qrCode/scanPolling.ts';
 import { entryPage } from './StatementList.tsx';
