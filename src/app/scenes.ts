@@ -58,8 +58,9 @@ export const scenes = {
   merchantlist: { ...noSwipe, back: passOn, opens: [...header, 'mapdetail', 'marchentFullDetalsScreen'], screen: load(() => import('../screens/discovery/merchantList/MerchantList.tsx')) },
   needHelpScreen: { ...noSwipe, opens: ['notificationScreen'], screen: load(() => import('../screens/profile/needHelp/NeedHelp.tsx')) },
   notificationScreen: { ...noSwipe, back: claim, opens: menu, screen: load(() => import('../screens/profile/notification/Notification.tsx')) },
-  nubVerificationScreen: { ...swipe, back: claim, opens: ['category'], screen: phoneVerification },
-  fbnubVerificationScreen: { ...swipe, back: claim, opens: ['category'], screen: phoneVerification },
+  // The code screens are left only through an accepted code (or, for a new number, back to the profile).
+  nubVerificationScreen: { ...noSwipe, back: claim, opens: ['category'], screen: phoneVerification },
+  fbnubVerificationScreen: { ...noSwipe, back: claim, opens: ['category'], screen: phoneVerification },
   consumerEditProfileScreen: { ...noSwipe, back: claim, opens: [...menu, 'changeNumberVerification'], screen: load(() => import('../screens/profile/consumerEditProfile/ConsumerEditProfile.tsx')) },
   complainScreen: { ...noSwipe, back: claim, opens: menu, screen: load(() => import('../screens/profile/complain/Complain.tsx')) },
   consumerPayDetailsScreen: { ...noSwipe, back: passOn, opens: [...menu, 'cosumerQRCodeScreen'], screen: load(() => import('../screens/rewards/statement/Statement.tsx')) },
@@ -69,7 +70,7 @@ export const scenes = {
   marchentFullDetalsScreen: { ...noSwipe, opens: header, screen: load(() => import('../screens/discovery/merchantPage/MerchantPage.tsx')) },
   diractionWebViewScreen: { ...noSwipe, back: popThenPass, screen: load(() => import('../screens/discovery/webDirections/WebDirections.tsx')) },
   giveRateingPage: { ...noSwipe, back: rateThenStatement, opens: [...header, 'consumerPayDetailsScreen'], screen: load(() => import('../screens/rewards/rating/Rating.tsx')) },
-  changeNumberVerification: { ...swipe, back: { step: () => navigator.popTo('consumerEditProfileScreen'), answer: 'claim' }, screen: phoneVerification },
+  changeNumberVerification: { ...noSwipe, back: { step: () => navigator.popTo('consumerEditProfileScreen'), answer: 'claim' }, screen: phoneVerification },
   intro: { ...noSwipe, opens: ['landing'], screen: load(() => import('../screens/onboarding/intro/Intro.tsx')) },
 } satisfies Record<SceneKey, Scene>;
 

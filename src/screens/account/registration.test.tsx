@@ -78,6 +78,8 @@ describe('the whole registration', () => {
       expect(storedValue('image')).toBe('');
       expect(storedValue('loggedInStatus')).toBeNull();
 
+      // The boxes take the keyboard once the code request is answered and its loader gone.
+      await waitFor(() => expect(onTop().getByLabelText('Code character 1')).toHaveFocus());
       await userEvent.keyboard('4821');
       await press('VERIFY');
       await waitFor(() => expect(topScene()).toBe('category'));

@@ -10,6 +10,8 @@ import { useStoredMany } from '../../../core/store/useStored.ts';
 import { usePushToken } from '../shared/usePushToken.ts';
 
 export interface ConfirmPasswordState {
+  /** The user name being registered, for password managers to keep the password under. */
+  userName: string;
   confirmation: string;
   setConfirmation: (text: string) => void;
   loading: boolean;
@@ -56,5 +58,11 @@ export function useConfirmPassword(): ConfirmPasswordState {
     });
   };
 
-  return { confirmation, setConfirmation, loading, onConfirmPress };
+  return {
+    userName: handedOver?.[0] ?? '',
+    confirmation,
+    setConfirmation,
+    loading,
+    onConfirmPress,
+  };
 }

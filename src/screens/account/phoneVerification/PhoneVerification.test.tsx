@@ -196,6 +196,8 @@ describe('" VERIFY"', () => {
     await waitFor(() => expect(toastText()).toBe('Wrong "code"'));
     expect(sent.map((r) => r.body)).toEqual(['otp=aB3d&user_type=C&id=7']);
     expect(values()).toEqual(['', '', '', '']);
+    // The keyboard stays for the next try: the first box has the focus again.
+    await waitFor(() => expect(boxes()[0]).toHaveFocus());
     await verify();
     // Its turn comes once the refusal's toast has had its time.
     await waitFor(() => expect(toastText()).toBe('Enter OTP Code!'));
