@@ -18,9 +18,9 @@ export interface ConfirmPasswordState {
   onConfirmPress: () => void;
 }
 
-/** A photo address that says there is none is stored as empty text. */
+/** A photo address that is missing or says there is none is stored as empty text. */
 const photoOf = (image: ServiceValue) =>
-  image === null || image === '' || image === 'null' ? '' : image;
+  image === undefined || image === null || image === '' || image === 'null' ? '' : image;
 
 /**
  * Registration step 5: the password again, then the registration with the handed-over values. A
