@@ -19,7 +19,7 @@ describe('settings', () => {
       resizeCache: { dir: join(repoRoot, 'data/resized'), maxBytes: 256 * 1024 * 1024 },
       maxEventLoopDelayMs: 500,
       timeZone: 'Asia/Kuala_Lumpur',
-      client: {
+      published: {
         TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         FACEBOOK_APP_ID: '',
         PUSH_KEY: '',
@@ -51,6 +51,15 @@ describe('settings', () => {
         appOrigins: [],
         serviceUrl: 'http://127.0.0.1:4380/',
       },
+      push: {
+        services: [
+          'https://fcm.googleapis.com',
+          'https://updates.push.services.mozilla.com',
+          'https://web.push.apple.com',
+          'https://*.notify.windows.com',
+        ],
+        contact: 'mailto:care@example.com',
+      },
     });
     expect(settingList.map((s) => s.name)).toContain('PAVEMINT_WEB_URL');
   });
@@ -72,7 +81,7 @@ describe('settings', () => {
       dbSynchronous: 'FULL',
       radius: { defaultKm: 5, maxKm: 20.5 },
       resizeCache: { dir: '/tmp/resized' },
-      client: { TILE_URL: '', BASE_URL: 'https://api.example.com/Api/' },
+      published: { TILE_URL: '', BASE_URL: 'https://api.example.com/Api/' },
     });
   });
 
@@ -103,7 +112,7 @@ describe('settings', () => {
       PAVEMINT_COMPANY_ADDRESS: 'Menara Satu | Jalan Dua, 50000 Kuala Lumpur',
       PAVEMINT_COMPANY_CONTACT_1: 'Aina | Support | +60 3-1111 2222 | aina@kedai.test',
       PAVEMINT_COMPANY_CONTACT_2: '',
-    }).client;
+    }).published;
     expect(COMPANY).toMatchObject({
       name: 'Kedai Sdn. Bhd.',
       address: ['Menara Satu', 'Jalan Dua, 50000 Kuala Lumpur'],
@@ -134,6 +143,8 @@ describe('settings', () => {
     [{ PAVEMINT_COMPANY_CONTACT_1: 'Aina|Support|+60 3-1111 2222' }, /name\|role\|phone\|e-mail/],
     [{ PAVEMINT_COMPANY_ADDRESS: 'a|b|c' }, /two lines at most/],
     [{ PAVEMINT_TIME_ZONE: 'Mars/Olympus_Mons' }, /PAVEMINT_TIME_ZONE must be a time zone/],
+    [{ PAVEMINT_PUSH_SERVICES: 'https://fcm.googleapis.com/fcm' }, /PAVEMINT_PUSH_SERVICES/],
+    [{ PAVEMINT_PUSH_CONTACT: 'http://example.com/' }, /PAVEMINT_PUSH_CONTACT/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -14,7 +14,7 @@ import {
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /** Address settings handed to the app; unset means "the origin that served the app". */
-export type ClientAddresses = Partial<Record<AddressName, string>>;
+export type PublishedAddresses = Partial<Record<AddressName, string>>;
 
 /** Who runs the service, shown on the app's About page. */
 export interface CompanyDetails {
@@ -26,14 +26,15 @@ export interface CompanyDetails {
   contacts: { name: string; role: string; phone: string; email: string }[];
 }
 
-export interface ClientSettings extends ClientAddresses {
+/** The settings the service publishes to the app in `/settings.js`: nothing secret. */
+export interface PublishedSettings extends PublishedAddresses {
   TILE_URL: string;
   FACEBOOK_APP_ID: string;
   PUSH_KEY: string;
   COMPANY: CompanyDetails;
 }
 
-/** What the accounts need beyond the client settings. */
+/** What the accounts need beyond the published settings. */
 export interface AccountSettings {
   outbox: OutboxSettings;
   facebook: FacebookSettings;
@@ -41,6 +42,21 @@ export interface AccountSettings {
   appOrigins: string[];
   /** The service's public address, ending in "/": links in e-mails point here. */
   serviceUrl: string;
+}
+
+/** The push services of the browsers people use: Chrome's, Firefox's, Safari's and Edge's. */
+const defaultPushServices = [
+  'https://fcm.googleapis.com',
+  'https://updates.push.services.mozilla.com',
+  'https://web.push.apple.com',
+  'https://*.notify.windows.com',
+];
+
+export interface PushSettings {
+  /** Origins a subscription's endpoint may have ("https://*.host" for names under host). */
+  services: string[];
+  /** The VAPID subject: how a push service reaches whoever sends. */
+  contact: string;
 }
 
 export interface Settings {
@@ -65,8 +81,10 @@ export interface Settings {
   maxEventLoopDelayMs: number;
   /** The shops' time zone: where a day of pocket money begins and ends. */
   timeZone: string;
-  client: ClientSettings;
+  /** The settings the app sees, in `/settings.js`. */
+  published: PublishedSettings;
   accounts: AccountSettings;
+  push: PushSettings;
 }
 
 export interface SettingInfo {
@@ -167,9 +185,16 @@ export const settingList: readonly SettingInfo[] = [
     meaning: 'Facebook application id; empty: no Facebook sign-in',
   },
   {
-    name: 'PAVEMINT_PUSH_KEY',
-    default: '',
-    meaning: 'public key for push messages; empty: no push token',
+    name: 'PAVEMINT_PUSH_SERVICES',
+    default: defaultPushServices.join(','),
+    meaning:
+      'push services (comma-separated origins, "*." for any name under a host) that phones\' subscriptions may name',
+  },
+  {
+    name: 'PAVEMINT_PUSH_CONTACT',
+    default: 'mailto:care@example.com',
+    meaning:
+      'mailto: or https: address sent with every push, where push services reach the operator',
   },
   {
     name: 'PAVEMINT_FACEBOOK_APP_SECRET',
@@ -390,19 +415,37 @@ function ownAddress(host: string, port: number): string {
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}/`;
 }
 
+function push(env: Env): PushSettings {
+  const services = list(readServer(env, 'PAVEMINT_PUSH_SERVICES')).map((service) => {
+    const problem = /^https?:\/\/(\*\.)?[^/*]+$/.test(service)
+      ? null
+      : `PAVEMINT_PUSH_SERVICES takes origins (https://host, https://*.host): ${service}`;
+    if (problem) throw new SettingsError(problem);
+    return service;
+  });
+  const contact = readServer(env, 'PAVEMINT_PUSH_CONTACT');
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(contact)) {
+    throw new SettingsError(
+      `PAVEMINT_PUSH_CONTACT must be a mailto: or https: address: ${contact}`,
+    );
+  }
+  return { services, contact };
+}
+
 /** Reads the settings from the environment; throws a SettingsError naming the first bad one. */
 export function loadSettings(env: Env = process.env): Settings {
-  const client: ClientSettings = {
+  const published: PublishedSettings = {
     TILE_URL: read(env, 'PAVEMINT_TILE_URL'),
     FACEBOOK_APP_ID: read(env, 'PAVEMINT_FACEBOOK_APP_ID'),
-    PUSH_KEY: read(env, 'PAVEMINT_PUSH_KEY'),
+    // The service's own key, filled in once the service has read (or made) it.
+    PUSH_KEY: '',
     COMPANY: company(env),
   };
-  const tileError = tileFault('PAVEMINT_TILE_URL', client.TILE_URL);
+  const tileError = tileFault('PAVEMINT_TILE_URL', published.TILE_URL);
   if (tileError) throw new SettingsError(tileError);
   for (const key of Object.keys(addressSuffixes) as AddressName[]) {
     const value = address(env, key);
-    if (value !== undefined) client[key] = value;
+    if (value !== undefined) published[key] = value;
   }
   const listenPort = port(readServer(env, 'PORT'));
   const host = readServer(env, 'HOST');
@@ -439,17 +482,18 @@ export function loadSettings(env: Env = process.env): Settings {
       { whole: true },
     ),
     timeZone: timeZone(env),
-    client,
+    published,
     accounts: {
       outbox: outbox(env),
       facebook: {
         graphUrl: httpAddress(graphUrl, readServer(env, graphUrl), '/'),
-        appId: client.FACEBOOK_APP_ID,
+        appId: published.FACEBOOK_APP_ID,
         appSecret: read(env, 'PAVEMINT_FACEBOOK_APP_SECRET'),
       },
       appOrigins: origins(env),
       // A link must not take its host from the request, which anyone can write.
-      serviceUrl: client.HOST_URL ?? ownAddress(host, listenPort),
+      serviceUrl: published.HOST_URL ?? ownAddress(host, listenPort),
     },
+    push: push(env),
   };
 }

@@ -85,6 +85,9 @@ export function accountQueries(db: Database) {
     remove: db.prepare<[number]>('DELETE FROM sessions WHERE id = ?'),
     removeAllOf: db.prepare<[number]>('DELETE FROM sessions WHERE consumer_id = ?'),
     removeExpired: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?'),
+    handOver: db.prepare<[number, number]>(
+      'UPDATE push_subscriptions SET session_id = ? WHERE session_id = ?',
+    ),
   };
 
   const code = {
@@ -180,6 +183,8 @@ export function accountQueries(db: Database) {
       remove: (id: number) => void session.remove.run(id),
       removeAllOf: (consumerId: number) => void session.removeAllOf.run(consumerId),
       removeExpired: (now: number) => void session.removeExpired.run(now),
+      /** What hangs on a session (a push subscription) moves to its successor. */
+      handOver: (from: number, to: number) => void session.handOver.run(to, from),
     },
 
     code: {

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { money } from '../discovery/merchantEntry.ts';
-import { optionalText, readForm } from '../http/form.ts';
+import { optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import type { RewardServices } from '../rewards/rewards.ts';
 import { scanCode } from '../rewards/scans.ts';
@@ -51,14 +51,20 @@ export function scanRoutes({ routes, context }: ShopConsole, rewards: RewardServ
     show(request, reply, shop, 200),
   );
 
-  routes.post('/merchant/scan', 'counter', async (request, reply, shop) => {
-    const form = readForm(request.body, scanBody);
-    const code = form.ok ? form.fields.code : '';
-    if (code === '')
-      return show(request, reply, shop, 400, { text: scanTexts.missing, done: false });
-    const answer = scanAnswer(scanCode(rewards, shop.merchantId, code));
-    return show(request, reply, shop, answer.status, answer);
-  });
+  routes.post(
+    '/merchant/scan',
+    'counter',
+    async (request, reply, shop) => {
+      const form = readForm(request.body, scanBody);
+      const code = form.ok ? form.fields.code : '';
+      if (code === '')
+        return show(request, reply, shop, 400, { text: scanTexts.missing, done: false });
+      const answer = scanAnswer(scanCode(rewards, shop.merchantId, code));
+      return show(request, reply, shop, answer.status, answer);
+    },
+    // A credit writes the shopper's notification: its push leaves at once.
+    { config: { notifies: true } },
+  );
 }
 
 /** The scan page's own scripts: its camera, and jsQR for browsers without a barcode reader. */

@@ -125,6 +125,12 @@ export function rewardQueries(db: Database) {
       ORDER BY l.created_at DESC, l.id DESC LIMIT @limit`),
   };
 
+  // The shopper hears of the credit in the app's notifications, and by a push to the phone.
+  const creditNotice = db.prepare<[number, string, number]>(
+    `INSERT INTO notifications (consumer_id, title, message, created_at)
+     VALUES (?, 'Pocket Money', ?, ?)`,
+  );
+
   return {
     /** Runs `work` as one write transaction that other processes wait for, not one they interleave. */
     atomically: <T>(work: () => T): T => db.transaction(work).immediate(),
@@ -132,6 +138,7 @@ export function rewardQueries(db: Database) {
     scan,
     merchant,
     ledger,
+    creditNotice,
   };
 }
 

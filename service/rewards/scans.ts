@@ -68,6 +68,8 @@ export function scanCode(services: RewardServices, merchantId: number, code: str
     const at = clock();
     if (queries.scan.onDay.get(owner.id, calendar.dayOf(at))) return { kind: 'today' };
     recordVisit(services, { token, consumerId: owner.id, merchantId, reward, at });
-    return { kind: 'credited', consumerName: owner.name, amount: money(reward.reward_sen) };
+    const amount = money(reward.reward_sen);
+    queries.creditNotice.run(owner.id, `RM ${amount} from ${reward.store_name}`, at);
+    return { kind: 'credited', consumerName: owner.name, amount };
   });
 }
