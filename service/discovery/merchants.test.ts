@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { destination } from '../geo/points.ts';
+import { controlMessage } from '../http/formSchema.ts';
 import { OWN, testService } from '../test/harness.ts';
 import { cityCentre } from './centre.ts';
 import { MAX_MERCHANTS, MAX_SEARCH_RESULTS } from './merchantRoutes.ts';
@@ -217,6 +218,7 @@ describe('search_merchant', () => {
     ['', 'Please enter a keyword'],
     ['   ', 'Please enter a keyword'],
     ['x'.repeat(101), 'Please enter a shorter keyword'],
+    ['ko\u0000pi', controlMessage],
   ])('answers %j with a failure', async (key, message) => {
     expect(await search(key)).toEqual({ status: 'failure', message, data: [] });
   });
