@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Sqlite, { type Database } from 'better-sqlite3';
@@ -9,7 +9,8 @@ import { distanceKm } from '../geo/points.ts';
 import { glyphGroups, type GlyphName } from '../media/glyphs/index.ts';
 import { categorySeeds, commonPromotions, shopKind } from './catalogue/index.ts';
 import { areas } from './catalogue/places.ts';
-import { migrate } from './migrate.ts';
+import { migrationsDir, migrationsIn } from './migrate.ts';
+import { migrateSqlite } from './sqlite.ts';
 import { openDatabase } from './open.ts';
 import { seedCity } from './seed.ts';
 
@@ -211,9 +212,7 @@ function inTempDir(test: (dir: string) => void): void {
 }
 
 /** The number of the newest migration file: a new database is brought up to it. */
-const newestMigration = Math.max(
-  ...readdirSync(new URL('./migrations/', import.meta.url)).map((file) => parseInt(file, 10)),
-);
+const newestMigration = migrationsIn(migrationsDir.sqlite).at(-1)?.version;
 
 describe('database file', () => {
   it('is created with WAL, migrated once and keeps its data when reopened', () =>
@@ -238,7 +237,7 @@ describe('database file', () => {
       writeFileSync(join(first, name), sql);
       const path = join(dir, 'old.db');
       const old = new Sqlite(path);
-      migrate(old, first);
+      migrateSqlite(old, first);
       old
         .prepare("INSERT INTO merchants (store_name, lat, lng) VALUES ('Old Shop', 3.1, 101.6)")
         .run();
@@ -256,6 +255,8 @@ describe('database file', () => {
     inTempDir((dir) => {
       writeFileSync(join(dir, '001_one.sql'), 'CREATE TABLE one (id INTEGER);');
       writeFileSync(join(dir, '001_other.sql'), 'CREATE TABLE other (id INTEGER);');
-      expect(() => migrate(new Sqlite(':memory:'), dir)).toThrow('Two migrations are numbered 1');
+      expect(() => migrateSqlite(new Sqlite(':memory:'), dir)).toThrow(
+        'Two migrations are numbered 1',
+      );
     }));
 });
