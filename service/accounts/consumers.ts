@@ -15,16 +15,21 @@ export const welcomeMessage =
 type Identity = Pick<NewConsumer, 'user_name' | 'email' | 'phone' | 'facebook_id'>;
 
 /** Why one of these values belongs to another consumer already, or null when none does. */
-export function takenProblem(queries: AccountQueries, identity: Partial<Identity>): string | null {
+export async function takenProblem(
+  queries: AccountQueries,
+  identity: Partial<Identity>,
+): Promise<string | null> {
   const { consumer } = queries;
-  if (identity.user_name && consumer.byUserName(identity.user_name)) return takenMessages.userName;
-  if (identity.facebook_id && consumer.byFacebookId(identity.facebook_id)) {
+  if (identity.user_name && (await consumer.byUserName(identity.user_name))) {
+    return takenMessages.userName;
+  }
+  if (identity.facebook_id && (await consumer.byFacebookId(identity.facebook_id))) {
     return takenMessages.facebook;
   }
-  if (identity.email && consumer.emailOwner(identity.email) !== undefined) {
+  if (identity.email && (await consumer.emailOwner(identity.email)) !== undefined) {
     return takenMessages.email;
   }
-  if (identity.phone && consumer.phoneOwner(identity.phone) !== undefined) {
+  if (identity.phone && (await consumer.phoneOwner(identity.phone)) !== undefined) {
     return takenMessages.phone;
   }
   return null;
@@ -38,12 +43,12 @@ export function takenProblem(queries: AccountQueries, identity: Partial<Identity
 export function createConsumer(
   { queries, clock, notifications }: Pick<AccountServices, 'queries' | 'clock' | 'notifications'>,
   fields: Omit<NewConsumer, 'qr_token' | 'created_at'>,
-): { id: number } | { taken: string } {
-  return queries.atomically(() => {
-    const taken = takenProblem(queries, fields);
+): Promise<{ id: number } | { taken: string }> {
+  return queries.atomically(async (q, tx) => {
+    const taken = await takenProblem(q, fields);
     if (taken) return { taken };
-    const id = queries.consumer.insert({ ...fields, qr_token: newToken(), created_at: clock() });
-    notifications.welcome(id);
+    const id = await q.consumer.insert({ ...fields, qr_token: newToken(), created_at: clock() });
+    await notifications.welcome(id, tx);
     return { id };
   });
 }

@@ -33,30 +33,30 @@ export function attemptCounters(queries: AccountQueries, clock: Clock) {
   const remaining = (lockedUntil: number, now: number) => Math.max(0, lockedUntil - now);
   return {
     /** How long the key stays locked, in ms; 0 when it is not. */
-    lockedFor(key: string): number {
-      const row = queries.counter.get(key);
+    async lockedFor(key: string): Promise<number> {
+      const row = await queries.counter.get(key);
       return row ? remaining(row.locked_until, clock()) : 0;
     },
 
     /** Counts one attempt (a failure, a request); answers how long the key is now locked (0: not yet). */
-    count(key: string, rule: LimitRule): number {
+    count(key: string, rule: LimitRule): Promise<number> {
       const now = clock();
-      return queries.atomically(() => {
+      return queries.atomically(async (q) => {
         // Every window is shorter than a day: an older counter no longer counts.
-        queries.counter.removeStale(now - DAY, now);
-        const row = queries.counter.get(key);
+        await q.counter.removeStale(now - DAY, now);
+        const row = await q.counter.get(key);
         const inWindow = row !== undefined && now - row.window_started_at < rule.windowMs;
         const count = (inWindow ? row.count : 0) + 1;
         const start = inWindow ? row.window_started_at : now;
         if (count >= rule.max) {
-          queries.counter.put(key, {
+          await q.counter.put(key, {
             count: 0,
             window_started_at: now,
             locked_until: now + rule.lockMs,
           });
           return rule.lockMs;
         }
-        queries.counter.put(key, { count, window_started_at: start, locked_until: 0 });
+        await q.counter.put(key, { count, window_started_at: start, locked_until: 0 });
         return 0;
       });
     },

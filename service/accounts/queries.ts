@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { queryModule } from '../db/database.ts';
+import { sql } from '../db/sql.ts';
 
 export interface ConsumerRow {
   id: number;
@@ -39,200 +40,129 @@ export interface CodeRow {
 
 export interface CounterRow {
   count: number;
-  window_started_at: number;
-  locked_until: number;
-}
+  window_started_at/** The SQL of the accounts: consumers, sessions, one-time codes, attempt counters, reset tokens. */
+export const accountQueries = queryModule((x) => ({
+  consumer: {
+    none: async () => (await x.get(sql`SELECT id FROM consumers LIMIT 1`)) === undefined,
+    byId: (id: number) => x.get<ConsumerRow>(sql`SELECT * FROM consumers WHERE id = ${id}`),
+    byUserName: (name: string) =>
+      x.get<ConsumerRow>(sql`SELECT * FROM consumers WHERE user_name = ${name}`),
+    byFacebookId: (id: string) =>
+      x.get<ConsumerRow>(sql`SELECT * FROM consumers WHERE facebook_id = ${id}`),
+    emailOwner: (email: string) =>
+      x.value<number>(sql`SELECT id FROM consumers WHERE email = ${email}`),
+    phoneOwner: (phone: string) =>
+      x.value<number>(sql`SELECT id FROM consumers WHERE ltrim(phone, '+') = ltrim(${phone}, '+')`),
+    insert: async (row: NewConsumer) =>
+      (await x.value<number>(sql`
+        INSERT INTO consumers (user_name, name, email, phone, gender, password_hash, facebook_id,
+          image, qr_token, device_type, device_id, created_at)
+        VALUES (${row.user_name}, ${row.name}, ${row.email}, ${row.phone}, ${row.gender},
+          ${row.password_hash}, ${row.facebook_id}, ${row.image}, ${row.qr_token},
+          ${row.device_type}, ${row.device_id}, ${row.created_at})
+        RETURNING id`))!,
+    verifyPhone: (id: number) =>
+      x.run(sql`UPDATE consumers SET phone_verified = 1 WHERE id = ${id}`),
+    /** Takes the new number as verified: it was proved by a code sent to it. */
+    setPhone: (id: number, phone: string) =>
+      x.run(sql`UPDATE consumers SET phone = ${phone}, phone_verified = 1 WHERE id = ${id}`),
+    setPassword: (id: number, hash: string) =>
+      x.run(sql`UPDATE consumers SET password_hash = ${hash} WHERE id = ${id}`),
+    setDevice: (id: number, type: string, deviceId: string) =>
+      x.run(sql`UPDATE consumers SET device_type = ${type}, device_id = ${deviceId}
+        WHERE id = ${id}`),
+  },
 
-/** The SQL of the accounts: consumers, sessions, one-time codes, attempt counters, reset tokens. */
-export function accountQueries(db: Database) {
-  const consumer = {
-    first: db.prepare<[], { id: number }>('SELECT id FROM consumers LIMIT 1'),
-    byId: db.prepare<[number], ConsumerRow>('SELECT * FROM consumers WHERE id = ?'),
-    byUserName: db.prepare<[string], ConsumerRow>('SELECT * FROM consumers WHERE user_name = ?'),
-    byFacebookId: db.prepare<[string], ConsumerRow>(
-      'SELECT * FROM consumers WHERE facebook_id = ?',
-    ),
-    emailOwner: db.prepare<[string], { id: number }>('SELECT id FROM consumers WHERE email = ?'),
-    phoneOwner: db.prepare<[string], { id: number }>(
-      "SELECT id FROM consumers WHERE ltrim(phone, '+') = ltrim(?, '+')",
-    ),
-    insert: db.prepare<NewConsumer>(`
-      INSERT INTO consumers (user_name, name, email, phone, gender, password_hash, facebook_id,
-        image, qr_token, device_type, device_id, created_at)
-      VALUES (@user_name, @name, @email, @phone, @gender, @password_hash, @facebook_id,
-        @image, @qr_token, @device_type, @device_id, @created_at)`),
-    verifyPhone: db.prepare<[number]>('UPDATE consumers SET phone_verified = 1 WHERE id = ?'),
-    setPhone: db.prepare<[string, number]>(
-      'UPDATE consumers SET phone = ?, phone_verified = 1 WHERE id = ?',
-    ),
-    setPassword: db.prepare<[string, number]>(
-      'UPDATE consumers SET password_hash = ? WHERE id = ?',
-    ),
-    setDevice: db.prepare<[string, string, number]>(
-      'UPDATE consumers SET device_type = ?, device_id = ? WHERE id = ?',
-    ),
-  };
+  session: {
+    insert: async (
+      tokenHash: string,
+      consumerId: number,
+      verified: boolean,
+      now: number,
+      expires: number,
+    ) =>
+      (await x.value<number>(sql`
+        INSERT INTO sessions (token_hash, consumer_id, verified, created_at, expires_at)
+        VALUES (${tokenHash}, ${consumerId}, ${verified}, ${now}, ${expires})
+        RETURNING id`))!,
+    byTokenHash: (tokenHash: string, now: number) =>
+      x.get<SessionRow>(sql`SELECT id, consumer_id, verified, expires_at FROM sessions
+        WHERE token_hash = ${tokenHash} AND expires_at > ${now}`),
+    extend: (id: number, expires: number) =>
+      x.run(sql`UPDATE sessions SET expires_at = ${expires} WHERE id = ${id}`),
+    remove: (id: number) => x.run(sql`DELETE FROM sessions WHERE id = ${id}`),
+    removeAllOf: (consumerId: number) =>
+      x.run(sql`DELETE FROM sessions WHERE consumer_id = ${consumerId}`),
+    removeExpired: (now: number) => x.run(sql`DELETE FROM sessions WHERE expires_at <= ${now}`),
+  },
 
-  const session = {
-    insert: db.prepare<[string, number, number, number, number]>(
-      `INSERT INTO sessions (token_hash, consumer_id, verified, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    ),
-    byTokenHash: db.prepare<[string, number], SessionRow>(
-      'SELECT id, consumer_id, verified, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?',
-    ),
-    extend: db.prepare<[number, number]>('UPDATE sessions SET expires_at = ? WHERE id = ?'),
-    remove: db.prepare<[number]>('DELETE FROM sessions WHERE id = ?'),
-    removeAllOf: db.prepare<[number]>('DELETE FROM sessions WHERE consumer_id = ?'),
-    removeExpired: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?'),
-  };
+  code: {
+    sentToPhoneSince: async (phone: string, since: number) =>
+      (await x.value<number>(sql`SELECT count(*) FROM one_time_codes
+        WHERE ltrim(phone, '+') = ltrim(${phone}, '+') AND created_at > ${since}`)) ?? 0,
+    spendLive: (consumerId: number, purpose: CodePurpose) =>
+      x.run(sql`UPDATE one_time_codes SET spent = 1
+        WHERE consumer_id = ${consumerId} AND purpose = ${purpose} AND spent = 0`),
+    insert: (
+      row: { consumerId: number; purpose: CodePurpose; phone: string; salt: string; hash: string },
+      now: number,
+      expires: number,
+    ) =>
+      x.run(sql`
+        INSERT INTO one_time_codes (consumer_id, purpose, phone, salt, code_hash, created_at,
+          expires_at)
+        VALUES (${row.consumerId}, ${row.purpose}, ${row.phone}, ${row.salt}, ${row.hash}, ${now},
+          ${expires})`),
+    live: (consumerId: number, purpose: CodePurpose) =>
+      x.get<CodeRow>(sql`
+        SELECT id, phone, salt, code_hash, wrong_tries, expires_at FROM one_time_codes
+        WHERE consumer_id = ${consumerId} AND purpose = ${purpose} AND spent = 0
+        ORDER BY id DESC LIMIT 1`),
+    /** Counts a wrong try; the try that reaches `maxTries` voids the code. */
+    wrongTry: (id: number, maxTries: number) =>
+      x.run(sql`UPDATE one_time_codes SET wrong_tries = wrong_tries + 1,
+          spent = CASE WHEN wrong_tries + 1 >= ${maxTries} THEN 1 ELSE 0 END
+        WHERE id = ${id}`),
+    spend: (id: number) => x.run(sql`UPDATE one_time_codes SET spent = 1 WHERE id = ${id}`),
+    removeOld: (before: number) =>
+      x.run(sql`DELETE FROM one_time_codes WHERE created_at <= ${before}`),
+  },
 
-  const code = {
-    sentToPhoneSince: db.prepare<[string, number], { n: number }>(
-      "SELECT count(*) AS n FROM one_time_codes WHERE ltrim(phone, '+') = ltrim(?, '+') AND created_at > ?",
-    ),
-    spendLive: db.prepare<[number, string]>(
-      'UPDATE one_time_codes SET spent = 1 WHERE consumer_id = ? AND purpose = ? AND spent = 0',
-    ),
-    insert: db.prepare<[number, string, string, string, string, number, number]>(
-      `INSERT INTO one_time_codes (consumer_id, purpose, phone, salt, code_hash, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ),
-    live: db.prepare<[number, string], CodeRow>(
-      `SELECT id, phone, salt, code_hash, wrong_tries, expires_at FROM one_time_codes
-       WHERE consumer_id = ? AND purpose = ? AND spent = 0 ORDER BY id DESC LIMIT 1`,
-    ),
-    wrongTry: db.prepare<[number, number]>(
-      `UPDATE one_time_codes SET wrong_tries = wrong_tries + 1,
-         spent = CASE WHEN wrong_tries + 1 >= ? THEN 1 ELSE 0 END
-       WHERE id = ?`,
-    ),
-    spend: db.prepare<[number]>('UPDATE one_time_codes SET spent = 1 WHERE id = ?'),
-    removeOld: db.prepare<[number]>('DELETE FROM one_time_codes WHERE created_at <= ?'),
-  };
+  counter: {
+    get: (key: string) =>
+      x.get<CounterRow>(sql`SELECT count, window_started_at, locked_until FROM attempt_counters
+        WHERE key = ${key}`),
+    put: (key: string, row: CounterRow) =>
+      x.run(sql`
+        INSERT INTO attempt_counters (key, count, window_started_at, locked_until)
+        VALUES (${key}, ${row.count}, ${row.window_started_at}, ${row.locked_until})
+        ON CONFLICT (key) DO UPDATE SET count = excluded.count,
+          window_started_at = excluded.window_started_at, locked_until = excluded.locked_until`),
+    remove: (key: string) => x.run(sql`DELETE FROM attempt_counters WHERE key = ${key}`),
+    /** Forgets counters whose window began before `before` and whose lock is over at `now`. */
+    removeStale: (before: number, now: number) =>
+      x.run(sql`DELETE FROM attempt_counters
+        WHERE window_started_at < ${before} AND locked_until < ${now}`),
+  },
 
-  const counter = {
-    get: db.prepare<[string], CounterRow>(
-      'SELECT count, window_started_at, locked_until FROM attempt_counters WHERE key = ?',
-    ),
-    put: db.prepare<[string, number, number, number]>(
-      `INSERT INTO attempt_counters (key, count, window_started_at, locked_until) VALUES (?, ?, ?, ?)
-       ON CONFLICT (key) DO UPDATE SET count = excluded.count,
-         window_started_at = excluded.window_started_at, locked_until = excluded.locked_until`,
-    ),
-    remove: db.prepare<[string]>('DELETE FROM attempt_counters WHERE key = ?'),
-    removeStale: db.prepare<[number, number]>(
-      'DELETE FROM attempt_counters WHERE window_started_at < ? AND locked_until < ?',
-    ),
-  };
-
-  const resetToken = {
-    issuedSince: db.prepare<[number, number], { n: number }>(
-      'SELECT count(*) AS n FROM password_reset_tokens WHERE consumer_id = ? AND created_at > ?',
-    ),
-    spendOpen: db.prepare<[number]>(
-      'UPDATE password_reset_tokens SET used = 1 WHERE consumer_id = ? AND used = 0',
-    ),
-    insert: db.prepare<[string, number, number, number]>(
-      `INSERT INTO password_reset_tokens (token_hash, consumer_id, created_at, expires_at)
-       VALUES (?, ?, ?, ?)`,
-    ),
-    open: db.prepare<[string, number], { id: number; consumer_id: number }>(
-      `SELECT id, consumer_id FROM password_reset_tokens
-       WHERE token_hash = ? AND used = 0 AND expires_at > ?`,
-    ),
-    spend: db.prepare<[number]>('UPDATE password_reset_tokens SET used = 1 WHERE id = ?'),
-  };
-
-  return {
-    /** Runs `work` as one write transaction that other processes wait for, not one they interleave. */
-    atomically: <T>(work: () => T): T => db.transaction(work).immediate(),
-
-    consumer: {
-      none: () => consumer.first.get() === undefined,
-      byId: (id: number) => consumer.byId.get(id),
-      byUserName: (name: string) => consumer.byUserName.get(name),
-      byFacebookId: (id: string) => consumer.byFacebookId.get(id),
-      emailOwner: (email: string) => consumer.emailOwner.get(email)?.id,
-      phoneOwner: (phone: string) => consumer.phoneOwner.get(phone)?.id,
-      insert: (row: NewConsumer) => Number(consumer.insert.run(row).lastInsertRowid),
-      verifyPhone: (id: number) => void consumer.verifyPhone.run(id),
-      /** Takes the new number as verified: it was proved by a code sent to it. */
-      setPhone: (id: number, phone: string) => void consumer.setPhone.run(phone, id),
-      setPassword: (id: number, hash: string) => void consumer.setPassword.run(hash, id),
-      setDevice: (id: number, type: string, deviceId: string) =>
-        void consumer.setDevice.run(type, deviceId, id),
-    },
-
-    session: {
-      insert: (
-        tokenHash: string,
-        consumerId: number,
-        verified: boolean,
-        now: number,
-        expires: number,
-      ) =>
-        Number(
-          session.insert.run(tokenHash, consumerId, verified ? 1 : 0, now, expires).lastInsertRowid,
-        ),
-      byTokenHash: (tokenHash: string, now: number) => session.byTokenHash.get(tokenHash, now),
-      extend: (id: number, expires: number) => void session.extend.run(expires, id),
-      remove: (id: number) => void session.remove.run(id),
-      removeAllOf: (consumerId: number) => void session.removeAllOf.run(consumerId),
-      removeExpired: (now: number) => void session.removeExpired.run(now),
-    },
-
-    code: {
-      sentToPhoneSince: (phone: string, since: number) =>
-        code.sentToPhoneSince.get(phone, since)?.n ?? 0,
-      spendLive: (consumerId: number, purpose: CodePurpose) =>
-        void code.spendLive.run(consumerId, purpose),
-      insert: (
-        row: {
-          consumerId: number;
-          purpose: CodePurpose;
-          phone: string;
-          salt: string;
-          hash: string;
-        },
-        now: number,
-        expires: number,
-      ) =>
-        void code.insert.run(
-          row.consumerId,
-          row.purpose,
-          row.phone,
-          row.salt,
-          row.hash,
-          now,
-          expires,
-        ),
-      live: (consumerId: number, purpose: CodePurpose) => code.live.get(consumerId, purpose),
-      /** Counts a wrong try; the try that reaches `maxTries` voids the code. */
-      wrongTry: (id: number, maxTries: number) => void code.wrongTry.run(maxTries, id),
-      spend: (id: number) => void code.spend.run(id),
-      removeOld: (before: number) => void code.removeOld.run(before),
-    },
-
-    counter: {
-      get: (key: string) => counter.get.get(key),
-      put: (key: string, row: CounterRow) =>
-        void counter.put.run(key, row.count, row.window_started_at, row.locked_until),
-      remove: (key: string) => void counter.remove.run(key),
-      /** Forgets counters whose window began before `before` and whose lock is over at `now`. */
-      removeStale: (before: number, now: number) => void counter.removeStale.run(before, now),
-    },
-
-    resetToken: {
-      issuedSince: (consumerId: number, since: number) =>
-        resetToken.issuedSince.get(consumerId, since)?.n ?? 0,
-      spendOpen: (consumerId: number) => void resetToken.spendOpen.run(consumerId),
-      insert: (tokenHash: string, consumerId: number, now: number, expires: number) =>
-        void resetToken.insert.run(tokenHash, consumerId, now, expires),
-      open: (tokenHash: string, now: number) => resetToken.open.get(tokenHash, now),
-      spend: (id: number) => void resetToken.spend.run(id),
-    },
-  };
-}
+  resetToken: {
+    issuedSince: async (consumerId: number, since: number) =>
+      (await x.value<number>(sql`SELECT count(*) FROM password_reset_tokens
+        WHERE consumer_id = ${consumerId} AND created_at > ${since}`)) ?? 0,
+    spendOpen: (consumerId: number) =>
+      x.run(sql`UPDATE password_reset_tokens SET used = 1
+        WHERE consumer_id = ${consumerId} AND used = 0`),
+    insert: (tokenHash: string, consumerId: number, now: number, expires: number) =>
+      x.run(sql`
+        INSERT INTO password_reset_tokens (token_hash, consumer_id, created_at, expires_at)
+        VALUES (${tokenHash}, ${consumerId}, ${now}, ${expires})`),
+    open: (tokenHash: string, now: number) =>
+      x.get<{ id: number; consumer_id: number }>(sql`
+        SELECT id, consumer_id FROM password_reset_tokens
+        WHERE token_hash = ${tokenHash} AND used = 0 AND expires_at > ${now}`),
+    spend: (id: number) =>
+      x.run(sql`UPDATE password_reset_tokens SET used = 1 WHERE id = ${id}`),
+  },
+}));
 
 export type AccountQueries = ReturnType<typeof accountQueries>;

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { queryModule } from '../db/database.ts';
+import { sql } from '../db/sql.ts';
 
 export interface MerchantAccountRow {
   merchant_id: number;
@@ -15,40 +16,36 @@ export interface NewMerchantAccount {
 }
 
 /** The SQL of the merchants' side: their sign-in accounts and sessions. */
-export function merchantQueries(db: Database) {
-  const account = {
-    none: db.prepare<[], number>('SELECT NOT EXISTS (SELECT 1 FROM merchant_accounts)').pluck(),
-    byUserName: db.prepare<[string], MerchantAccountRow>(
-      'SELECT merchant_id, user_name, password_hash FROM merchant_accounts WHERE user_name = ?',
-    ),
-    insert: db.prepare<NewMerchantAccount>(`
-      INSERT INTO merchant_accounts (merchant_id, user_name, password_hash, reward_sen, valid_days)
-      VALUES (@merchant_id, @user_name, @password_hash, @reward_sen, @valid_days)`),
-  };
+export const merchantQueries = queryModule((x) => ({
+  account: {
+    none: async () => (await x.get(sql`SELECT merchant_id FROM merchant_accounts LIMIT 1`)) === undefined,
+    byUserName: (name: string) =>
+      x.get<MerchantAccountRow>(sql`SELECT merchant_id, user_name, password_hash
+        FROM merchant_accounts WHERE user_name = ${name}`),
+    insert: (row: NewMerchantAccount) =>
+      x.run(sql`
+        INSERT INTO merchant_accounts (merchant_id, user_name, password_hash, reward_sen, valid_days)
+        VALUES (${row.merchant_id}, ${row.user_name}, ${row.password_hash}, ${row.reward_sen},
+          ${row.valid_days})`),
+  },
 
-  const session = {
-    insert: db.prepare<[string, number, number, number]>(
-      `INSERT INTO merchant_sessions (token_hash, merchant_id, created_at, expires_at)
-       VALUES (?, ?, ?, ?)`,
-    ),
-    byTokenHash: db.prepare<[string, number], { id: number; merchant_id: number }>(
-      'SELECT id, merchant_id FROM merchant_sessions WHERE token_hash = ? AND expires_at > ?',
-    ),
-    remove: db.prepare<[number]>('DELETE FROM merchant_sessions WHERE id = ?'),
-    removeExpired: db.prepare<[number]>('DELETE FROM merchant_sessions WHERE expires_at <= ?'),
-  };
+  session: {
+    insert: (tokenHash: string, merchantId: number, now: number, expires: number) =>
+      x.run(sql`INSERT INTO merchant_sessions (token_hash, merchant_id, created_at, expires_at)
+        VALUES (${tokenHash}, ${merchantId}, ${now}, ${expires})`),
+    byTokenHash: (tokenHash: string, now: number) =>
+      x.get<{ id: number; merchant_id: number }>(sql`SELECT id, merchant_id FROM merchant_sessions
+        WHERE token_hash = ${tokenHash} AND expires_at > ${now}`),
+    remove: (id: number) => x.run(sql`DELETE FROM merchant_sessions WHERE id = ${id}`),
+    removeExpired: (now: number) =>
+      x.run(sql`DELETE FROM merchant_sessions WHERE expires_at <= ${now}`),
+  },
 
-  const shopByName = db
-    .prepare<[string], number>('SELECT id FROM merchants WHERE store_name = ? ORDER BY id LIMIT 1')
-    .pluck();
-
-  return {
-    atomically: <T>(work: () => T): T => db.transaction(work).immediate(),
-    account,
-    session,
-    /** The first shop of that name in the city. */
-    shopByName: (name: string) => shopByName.get(name),
-  };
-}
+  /** The first shop of that name in the city. */
+  shopByName: (name: string) =>
+    x.value<number>(
+      sql`SELECT id FROM merchants WHERE store_name = ${name} ORDER BY id LIMIT 1`,
+    ),
+}));
 
 export type MerchantQueries = ReturnType<typeof merchantQueries>;
