@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from './db/database.ts';
 import Fastify, { LogController, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { accountServices } from './accounts/accounts.ts';
 import { facebookRoutes } from './accounts/facebookRoutes.ts';
@@ -22,7 +22,8 @@ import { originCheck } from './http/originCheck.ts';
 import { installListenAddress } from './http/origin.ts';
 import { installOverload } from './http/overload.ts';
 import { installSecurityHeaders } from './http/security.ts';
-import { merchantPageRoutes } from './merchant/merchantPageRoutes.ts';
+import { consoleAssets } from './console/assets.ts';
+import { shopConsoleRoutes } from './merchant/consoleRoutes.ts';
 import { merchantServices } from './merchant/merchants.ts';
 import { mediaRoutes } from './media/mediaRoutes.ts';
 import { mediaQueries } from './media/queries.ts';
@@ -116,7 +117,7 @@ export function buildApp({
   installFormInput(app);
   const rewards = rewardServices(db, settings.timeZone, clock);
   const profileSql = profileQueries(db);
-  const notifications = notificationBook(profileSql, clock);
+  const notifications = notificationBook(db, clock);
   const accounts = accountServices(db, settings.accounts, {
     clock,
     hasher,
@@ -144,10 +145,17 @@ export function buildApp({
 
   app.register(healthRoutes, { queries: opsQueries(db), client });
 
-  const discovery = { queries: discoveryQueries(db), client, radius: settings.radius };
+  const discovery = { queries: discoveryQueries(db.reads), client };
   app.register(categoryRoutes, discovery);
   app.register(preferenceRoutes, discovery);
-  app.register(merchantRoutes, discovery);
+  app.register(merchantRoutes, {
+    ...discovery,
+    queries: discoveryQueries(db),
+    readQueries: discovery.queries,
+    radius: settings.radius,
+    // SQLite's searches are this process's own work; PostgreSQL's mostly wait for the server.
+    searchesAtOnce: db.engine === 'sqlite' ? 1 : (settings.postgres?.poolSize ?? 1),
+  });
 
   const media = { queries: mediaQueries(db), client };
   const cache = resizeCache({ ...settings.resizeCache, processes: settings.workers });
@@ -159,7 +167,8 @@ export function buildApp({
   app.register(pollRoutes, pocketMoney);
   app.register(ratingRoutes, pocketMoney);
   app.register(qrRoutes, pocketMoney);
-  app.register(merchantPageRoutes, {
+  app.register(consoleAssets);
+  app.register(shopConsoleRoutes, {
     merchants: merchantServices(db, clock),
     rewards,
     accounts,

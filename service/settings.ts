@@ -4,9 +4,9 @@ import { fileURLToPath } from 'node:url';
 import type { FacebookSettings } from './accounts/facebook.ts';
 import type { OutboxSettings } from './outbox/sender.ts';
 import {
-  addressProblem,
+  addressFault,
   addressSuffixes,
-  tileProblem,
+  tileFault,
   type AddressName,
 } from '../src/app/settingRules.ts';
 
@@ -361,13 +361,13 @@ function address(env: Env, key: AddressName): string | undefined {
   const name = `PAVEMINT_${key}`;
   const value = env[name];
   if (!value) return undefined;
-  const problem = addressProblem(name, value, addressSuffixes[key]);
+  const problem = addressFault(name, value, addressSuffixes[key]);
   if (problem) throw new SettingsError(problem);
   return value;
 }
 
 function httpAddress(name: string, value: string, suffix = ''): string {
-  const problem = addressProblem(name, value, suffix);
+  const problem = addressFault(name, value, suffix);
   if (problem) throw new SettingsError(problem);
   return value;
 }
@@ -459,7 +459,7 @@ export function loadSettings(env: Env = process.env): Settings {
     PUSH_KEY: read(env, 'PAVEMINT_PUSH_KEY'),
     COMPANY: company(env),
   };
-  const tileError = tileProblem('PAVEMINT_TILE_URL', client.TILE_URL);
+  const tileError = tileFault('PAVEMINT_TILE_URL', client.TILE_URL);
   if (tileError) throw new SettingsError(tileError);
   for (const key of Object.keys(addressSuffixes) as AddressName[]) {
     const value = address(env, key);

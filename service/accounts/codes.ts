@@ -38,7 +38,9 @@ export function oneTimeCodes(queries: AccountQueries, clock: Clock) {
       const now = clock();
       return queries.atomically(async (q) => {
         await q.code.removeOld(now - 24 * 60 * MINUTE);
-        if ((await q.code.sentToPhoneSince(phone, now - 60 * MINUTE)) >= CODE_RULES.perPhonePerHour) {
+        if (
+          (await q.code.sentToPhoneSince(phone, now - 60 * MINUTE)) >= CODE_RULES.perPhonePerHour
+        ) {
           return { ok: false as const, message: codeMessages.tooMany };
         }
         const code = String(randomInt(0, 10_000)).padStart(4, '0');
@@ -62,25 +64,27 @@ export function oneTimeCodes(queries: AccountQueries, clock: Clock) {
       within?: Executor,
     ): Promise<CodeCheck> {
       const now = clock();
-      return (within ? accountQueries(within) : queries).atomically(async (q): Promise<CodeCheck> => {
-        const live = await q.code.live(consumerId, purpose);
-        if (!live) return { ok: false, message: codeMessages.none };
-        if (live.expires_at <= now) {
-          await q.code.spend(live.id);
-          return { ok: false, message: codeMessages.expired };
-        }
-        const matches = timingSafeEqual(
-          hashOf(live.salt, typed),
-          Buffer.from(live.code_hash, 'hex'),
-        );
-        if (matches) {
-          await q.code.spend(live.id);
-          return { ok: true, phone: live.phone };
-        }
-        await q.code.wrongTry(live.id, CODE_RULES.maxWrongTries);
-        const left = CODE_RULES.maxWrongTries - live.wrong_tries - 1;
-        return { ok: false, message: left > 0 ? codeMessages.wrong(left) : codeMessages.voided };
-      });
+      return (within ? accountQueries(within) : queries).atomically(
+        async (q): Promise<CodeCheck> => {
+          const live = await q.code.live(consumerId, purpose);
+          if (!live) return { ok: false, message: codeMessages.none };
+          if (live.expires_at <= now) {
+            await q.code.spend(live.id);
+            return { ok: false, message: codeMessages.expired };
+          }
+          const matches = timingSafeEqual(
+            hashOf(live.salt, typed),
+            Buffer.from(live.code_hash, 'hex'),
+          );
+          if (matches) {
+            await q.code.spend(live.id);
+            return { ok: true, phone: live.phone };
+          }
+          await q.code.wrongTry(live.id, CODE_RULES.maxWrongTries);
+          const left = CODE_RULES.maxWrongTries - live.wrong_tries - 1;
+          return { ok: false, message: left > 0 ? codeMessages.wrong(left) : codeMessages.voided };
+        },
+      );
     },
   };
 }

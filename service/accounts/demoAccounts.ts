@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import type { Clock } from '../clock.ts';
 import type { PasswordHasher } from './passwords.ts';
 import { accountQueries, type NewConsumer } from './queries.ts';
@@ -59,13 +59,15 @@ export const demoAccounts: readonly DemoAccount[] = [
 /** Adds the demo accounts to a database that has no consumer yet; the passwords get real hashes. */
 export async function seedDemoAccounts(db: Database, hasher: PasswordHasher, clock: Clock) {
   const queries = accountQueries(db);
-  if (!queries.consumer.none()) return;
+  if (!(await queries.consumer.none())) return;
   const hashes = await Promise.all(
     demoAccounts.map((demo) => (demo.password === null ? null : hasher.hash(demo.password))),
   );
-  queries.atomically(() => {
-    demoAccounts.forEach((demo, i) => {
-      const id = queries.consumer.insert({
+  await queries.atomically(async (q) => {
+    // Another instance that started at the same time may have added them first.
+    if (!(await q.consumer.none())) return;
+    for (const [i, demo] of demoAccounts.entries()) {
+      const id = await q.consumer.insert({
         ...demo.consumer,
         password_hash: hashes[i] ?? null,
         qr_token: newToken(),
@@ -73,7 +75,7 @@ export async function seedDemoAccounts(db: Database, hasher: PasswordHasher, clo
         device_id: '',
         created_at: clock(),
       });
-      if (demo.verified) queries.consumer.verifyPhone(id);
-    });
+      if (demo.verified) await q.consumer.verifyPhone(id);
+    }
   });
 }

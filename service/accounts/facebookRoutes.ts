@@ -72,13 +72,13 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     const problem = await unconfirmed(provider_uid, access_token);
     if (problem) return failure(problem);
 
-    const consumer = queries.consumer.byFacebookId(provider_uid);
+    const consumer = await queries.consumer.byFacebookId(provider_uid);
     if (!consumer)
       return { ...success([], 'This Facebook account is new here.'), user_exists: false };
-    queries.consumer.setDevice(consumer.id, device_type, device_id);
+    await queries.consumer.setDevice(consumer.id, device_type, device_id);
     const verified = consumer.phone_verified === 1;
-    accounts.sessions.signIn(request, reply, consumer.id, verified);
-    const record = accounts.record(consumer, pictureBase(request, client));
+    await accounts.sessions.signIn(request, reply, consumer.id, verified);
+    const record = await accounts.record(consumer, pictureBase(request, client));
     return {
       ...success({ ...record, verification_code: verified ? 0 : 1 }, 'You are signed in.'),
       user_exists: true,
@@ -92,7 +92,7 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     const problem = await unconfirmed(fields.provider_uid, fields.access_token);
     if (problem) return failure(problem);
 
-    const created = createConsumer(accounts, {
+    const created = await createConsumer(accounts, {
       user_name: null,
       name: fields.name,
       email: fields.email,
@@ -106,8 +106,8 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     });
     if ('taken' in created) return failure(created.taken);
 
-    accounts.sessions.signIn(request, reply, created.id, false);
-    const consumer = queries.consumer.byId(created.id)!;
-    return success(accounts.record(consumer, pictureBase(request, client)), welcomeMessage);
+    await accounts.sessions.signIn(request, reply, created.id, false);
+    const consumer = (await queries.consumer.byId(created.id))!;
+    return success(await accounts.record(consumer, pictureBase(request, client)), welcomeMessage);
   });
 };

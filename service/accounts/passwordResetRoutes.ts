@@ -4,6 +4,7 @@ import { optionalText, readForm } from '../http/form.ts';
 import { sendPage } from '../http/html.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
+import { accountQueries } from './queries.ts';
 import { minutesText, signInKeys, type LimitRule } from './limits.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
 import { resetDone, resetExpired, resetForm, resetPageTexts } from './resetPage.ts';
@@ -43,12 +44,12 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
     const userName = form.fields.user_name;
     if (userName === '') return failure(resetMessages.missing);
     const addressKey = `reset:address:${request.ip}`;
-    const locked = counters.lockedFor(addressKey);
+    const locked = await counters.lockedFor(addressKey);
     if (locked > 0) return failure(resetMessages.tooMany(minutesText(locked)));
-    counters.count(addressKey, perAddress);
+    await counters.count(addressKey, perAddress);
 
-    const consumer = queries.consumer.byUserName(userName);
-    const token = consumer ? resetTokens.issue(consumer.id) : null;
+    const consumer = await queries.consumer.byUserName(userName);
+    const token = consumer ? await resetTokens.issue(consumer.id) : null;
     if (consumer && token) {
       const link = new URL('reset-password', accounts.settings.serviceUrl);
       link.searchParams.set('token', token);
@@ -75,7 +76,7 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
   app.get('/reset-password', async (request, reply) => {
     const query = readForm(request.query, pageQuery);
     const token = query.ok ? query.fields.token : '';
-    if (token === '' || resetTokens.holder(token) === undefined) {
+    if (token === '' || (await resetTokens.holder(token)) === undefined) {
       return sendPage(reply, 410, resetExpired());
     }
     return sendPage(reply, 200, resetForm(token));
@@ -86,7 +87,7 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
     const { token, password, confirm } = form.ok
       ? form.fields
       : { token: '', password: '', confirm: '' };
-    if (token === '' || resetTokens.holder(token) === undefined) {
+    if (token === '' || (await resetTokens.holder(token)) === undefined) {
       return sendPage(reply, 410, resetExpired());
     }
     const problem =
@@ -95,12 +96,13 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
 
     const hash = await accounts.hasher.hash(password).catch(nullWhenBusy);
     if (hash === null) return sendPage(reply, 503, resetForm(token, busyMessage));
-    const changed = resetTokens.redeem(token, (consumerId) => {
-      queries.consumer.setPassword(consumerId, hash);
+    const changed = await resetTokens.redeem(token, async (consumerId, tx) => {
+      const q = accountQueries(tx);
+      await q.consumer.setPassword(consumerId, hash);
       // A new password signs the account out everywhere: whoever knew the old one is out too.
-      accounts.sessions.endAllOf(consumerId);
-      const consumer = queries.consumer.byId(consumerId);
-      if (consumer?.user_name) counters.clear(signInKeys.user(consumer.user_name));
+      await q.session.removeAllOf(consumerId);
+      const consumer = await q.consumer.byId(consumerId);
+      if (consumer?.user_name) await q.counter.remove(signInKeys.user(consumer.user_name));
       return true;
     });
     return changed ? sendPage(reply, 200, resetDone()) : sendPage(reply, 410, resetExpired());

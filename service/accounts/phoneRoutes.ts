@@ -55,7 +55,7 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     purpose: CodePurpose,
     phone: string,
   ) {
-    const issued = codes.issue(consumerId, purpose, phone);
+    const issued = await codes.issue(consumerId, purpose, phone);
     if (!issued.ok) return failure(issued.message);
     const text =
       `Your Pavemint code is ${issued.code}. It works for 10 minutes.\n\n` +
@@ -73,7 +73,7 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
   app.post('/Api/sand_sms', codeRoute, async (request) => {
     const form = readForm(request.body, sendBody);
     if (!form.ok) return failure(form.message);
-    const consumer = queries.consumer.byId(form.fields.id)!;
+    const consumer = (await queries.consumer.byId(form.fields.id))!;
     return sendCode(request, consumer.id, 'verify_phone', consumer.phone);
   });
 
@@ -81,22 +81,25 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     const form = readForm(request.body, verifyBody);
     if (!form.ok) return failure(form.message);
     const { id, otp } = form.fields;
-    const checked = codes.check(id, 'verify_phone', otp);
+    const checked = await codes.check(id, 'verify_phone', otp);
     if (!checked.ok) return failure(checked.message);
-    queries.consumer.verifyPhone(id);
+    await queries.consumer.verifyPhone(id);
     // The accepted code completes the sign-in: the pending session gives way to a verified one.
-    accounts.sessions.signIn(request, reply, id, true);
-    const consumer = queries.consumer.byId(id)!;
-    return success(accounts.record(consumer, pictureBase(request, client)), phoneMessages.verified);
+    await accounts.sessions.signIn(request, reply, id, true);
+    const consumer = (await queries.consumer.byId(id))!;
+    return success(
+      await accounts.record(consumer, pictureBase(request, client)),
+      phoneMessages.verified,
+    );
   });
 
   app.post('/Api/update_consumer_phone', signedIn, async (request) => {
     const form = readForm(request.body, changeBody);
     if (!form.ok) return failure(form.message);
     const { id, phone } = form.fields;
-    const consumer = queries.consumer.byId(id)!;
+    const consumer = (await queries.consumer.byId(id))!;
     if (phoneKey(phone) === phoneKey(consumer.phone)) return failure(phoneMessages.sameNumber);
-    const taken = takenProblem(queries, { phone });
+    const taken = await takenProblem(queries, { phone });
     if (taken) return failure(taken);
     return sendCode(request, id, 'change_phone', phone);
   });
@@ -105,12 +108,14 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     const form = readForm(request.body, changeVerifyBody);
     if (!form.ok) return failure(form.message);
     const { id, otp } = form.fields;
-    const changed = queries.atomically(() => {
-      const checked = codes.check(id, 'change_phone', otp);
+    const changed = await queries.atomically(async (q, tx) => {
+      const checked = await codes.check(id, 'change_phone', otp, tx);
       if (!checked.ok) return checked;
-      const owner = queries.consumer.phoneOwner(checked.phone);
-      if (owner !== undefined && owner !== id) return { ok: false, message: takenMessages.phone };
-      queries.consumer.setPhone(id, checked.phone);
+      const owner = await q.consumer.phoneOwner(checked.phone);
+      if (owner !== undefined && owner !== id) {
+        return { ok: false, message: takenMessages.phone } as const;
+      }
+      await q.consumer.setPhone(id, checked.phone);
       return { ok: true, phone: checked.phone } as const;
     });
     if (!changed.ok) return failure(changed.message);

@@ -40,7 +40,11 @@ export interface CodeRow {
 
 export interface CounterRow {
   count: number;
-  window_started_at/** The SQL of the accounts: consumers, sessions, one-time codes, attempt counters, reset tokens. */
+  window_started_at: number;
+  locked_until: number;
+}
+
+/** The SQL of the accounts: consumers, sessions, one-time codes, attempt counters, reset tokens. */
 export const accountQueries = queryModule((x) => ({
   consumer: {
     none: async () => (await x.get(sql`SELECT id FROM consumers LIMIT 1`)) === undefined,
@@ -160,8 +164,7 @@ export const accountQueries = queryModule((x) => ({
       x.get<{ id: number; consumer_id: number }>(sql`
         SELECT id, consumer_id FROM password_reset_tokens
         WHERE token_hash = ${tokenHash} AND used = 0 AND expires_at > ${now}`),
-    spend: (id: number) =>
-      x.run(sql`UPDATE password_reset_tokens SET used = 1 WHERE id = ${id}`),
+    spend: (id: number) => x.run(sql`UPDATE password_reset_tokens SET used = 1 WHERE id = ${id}`),
   },
 }));
 

@@ -40,14 +40,14 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
   app.post('/Api/Check_username', async (request) => {
     const form = readForm(request.body, nameBody);
     if (!form.ok) return failure(form.message);
-    const taken = takenProblem(queries, { user_name: form.fields.username });
+    const taken = await takenProblem(queries, { user_name: form.fields.username });
     return taken ? failure(taken) : success([], 'This user name is free.');
   });
 
   app.post('/Api/email_phone_unique', async (request) => {
     const form = readForm(request.body, contactBody);
     if (!form.ok) return failure(form.message);
-    const taken = takenProblem(queries, form.fields);
+    const taken = await takenProblem(queries, form.fields);
     return taken ? failure(taken) : success([], 'This email address and phone number are free.');
   });
 
@@ -55,12 +55,12 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
     const form = readForm(request.body, registerBody);
     if (!form.ok) return failure(form.message);
     const { name, email, gender, phone, password, device_type, device_id } = form.fields;
-    const taken = takenProblem(queries, { user_name: name, email, phone });
+    const taken = await takenProblem(queries, { user_name: name, email, phone });
     if (taken) return failure(taken);
 
     const passwordHash = await accounts.hasher.hash(password).catch(nullWhenBusy);
     if (passwordHash === null) return failure(busyMessage);
-    const created = createConsumer(accounts, {
+    const created = await createConsumer(accounts, {
       user_name: name,
       name,
       email,
@@ -74,8 +74,8 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
     });
     if ('taken' in created) return failure(created.taken);
 
-    accounts.sessions.signIn(request, reply, created.id, false);
-    const consumer = queries.consumer.byId(created.id)!;
-    return success(accounts.record(consumer, pictureBase(request, client)), welcomeMessage);
+    await accounts.sessions.signIn(request, reply, created.id, false);
+    const consumer = (await queries.consumer.byId(created.id))!;
+    return success(await accounts.record(consumer, pictureBase(request, client)), welcomeMessage);
   });
 };

@@ -21,7 +21,10 @@ export interface Session {
 export function sessionStore(queries: AccountQueries, clock: Clock) {
   return {
     /** Starts a session; the token goes into the cookie and nowhere else. */
-    async start(consumerId: number, verified: boolean): Promise<{ token: string; session: Session }> {
+    async start(
+      consumerId: number,
+      verified: boolean,
+    ): Promise<{ token: string; session: Session }> {
       const now = clock();
       const token = newToken();
       const lifetime = verified ? SESSION_LIFETIME.verified : SESSION_LIFETIME.pending;

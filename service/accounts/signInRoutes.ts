@@ -41,29 +41,29 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
 
     const userKey = signInKeys.user(user);
     const addressKey = signInKeys.address(request.ip);
-    const addressLock = counters.lockedFor(addressKey);
+    const addressLock = await counters.lockedFor(addressKey);
     if (addressLock > 0) return failure(signInMessages.addressLocked(minutesText(addressLock)));
-    const userLock = counters.lockedFor(userKey);
+    const userLock = await counters.lockedFor(userKey);
     if (userLock > 0) return failure(signInMessages.locked(minutesText(userLock)));
 
     // Counted before the slow hash and cleared on success, so that guesses sent all at once
     // cannot all pass the lock check while the first ones are still being hashed.
-    const lock = counters.count(userKey, signInLimits.userName);
-    const consumer = queries.consumer.byUserName(user);
+    const lock = await counters.count(userKey, signInLimits.userName);
+    const consumer = await queries.consumer.byUserName(user);
     const matches = await accounts.hasher
       .verify(password, consumer?.password_hash ?? null)
       .catch(nullWhenBusy);
     if (matches === null) return failure(busyMessage);
     if (!consumer || !matches) {
-      counters.count(addressKey, signInLimits.address);
+      await counters.count(addressKey, signInLimits.address);
       return failure(lock > 0 ? signInMessages.lockedNow(minutesText(lock)) : signInMessages.wrong);
     }
 
-    counters.clear(userKey);
-    queries.consumer.setDevice(consumer.id, device_type, device_id);
+    await counters.clear(userKey);
+    await queries.consumer.setDevice(consumer.id, device_type, device_id);
     const verified = consumer.phone_verified === 1;
-    accounts.sessions.signIn(request, reply, consumer.id, verified);
-    const record = accounts.record(consumer, pictureBase(request, client));
+    await accounts.sessions.signIn(request, reply, consumer.id, verified);
+    const record = await accounts.record(consumer, pictureBase(request, client));
     return verified
       ? success({ ...record, user_login_status: 1 }, `Welcome back, ${consumer.name}!`)
       : failureWith(signInMessages.unverified, { ...record, user_login_status: 0 });
@@ -71,7 +71,7 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
 
   // Our own addition: the app's sign-out ends the session here too, not only on the phone.
   app.post('/Api/consumer_logout', async (request, reply) => {
-    accounts.sessions.signOut(request, reply);
+    await accounts.sessions.signOut(request, reply);
     return success([], 'You are signed out.');
   });
 };

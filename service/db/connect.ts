@@ -1,5 +1,6 @@
 import type { Settings } from '../settings.ts';
-import type { Database } from './database.ts';
+import { SqliteError } from 'better-sqlite3';
+import { DatabaseUnusable, type Database } from './database.ts';
 import { openPostgres } from './postgres.ts';
 import { openSqliteFile, sqliteDatabase } from './sqlite.ts';
 
@@ -11,5 +12,12 @@ export type DatabaseSettings = Pick<Settings, 'dbPath' | 'dbSynchronous' | 'post
  */
 export async function connectDatabase(settings: DatabaseSettings): Promise<Database> {
   if (settings.postgres) return openPostgres(settings.postgres.url, settings.postgres);
-  return sqliteDatabase(openSqliteFile(settings.dbPath, { synchronous: settings.dbSynchronous }));
+  try {
+    return sqliteDatabase(openSqliteFile(settings.dbPath, { synchronous: settings.dbSynchronous }));
+  } catch (error) {
+    if (!(error instanceof SqliteError)) throw error;
+    throw new DatabaseUnusable(`cannot open ${settings.dbPath} (${error.message})`, {
+      cause: error,
+    });
+  }
 }

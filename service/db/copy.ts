@@ -1,7 +1,8 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import type { Database, Executor } from './database.ts';
 import { migrationsDir, migrationsIn } from './migrate.ts';
-import { joined, sql, trusted, type Sql } from './sql.ts';
+import { continueIds, identifier, insertRows } from './bulk.ts';
+import { sql, trusted } from './sql.ts';
 import { openSqliteFile } from './sqlite.ts';
 
 /** Why a copy did not happen; the command prints it as its one line. */
@@ -26,11 +27,6 @@ interface LedgerSums {
 
 /** No table gets more rows than this from the migrations. */
 const MIGRATED_ROWS = 100;
-
-/** Bind parameters PostgreSQL takes in one statement, with room to spare. */
-const MAX_PARAMETERS = 30_000;
-
-const name = (identifier: string) => trusted(`"${identifier.replace(/"/g, '""')}"`);
 
 /** The tables of the SQLite file that hold data (not its search and position indexes). */
 function sourceTables(source: BetterSqlite3.Database): string[] {
@@ -102,27 +98,6 @@ async function ledgerSums(db: Executor | BetterSqlite3.Database): Promise<Ledger
   return (await db.get<LedgerSums>(trusted(text)))!;
 }
 
-async function insertAll(
-  tx: Executor,
-  table: string,
-  columns: string[],
-  rows: Iterable<unknown[]>,
-): Promise<void> {
-  const perStatement = Math.max(1, Math.floor(MAX_PARAMETERS / columns.length));
-  const head = sql`INSERT INTO ${name(table)} (${joined(columns.map(name))}) VALUES `;
-  let batch: Sql[] = [];
-  const flush = async () => {
-    if (batch.length === 0) return;
-    await tx.run(sql`${head}${joined(batch)}`);
-    batch = [];
-  };
-  for (const row of rows) {
-    batch.push(sql`(${joined(row.map((value) => sql`${value}`))})`);
-    if (batch.length >= perStatement) await flush();
-  }
-  await flush();
-}
-
 /**
  * Copies every row of a SQLite database into an empty PostgreSQL one, in one transaction: ids,
  * password hashes, sessions, the ledger and the photos as they are. Before it commits, the row
@@ -149,16 +124,18 @@ export async function copyDatabase(
 
   return target.atomically(async (tx) => {
     for (const table of tables) {
-      const held = await tx.value<number>(sql`SELECT count(*) FROM ${name(table)}`);
+      const held = await tx.value<number>(sql`SELECT count(*) FROM ${identifier(table)}`);
       if (held === 0) continue;
       const rows =
-        held! <= MIGRATED_ROWS ? await tx.all(sql`SELECT * FROM ${name(table)} ORDER BY 1`) : [];
+        held! <= MIGRATED_ROWS
+          ? await tx.all(sql`SELECT * FROM ${identifier(table)} ORDER BY 1`)
+          : [];
       if (JSON.stringify(rows) !== migratedRows(table)) {
         throw new CopyRefused(`the target database is not empty: ${table} holds ${held} rows`);
       }
     }
     // Rows the migrations made go first (in reverse order of references), the source's come in.
-    for (const table of [...tables].reverse()) await tx.run(sql`DELETE FROM ${name(table)}`);
+    for (const table of [...tables].reverse()) await tx.run(sql`DELETE FROM ${identifier(table)}`);
 
     const counts: TableCount[] = [];
     for (const table of tables) {
@@ -168,13 +145,10 @@ export async function copyDatabase(
       const select = source
         .prepare(`SELECT ${columns.map((c) => `"${c}"`).join(', ')} FROM "${table}"`)
         .raw(true);
-      await insertAll(tx, table, columns, select.iterate() as Iterable<unknown[]>);
-      if (wanted.includes('id')) {
-        await tx.run(sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), max(id))
-          FROM ${name(table)} HAVING max(id) IS NOT NULL`);
-      }
+      await insertRows(tx, table, columns, select.iterate() as Iterable<unknown[]>);
+      if (wanted.includes('id')) await continueIds(tx, table);
       const rows = source.prepare(`SELECT count(*) FROM "${table}"`).pluck().get() as number;
-      const copied = await tx.value<number>(sql`SELECT count(*) FROM ${name(table)}`);
+      const copied = await tx.value<number>(sql`SELECT count(*) FROM ${identifier(table)}`);
       if (copied !== rows) {
         throw new CopyRefused(`${table}: ${rows} rows in the file but ${copied} copied`);
       }

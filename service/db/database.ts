@@ -12,6 +12,11 @@ export interface Executor {
   get<Row>(query: Sql): Promise<Row | undefined>;
   /** The first column of the first row, or undefined. */
   value<T>(query: Sql): Promise<T | undefined>;
+  /**
+   * Hands the rows to `visit` one at a time until it answers false. SQLite reads no further than
+   * that; PostgreSQL reads the whole result first, so bound the query with a LIMIT there.
+   */
+  each<Row>(query: Sql, visit: (row: Row) => boolean): Promise<void>;
   /** Runs a statement; answers how many rows it changed. */
   run(query: Sql): Promise<number>;
   /**

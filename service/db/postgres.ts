@@ -100,6 +100,9 @@ function executor(run: Runner, atomically: Executor['atomically']): Executor {
       const first = (await rows(query)).rows[0] as Record<string, unknown> | undefined;
       return (first === undefined ? undefined : Object.values(first)[0]) as T | undefined;
     },
+    each: async <Row>(query: Sql, visit: (row: Row) => boolean) => {
+      for (const row of (await rows(query)).rows as Row[]) if (!visit(row)) break;
+    },
     run: async (query: Sql) => (await rows(query)).rowCount ?? 0,
     atomically,
   };

@@ -19,7 +19,7 @@ class PerEngine {
 
 /**
  * SQL with its values as parameters: sql`SELECT id FROM consumers WHERE phone = ${phone}`. A value
- * that is itself a piece of SQL (or a `perEngine` choice) joins the text instead.
+ * that is itself a piece of SQL joins the text instead.
  */
 export function sql(strings: TemplateStringsArray, ...values: unknown[]): Sql {
   return new Sql(strings, values);
@@ -29,7 +29,8 @@ export function sql(strings: TemplateStringsArray, ...values: unknown[]): Sql {
 export const trusted = (text: string) => new Sql([text], []);
 
 /** One piece of SQL per engine, for what the two engines spell differently. */
-export const perEngine = (pieces: Record<Engine, Sql>) => new PerEngine(pieces);
+export const perEngine = (pieces: Record<Engine, Sql>) =>
+  new Sql(['', ''], [new PerEngine(pieces)]);
 
 /** The pieces one after another, with `separator` between them. */
 export function joined(pieces: readonly Sql[], separator = sql`, `): Sql {

@@ -76,6 +76,10 @@ export function sqliteDatabase(db: BetterSqlite3.Database): Database {
       const { statement, values } = prepared(query);
       return statement.get(...values);
     },
+    each: (query: Sql, visit: (row: unknown) => boolean) => {
+      const { statement, values } = prepared(query);
+      for (const row of statement.iterate(...values)) if (!visit(row)) break;
+    },
     run: (query: Sql) => {
       const { statement, values } = prepared(query);
       return statement.reader ? statement.all(...values).length : statement.run(...values).changes;
@@ -116,6 +120,8 @@ export function sqliteDatabase(db: BetterSqlite3.Database): Database {
       all: <Row>(query: Sql) => run(() => direct.all(query) as Row[]),
       get: <Row>(query: Sql) => run(() => direct.get(query) as Row | undefined),
       value: <T>(query: Sql) => run(() => firstColumn(direct.get(query)) as T | undefined),
+      each: <Row>(query: Sql, visit: (row: Row) => boolean) =>
+        run(() => direct.each(query, visit as (row: unknown) => boolean)),
       run: (query: Sql) => run(() => direct.run(query)),
       atomically: inside ? (work) => work(self) : transaction,
     };

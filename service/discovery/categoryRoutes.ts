@@ -21,7 +21,7 @@ export const categoryRoutes: RoutePlugin<{ queries: DiscoveryQueries }> = async 
   app.post('/Api/discount', async (request) => {
     const form = readForm(request.body, categoryBody);
     if (!form.ok) return failure(form.message);
-    const rows = queries.categories(form.fields['discount%']);
+    const rows = await queries.categories(form.fields['discount%']);
     if (rows.length === 0) return success([], 'No category found');
     const base = pictureBase(request, client);
     return success(

@@ -67,14 +67,17 @@ const viewBody = v.object({ merchant_id: idText('Merchant not found') });
  */
 export const merchantRoutes: RoutePlugin<{
   queries: DiscoveryQueries;
+  /** The same statements on the connection for reads that may lag (a replica, if any). */
+  readQueries: DiscoveryQueries;
   radius: Settings['radius'];
-}> = async (app, { queries, client, radius }) => {
+  /** Searches under way at once in this process (see `turnQueue`). */
+  searchesAtOnce: number;
+}> = async (app, { queries, readQueries, client, radius, searchesAtOnce }) => {
   const productBody = v.pipe(
     v.object({
       category_id: v.pipe(
         v.string('Please choose a category'),
         reads((text) => (isEveryCategory(text) ? null : idNumber(text)), 'Unknown category'),
-        v.check((id) => id === null || queries.categoryExists(id), 'Unknown category'),
       ),
       discount: productLevelText('Unknown discount level'),
       distance: v.pipe(optionalText(), v.transform(radiusKm)),
@@ -92,21 +95,23 @@ export const merchantRoutes: RoutePlugin<{
     }),
   );
 
-  const entries = (
+  const entries = async (
     base: string,
     ids: readonly number[],
     distanceOf: (merchant: MerchantRow) => number,
     filter?: ProductFilter,
   ) =>
-    queries
-      .withProducts(ids, filter)
-      .map(({ merchant, products }) =>
-        merchantEntry(base, merchant, distanceOf(merchant), products),
-      );
+    (await readQueries.withProducts(ids, filter)).map(({ merchant, products }) =>
+      merchantEntry(base, merchant, distanceOf(merchant), products),
+    );
 
   // The two searches are this process's heavy work: they take turns (see `turnQueue`).
-  const searches = turnQueue({ maxWaitMs: MAX_SEARCH_WAIT_MS });
-  const inTurn = async <T>(request: FastifyRequest, reply: FastifyReply, task: () => T) => {
+  const searches = turnQueue({ maxWaitMs: MAX_SEARCH_WAIT_MS, running: searchesAtOnce });
+  const inTurn = async <T>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    task: () => Promise<T>,
+  ) => {
     try {
       const result = await searches.run(request, task);
       return result === undefined ? drop(reply) : result;
@@ -120,21 +125,24 @@ export const merchantRoutes: RoutePlugin<{
     const form = readForm(request.body, productBody);
     if (!form.ok) return failure(form.message);
     const { category_id, discount, distance, from } = form.fields;
+    if (category_id !== null && !(await readQueries.categoryExists(category_id))) {
+      return failure('Unknown category');
+    }
 
     const filter = { categoryId: category_id, level: discount };
-    return inTurn(request, reply, () => {
-      const found = nearest(
+    return inTurn(request, reply, async () => {
+      const found = await nearest(
         {
           centre: from ?? cityCentre,
           radiusKm: from ? (distance ?? radius.defaultKm) : undefined,
           maxKm: radius.maxKm,
           limit: MAX_MERCHANTS,
         },
-        queries.nearby(filter),
+        readQueries.nearby(filter),
       );
       const distances = new Map(found.map((f) => [f.id, f.distance]));
       return success(
-        entries(
+        await entries(
           pictureBase(request, client),
           found.map((f) => f.id),
           (merchant) => distances.get(merchant.id) ?? 0,
@@ -147,12 +155,14 @@ export const merchantRoutes: RoutePlugin<{
   app.post('/Api/search_merchant', async (request, reply) => {
     const form = readForm(request.body, searchBody);
     if (!form.ok) return failure(form.message);
-    return inTurn(request, reply, () => {
-      const ids = queries.search(form.fields.key, MAX_SEARCH_RESULTS);
+    return inTurn(request, reply, async () => {
+      const ids = await readQueries.search(form.fields.key, MAX_SEARCH_RESULTS);
       if (ids.length === 0) return failure('No merchant found');
       // The search does not depend on the shopper's position: distances are from the city centre.
       return success(
-        entries(pictureBase(request, client), ids, (merchant) => distanceKm(cityCentre, merchant)),
+        await entries(pictureBase(request, client), ids, (merchant) =>
+          distanceKm(cityCentre, merchant),
+        ),
       );
     });
   });
@@ -163,7 +173,7 @@ export const merchantRoutes: RoutePlugin<{
     { preHandler: ownConsumer('consumer_id', { guest: true }) },
     async (request) => {
       const form = readForm(request.body, viewBody);
-      if (!form.ok || !queries.countView(form.fields.merchant_id)) {
+      if (!form.ok || !(await queries.countView(form.fields.merchant_id))) {
         return failure('Merchant not found');
       }
       return success([], 'View counted');

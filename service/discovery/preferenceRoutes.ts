@@ -24,7 +24,7 @@ export const preferenceRoutes: RoutePlugin<{ queries: DiscoveryQueries }> = asyn
   // This reply has no envelope: the app reads `images` only.
   app.post('/Api/banners', async (request) => {
     const form = readForm(request.body, bannerBody);
-    const ids = form.ok ? queries.bannerIds(form.fields.role_id) : [];
+    const ids = form.ok ? await queries.bannerIds(form.fields.role_id) : [];
     const base = pictureBase(request, client);
     return { images: ids.map((id) => fullAddress(base, picturePaths.banner(id))) };
   });

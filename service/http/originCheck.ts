@@ -7,7 +7,7 @@ const safeMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 export const originMessage = 'This page may not send requests to Pavemint.';
 
 /** The origin the request came to, as a browser writes it in the Origin header (no default port). */
-function ownOrigin(request: FastifyRequest): string | undefined {
+export function ownOrigin(request: FastifyRequest): string | undefined {
   try {
     return new URL(`${request.protocol}://${request.host}`).origin;
   } catch {

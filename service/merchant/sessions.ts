@@ -17,35 +17,50 @@ const cookieOptions = (request: FastifyRequest, maxAgeMs: number) => ({
   maxAge: Math.floor(maxAgeMs / 1000),
 });
 
+/** Who is signed in to the shop's console: the shop, and the staff member unless it is the owner. */
+export interface SignedInShop {
+  merchantId: number;
+  staffId: number | null;
+}
+
 /** Merchant sessions in the database, as consumers' are: only the token's hash is kept. */
 export function merchantSessions(queries: MerchantQueries, clock: Clock) {
-  const live = (request: FastifyRequest) => {
+  const live = async (request: FastifyRequest) => {
     const token = request.cookies[MERCHANT_COOKIE];
-    return token ? queries.session.byTokenHash.get(tokenHash(token), clock()) : undefined;
+    return token ? queries.session.byTokenHash(tokenHash(token), clock()) : undefined;
   };
 
   return {
-    /** The merchant signed in on this request's cookie, or null. */
-    merchantOf: (request: FastifyRequest): number | null => live(request)?.merchant_id ?? null,
+    /** The shop (and staff member) signed in on this request's cookie, or null. */
+    async shopOf(request: FastifyRequest): Promise<SignedInShop | null> {
+      const session = await live(request);
+      return session ? { merchantId: session.merchant_id, staffId: session.staff_id } : null;
+    },
 
-    signIn(request: FastifyRequest, reply: FastifyReply, merchantId: number) {
-      const old = live(request);
-      if (old) queries.session.remove.run(old.id);
+    async signIn(request: FastifyRequest, reply: FastifyReply, shop: SignedInShop) {
+      const old = await live(request);
+      if (old) await queries.session.remove(old.id);
       const now = clock();
       const token = newToken();
-      queries.session.removeExpired.run(now);
-      queries.session.insert.run(
-        tokenHash(token),
-        merchantId,
-        now,
-        now + MERCHANT_SESSION_LIFETIME,
-      );
+      await queries.session.removeExpired(now);
+      await queries.session.insert({
+        token_hash: tokenHash(token),
+        merchant_id: shop.merchantId,
+        staff_id: shop.staffId,
+        created_at: now,
+        expires_at: now + MERCHANT_SESSION_LIFETIME,
+      });
       reply.setCookie(MERCHANT_COOKIE, token, cookieOptions(request, MERCHANT_SESSION_LIFETIME));
     },
 
-    signOut(request: FastifyRequest, reply: FastifyReply) {
-      const old = live(request);
-      if (old) queries.session.remove.run(old.id);
+    /** Ends every session of the owner but this request's (after a new password). */
+    async endOwnersOthers(request: FastifyRequest, merchantId: number) {
+      await queries.session.removeOwnersOthers(merchantId, (await live(request))?.id ?? 0);
+    },
+
+    async signOut(request: FastifyRequest, reply: FastifyReply) {
+      const old = await live(request);
+      if (old) await queries.session.remove(old.id);
       reply.clearCookie(MERCHANT_COOKIE, cookieOptions(request, 0));
     },
   };

@@ -9,7 +9,7 @@ import type { OpsQueries } from './queries.ts';
  */
 export const healthRoutes: RoutePlugin<{ queries: OpsQueries }> = async (app, { queries }) => {
   app.get('/healthz', { config: { pressureHandler: () => undefined } }, async (_request, reply) => {
-    if (queries.databaseAnswers()) return success({ database: 'ok' });
+    if (await queries.databaseAnswers()) return success({ database: 'ok' });
     reply.code(503);
     return failure('The database does not answer');
   });

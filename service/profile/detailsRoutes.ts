@@ -47,8 +47,8 @@ export const detailsRoutes: RoutePlugin<{
   app.post('/Api/Consumer_details', { preHandler: ownConsumer('consumer_id') }, async (request) => {
     const form = readForm(request.body, detailsBody);
     if (!form.ok) return failure(form.message);
-    const consumer = consumers.byId(form.fields.consumer_id)!;
-    const record = accounts.record(consumer, pictureBase(request, client));
+    const consumer = (await consumers.byId(form.fields.consumer_id))!;
+    const record = await accounts.record(consumer, pictureBase(request, client));
     return success([{ ...record, provider_uid: consumer.facebook_id ?? '' }]);
   });
 
@@ -70,13 +70,13 @@ export const detailsRoutes: RoutePlugin<{
         const photo = await cleanPhoto(image);
         if (!photo.ok) return failure(photo.message);
         const token = newToken();
-        queries.photo.replace(
+        await queries.photo.replace(
           { consumerId: id, token, jpeg: photo.jpeg, createdAt: accounts.clock() },
           picturePaths.photo(token),
         );
         message = profileMessages.photoSaved;
       }
-      const consumer = consumers.byId(id)!;
+      const consumer = (await consumers.byId(id))!;
       if (phone !== '' && phoneKey(phone) !== phoneKey(consumer.phone)) {
         message = `${message} ${profileMessages.phoneNotYet}`;
       }

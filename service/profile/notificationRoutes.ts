@@ -25,7 +25,7 @@ export const notificationRoutes: RoutePlugin<{ queries: ProfileQueries; clock: C
   app.post('/Api/consumer_notification', own, async (request) => {
     const form = readForm(request.body, consumerBody);
     if (!form.ok) return failure(form.message);
-    const rows = queries.notification.ofConsumer(form.fields.consumer_id);
+    const rows = await queries.notification.ofConsumer(form.fields.consumer_id);
     return rows.length === 0
       ? success([], notificationMessages.none)
       : success(rows.map(notificationEntry));
@@ -34,7 +34,7 @@ export const notificationRoutes: RoutePlugin<{ queries: ProfileQueries; clock: C
   app.post('/Api/consumer_notification_read', own, async (request) => {
     const form = readForm(request.body, consumerBody);
     if (!form.ok) return failure(form.message);
-    queries.notification.markRead(form.fields.consumer_id, clock());
+    await queries.notification.markRead(form.fields.consumer_id, clock());
     return success([], notificationMessages.read);
   });
 };

@@ -45,7 +45,7 @@ export const passwordRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
       if (!form.ok) return failure(form.message);
       const { user_id: id, old_password: oldPassword, new_password: newPassword } = form.fields;
       if (oldPassword === '' || newPassword === '') return failure(passwordMessages.missing);
-      const consumer = queries.consumer.byId(id)!;
+      const consumer = (await queries.consumer.byId(id))!;
       if (consumer.user_name === null || consumer.password_hash === null) {
         return failure(passwordMessages.facebook);
       }
@@ -54,10 +54,10 @@ export const passwordRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
       if (newPassword === oldPassword) return failure(passwordMessages.same);
 
       const key = signInKeys.user(consumer.user_name);
-      const locked = counters.lockedFor(key);
+      const locked = await counters.lockedFor(key);
       if (locked > 0) return failure(passwordMessages.locked(minutesText(locked)));
       // Counted before the slow hash, as at sign-in, so that guesses sent at once all count.
-      const lock = counters.count(key, signInLimits.userName);
+      const lock = await counters.count(key, signInLimits.userName);
       const matches = await hasher.verify(oldPassword, consumer.password_hash).catch(nullWhenBusy);
       if (matches === null) return failure(busyMessage);
       if (!matches) {
@@ -65,14 +65,14 @@ export const passwordRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
           lock > 0 ? passwordMessages.lockedNow(minutesText(lock)) : passwordMessages.wrong,
         );
       }
-      counters.clear(key);
+      await counters.clear(key);
 
       const hash = await hasher.hash(newPassword).catch(nullWhenBusy);
       if (hash === null) return failure(busyMessage);
-      queries.consumer.setPassword(id, hash);
+      await queries.consumer.setPassword(id, hash);
       // Whoever knew the old password is signed out; this phone goes on with a fresh session.
-      accounts.sessions.endAllOf(id);
-      accounts.sessions.signIn(request, reply, id, true);
+      await accounts.sessions.endAllOf(id);
+      await accounts.sessions.signIn(request, reply, id, true);
       return success([], passwordMessages.changed);
     },
   );

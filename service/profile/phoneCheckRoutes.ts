@@ -25,10 +25,10 @@ export const phoneCheckRoutes: RoutePlugin<{ accounts: AccountServices }> = asyn
     if (!form.ok) return failure(form.message);
     const { phone } = form.fields;
     const own = request.session!.consumerId;
-    if (phoneKey(phone) === phoneKey(consumers.byId(own)!.phone)) {
+    if (phoneKey(phone) === phoneKey((await consumers.byId(own))!.phone)) {
       return failure(phoneMessages.sameNumber);
     }
-    if (consumers.phoneOwner(phone) !== undefined) return failure(takenMessages.phone);
+    if ((await consumers.phoneOwner(phone)) !== undefined) return failure(takenMessages.phone);
     return success([], 'We will send a code to this number.');
   });
 };

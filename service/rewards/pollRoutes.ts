@@ -32,9 +32,7 @@ export const pollRoutes: RoutePlugin<{ rewards: RewardServices }> = async (
     const form = readForm(request.body, pollBody);
     const token = form.ok ? tokenIn(form.fields.qr_image) : undefined;
     const row =
-      token === undefined
-        ? undefined
-        : queries.code.poll.get({ token, today: calendar.dayOf(clock()) });
+      token === undefined ? undefined : await queries.code.poll(token, calendar.dayOf(clock()));
     // Another consumer's code and a code never issued get the same answer.
     if (!row || row.consumer_id !== request.session!.consumerId) {
       return reply.code(403).send(failure(pollMessages.notYours));

@@ -43,14 +43,12 @@ export const ratingRoutes: RoutePlugin<{ rewards: RewardServices }> = async (app
     const form = readForm(request.body, rateBody);
     if (!form.ok) return failure(form.message);
     const { merchant_id: merchantId, rating_id: rating, consumer_id: consumerId } = form.fields;
-    return queries.atomically(() => {
-      const visit = queries.scan.latestVisit.get(consumerId, merchantId);
+    return queries.atomically(async (q) => {
+      const visit = await q.scan.latestVisit(consumerId, merchantId);
       if (!visit) return failure(ratingMessages.noVisit);
-      if (queries.scan.rate.run(rating, visit.id).changes === 0) {
-        return failure(ratingMessages.rated);
-      }
-      queries.merchant.updateRating.run({ merchantId });
-      return success([], ratingMessages.thanks(queries.merchant.name.get(merchantId)!));
+      if (!(await q.scan.rate(rating, visit.id))) return failure(ratingMessages.rated);
+      await q.merchant.updateRating(merchantId);
+      return success([], ratingMessages.thanks((await q.merchant.name(merchantId))!));
     });
   });
 };

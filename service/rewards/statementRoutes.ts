@@ -27,7 +27,7 @@ export const statementRoutes: RoutePlugin<{ rewards: RewardServices }> = async (
   app.post('/Api/consumer_top_up', own, async (request) => {
     const form = readForm(request.body, statementBody);
     if (!form.ok) return failure(form.message);
-    return success(statement(rewards, form.fields.consumer_id, pictureBase(request, client)));
+    return success(await statement(rewards, form.fields.consumer_id, pictureBase(request, client)));
   });
 
   // The totals stay the account's; only the entries are those from the picked day on.
@@ -35,6 +35,6 @@ export const statementRoutes: RoutePlugin<{ rewards: RewardServices }> = async (
     const form = readForm(request.body, filterBody);
     if (!form.ok) return failure(form.message);
     const { consumer_id, date } = form.fields;
-    return success(statement(rewards, consumer_id, pictureBase(request, client), date));
+    return success(await statement(rewards, consumer_id, pictureBase(request, client), date));
   });
 };

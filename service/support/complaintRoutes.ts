@@ -44,8 +44,11 @@ export const complaintRoutes: RoutePlugin<{
 }> = async (app, { accounts, queries }) => {
   app.get('/Api/consumer_faq_question', async () =>
     success({
-      questions: queries.subjects().map((row) => ({ id: String(row.id), questions: row.subject })),
-      faq: queries.faq().map((row) => ({
+      questions: (await queries.subjects()).map((row) => ({
+        id: String(row.id),
+        questions: row.subject,
+      })),
+      faq: (await queries.faq()).map((row) => ({
         counter: String(row.position),
         questions: row.question,
         answers: row.answer,
@@ -60,15 +63,15 @@ export const complaintRoutes: RoutePlugin<{
       const form = readForm(request.body, complaintBody);
       if (!form.ok) return failure(form.message);
       const { user_id: consumerId, question_id: subjectId, message } = form.fields;
-      const subject = queries.subject(subjectId);
+      const subject = await queries.subject(subjectId);
       if (!subject) return failure(complaintMessages.noSubject);
-      const number = queries.addComplaint({
+      const number = await queries.addComplaint({
         consumerId,
         subjectId,
         message,
         createdAt: accounts.clock(),
       });
-      const { email } = accounts.queries.consumer.byId(consumerId)!;
+      const { email } = (await accounts.queries.consumer.byId(consumerId))!;
       return success(
         { response: complaintResponse(number, subject.subject, email) },
         complaintMessages.sent,

@@ -1,11 +1,11 @@
 import { expect } from 'vitest';
 import { seedDemoMerchants } from '../merchant/demoMerchants.ts';
-import { MERCHANT_COOKIE } from '../merchant/sessions.ts';
 import { currentCode } from '../rewards/codes.ts';
 import { rewardServices } from '../rewards/rewards.ts';
 import { scanCode } from '../rewards/scans.ts';
 import { signedUp } from './accounts.ts';
-import { fakeClock, FORM, form, testHasher, testService } from './harness.ts';
+import { consoleClient } from './consoleClient.ts';
+import { fakeClock, testHasher, testService } from './harness.ts';
 
 /** The demo shops that scan: Kopi Corner credits RM 5.00 for 90 days, Chuan Lee Tailor & Alteration RM 2.50 for 30. */
 export const shops = { kopi: 5, tailor: 1 } as const;
@@ -56,17 +56,14 @@ export async function rewardsService(start = kl(2026, 3, 2, 17)) {
     /** A scan as the merchant page makes it, with the shopper's current code unless given one. */
     scan: (shop: number, code: string) => scanCode(rewards, shop, code),
 
-    /** A merchant signed in to the merchant page; answers its cookie. */
-    async merchantCookie(user = 'kopi', password = 'pavemint-kopi') {
-      const reply = await service.app.inject({
-        method: 'POST',
-        url: '/merchant/sign-in',
-        headers: { 'content-type': FORM },
-        payload: form({ user, password }),
-      });
-      expect(reply.statusCode).toBe(303);
-      const cookie = reply.cookies.find((c) => c.name === MERCHANT_COOKIE)!;
-      return `${MERCHANT_COOKIE}=${cookie.value}`;
+    /** A phone at a shop's counter, signed in to the shop's console. */
+    async counter(user = 'kopi', password = 'pavemint-kopi') {
+      const browser = consoleClient(service.app);
+      await browser.get('/merchant/');
+      const signedIn = await browser.submit('/merchant/sign-in', { user, password });
+      expect(signedIn.statusCode).toBe(303);
+      await browser.get('/merchant/');
+      return browser;
     },
   };
 }

@@ -3,11 +3,11 @@ import {
   answerBadly,
   badReplyKinds,
   expectNothingStranded,
-  handedFor,
+  outcomeFor,
   screensLoaded,
   timeLimitOf,
   type BadReplyRow,
-} from '../test/badReplies.ts';
+} from '../test/badReplyKit.ts';
 import { settle } from '../test/settle.ts';
 
 /**
@@ -36,6 +36,6 @@ describe.each(rows)('$screen: $endpoint', (row) => {
     await settle();
     await screensLoaded();
     expectNothingStranded();
-    await row.then(handedFor(row, kind), kind);
+    await row.then(outcomeFor(row, kind), kind);
   });
 });

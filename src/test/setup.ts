@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { resetBackHandlers } from '../core/navigation/backKey.ts';
 import { resetFeedback } from '../core/overlay/feedback.ts';
 import { setLogSink } from '../platform/log.ts';
-import { resetNetwork } from './network.ts';
-import { removeFakePosition } from './position.ts';
+import { resetNetwork } from './fakeNetwork.ts';
+import { removeFakePosition } from './fakePosition.ts';
 import { server, stopFramedPages } from './service.ts';
-import { configureForTest } from './settings.ts';
+import { configureForTest } from './testSettings.ts';
 
 // A screen's first mount in a test file loads its module; on a busy machine that outlasts a second.
 configure({ asyncUtilTimeout: 5000 });

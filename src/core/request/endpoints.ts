@@ -43,15 +43,14 @@ export interface Endpoint {
   refusal?: v.GenericSchema;
 }
 
-/** The reply of an endpoint whose screen reads nothing of it, or is not built yet: no `data` to read. */
-export const unread = v.unknown();
+/** The reply of an endpoint whose screen reads nothing of it: no `data` to read. */
+export const replyNotRead = v.unknown();
 
 function endpoint<const E extends Endpoint>(definition: E): E {
   return definition;
 }
 
-// Each line: method, address, limit, body fields in order, and the reply fields read. Endpoints of
-// screens still to be built keep `unread` until their screen arrives with its reply schema.
+// Each line: method, address, limit, body fields in order, and the reply fields read.
 // prettier-ignore
 export const endpoints = {
   // reply: the four balloon labels (landing)
@@ -67,31 +66,31 @@ export const endpoints = {
   // reply: the merchant cards found by keyword (list)
   search_merchant: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['key'], kind: 'envelope', reply: v.array(merchantEntry) }),
   // reply not read: it only counts a visit (merchant page)
-  merchant_view: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: ['merchant_id', 'consumer_id'], kind: 'envelope', reply: unread }),
+  merchant_view: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: ['merchant_id', 'consumer_id'], kind: 'envelope', reply: replyNotRead }),
   // reply: the signed-in record; refused with user_login_status 0: the record of an unverified phone (sublay)
   consumer_login: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user', 'password', 'device_type', 'device_id'], kind: 'envelope', reply: signedInData, refusal: unverifiedSignIn }),
   // reply: status, user_exists (at the top), the signed-in record and verification_code (sublay); the token lets the service ask Facebook whose id it is
   isfbuserexist: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['provider_uid', 'device_type', 'device_id', 'access_token'], kind: 'whole', reply: facebookAccount }),
   // reply: message only, whatever the status (sublay)
-  forgot_password: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user_name', 'user_type'], kind: 'envelope', reply: unread }),
+  forgot_password: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user_name', 'user_type'], kind: 'envelope', reply: replyNotRead }),
   // reply: status only (subsign)
-  Check_username: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['username'], kind: 'envelope', reply: unread }),
+  Check_username: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['username'], kind: 'envelope', reply: replyNotRead }),
   // reply: status and message (subemail, fbemail)
-  email_phone_unique: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['email', 'phone'], kind: 'envelope', reply: unread }),
+  email_phone_unique: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['email', 'phone'], kind: 'envelope', reply: replyNotRead }),
   // reply: the signed-in record and message (subcompassword)
   consumer_register: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['name', 'email', 'gender', 'phone', 'password', 'latitude', 'longitude', 'device_type', 'device_id'], kind: 'envelope', reply: signedInData }),
   // reply: the signed-in record and message (fbgender); the token lets the service ask Facebook whose id it is
   facebooklogin: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['name', 'email', 'gender', 'phone', 'latitude', 'longitude', 'provider_uid', 'profile_image', 'device_type', 'device_id', 'access_token'], kind: 'envelope', reply: signedInData }),
   // reply: message only (phone verification)
-  sand_sms: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user_type', 'id'], kind: 'envelope', reply: unread }),
+  sand_sms: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user_type', 'id'], kind: 'envelope', reply: replyNotRead }),
   // reply: status and message (phone verification)
-  otp_verification: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['otp', 'user_type', 'id'], kind: 'envelope', reply: unread }),
+  otp_verification: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['otp', 'user_type', 'id'], kind: 'envelope', reply: replyNotRead }),
   // reply: message only (changed-number verification)
-  update_consumer_phone: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['id', 'phone'], kind: 'envelope', reply: unread }),
+  update_consumer_phone: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['id', 'phone'], kind: 'envelope', reply: replyNotRead }),
   // reply: status and message (changed-number verification)
-  update_consumer_phone_otp_verification: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['otp', 'id'], kind: 'envelope', reply: unread }),
+  update_consumer_phone_otp_verification: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['otp', 'id'], kind: 'envelope', reply: replyNotRead }),
   // reply not read: it ends the service's session at sign-out (side menu)
-  consumer_logout: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: [], kind: 'envelope', reply: unread }),
+  consumer_logout: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: [], kind: 'envelope', reply: replyNotRead }),
   // reply: balance, redeemed total, entries and the QR address to show next (statement)
   consumer_top_up: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: statementReply }),
   // reply: as consumer_top_up, with the entries from the picked date on (statement)
@@ -101,19 +100,19 @@ export const endpoints = {
   // reply: status and the labels data1.msg, data2.msg, data3.msg, all at the top (rating)
   rating: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: [], kind: 'whole', reply: ratingLabels }),
   // reply: message only, shown whatever the status (rating)
-  rating_merchant: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: ['merchant_id', 'rating_id', 'consumer_id'], kind: 'envelope', reply: unread }),
+  rating_merchant: endpoint({ method: 'POST', address: 'base', limit: 'own', fields: ['merchant_id', 'rating_id', 'consumer_id'], kind: 'envelope', reply: replyNotRead }),
   // reply: the account record, first of the list (profile)
   Consumer_details: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: v.looseTuple([accountRecord]) }),
   // reply: e-mail, phone and photo as stored, first of the list (profile)
   update_consumer_profile: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['id', 'email', 'phone', 'image'], optional: ['image'], kind: 'envelope', reply: v.looseTuple([profileUpdate]) }),
   // reply not read: status and message only (profile)
-  change_consumer_password: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user_id', 'old_password', 'new_password'], kind: 'envelope', reply: unread }),
+  change_consumer_password: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['user_id', 'old_password', 'new_password'], kind: 'envelope', reply: replyNotRead }),
   // reply not read: status and message only (profile)
-  validation_phone: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['phone'], kind: 'envelope', reply: unread }),
+  validation_phone: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['phone'], kind: 'envelope', reply: replyNotRead }),
   // reply: the notification list, in the order shown (notifications)
   consumer_notification: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: v.array(notification) }),
   // reply not read: it only marks the notifications read (notifications)
-  consumer_notification_read: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: unread }),
+  consumer_notification_read: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['consumer_id'], kind: 'envelope', reply: replyNotRead }),
   // reply: the complaint subjects and the FAQ (complaints)
   consumer_faq_question: endpoint({ method: 'GET', address: 'base', limit: 'own', fields: [], kind: 'envelope', reply: faqReply }),
   // reply: `response`, the text of the answer dialog (complaints)

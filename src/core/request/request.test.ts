@@ -7,7 +7,7 @@ import { messageJson, messageText } from './message.ts';
 import { send } from './request.ts';
 import { resizerUrl } from './resizer.ts';
 import { createSignedInData } from '../../test/factories.ts';
-import { configureForTest } from '../../test/settings.ts';
+import { configureForTest } from '../../test/testSettings.ts';
 
 const names = Object.keys(endpoints) as EndpointName[];
 
@@ -186,23 +186,23 @@ describe('message forms and the resizer address', () => {
 });
 
 describe('what a success carries', () => {
-  it('the checked data of an endpoint a screen reads, and nothing to read of an unread one', async () => {
+  it('the checked data of an endpoint a screen reads, and nothing to read of one whose reply is not read', async () => {
     answer(
       'discount',
       success([{ category_id: 3, name: 'shoes', extra: 'kept' }], { message: 'm' }),
     );
     answer('merchant_view', success({ anything: 1 }));
     const read = await send('discount', { 'discount%': '0' });
-    const unread = await send('merchant_view', { merchant_id: 1, consumer_id: null });
+    const notRead = await send('merchant_view', { merchant_id: 1, consumer_id: null });
     expect(read).toEqual({
       kind: 'success',
       data: [{ category_id: 3, name: 'shoes', extra: 'kept' }],
       message: 'm',
     });
-    expect(unread).toEqual({ kind: 'success', message: undefined });
-    if (unread.kind === 'success') {
-      // @ts-expect-error: an endpoint whose reply is unread has no `data` for a screen to read.
-      expect(unread.data).toBeUndefined();
+    expect(notRead).toEqual({ kind: 'success', message: undefined });
+    if (notRead.kind === 'success') {
+      // @ts-expect-error: an endpoint whose reply is not read has no `data` for a screen to read.
+      expect(notRead.data).toBeUndefined();
     }
   });
 });

@@ -1,9 +1,10 @@
 import * as v from 'valibot';
 import { log } from '../../platform/log.ts';
 import { config } from '../config.ts';
-import { encodeBody, type FieldValue } from './body.ts';
+import { encodeBody } from './body.ts';
 import { endpoints, timeLimits, type Endpoint, type EndpointName } from './endpoints.ts';
 import { requestOut } from './inFlight.ts';
+import type { ServiceValue } from './serviceValue.ts';
 
 type Definition<K extends EndpointName> = (typeof endpoints)[K];
 
@@ -15,8 +16,8 @@ type OptionalOf<K extends EndpointName> =
  * optional field that is left out (undefined) is not sent at all.
  */
 export type BodyOf<K extends EndpointName> = {
-  [F in Exclude<Definition<K>['fields'][number], OptionalOf<K>>]: FieldValue;
-} & { [F in OptionalOf<K>]?: FieldValue };
+  [F in Exclude<Definition<K>['fields'][number], OptionalOf<K>>]: ServiceValue;
+} & { [F in OptionalOf<K>]?: ServiceValue };
 
 /** Per-call choices; `limit` overrides the endpoint's time limit for this call. */
 export interface SendOptions {
@@ -83,7 +84,7 @@ export async function send<K extends EndpointName>(
   ...[body, options]: SendArgs<K>
 ): Promise<Outcome<K>> {
   const definition: Endpoint = endpoints[name];
-  const values = (body ?? {}) as Record<string, FieldValue>;
+  const values = (body ?? {}) as Record<string, ServiceValue>;
   const optional = definition.optional ?? [];
   const fields = definition.fields.filter(
     (field) => !(optional.includes(field) && values[field] === undefined),

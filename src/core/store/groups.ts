@@ -1,3 +1,4 @@
+import type { ServiceValue } from '../request/serviceValue.ts';
 import type { StoreKey, StoreValues } from './keys.ts';
 import { store } from './store.ts';
 
@@ -57,7 +58,7 @@ const recordFields = {
 
 /** The record's fields of a reply's `data`, as its schema checked them. */
 export type SignedInData = {
-  [F in keyof typeof recordFields]?: string | number | null;
+  [F in keyof typeof recordFields]?: ServiceValue;
 };
 
 /**

@@ -18,7 +18,7 @@ const arrivalLimit = 3000;
  * still for a moment and the page is idle; then the waiting rows near the visible part get their turn,
  * one per idle moment, in the order they were drawn, with at most two rows' pictures on their way.
  */
-export class PictureTurns {
+export class PictureQueue {
   private readonly waiting = new Map<Element, () => Promise<void>>();
   private underway = 0;
   private scroller: HTMLElement | null = null;
@@ -87,35 +87,35 @@ export class PictureTurns {
   }
 }
 
-export const PictureTurnsContext = createContext<PictureTurns | null>(null);
+export const PictureQueueContext = createContext<PictureQueue | null>(null);
 
 /**
- * Whether the row may show its pictures: at once outside a list that hands out turns; otherwise once
+ * Whether the row may show its pictures: at once outside a list that hands out queue; otherwise once
  * its turn has come. Its turn ends when the pictures it then shows have arrived (or failed), or when
  * the row goes away.
  */
-export function usePictureTurn(row: RefObject<HTMLElement | null>): boolean {
-  const turns = useContext(PictureTurnsContext);
-  const [shown, setShown] = useState(turns === null);
+export function usePicturesAllowed(row: RefObject<HTMLElement | null>): boolean {
+  const queue = useContext(PictureQueueContext);
+  const [allowed, setAllowed] = useState(queue === null);
   const arrived = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const element = row.current;
-    if (shown || !turns || !element) return;
-    return turns.wait(
+    if (allowed || !queue || !element) return;
+    return queue.wait(
       element,
       () =>
         new Promise<void>((resolve) => {
           arrived.current = resolve;
-          setShown(true);
+          setAllowed(true);
         }),
     );
-  }, [row, turns, shown]);
+  }, [row, queue, allowed]);
 
   useEffect(() => {
     const done = arrived.current;
     const element = row.current;
-    if (!shown || !done || !element) return;
+    if (!allowed || !done || !element) return;
     arrived.current = null;
     const pictures = [...element.querySelectorAll('img[src]')].map((picture) =>
       (picture as HTMLImageElement).decode().catch(() => undefined),
@@ -129,7 +129,7 @@ export function usePictureTurn(row: RefObject<HTMLElement | null>): boolean {
       clearTimeout(timer);
       done();
     };
-  }, [row, shown]);
+  }, [row, allowed]);
 
-  return shown;
+  return allowed;
 }

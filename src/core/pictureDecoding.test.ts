@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { deferred } from '../test/service.ts';
-import { decodePictures, registerPicture } from './pictures.ts';
+import { decodePictures, registerPicture } from './pictureDecoding.ts';
 
 afterEach(() => vi.restoreAllMocks());
 

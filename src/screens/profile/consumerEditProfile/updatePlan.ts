@@ -1,5 +1,5 @@
 /** What "Update Profile" does, decided by the three password fields, the photo and the account. */
-export type UpdateRoad =
+export type UpdatePlan =
   | { kind: 'profile'; withPhoto: boolean }
   | { kind: 'password' }
   | { kind: 'refused'; message: string };
@@ -19,7 +19,7 @@ const empty = (text: string | null) => text === null || text === '';
 export const hasPassword = (fbProviderUid: string) =>
   fbProviderUid === '' || fbProviderUid === 'null';
 
-export function updateRoad(inputs: UpdateInputs): UpdateRoad {
+export function updatePlan(inputs: UpdateInputs): UpdatePlan {
   const fields = [inputs.oldPassword, inputs.newPassword, inputs.confNewPassword];
   if (fields.every(empty)) return { kind: 'profile', withPhoto: inputs.changeImage };
   if (fields.some(empty)) return { kind: 'refused', message: 'All Field Requred' };

@@ -1,6 +1,6 @@
 import { expect, vi } from 'vitest';
 import { createFacebookProfile } from './factories.ts';
-import { configureForTest } from './settings.ts';
+import { configureForTest } from './testSettings.ts';
 
 export const facebookToken = 'token-for-100000000000042';
 

@@ -5,7 +5,7 @@ const defaultExport = /^export default (.+?);?\s*$/s;
 
 /**
  * Every picture under src/image registers its address as its module is evaluated, so that the app
- * decodes the pictures of loaded code ahead of the screens that draw them (src/core/pictures.ts).
+ * decodes the pictures of loaded code ahead of the screens that draw them (src/core/pictureDecoding.ts).
  */
 export function registeredPictures(): Plugin {
   return {
@@ -16,7 +16,7 @@ export function registeredPictures(): Plugin {
       const address = defaultExport.exec(code)?.[1];
       if (address === undefined) this.error(`${id} is not a picture's address`);
       return {
-        code: `import { registerPicture } from '/src/core/pictures.ts';\nexport default registerPicture(${address});`,
+        code: `import { registerPicture } from '/src/core/pictureDecoding.ts';\nexport default registerPicture(${address});`,
         map: null,
       };
     },

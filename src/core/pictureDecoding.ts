@@ -1,5 +1,5 @@
 /**
- * The app's pictures, registered as their modules are evaluated (build/pictures.ts), so that the
+ * The app's pictures, registered as their modules are evaluated (build/registeredPictures.ts), so that the
  * pictures of code already loaded are fetched and decoded while the page is idle, before a screen
  * draws them. Otherwise a picture's first use costs the tap that shows it: for an SVG, a whole
  * document is built before the screen can paint.

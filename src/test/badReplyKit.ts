@@ -23,7 +23,7 @@ export const badReplyKinds = [
 export type BadReplyKind = (typeof badReplyKinds)[number];
 
 /** What the request layer hands the screen for a bad reply, which the screen's rules then decide on. */
-export type Handed =
+export type BadReplyOutcome =
   | { kind: 'failure'; description: string }
   | { kind: 'rejected'; message: string }
   /** Only where the screen reads nothing the reply lacks: a reply whose status is not read. */
@@ -44,8 +44,8 @@ export interface BadReplyRow {
    * from then on get the bad reply (call it before the request that should).
    */
   open: (answerBadly: () => void) => Promise<void>;
-  /** What the screen shows after the bad reply, as its rules say for what it was handed. */
-  then: (handed: Handed, kind: BadReplyKind) => void | Promise<void>;
+  /** What the screen shows after the bad reply, as its rules say for the outcome it was handed. */
+  then: (outcome: BadReplyOutcome, kind: BadReplyKind) => void | Promise<void>;
   /** Ends what outlives the screen (a polling, a stand-in SDK) after each case. */
   cleanUp?: () => void;
 }
@@ -93,7 +93,7 @@ function replyOf(row: BadReplyRow, kind: BadReplyKind): () => Response | Promise
 }
 
 /** What the request layer hands over for a bad reply of a kind to a row's endpoint. */
-export function handedFor(row: BadReplyRow, kind: BadReplyKind): Handed {
+export function outcomeFor(row: BadReplyRow, kind: BadReplyKind): BadReplyOutcome {
   const json = jsonReply(row, kind);
   if (!json) {
     if (kind === 'the time limit')
@@ -151,8 +151,8 @@ export function alertText(): string | null {
 }
 
 /** The text a refusal's message shows as, in the screen's form of it; empty text for the rest. */
-export function refusalText(handed: Handed, form: (message: unknown) => string): string {
-  return handed.kind === 'rejected' ? form(handed.message) : '';
+export function refusalText(outcome: BadReplyOutcome, form: (message: unknown) => string): string {
+  return outcome.kind === 'rejected' ? form(outcome.message) : '';
 }
 
 /** The text of the toast shown now, or empty text. */
