@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { codeSentTo, newcomer, signedUp } from '../test/accounts.ts';
 import { testService } from '../test/harness.ts';
 import { SESSION_COOKIE } from './sessionPlugin.ts';
+import { sql } from '../db/sql.ts';
 
 describe('registration', () => {
   const { app, db, phone, post, printed } = testService({ seeded: false });
@@ -107,7 +108,7 @@ describe('registration', () => {
     for (const [sent, stored] of Object.entries(genders)) {
       const reply = await phone()('/Api/consumer_register', { ...newcomer(n++), gender: sent });
       const id = Number(reply.json().data.id);
-      expect(db.prepare('SELECT gender FROM consumers WHERE id = ?').pluck().get(id)).toBe(stored);
+      expect((await db.value(sql`SELECT gender FROM consumers WHERE id = ${id}`))).toBe(stored);
     }
   });
 });

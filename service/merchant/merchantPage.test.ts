@@ -6,6 +6,7 @@ import { kl, rewardsService, type RewardsService } from '../test/rewards.ts';
 import { scanFromCommand } from './scanCommand.ts';
 import { scanTexts } from './scanAnswers.ts';
 import { MERCHANT_COOKIE } from './sessions.ts';
+import { sql } from '../db/sql.ts';
 
 describe('the merchant page', () => {
   let service: RewardsService;
@@ -15,10 +16,7 @@ describe('the merchant page', () => {
   afterAll(() => service.app.close());
 
   const balance = (id: string) =>
-    service.db
-      .prepare('SELECT coalesce(sum(amount_sen), 0) FROM ledger_entries WHERE consumer_id = ?')
-      .pluck()
-      .get(id);
+    (await service.db.value(sql`SELECT coalesce(sum(amount_sen), 0) FROM ledger_entries WHERE consumer_id = ${id}`));
 
   it('signs a shop in with its own cookie, only with the right password', async () => {
     const browser = consoleClient(service.app);

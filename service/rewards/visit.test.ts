@@ -5,6 +5,7 @@ import { ownershipMessages } from '../http/ownConsumer.ts';
 import { kl, pictureOf, rewardsService, shops, type RewardsService } from '../test/rewards.ts';
 import { pollMessages } from './pollRoutes.ts';
 import { ratingMessages } from './ratingRoutes.ts';
+import { sql } from '../db/sql.ts';
 
 const { kopi, tailor } = shops;
 const kopiRecord = {
@@ -23,7 +24,7 @@ describe('a scan', () => {
   afterAll(() => service.app.close());
 
   const ledgerOf = (id: string) =>
-    service.db.prepare('SELECT amount_sen FROM ledger_entries WHERE consumer_id = ?').all(id);
+    (await service.db.all(sql`SELECT amount_sen FROM ledger_entries WHERE consumer_id = ${id}`));
 
   it('credits once when one code is scanned 100 times at once by two shops', async () => {
     const shopper = await service.shopper();

@@ -1,13 +1,12 @@
-import type { Database } from 'better-sqlite3';
 import type { LightMyRequestResponse } from 'fastify';
 import { passwordHasher } from '../accounts/passwords.ts';
 import { SESSION_COOKIE } from '../accounts/sessionPlugin.ts';
 import { buildApp, type AppOptions } from '../app.ts';
 import { systemClock, type Clock } from '../clock.ts';
-import { openDatabase } from '../db/open.ts';
 import { recordWriter } from '../db/records.ts';
 import { seedCity } from '../db/seed.ts';
 import { loadSettings } from '../settings.ts';
+import { freshDatabase, lazyDatabase } from './engine.ts';
 
 export const FORM = 'application/x-www-form-urlencoded';
 
@@ -31,10 +30,18 @@ export interface ServiceOptions extends Pick<AppOptions, 'logger' | 'timeouts'> 
   clock?: Clock;
 }
 
-/** The service on a private in-memory database; `seeded` fills it with the demo city. */
+/**
+ * The service on a private database of the run's engine (in memory on SQLite, a new database on
+ * PostgreSQL); `seeded` fills it with the demo city.
+ */
 export function testService(options: ServiceOptions = {}) {
-  const db: Database = openDatabase(':memory:');
-  if (options.seeded ?? true) seedCity(db);
+  const db = lazyDatabase(
+    (async () => {
+      const made = await freshDatabase();
+      if (options.seeded ?? true) await seedCity(made);
+      return made;
+    })(),
+  );
   const settings = loadSettings({
     DIST_DIR: '/nonexistent/dist',
     DB_PATH: ':memory:',
@@ -50,6 +57,7 @@ export function testService(options: ServiceOptions = {}) {
     hasher: testHasher,
     print: (line) => void printed.push(line),
   });
+  app.addHook('onClose', () => db.close());
   const post = (url: string, fields?: Record<string, string>) =>
     app.inject({
       method: 'POST',
