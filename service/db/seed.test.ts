@@ -10,8 +10,7 @@ import { glyphGroups, type GlyphName } from '../media/glyphs/index.ts';
 import { categorySeeds, commonPromotions, shopKind } from './catalogue/index.ts';
 import { areas } from './catalogue/places.ts';
 import { migrationsDir, migrationsIn } from './migrate.ts';
-import { migrateSqlite } from './sqlite.ts';
-import { openDatabase } from './open.ts';
+import { migrateSqlite, openSqliteFile, sqliteDatabase } from './sqlite.ts';
 import { seedCity } from './seed.ts';
 
 function fingerprint(db: Database): string {
@@ -22,21 +21,27 @@ function fingerprint(db: Database): string {
   return hash.digest('hex');
 }
 
-function city(merchants?: number, seed?: number) {
-  const db = openDatabase(':memory:');
-  seedCity(db, { merchants, seed });
+/** A city in a new in-memory file, read back through the file's own connection. */
+async function city(merchants?: number, seed?: number): Promise<Database> {
+  const db = openSqliteFile(':memory:');
+  await seedCity(sqliteDatabase(db), { merchants, seed });
   return db;
 }
 
+const demo = await city();
+const otherDemo = await city(undefined, 7);
+const again = await city();
+const large = await city(2000, 7);
+
 describe('demo city', () => {
-  const db = city();
+  const db = demo;
   const merchants = db
     .prepare<[], { id: number; lat: number; lng: number }>('SELECT id, lat, lng FROM merchants')
     .all();
 
   it('is the same on every run and differs with another seed', () => {
-    expect(fingerprint(city())).toBe(fingerprint(db));
-    expect(fingerprint(city(undefined, 7))).not.toBe(fingerprint(db));
+    expect(fingerprint(again)).toBe(fingerprint(db));
+    expect(fingerprint(otherDemo)).not.toBe(fingerprint(db));
   });
 
   it('has about 200 merchants within 3 km of the centre, a few without products', () => {
@@ -95,10 +100,9 @@ interface GoodsRow {
 }
 
 describe.each([
-  { city: 'the demo city', merchants: undefined, seed: undefined },
-  { city: 'a city of 2000 from another seed', merchants: 2000, seed: 7 },
-])('in $city', ({ merchants, seed }) => {
-  const db = city(merchants, seed);
+  { city: 'the demo city', db: demo },
+  { city: 'a city of 2000 from another seed', db: large },
+])('in $city', ({ db }) => {
   const shops = db
     .prepare<[], ShopRow>('SELECT id, kind, store_description, promotion_msg FROM merchants')
     .all();
@@ -149,7 +153,7 @@ describe.each([
 });
 
 describe('shops of the demo city', () => {
-  const db = city();
+  const db = demo;
   const shops = db
     .prepare<[], { store_name: string; store_address: string; lat: number; lng: number }>(
       'SELECT store_name, store_address, lat, lng FROM merchants',
@@ -191,7 +195,7 @@ describe('shops of the demo city', () => {
 
 describe('large city', () => {
   it('keeps the density of the demo city, so the area grows with the count', () => {
-    const db = city(2000);
+    const db = large;
     const far = db
       .prepare<[], { lat: number; lng: number }>('SELECT lat, lng FROM merchants')
       .all();
@@ -202,10 +206,10 @@ describe('large city', () => {
 });
 
 /** Runs `test` with a new empty folder, removed afterwards. */
-function inTempDir(test: (dir: string) => void): void {
+async function inTempDir(test: (dir: string) => void | Promise<void>): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'pavemint-db-'));
   try {
-    test(dir);
+    await test(dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -216,14 +220,14 @@ const newestMigration = migrationsIn(migrationsDir.sqlite).at(-1)?.version;
 
 describe('database file', () => {
   it('is created with WAL, migrated once and keeps its data when reopened', () =>
-    inTempDir((dir) => {
+    inTempDir(async (dir) => {
       const path = join(dir, 'nested', 'pavemint.db');
-      const db = openDatabase(path);
+      const db = openSqliteFile(path);
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
       expect(db.pragma('user_version', { simple: true })).toBe(newestMigration);
-      seedCity(db, { merchants: 20 });
+      await seedCity(sqliteDatabase(db), { merchants: 20 });
       db.close();
-      const again = openDatabase(path);
+      const again = openSqliteFile(path);
       expect(again.prepare('SELECT COUNT(*) AS n FROM merchants').get()).toEqual({ n: 20 });
       again.close();
     }));
@@ -243,7 +247,7 @@ describe('database file', () => {
         .run();
       old.close();
 
-      const db = openDatabase(path);
+      const db = openSqliteFile(path);
       expect(db.pragma('user_version', { simple: true })).toBe(newestMigration);
       expect(db.prepare('SELECT store_name, kind FROM merchants').all()).toEqual([
         { store_name: 'Old Shop', kind: '' },
