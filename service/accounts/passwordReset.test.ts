@@ -17,8 +17,7 @@ async function service() {
   await seedDemoAccounts(s.db, testHasher, time.clock);
   const forgot = (user_name: string) =>
     s.post('/Api/forgot_password', { user_name, user_type: 'C' }).then((r) => r.json());
-  const mails = async () =>
-    (await outboxQueries(s.db).all()).filter((m) => m.channel === 'email');
+  const mails = async () => (await outboxQueries(s.db).all()).filter((m) => m.channel === 'email');
   const linkIn = (body: string) => new URL(/http\S+/.exec(body)![0]);
   const page = (url: URL) => s.app.inject({ method: 'GET', url: url.pathname + url.search });
   const setPassword = (token: string, password: string, confirm = password) =>

@@ -42,7 +42,7 @@ describe('registration', () => {
       status: 'success',
       message: expect.stringContaining('0001'),
     });
-    const code = codeSentTo(db, fields.phone);
+    const code = await codeSentTo(db, fields.phone);
     expect(sent.body).not.toContain(code);
     expect(printed.at(-1)).toBe(
       `[outbox] SMS to ${fields.phone}: Your Pavemint code is ${code}. It works for 10 minutes. @localhost #${code}`,
@@ -108,7 +108,7 @@ describe('registration', () => {
     for (const [sent, stored] of Object.entries(genders)) {
       const reply = await phone()('/Api/consumer_register', { ...newcomer(n++), gender: sent });
       const id = Number(reply.json().data.id);
-      expect((await db.value(sql`SELECT gender FROM consumers WHERE id = ${id}`))).toBe(stored);
+      expect(await db.value(sql`SELECT gender FROM consumers WHERE id = ${id}`)).toBe(stored);
     }
   });
 });

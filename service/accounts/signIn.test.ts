@@ -149,7 +149,7 @@ describe('sign-in by password', () => {
     expect(out.json().status).toBe('success');
     expect(tokenOf(out)).toBe('');
     expect(await viewWith(second)).toBe('Please sign in again.');
-    expect((await s.db.value(sql`SELECT count(*) FROM sessions`))).toBe(0);
+    expect(await s.db.value(sql`SELECT count(*) FROM sessions`)).toBe(0);
     await s.app.close();
   });
 
@@ -157,7 +157,7 @@ describe('sign-in by password', () => {
     const s = await service();
     const reply = await s.phone()('/Api/consumer_login', demo);
     const token = reply.cookies.find((c) => c.name === SESSION_COOKIE)!.value;
-    const stored = (await column(s.db, sql`SELECT token_hash FROM sessions`));
+    const stored = await column(s.db, sql`SELECT token_hash FROM sessions`);
     expect(stored).toHaveLength(1);
     expect(stored[0]).not.toContain(token);
     expect(Buffer.from(token, 'base64url')).toHaveLength(32);

@@ -16,7 +16,9 @@ describe('the merchant page', () => {
   afterAll(() => service.app.close());
 
   const balance = (id: string) =>
-    (await service.db.value(sql`SELECT coalesce(sum(amount_sen), 0) FROM ledger_entries WHERE consumer_id = ${id}`));
+    service.db.value(
+      sql`SELECT coalesce(sum(amount_sen), 0) FROM ledger_entries WHERE consumer_id = ${id}`,
+    );
 
   it('signs a shop in with its own cookie, only with the right password', async () => {
     const browser = consoleClient(service.app);
@@ -67,7 +69,7 @@ describe('the merchant page', () => {
     expect(await told(code)).toEqual([409, scanTexts.used]);
     expect(await told(await shopper.address())).toEqual([409, escapeHtml(scanTexts.today)]);
     expect(await told('not a code')).toEqual([422, scanTexts.unknown]);
-    expect(balance(shopper.id)).toBe(500);
+    expect(await balance(shopper.id)).toBe(500);
   });
 
   it('takes no scan without a shop signed in, nor with a shopper’s session', async () => {
@@ -84,7 +86,7 @@ describe('the merchant page', () => {
       expect(reply.statusCode).toBe(401);
       expect(reply.body).toContain('/merchant/sign-in');
     }
-    expect(balance(shopper.id)).toBe(0);
+    expect(await balance(shopper.id)).toBe(0);
   });
 
   it('takes a form only from its own page, with that page’s token for that form', async () => {
@@ -105,7 +107,7 @@ describe('the merchant page', () => {
       const reply = await counter.post('/merchant/scan', body, origin ? { origin } : {});
       expect(reply.statusCode).toBe(403);
     }
-    expect(balance(shopper.id)).toBe(0);
+    expect(await balance(shopper.id)).toBe(0);
     // Another shop's token does not fit this shop's session either.
     const tailor = await service.counter('tailor', 'pavemint-tailor');
     const stolen = tailor.tokenOf('/merchant/scan');
@@ -155,19 +157,21 @@ describe('the scan command', () => {
     const code = await shopper.address();
     const run = (...args: string[]) =>
       scanFromCommand(args, service.db, service.settings.timeZone, service.time.clock);
-    expect(run('--merchant', 'kopi', '--code', code)).toEqual({
+    expect(await run('--merchant', 'kopi', '--code', code)).toEqual({
       line: scanTexts.credited('5.00', 'ana1'),
       exitCode: 0,
     });
-    expect(run('--merchant', 'kopi', '--code', code)).toEqual({
+    expect(await run('--merchant', 'kopi', '--code', code)).toEqual({
       line: scanTexts.used,
       exitCode: 1,
     });
-    expect(run('--merchant', 'nobody', '--code', code)).toMatchObject({ exitCode: 2 });
-    expect(run('--code', code)).toMatchObject({ exitCode: 2 });
-    expect(run('--merchant', 'kopi', '--code', code, '--extra')).toMatchObject({ exitCode: 2 });
+    expect(await run('--merchant', 'nobody', '--code', code)).toMatchObject({ exitCode: 2 });
+    expect(await run('--code', code)).toMatchObject({ exitCode: 2 });
+    expect(await run('--merchant', 'kopi', '--code', code, '--extra')).toMatchObject({
+      exitCode: 2,
+    });
     service.at(kl(2026, 3, 3, 9));
-    expect(run('--merchant', 'tailor', '--code', await shopper.address())).toMatchObject({
+    expect(await run('--merchant', 'tailor', '--code', await shopper.address())).toMatchObject({
       exitCode: 0,
     });
   });

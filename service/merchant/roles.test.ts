@@ -6,6 +6,7 @@ import { roleTableProblems, type Actor } from '../test/roleTable.ts';
 import { rewardsService, shops, type RewardsService } from '../test/rewards.ts';
 import { MERCHANT_COOKIE } from './sessions.ts';
 import { MERCHANT_FORM_COOKIE } from './shopConsole.ts';
+import { sql } from '../db/sql.ts';
 
 type Who = 'guest' | 'consumer' | 'staff' | 'shopA' | 'shopB';
 
@@ -20,26 +21,19 @@ describe('the shop console’s roles', () => {
     routes = declaredRoutes(service.app);
     const registered = await service.post('/Api/consumer_register', newcomer(90));
     consumerCookie = (registered.headers['set-cookie'] as string).split(';')[0];
-    staffId = Number(
-      service.db
-        .prepare(
-          `INSERT INTO merchant_staff (merchant_id, user_name, password_hash, created_at)
-           VALUES (?, 'kopi-counter', 'x', 0)`,
-        )
-        .run(shops.kopi).lastInsertRowid,
-    );
+    staffId = (await service.db.value<number>(sql`
+      INSERT INTO merchant_staff (merchant_id, user_name, password_hash, created_at)
+      VALUES (${shops.kopi}, 'kopi-counter', 'x', 0) RETURNING id`))!;
   });
   afterAll(() => service.app.close());
 
   /** A fresh session of the shop (or its staff member), as a sign-in would make it. */
-  const signedIn = (merchantId: number, staff: number | null = null): Actor => {
+  const signedIn = async (merchantId: number, staff: number | null = null): Promise<Actor> => {
     const token = newToken();
-    service.db
-      .prepare(
-        `INSERT INTO merchant_sessions (token_hash, merchant_id, staff_id, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(tokenHash(token), merchantId, staff, service.time.clock(), service.time.clock() + 3.6e6);
+    const now = service.time.clock();
+    await service.db.run(sql`
+      INSERT INTO merchant_sessions (token_hash, merchant_id, staff_id, created_at, expires_at)
+      VALUES (${tokenHash(token)}, ${merchantId}, ${staff}, ${now}, ${now + 3.6e6})`);
     return { cookie: `${MERCHANT_COOKIE}=${token}`, binding: token };
   };
 

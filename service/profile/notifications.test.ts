@@ -64,7 +64,9 @@ describe('notifications', () => {
     const details = await demo('/Api/Consumer_details', { consumer_id: '1' });
     expect(details.json().data[0]).toMatchObject({ id: '1', provider_uid: '', new: '0' });
     // The other demo accounts keep theirs.
-    const others = (await db.value(sql`SELECT count(*) FROM notifications WHERE consumer_id <> 1 AND read_at IS NULL`));
+    const others = await db.value(
+      sql`SELECT count(*) FROM notifications WHERE consumer_id <> 1 AND read_at IS NULL`,
+    );
     expect(others).toBe(2 * unread);
     await app.close();
   });
@@ -73,7 +75,7 @@ describe('notifications', () => {
     const { app, db, phone } = testService({ seeded: false });
     const ana = phone();
     const id = await signedUp(ana, db, 1);
-    (await db.run(sql`DELETE FROM notifications`));
+    await db.run(sql`DELETE FROM notifications`);
     expect((await ana('/Api/consumer_notification', { consumer_id: id })).json()).toEqual({
       status: 'success',
       data: [],

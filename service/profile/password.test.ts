@@ -76,13 +76,13 @@ describe('changing the password', () => {
   ])('refuses %j → %j without counting a guess', async (old, next, message) => {
     const s = await signedUpAna();
     expect(await s.change(old, next)).toMatchObject({ status: 'failure', message });
-    expect((await s.db.value(sql`SELECT count(*) FROM attempt_counters`))).toBe(0);
+    expect(await s.db.value(sql`SELECT count(*) FROM attempt_counters`)).toBe(0);
     await s.app.close();
   });
 
   it('has no password to change for a Facebook account', async () => {
     const s = await signedUpAna();
-    (await s.db.run(sql`UPDATE consumers SET user_name = NULL, password_hash = NULL`));
+    await s.db.run(sql`UPDATE consumers SET user_name = NULL, password_hash = NULL`);
     expect((await s.change(oldPassword, 'teh-tarik-kurang-manis')).message).toBe(
       passwordMessages.facebook,
     );

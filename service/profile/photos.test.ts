@@ -93,7 +93,7 @@ describe('a profile photo', () => {
     expect(second).not.toBe(first);
     expect((await fetchPicture(first)).statusCode).toBe(404);
     expect((await fetchPicture(second)).statusCode).toBe(200);
-    expect((await db.value(sql`SELECT count(*) FROM profile_photos`))).toBe(1);
+    expect(await db.value(sql`SELECT count(*) FROM profile_photos`)).toBe(1);
   });
 
   it('keeps a 500 x 500 photo of the largest kind, at quality 1', async () => {
@@ -151,14 +151,14 @@ describe('a profile photo', () => {
   });
 
   it('without a photo, changes nothing and answers the account as it is', async () => {
-    const before = (await db.get(sql`SELECT * FROM consumers WHERE id = ${ana.id}`));
+    const before = await db.get(sql`SELECT * FROM consumers WHERE id = ${ana.id}`);
     const reply = (await update()).json();
     expect(reply).toMatchObject({
       status: 'success',
       message: 'Your profile is up to date.',
       data: [{ email: 'ana1@example.com', phone: '+60123400001' }],
     });
-    expect((await db.get(sql`SELECT * FROM consumers WHERE id = ${ana.id}`))).toEqual(before);
+    expect(await db.get(sql`SELECT * FROM consumers WHERE id = ${ana.id}`)).toEqual(before);
   });
 });
 

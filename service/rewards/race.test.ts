@@ -9,7 +9,6 @@ import { testHasher } from '../test/harness.ts';
 import { shops } from '../test/rewards.ts';
 import { insertShopper } from '../test/shoppers.ts';
 
-
 const racerScript = new URL('../test/scanRacer.ts', import.meta.url).pathname;
 
 /** A process that scans `code` `scans` times once told to go; answers what each scan said. */

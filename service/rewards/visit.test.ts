@@ -24,7 +24,7 @@ describe('a scan', () => {
   afterAll(() => service.app.close());
 
   const ledgerOf = (id: string) =>
-    (await service.db.all(sql`SELECT amount_sen FROM ledger_entries WHERE consumer_id = ${id}`));
+    service.db.all(sql`SELECT amount_sen FROM ledger_entries WHERE consumer_id = ${id}`);
 
   it('credits once when one code is scanned 100 times at once by two shops', async () => {
     const shopper = await service.shopper();
@@ -36,51 +36,51 @@ describe('a scan', () => {
     const statuses = replies.map((reply) => reply.statusCode);
     expect(statuses.filter((status) => status === 200)).toHaveLength(1);
     expect(statuses.filter((status) => status === 409)).toHaveLength(99);
-    expect(ledgerOf(shopper.id)).toHaveLength(1);
+    expect(await ledgerOf(shopper.id)).toHaveLength(1);
   });
 
   it('is refused for the same shopper again that day, with the next code, and taken the next day', async () => {
     const shopper = await service.shopper();
     service.at(kl(2026, 3, 3, 8));
-    expect(service.scan(kopi, shopper.code())).toMatchObject({
+    expect(await service.scan(kopi, await shopper.code())).toMatchObject({
       kind: 'credited',
       amount: '5.00',
     });
-    const next = shopper.code();
-    expect(service.scan(tailor, next)).toEqual({ kind: 'today' });
+    const next = await shopper.code();
+    expect(await service.scan(tailor, next)).toEqual({ kind: 'today' });
     service.at(kl(2026, 3, 3, 23, 59, 59));
-    expect(service.scan(tailor, next)).toEqual({ kind: 'today' });
+    expect(await service.scan(tailor, next)).toEqual({ kind: 'today' });
     service.at(kl(2026, 3, 4, 0, 0, 0));
-    expect(service.scan(tailor, next)).toMatchObject({ kind: 'credited', amount: '2.50' });
-    expect(ledgerOf(shopper.id)).toEqual([{ amount_sen: 500 }, { amount_sen: 250 }]);
+    expect(await service.scan(tailor, next)).toMatchObject({ kind: 'credited', amount: '2.50' });
+    expect(await ledgerOf(shopper.id)).toEqual([{ amount_sen: 500 }, { amount_sen: 250 }]);
   });
 
   it('takes only the current code of a shopper', async () => {
     const shopper = await service.shopper();
     service.at(kl(2026, 3, 5, 10));
-    const first = shopper.code();
-    service.scan(kopi, first);
-    const second = shopper.code();
+    const first = await shopper.code();
+    await service.scan(kopi, first);
+    const second = await shopper.code();
     expect(second).not.toBe(first);
     service.at(kl(2026, 3, 6, 10));
-    expect(service.scan(tailor, first)).toEqual({ kind: 'used' });
-    expect(service.scan(tailor, 'not-a-code')).toEqual({ kind: 'unknown' });
+    expect(await service.scan(tailor, first)).toEqual({ kind: 'used' });
+    expect(await service.scan(tailor, 'not-a-code')).toEqual({ kind: 'unknown' });
     expect(
-      service.scan(
+      await service.scan(
         tailor,
         second.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')),
       ),
     ).toEqual({
       kind: 'unknown',
     });
-    expect(ledgerOf(shopper.id)).toHaveLength(1);
+    expect(await ledgerOf(shopper.id)).toHaveLength(1);
   });
 
   it('puts the balance and the current code in the signed-in record', async () => {
     const shopper = await service.shopper();
     service.at(kl(2026, 3, 7, 10));
-    service.scan(kopi, shopper.code());
-    const next = shopper.code();
+    await service.scan(kopi, await shopper.code());
+    const next = await shopper.code();
     const login = await service.phone()('/Api/consumer_login', {
       user: 'ana4',
       password: 'kopi-susu-panas',
@@ -121,7 +121,7 @@ describe('the polling of a code', () => {
     );
     expect(await answer(ana.poll('null'))).toEqual(notYours);
 
-    service.scan(kopi, code);
+    await service.scan(kopi, code);
     const scanned = [200, { status: 'success', message: 'success', data: [kopiRecord] }];
     expect(await answer(ana.poll(code))).toEqual(scanned);
     expect(await answer(ben.poll(code))).toEqual(notYours);
@@ -174,7 +174,7 @@ describe('the rating of a visit', () => {
 
   it('is taken once per scan, only from the shopper scanned at that shop', async () => {
     expect(await rate(ana, ana.id)).toMatchObject({ message: ratingMessages.noVisit });
-    service.scan(kopi, ana.code());
+    await service.scan(kopi, await ana.code());
 
     expect(await rate(ben, ana.id)).toMatchObject({ message: ownershipMessages.notYours });
     expect(await rate(ben, ben.id)).toMatchObject({ message: ratingMessages.noVisit });
@@ -195,7 +195,7 @@ describe('the rating of a visit', () => {
     });
 
     // Ben's visit the same day rates it too: the page shows the rounded mean.
-    service.scan(kopi, ben.code());
+    await service.scan(kopi, await ben.code());
     expect(await rate(ben, ben.id, '3')).toMatchObject({ status: 'success' });
     expect(await shownRating()).toBe('2');
   });
@@ -220,7 +220,7 @@ describe('the picture of a code', () => {
       .raw()
       .toBuffer({ resolveWithObject: true });
     const read = jsQR(new Uint8ClampedArray(data), info.width, info.height);
-    expect(read?.data).toBe(shopper.code());
+    expect(read?.data).toBe(await shopper.code());
   });
 
   it.each([

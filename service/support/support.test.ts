@@ -44,7 +44,7 @@ describe('complaints and the FAQ', () => {
     expect(reply.data.response).toMatch(
       /^Thank you! Your complaint no\. \d+ about "QR code not accepted" .* ana1@example\.com within two working days\.$/,
     );
-    expect((await db.all(sql`SELECT consumer_id, subject_id, message FROM complaints`))).toEqual([
+    expect(await db.all(sql`SELECT consumer_id, subject_id, message FROM complaints`)).toEqual([
       { consumer_id: Number(ana.id), subject_id: 4, message },
     ]);
   });
@@ -62,9 +62,9 @@ describe('complaints and the FAQ', () => {
     [{ question_id: '1', message: 'x'.repeat(MESSAGE_MAX + 1) }, complaintMessages.tooLong],
     [{ question_id: '1', message: '😀'.repeat(MESSAGE_MAX + 1) }, complaintMessages.tooLong],
   ])('refuses %j', async (fields, message) => {
-    const before = (await db.value(sql`SELECT count(*) FROM complaints`));
+    const before = await db.value(sql`SELECT count(*) FROM complaints`);
     expect((await complain(fields)).json()).toEqual({ status: 'failure', message, data: [] });
-    expect((await db.value(sql`SELECT count(*) FROM complaints`))).toBe(before);
+    expect(await db.value(sql`SELECT count(*) FROM complaints`)).toBe(before);
   });
 
   it('takes no complaint from a guest', async () => {

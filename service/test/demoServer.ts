@@ -2,7 +2,7 @@ import type { Database } from '../db/database.ts';
 import { buildApp } from '../app.ts';
 import { seedCity } from '../db/seed.ts';
 import { loadSettings } from '../settings.ts';
-import { freshDatabase } from './engine.ts';
+import { openSqliteFile, sqliteDatabase } from '../db/sqlite.ts';
 
 export interface DemoServer {
   /** Where the app is, as "http://127.0.0.1:port". */
@@ -19,7 +19,7 @@ export interface DemoServer {
 export async function startDemoServer(
   env: Record<string, string | undefined> = {},
 ): Promise<DemoServer> {
-  const db = await freshDatabase();
+  const db = sqliteDatabase(openSqliteFile(':memory:'));
   await seedCity(db);
   const settings = loadSettings({ PAVEMINT_TILE_URL: '', DB_PATH: ':memory:', ...env });
   const app = buildApp({ db, settings });

@@ -79,10 +79,10 @@ export async function sharedDatabase(): Promise<{
 export function lazyDatabase(ready: Promise<Database>): Database {
   const executor = (pick: (db: Database) => Executor): Executor => ({
     engine: testEngine,
-    all: <Row,>(query: Sql) => ready.then((db) => pick(db).all<Row>(query)),
-    get: <Row,>(query: Sql) => ready.then((db) => pick(db).get<Row>(query)),
-    value: <T,>(query: Sql) => ready.then((db) => pick(db).value<T>(query)),
-    each: <Row,>(query: Sql, visit: (row: Row) => boolean) =>
+    all: <Row>(query: Sql) => ready.then((db) => pick(db).all<Row>(query)),
+    get: <Row>(query: Sql) => ready.then((db) => pick(db).get<Row>(query)),
+    value: <T>(query: Sql) => ready.then((db) => pick(db).value<T>(query)),
+    each: <Row>(query: Sql, visit: (row: Row) => boolean) =>
       ready.then((db) => pick(db).each<Row>(query, visit)),
     run: (query) => ready.then((db) => pick(db).run(query)),
     atomically: (work) => ready.then((db) => pick(db).atomically(work)),
