@@ -38,13 +38,19 @@ export function attemptCounters(queries: AccountQueries, clock: Clock) {
       return row ? remaining(row.locked_until, clock()) : 0;
     },
 
-    /** Counts one attempt (a failure, a request); answers how long the key is now locked (0: not yet). */
-    count(key: string, rule: LimitRule): Promise<number> {
+    /**
+     * Counts one attempt (a failure, a request), unless the key is locked already: the look at the
+     * lock and the count are one transaction, so attempts sent at once cannot all pass the look.
+     * `already` is how long an earlier lock still holds (nothing was counted), `now` how long the
+     * key is locked after this attempt (0: not yet), in ms.
+     */
+    count(key: string, rule: LimitRule): Promise<{ already: number; now: number }> {
       const now = clock();
       return queries.atomically(async (q) => {
         // Every window is shorter than a day: an older counter no longer counts.
         await q.counter.removeStale(now - DAY, now);
         const row = await q.counter.get(key);
+        if (row && row.locked_until > now) return { already: row.locked_until - now, now: 0 };
         const inWindow = row !== undefined && now - row.window_started_at < rule.windowMs;
         const count = (inWindow ? row.count : 0) + 1;
         const start = inWindow ? row.window_started_at : now;
@@ -54,10 +60,10 @@ export function attemptCounters(queries: AccountQueries, clock: Clock) {
             window_started_at: now,
             locked_until: now + rule.lockMs,
           });
-          return rule.lockMs;
+          return { already: 0, now: rule.lockMs };
         }
         await q.counter.put(key, { count, window_started_at: start, locked_until: 0 });
-        return 0;
+        return { already: 0, now: 0 };
       });
     },
 

@@ -44,9 +44,8 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
     const userName = form.fields.user_name;
     if (userName === '') return failure(resetMessages.missing);
     const addressKey = `reset:address:${request.ip}`;
-    const locked = await counters.lockedFor(addressKey);
-    if (locked > 0) return failure(resetMessages.tooMany(minutesText(locked)));
-    await counters.count(addressKey, perAddress);
+    const { already } = await counters.count(addressKey, perAddress);
+    if (already > 0) return failure(resetMessages.tooMany(minutesText(already)));
 
     const consumer = await queries.consumer.byUserName(userName);
     const token = consumer ? await resetTokens.issue(consumer.id) : null;

@@ -43,12 +43,11 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     const addressKey = signInKeys.address(request.ip);
     const addressLock = await counters.lockedFor(addressKey);
     if (addressLock > 0) return failure(signInMessages.addressLocked(minutesText(addressLock)));
-    const userLock = await counters.lockedFor(userKey);
-    if (userLock > 0) return failure(signInMessages.locked(minutesText(userLock)));
-
     // Counted before the slow hash and cleared on success, so that guesses sent all at once
     // cannot all pass the lock check while the first ones are still being hashed.
-    const lock = await counters.count(userKey, signInLimits.userName);
+    const counted = await counters.count(userKey, signInLimits.userName);
+    if (counted.already > 0) return failure(signInMessages.locked(minutesText(counted.already)));
+    const lock = counted.now;
     const consumer = await queries.consumer.byUserName(user);
     const matches = await accounts.hasher
       .verify(password, consumer?.password_hash ?? null)

@@ -241,11 +241,10 @@ export async function openPostgres(url: string, options: PostgresOptions): Promi
 
   const root = executor((config) => primary.query(config), transaction);
   const replica = options.readUrl ? pool(options.readUrl, options, onError) : undefined;
+  let closing: Promise<void> | undefined;
   return {
     ...root,
     reads: replica ? executor((config) => replica.query(config), transaction) : root,
-    close: async () => {
-      await Promise.all([primary.end(), replica?.end()]);
-    },
+    close: () => (closing ??= Promise.all([primary.end(), replica?.end()]).then(() => undefined)),
   };
 }

@@ -70,7 +70,12 @@ export function compile(query: Sql, engine: Engine): Compiled {
       else if (value instanceof PerEngine) write(value.pieces[engine]);
       else {
         values.push(parameter(value));
-        text += engine === 'sqlite' ? '?' : `$${values.length}`;
+        if (engine === 'sqlite') text += '?';
+        // A number that is no whole number of the integer columns' range is compared as a number,
+        // as SQLite compares it, instead of failing to become one of those columns' integers.
+        else if (typeof value === 'number' && !Number.isSafeInteger(value)) {
+          text += `$${values.length}::float8`;
+        } else text += `$${values.length}`;
       }
     });
   };

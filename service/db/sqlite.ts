@@ -150,12 +150,15 @@ export function sqliteDatabase(db: BetterSqlite3.Database): Database {
   }
 
   const root = executor(whenFree, false);
+  let closing: Promise<void> | undefined;
   return {
     ...root,
     reads: root,
-    close: async () => {
-      await acquire();
-      db.close();
-    },
+    // After the transaction under way, if any; statements sent later fail as the file is closed.
+    close: () =>
+      (closing ??= acquire().then(() => {
+        db.close();
+        release();
+      })),
   };
 }

@@ -160,7 +160,8 @@ export function searchSql(keyword: string, limit: number): Sql[] {
       // Each shop by its first matching product, as the SQLite index meets it.
       postgres: sql`SELECT m.id FROM merchants m JOIN (
           SELECT merchant_id, min(id) AS first FROM products
-          WHERE fold_case(name) LIKE ${pattern} GROUP BY merchant_id) p ON p.merchant_id = m.id
+          WHERE fold_case(name) LIKE ${pattern} AND hidden = 0 GROUP BY merchant_id) p
+          ON p.merchant_id = m.id
         ORDER BY m.from_centre, p.first LIMIT ${limit}`,
     }),
   ];

@@ -37,11 +37,12 @@ export function accessRoutes(
     const addressKey = merchantSignInKeys.address(request.ip);
     const addressLock = await counters.lockedFor(addressKey);
     if (addressLock > 0) return refuse(429, signInMessages.addressLocked(minutesText(addressLock)));
-    const userLock = await counters.lockedFor(userKey);
-    if (userLock > 0) return refuse(429, signInMessages.locked(minutesText(userLock)));
-
     // Counted before the slow hash, as for consumers, so guesses sent at once cannot slip past.
-    const lock = await counters.count(userKey, signInLimits.userName);
+    const counted = await counters.count(userKey, signInLimits.userName);
+    if (counted.already > 0) {
+      return refuse(429, signInMessages.locked(minutesText(counted.already)));
+    }
+    const lock = counted.now;
     const account = await merchants.queries.signInOf(user);
     const matches = await accounts.hasher
       .verify(password, account?.password_hash ?? null)

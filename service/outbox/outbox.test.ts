@@ -59,7 +59,7 @@ describe('the webhook outbox', () => {
         },
       },
     ]);
-    expect(outboxQueries(service.db).all()).toEqual([]);
+    expect(await outboxQueries(service.db).all()).toEqual([]);
     expect(service.printed).toEqual([]);
 
     answer = 502;

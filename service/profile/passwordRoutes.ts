@@ -54,10 +54,12 @@ export const passwordRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
       if (newPassword === oldPassword) return failure(passwordMessages.same);
 
       const key = signInKeys.user(consumer.user_name);
-      const locked = await counters.lockedFor(key);
-      if (locked > 0) return failure(passwordMessages.locked(minutesText(locked)));
       // Counted before the slow hash, as at sign-in, so that guesses sent at once all count.
-      const lock = await counters.count(key, signInLimits.userName);
+      const counted = await counters.count(key, signInLimits.userName);
+      if (counted.already > 0) {
+        return failure(passwordMessages.locked(minutesText(counted.already)));
+      }
+      const lock = counted.now;
       const matches = await hasher.verify(oldPassword, consumer.password_hash).catch(nullWhenBusy);
       if (matches === null) return failure(busyMessage);
       if (!matches) {
