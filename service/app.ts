@@ -40,6 +40,8 @@ import { profileQueries } from './profile/queries.ts';
 import { pollRoutes } from './rewards/pollRoutes.ts';
 import { qrRoutes } from './rewards/qrRoutes.ts';
 import { ratingRoutes } from './rewards/ratingRoutes.ts';
+import { pushPlugin } from './push/pushPlugin.ts';
+import { pushServices, type PushDeps } from './push/push.ts';
 import { rewardServices } from './rewards/rewards.ts';
 import { statementRoutes } from './rewards/statementRoutes.ts';
 import type { Settings } from './settings.ts';
@@ -64,6 +66,8 @@ export interface AppOptions {
   hasher?: PasswordHasher;
   /** Where the console outbox prints its line per message. */
   print?: (line: string) => void;
+  /** How pushes leave (tests): a sender in place of Web Push, the queue's timing. */
+  push?: Pick<PushDeps, 'send' | 'queue'>;
 }
 
 const defaultTimeouts: Timeouts = { requestMs: 30_000, headersMs: 10_000 };
@@ -83,6 +87,7 @@ export function buildApp({
   clock = systemClock,
   hasher = passwordHasher(),
   print = (line) => console.log(line),
+  push: pushOptions = {},
 }: AppOptions) {
   const app = Fastify({
     logger:
@@ -126,6 +131,12 @@ export function buildApp({
     pocketAmount: rewards.pocketAmount,
   });
   app.register(sessionPlugin, { store: accounts.store });
+  const push = pushServices(db, settings.push, {
+    clock,
+    warn: (message) => app.log.warn(message),
+    ...pushOptions,
+  });
+  app.register(pushPlugin, { push });
 
   const account = { accounts, client };
   app.register(signInRoutes, account);
@@ -175,7 +186,13 @@ export function buildApp({
     client,
   });
 
-  app.register(appRoutes, { distDir: settings.distDir, client });
+  // The app learns the service's own push key, read (or made) as the service starts.
+  app.register(async (scope) =>
+    scope.register(appRoutes, {
+      distDir: settings.distDir,
+      client: { ...client, PUSH_KEY: await push.publicKey() },
+    }),
+  );
 
   return app;
 }

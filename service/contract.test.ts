@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { endpoints } from '../src/core/request/endpoints.ts';
+import { endpoints } from '../src/app/endpoints.ts';
 import { nastyValues, expectEnvelope } from './test/badInput.ts';
 import { FORM, form, testService } from './test/harness.ts';
 

@@ -52,6 +52,15 @@ describe('settings', () => {
         appOrigins: [],
         serviceUrl: 'http://127.0.0.1:4380/',
       },
+      push: {
+        services: [
+          'https://fcm.googleapis.com',
+          'https://updates.push.services.mozilla.com',
+          'https://web.push.apple.com',
+          'https://*.notify.windows.com',
+        ],
+        contact: 'mailto:care@example.com',
+      },
     });
     expect(settingList.map((s) => s.name)).toContain('PAVEMINT_WEB_URL');
   });
@@ -160,6 +169,8 @@ describe('settings', () => {
     [{ DATABASE_URL: 'mysql://db.example.com/pavemint' }, /DATABASE_URL must be an address/],
     [{ DATABASE_READ_URL: 'postgres://replica/pavemint' }, /DATABASE_READ_URL needs DATABASE_URL/],
     [{ DATABASE_URL: 'postgres://db/p', DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
+    [{ PAVEMINT_PUSH_SERVICES: 'https://fcm.googleapis.com/fcm' }, /PAVEMINT_PUSH_SERVICES/],
+    [{ PAVEMINT_PUSH_CONTACT: 'http://example.com/' }, /PAVEMINT_PUSH_CONTACT/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -43,6 +43,21 @@ export interface AccountSettings {
   serviceUrl: string;
 }
 
+/** The push services of the browsers people use: Chrome's, Firefox's, Safari's and Edge's. */
+const defaultPushServices = [
+  'https://fcm.googleapis.com',
+  'https://updates.push.services.mozilla.com',
+  'https://web.push.apple.com',
+  'https://*.notify.windows.com',
+];
+
+export interface PushSettings {
+  /** Origins a subscription's endpoint may have ("https://*.host" for names under host). */
+  services: string[];
+  /** The VAPID subject: how a push service reaches whoever sends. */
+  contact: string;
+}
+
 export interface Settings {
   port: number;
   host: string;
@@ -69,6 +84,7 @@ export interface Settings {
   timeZone: string;
   client: ClientSettings;
   accounts: AccountSettings;
+  push: PushSettings;
 }
 
 export interface PostgresSettings {
@@ -200,9 +216,16 @@ export const settingList: readonly SettingInfo[] = [
     meaning: 'Facebook application id; empty: no Facebook sign-in',
   },
   {
-    name: 'PAVEMINT_PUSH_KEY',
-    default: '',
-    meaning: 'public key for push messages; empty: no push token',
+    name: 'PAVEMINT_PUSH_SERVICES',
+    default: defaultPushServices.join(','),
+    meaning:
+      'push services (comma-separated origins, "*." for any name under a host) that phones\' subscriptions may name',
+  },
+  {
+    name: 'PAVEMINT_PUSH_CONTACT',
+    default: 'mailto:care@example.com',
+    meaning:
+      'mailto: or https: address sent with every push, where push services reach the operator',
   },
   {
     name: 'PAVEMINT_FACEBOOK_APP_SECRET',
@@ -451,12 +474,30 @@ function ownAddress(host: string, port: number): string {
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}/`;
 }
 
+function push(env: Env): PushSettings {
+  const services = list(readServer(env, 'PAVEMINT_PUSH_SERVICES')).map((service) => {
+    const problem = /^https?:\/\/(\*\.)?[^/*]+$/.test(service)
+      ? null
+      : `PAVEMINT_PUSH_SERVICES takes origins (https://host, https://*.host): ${service}`;
+    if (problem) throw new SettingsError(problem);
+    return service;
+  });
+  const contact = readServer(env, 'PAVEMINT_PUSH_CONTACT');
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(contact)) {
+    throw new SettingsError(
+      `PAVEMINT_PUSH_CONTACT must be a mailto: or https: address: ${contact}`,
+    );
+  }
+  return { services, contact };
+}
+
 /** Reads the settings from the environment; throws a SettingsError naming the first bad one. */
 export function loadSettings(env: Env = process.env): Settings {
   const client: ClientSettings = {
     TILE_URL: read(env, 'PAVEMINT_TILE_URL'),
     FACEBOOK_APP_ID: read(env, 'PAVEMINT_FACEBOOK_APP_ID'),
-    PUSH_KEY: read(env, 'PAVEMINT_PUSH_KEY'),
+    // The service's own key, filled in once the service has read (or made) it.
+    PUSH_KEY: '',
     COMPANY: company(env),
   };
   const tileError = tileFault('PAVEMINT_TILE_URL', client.TILE_URL);
@@ -513,5 +554,6 @@ export function loadSettings(env: Env = process.env): Settings {
       // A link must not take its host from the request, which anyone can write.
       serviceUrl: client.HOST_URL ?? ownAddress(host, listenPort),
     },
+    push: push(env),
   };
 }

@@ -98,6 +98,9 @@ export const accountQueries = queryModule((x) => ({
     removeAllOf: (consumerId: number) =>
       x.run(sql`DELETE FROM sessions WHERE consumer_id = ${consumerId}`),
     removeExpired: (now: number) => x.run(sql`DELETE FROM sessions WHERE expires_at <= ${now}`),
+    /** The push subscription of session `from` goes with the phone to session `to`. */
+    handOver: (from: number, to: number) =>
+      x.run(sql`UPDATE push_subscriptions SET session_id = ${to} WHERE session_id = ${from}`),
   },
 
   code: {

@@ -49,8 +49,9 @@ export function sessionKeeper(store: SessionStore) {
       consumerId: number,
       verified: boolean,
     ) {
-      if (request.session) await store.end(request.session.id);
+      const previous = request.session;
       const { token, session } = await store.start(consumerId, verified);
+      if (previous) await store.replace(previous, session);
       request.session = session;
       const lifetime = verified ? SESSION_LIFETIME.verified : SESSION_LIFETIME.pending;
       reply.setCookie(SESSION_COOKIE, token, cookieOptions(request, lifetime));

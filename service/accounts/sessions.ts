@@ -49,6 +49,19 @@ export function sessionStore(queries: AccountQueries, clock: Clock) {
 
     end: (id: number) => queries.session.remove(id),
 
+    /**
+     * Ends `old` for `successor`; the same consumer's phone (a code accepted after registration)
+     * keeps what belongs to it, such as its push subscription.
+     */
+    replace(old: Session, successor: Session): Promise<void> {
+      return queries.atomically(async (q) => {
+        if (old.consumerId === successor.consumerId) {
+          await q.session.handOver(old.id, successor.id);
+        }
+        await q.session.remove(old.id);
+      });
+    },
+
     /** Signs the consumer out everywhere, as after a new password. */
     endAllOf: (consumerId: number) => queries.session.removeAllOf(consumerId),
   };

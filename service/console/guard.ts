@@ -89,7 +89,7 @@ export function consoleRoutes<R extends Record<string, RoleCheck<unknown>>>(
       ...options,
       method,
       url,
-      config: { consoleRole: role },
+      config: { ...options.config, consoleRole: role },
       onRequest: async (request, reply) => {
         const who = await check(request);
         if (refused(who)) return refuse(request, reply, who);

@@ -129,7 +129,8 @@ describe('/settings.js', () => {
     expect(settings).toMatchObject({
       TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
       FACEBOOK_APP_ID: '',
-      PUSH_KEY: '',
+      // The service's own VAPID public key: an uncompressed P-256 point, base64url.
+      PUSH_KEY: expect.stringMatching(/^B[\w-]{86}$/),
       COMPANY: { name: 'Pavemint Demo Sdn. Bhd. (demo value)' },
     });
     await app.close();
@@ -138,13 +139,13 @@ describe('/settings.js', () => {
   it('includes the addresses that are set', async () => {
     const { app } = testService({
       seeded: false,
-      env: { PAVEMINT_HOST_URL: 'https://shop.example.com/', PAVEMINT_PUSH_KEY: 'BPk<x>' },
+      env: { PAVEMINT_HOST_URL: 'https://shop.example.com/', PAVEMINT_COMPANY_NAME: 'A<b>' },
     });
     const body = (await app.inject({ method: 'GET', url: '/settings.js' })).body;
     const json = body.replace(/^window\.__PAVEMINT_SETTINGS__ = /, '').replace(/;\n$/, '');
     expect(JSON.parse(json)).toMatchObject({
       HOST_URL: 'https://shop.example.com/',
-      PUSH_KEY: 'BPk<x>',
+      COMPANY: { name: 'A<b>' },
     });
     expect(body).not.toContain('<');
     await app.close();

@@ -51,14 +51,20 @@ export function scanRoutes({ routes, context }: ShopConsole, rewards: RewardServ
     show(request, reply, shop, 200),
   );
 
-  routes.post('/merchant/scan', 'counter', async (request, reply, shop) => {
-    const form = readForm(request.body, scanBody);
-    const code = form.ok ? form.fields.code : '';
-    if (code === '')
-      return show(request, reply, shop, 400, { text: scanTexts.missing, done: false });
-    const answer = scanAnswer(await scanCode(rewards, shop.merchantId, code));
-    return show(request, reply, shop, answer.status, answer);
-  });
+  routes.post(
+    '/merchant/scan',
+    'counter',
+    async (request, reply, shop) => {
+      const form = readForm(request.body, scanBody);
+      const code = form.ok ? form.fields.code : '';
+      if (code === '')
+        return show(request, reply, shop, 400, { text: scanTexts.missing, done: false });
+      const answer = scanAnswer(await scanCode(rewards, shop.merchantId, code));
+      return show(request, reply, shop, answer.status, answer);
+    },
+    // A credit writes the shopper's notification: its push leaves at once.
+    { config: { notifies: true } },
+  );
 }
 
 /** The scan page's own scripts: its camera, and jsQR for browsers without a barcode reader. */

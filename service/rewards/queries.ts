@@ -136,6 +136,11 @@ export const rewardQueries = queryModule((x) => ({
         WHERE l.consumer_id = ${consumerId} AND l.created_at >= ${from}
         ORDER BY l.created_at DESC, l.id DESC LIMIT ${limit}`),
   },
+
+  // The shopper hears of the credit in the app's notifications, and by a push to the phone.
+  creditNotice: (consumerId: number, message: string, at: number) =>
+    x.run(sql`INSERT INTO notifications (consumer_id, title, message, created_at)
+      VALUES (${consumerId}, 'Pocket Money', ${message}, ${at})`),
 }));
 
 export type RewardQueries = ReturnType<typeof rewardQueries>;

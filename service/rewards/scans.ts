@@ -74,6 +74,8 @@ export async function scanCode(
     const at = clock();
     if (await q.scan.onDay(owner.id, calendar.dayOf(at))) return { kind: 'today' };
     await recordVisit(q, calendar, { token, consumerId: owner.id, merchantId, reward, at });
-    return { kind: 'credited', consumerName: owner.name, amount: money(reward.reward_sen) };
+    const amount = money(reward.reward_sen);
+    await q.creditNotice(owner.id, `RM ${amount} from ${reward.store_name}`, at);
+    return { kind: 'credited', consumerName: owner.name, amount };
   });
 }

@@ -5,7 +5,7 @@ import { rewardServices } from '../rewards/rewards.ts';
 import { scanCode } from '../rewards/scans.ts';
 import { signedUp } from './accounts.ts';
 import { consoleClient } from './consoleClient.ts';
-import { fakeClock, testHasher, testService } from './harness.ts';
+import { fakeClock, testHasher, testService, type ServiceOptions } from './harness.ts';
 
 /** The demo shops that scan: Kopi Corner credits RM 5.00 for 90 days, Chuan Lee Tailor & Alteration RM 2.50 for 30. */
 export const shops = { kopi: 5, tailor: 1 } as const;
@@ -21,9 +21,9 @@ export const pictureOf = (token: string) => new RegExp(`^https?://[^/]+/media/qr
  * The service on the demo city with its scanning shops, a clock that moves only when told, and a
  * helper that signs up shoppers, each on a phone of its own.
  */
-export async function rewardsService(start = kl(2026, 3, 2, 17)) {
+export async function rewardsService(start = kl(2026, 3, 2, 17), options: ServiceOptions = {}) {
   const time = fakeClock(start);
-  const service = testService({ clock: time.clock });
+  const service = testService({ ...options, clock: time.clock });
   await seedDemoMerchants(service.db, testHasher);
   const rewards = rewardServices(service.db, service.settings.timeZone, time.clock);
   let shoppers = 0;
