@@ -23,17 +23,17 @@ describe('importing a city', () => {
   const count = async (query: string) => (await db.value<number>(trusted(query)))!;
 
   it('loads the sample extract, whose shops the app then finds, without a sign-in', async () => {
-    const before = await count('SELECT await count(*) FROM merchants');
+    const before = await count('SELECT count(*) FROM merchants');
     const report = await importCity(queries, samplePath, sample);
     expect(report).toMatchObject({ rejected: [], added: 36, updated: 0 });
     expect(report.skipped).toEqual([
       { place: 'feature 37', reason: 'not a kind of shop Pavemint lists (shop=car_repair)' },
       { place: 'feature 38', reason: 'not a kind of shop Pavemint lists (amenity=parking)' },
     ]);
-    expect(await count('SELECT await count(*) FROM merchants')).toBe(before + 36);
+    expect(await count('SELECT count(*) FROM merchants')).toBe(before + 36);
     expect(
       await count(
-        'SELECT await count(*) FROM merchant_accounts m JOIN merchants s ON s.id = m.merchant_id WHERE s.external_id IS NOT NULL',
+        'SELECT count(*) FROM merchant_accounts m JOIN merchants s ON s.id = m.merchant_id WHERE s.external_id IS NOT NULL',
       ),
     ).toBe(0);
 
@@ -50,22 +50,22 @@ describe('importing a city', () => {
   });
 
   it('updates the shops of a second run instead of adding them again', async () => {
-    const before = await count('SELECT await count(*) FROM merchants');
+    const before = await count('SELECT count(*) FROM merchants');
     const moved = sample.replace('"Kedai Kopi Ah Seng"', '"Kedai Kopi Ah Seng & Anak"');
     expect(await importCity(queries, samplePath, moved)).toMatchObject({ added: 0, updated: 36 });
-    expect(await count('SELECT await count(*) FROM merchants')).toBe(before);
+    expect(await count('SELECT count(*) FROM merchants')).toBe(before);
     expect(
-      await count("SELECT await count(*) FROM merchants WHERE store_name = 'Kedai Kopi Ah Seng & Anak'"),
+      await count("SELECT count(*) FROM merchants WHERE store_name = 'Kedai Kopi Ah Seng & Anak'"),
     ).toBe(1);
     expect(
       await count(
-        "SELECT await count(*) FROM products p JOIN merchants m ON m.id = p.merchant_id WHERE m.store_name LIKE 'Kedai Kopi Ah Seng%'",
+        "SELECT count(*) FROM products p JOIN merchants m ON m.id = p.merchant_id WHERE m.store_name LIKE 'Kedai Kopi Ah Seng%'",
       ),
     ).toBe(2);
   });
 
   it('writes nothing when a row is wrong, and says which rows and why', async () => {
-    const before = await count('SELECT await count(*) FROM merchants');
+    const before = await count('SELECT count(*) FROM merchants');
     const report = await importCity(
       queries,
       'shops.csv',
@@ -94,7 +94,7 @@ describe('importing a city', () => {
       { place: 'line 12', reason: 'external_id is missing' },
     ]);
     expect(report).toMatchObject({ added: 0, updated: 0 });
-    expect(await count('SELECT await count(*) FROM merchants')).toBe(before);
+    expect(await count('SELECT count(*) FROM merchants')).toBe(before);
   });
 
   it('takes OpenStreetMap tags as they come: outlines, odd values left out', async () => {
@@ -155,7 +155,11 @@ describe('npm run import', () => {
   it('answers 0 when imported, 1 with rejected rows, 2 for a file it cannot take', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'pavemint-import-'));
     const dbPath = join(dir, 'city.db');
-    const empty = await importFromCommand([samplePath], { dbPath, dbSynchronous: 'NORMAL', postgres: null });
+    const empty = await importFromCommand([samplePath], {
+      dbPath,
+      dbSynchronous: 'NORMAL',
+      postgres: null,
+    });
     expect(empty).toEqual({ lines: [expect.stringMatching(/no categories yet/)], exitCode: 2 });
 
     const db = openSqliteFile(dbPath);
@@ -163,7 +167,9 @@ describe('npm run import', () => {
     db.close();
     const bad = join(dir, 'bad.csv');
     writeFileSync(bad, csv('x-1,Kedai,Toys,3.1,101.6,,,,,,'));
-    expect(await importFromCommand([bad], { dbPath, dbSynchronous: 'NORMAL', postgres: null })).toEqual({
+    expect(
+      await importFromCommand([bad], { dbPath, dbSynchronous: 'NORMAL', postgres: null }),
+    ).toEqual({
       lines: [
         'Nothing was imported: 1 rows were rejected.',
         `  line 2: category "Toys" is not one of the app's categories`,
@@ -172,11 +178,23 @@ describe('npm run import', () => {
     });
     const good = join(dir, 'good.csv');
     writeFileSync(good, csv('x-1,Kedai,food & drinks,3.1,101.6,,,,,,'));
-    expect(await importFromCommand([good], { dbPath, dbSynchronous: 'NORMAL', postgres: null })).toEqual({
+    expect(
+      await importFromCommand([good], { dbPath, dbSynchronous: 'NORMAL', postgres: null }),
+    ).toEqual({
       lines: ['Imported 1 shops: 1 new, 0 updated.'],
       exitCode: 0,
     });
-    expect((await importFromCommand([], { dbPath, dbSynchronous: 'NORMAL', postgres: null })).exitCode).toBe(2);
-    expect((await importFromCommand([join(dir, 'shops.xlsx')], { dbPath, dbSynchronous: 'NORMAL', postgres: null })).exitCode).toBe(2);
+    expect(
+      (await importFromCommand([], { dbPath, dbSynchronous: 'NORMAL', postgres: null })).exitCode,
+    ).toBe(2);
+    expect(
+      (
+        await importFromCommand([join(dir, 'shops.xlsx')], {
+          dbPath,
+          dbSynchronous: 'NORMAL',
+          postgres: null,
+        })
+      ).exitCode,
+    ).toBe(2);
   });
 });

@@ -47,6 +47,15 @@ export class DatabaseUnavailable extends Error {
   }
 }
 
+/** A text the database cannot hold (PostgreSQL takes no NUL character): the request is refused. */
+export class UnstorableText extends Error {
+  readonly statusCode = 400;
+  constructor() {
+    super('A text holds a character the database cannot keep');
+    this.name = 'UnstorableText';
+  }
+}
+
 /** The database cannot serve this service at all: the one line start-up prints before it stops. */
 export class DatabaseUnusable extends Error {
   constructor(message: string, options?: ErrorOptions) {

@@ -1,6 +1,12 @@
 import { createHash } from 'node:crypto';
 import pg from 'pg';
-import { DatabaseUnavailable, DatabaseUnusable, type Database, type Executor } from './database.ts';
+import {
+  DatabaseUnavailable,
+  DatabaseUnusable,
+  UnstorableText,
+  type Database,
+  type Executor,
+} from './database.ts';
 import { migrationsDir, migrationsIn, pending } from './migrate.ts';
 import { compile, type Sql } from './sql.ts';
 
@@ -74,6 +80,9 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const names = new Map<string, string>();
 function named(query: Sql): pg.QueryConfig {
   const { text, values } = compile(query, 'postgres');
+  if (values.some((value) => typeof value === 'string' && value.includes('\u0000'))) {
+    throw new UnstorableText();
+  }
   let name = names.get(text);
   if (name === undefined) {
     name = `p${createHash('sha1').update(text).digest('base64url').slice(0, 22)}`;
@@ -125,9 +134,10 @@ function pool(url: string, options: PostgresOptions, onError: (error: Error) => 
         }
       : {}),
   });
-  // A connection that breaks while idle (the server restarted) is dropped and made anew when
-  // needed; without a listener the process would stop.
+  // A connection that breaks (the server restarted) is dropped and made anew when needed; its
+  // statement under way fails by itself. Without these listeners the process would stop.
   made.on('error', onError);
+  made.on('connect', (client) => client.on('error', onError));
   return made;
 }
 

@@ -7,8 +7,9 @@ import type {
   FastifyRequest,
   FastifyServerOptions,
 } from 'fastify';
+import { DatabaseUnavailable } from '../db/database.ts';
 import { failure } from './envelope.ts';
-import { shedReply } from './overload.ts';
+import { busy, shedReply } from './overload.ts';
 
 const apiPath = /^\/api\//i;
 
@@ -25,7 +26,16 @@ function clientMessage(error: FastifyError): string {
  * the details (stack, internals) go to the server log only.
  */
 export function installErrorHandling(app: FastifyInstance): void {
+  let databaseReported = 0;
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof DatabaseUnavailable) {
+      // Told once a minute while it lasts; the requests meanwhile may simply be sent again.
+      if (Date.now() - databaseReported > 60_000) {
+        databaseReported = Date.now();
+        request.log.error({ err: error.cause }, 'the database is not available');
+      }
+      return busy(reply);
+    }
     const status = error.statusCode ?? 500;
     if (status === 503) {
       request.log.info('turned away under load');
