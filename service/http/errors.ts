@@ -10,6 +10,7 @@ import type {
 import { DatabaseUnavailable } from '../db/database.ts';
 import { failure } from './envelope.ts';
 import { busy, shedReply } from './overload.ts';
+import { FieldRefusal } from './routeSchemas.ts';
 
 const apiPath = /^\/api\//i;
 
@@ -28,6 +29,7 @@ function clientMessage(error: FastifyError): string {
 export function installErrorHandling(app: FastifyInstance): void {
   let databaseReported = 0;
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof FieldRefusal) return reply.code(200).send(failure(error.message));
     if (error instanceof DatabaseUnavailable) {
       // Told once a minute while it lasts; the requests meanwhile may simply be sent again.
       if (Date.now() - databaseReported > 60_000) {

@@ -28,7 +28,7 @@ export function notificationEntry(row: NotificationRow) {
 }
 
 /** What the accounts need of the notifications: a welcome for a new account, the unread count. */
-export function notificationBook(db: Executor, clock: Clock) {
+export function consumerNotifications(db: Executor, clock: Clock) {
   const queries = profileQueries(db);
   return {
     /** Welcomes a new account, in the transaction that makes it. */
@@ -43,4 +43,4 @@ export function notificationBook(db: Executor, clock: Clock) {
   };
 }
 
-export type NotificationBook = ReturnType<typeof notificationBook>;
+export type ConsumerNotifications = ReturnType<typeof consumerNotifications>;
