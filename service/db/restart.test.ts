@@ -55,16 +55,20 @@ describe.runIf(testEngine === 'postgres' && bin !== null)(
           if (restarted) afterRestart += 1;
         }
       };
-      // Eight clients registering newcomers one after another, for a bounded time.
-      const until = performance.now() + 6000;
+      // Eight clients registering newcomers one after another, until a few registrations went
+      // through after the restart, and for 20 s at most.
+      const until = performance.now() + 20_000;
+      let done = false;
       const clients = Array.from({ length: 8 }, async () => {
-        while (performance.now() < until) await register();
+        while (!done && performance.now() < until) await register();
       });
       await pause(1000);
       await cluster.stop('immediate');
       await pause(1000);
       await cluster.start();
       restarted = true;
+      while (afterRestart < 8 && performance.now() < until) await pause(50);
+      done = true;
       await Promise.all(clients);
       await app.close();
 
@@ -74,6 +78,6 @@ describe.runIf(testEngine === 'postgres' && bin !== null)(
       const kept = await db.all<{ id: number }>(sql`SELECT id FROM consumers ORDER BY id`);
       const keptIds = new Set(kept.map((row) => row.id));
       expect(acknowledged.filter((id) => !keptIds.has(id))).toEqual([]);
-    }, 30_000);
+    }, 40_000);
   },
 );
