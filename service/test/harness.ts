@@ -1,7 +1,8 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { passwordHasher } from '../accounts/passwords.ts';
+import { passwordHasher, type PasswordHasher } from '../accounts/passwords.ts';
 import { SESSION_COOKIE } from '../accounts/sessionPlugin.ts';
 import { buildApp, type AppOptions } from '../app.ts';
+import type { Database } from '../db/database.ts';
 import { systemClock, type Clock } from '../clock.ts';
 import { recordWriter } from '../db/records.ts';
 import { seedCity } from '../db/seed.ts';
@@ -28,6 +29,9 @@ export interface ServiceOptions extends Pick<AppOptions, 'logger' | 'timeouts' |
   seeded?: boolean;
   env?: Record<string, string>;
   clock?: Clock;
+  /** A database the service shares with others (another instance); default: a private one. */
+  database?: Database;
+  hasher?: PasswordHasher;
 }
 
 /**
@@ -35,13 +39,15 @@ export interface ServiceOptions extends Pick<AppOptions, 'logger' | 'timeouts' |
  * PostgreSQL); `seeded` fills it with the demo city.
  */
 export function testService(options: ServiceOptions = {}) {
-  const db = lazyDatabase(
-    (async () => {
-      const made = await freshDatabase();
-      if (options.seeded ?? true) await seedCity(made);
-      return made;
-    })(),
-  );
+  const db =
+    options.database ??
+    lazyDatabase(
+      (async () => {
+        const made = await freshDatabase();
+        if (options.seeded ?? true) await seedCity(made);
+        return made;
+      })(),
+    );
   const settings = loadSettings({
     DIST_DIR: '/nonexistent/dist',
     DB_PATH: ':memory:',
@@ -55,10 +61,11 @@ export function testService(options: ServiceOptions = {}) {
     timeouts: options.timeouts,
     push: options.push,
     clock: options.clock ?? systemClock,
-    hasher: testHasher,
+    hasher: options.hasher ?? testHasher,
     print: (line) => void printed.push(line),
   });
-  app.addHook('onClose', () => db.close());
+  // A database shared with another instance is that test's to close.
+  if (!options.database) app.addHook('onClose', () => db.close());
   const post = (url: string, fields?: Record<string, string>) =>
     app.inject({
       method: 'POST',
