@@ -12,6 +12,7 @@ import type { Settings } from '../settings.ts';
 import { cityCentre } from './centre.ts';
 import { productLevelText } from './levels.ts';
 import { merchantEntry } from './merchantEntry.ts';
+import { weekdayOf } from './openingHours.ts';
 import type { DiscoveryQueries, MerchantRow, ProductFilter } from './queries.ts';
 
 /** Most merchants in one reply: the list stays smooth with this many cards. */
@@ -74,7 +75,9 @@ export const merchantRoutes: RoutePlugin<{
   radius: Settings['radius'];
   /** Searches under way at once in this process (see `turnQueue`). */
   searchesAtOnce: number;
-}> = async (app, { queries, readQueries, published, radius, searchesAtOnce }) => {
+  /** Today on the shops' clock ("2026-03-02"): its hours are shown, its views counted. */
+  today: () => string;
+}> = async (app, { queries, readQueries, published, radius, searchesAtOnce, today }) => {
   const productBody = v.pipe(
     v.object({
       category_id: v.pipe(
@@ -102,10 +105,12 @@ export const merchantRoutes: RoutePlugin<{
     ids: readonly number[],
     distanceOf: (merchant: MerchantRow) => number,
     filter?: ProductFilter,
-  ) =>
-    (await readQueries.withProducts(ids, filter)).map(({ merchant, products }) =>
-      merchantEntry(base, merchant, distanceOf(merchant), products),
+  ) => {
+    const weekday = weekdayOf(today());
+    return (await readQueries.withProducts(ids, filter)).map(({ merchant, products, week }) =>
+      merchantEntry(base, merchant, distanceOf(merchant), products, week, weekday),
     );
+  };
 
   // The two searches are this process's heavy work: they take turns (see `turnQueue`).
   const searches = turnQueue({ maxWaitMs: MAX_SEARCH_WAIT_MS, running: searchesAtOnce });
@@ -173,7 +178,7 @@ export const merchantRoutes: RoutePlugin<{
       schema: { body: viewBody },
     },
     async (request) => {
-      if (!(await queries.countView(request.body.merchant_id))) {
+      if (!(await queries.countView(request.body.merchant_id, today()))) {
         return failure('Merchant not found');
       }
       return success([], 'View counted');

@@ -4,6 +4,7 @@ import { foldCase } from '../db/searchFunctions.ts';
 import type { CircleSearch, Nearby } from '../geo/nearest.ts';
 import { EARTH_RADIUS_KM, type Box, type Point } from '../geo/points.ts';
 import type { Level } from './levels.ts';
+import type { DayHours } from './openingHours.ts';
 
 export interface MerchantRow {
   id: number;
@@ -24,6 +25,9 @@ export interface MerchantRow {
   video_1: string;
   video_2_label: string;
   video_2: string;
+  weekly_hours: number;
+  /** The token of the front picture the shop uploaded, or null for the drawn one. */
+  picture: string | null;
 }
 
 export interface ProductRow {
@@ -34,6 +38,7 @@ export interface ProductRow {
   price_cents: number;
   discount: number;
   category_name: string;
+  picture: string | null;
 }
 
 /** Which products count: one category or all (null), one level or all (null). */
@@ -44,11 +49,14 @@ export interface ProductFilter {
 
 const anyProduct: ProductFilter = { categoryId: null, level: null };
 
-/** The products p that match the filter. */
+/**
+ * The products p that match the filter. A hidden product is the shop's own note: shoppers never
+ * see it, nor find its shop by it.
+ */
 const productMatches = ({ categoryId, level }: ProductFilter) =>
   joined(
     [
-      sql`TRUE`,
+      sql`p.hidden = 0`,
       ...(categoryId === null ? [] : [sql`p.category_id = ${categoryId}`]),
       ...(level === null ? [] : [sql`p.discount = ${level}`]),
     ],
@@ -174,9 +182,12 @@ export interface CategoryRow {
 
 const merchantColumns = sql`m.id, m.store_name, m.store_description, m.promotion_msg, m.lat,
   m.lng, m.store_address, m.opens_at, m.closes_at, m.phone, m.email, m.views, m.visits, m.rating,
-  m.video_1_label, m.video_1, m.video_2_label, m.video_2`;
+  m.video_1_label, m.video_1, m.video_2_label, m.video_2, m.weekly_hours, m.picture`;
 
-/** The merchants with the given ids and their matching products, in the order of `ids`. */
+/**
+ * The merchants with the given ids, their matching products (in their featured order) and the
+ * week's hours of those that set them, in the order of `ids`.
+ */
 async function withProducts(x: Executor, ids: readonly number[], filter: ProductFilter) {
   const [merchants, products] = await Promise.all([
     x.all<MerchantRow>(
@@ -184,10 +195,10 @@ async function withProducts(x: Executor, ids: readonly number[], filter: Product
     ),
     x.all<ProductRow>(sql`
       SELECT p.id, p.merchant_id, p.name, p.description, p.price_cents, p.discount,
-        c.name AS category_name
+        c.name AS category_name, p.picture
       FROM products p JOIN categories c ON c.id = p.category_id
       WHERE ${oneOf(sql`p.merchant_id`, ids)} AND ${productMatches(filter)}
-      ORDER BY p.merchant_id, p.id`),
+      ORDER BY p.merchant_id, p.position, p.id`),
   ]);
   const rows = new Map(merchants.map((row) => [row.id, row]));
   const grouped = new Map<number, ProductRow[]>();
@@ -196,9 +207,20 @@ async function withProducts(x: Executor, ids: readonly number[], filter: Product
     list.push(product);
     grouped.set(product.merchant_id, list);
   }
+  const withWeeks = ids.filter((id) => rows.get(id)?.weekly_hours === 1);
+  const hours = new Map<number, DayHours[]>();
+  const days =
+    withWeeks.length === 0
+      ? []
+      : await x.all<DayHours & { merchant_id: number }>(sql`
+          SELECT merchant_id, weekday, opens_at, closes_at FROM opening_hours
+          WHERE ${oneOf(sql`merchant_id`, withWeeks)} ORDER BY merchant_id, weekday`);
+  for (const day of days) hours.set(day.merchant_id, [...(hours.get(day.merchant_id) ?? []), day]);
   return ids.flatMap((id) => {
     const merchant = rows.get(id);
-    return merchant ? [{ merchant, products: grouped.get(id) ?? [] }] : [];
+    return merchant
+      ? [{ merchant, products: grouped.get(id) ?? [], week: hours.get(id) ?? [] }]
+      : [];
   });
 }
 
@@ -232,9 +254,17 @@ export const discoveryQueries = queryModule((x) => ({
   categoryExists: async (id: number) =>
     (await x.get(sql`SELECT id FROM categories WHERE id = ${id}`)) !== undefined,
 
-  /** Counts one view; false when there is no such merchant. */
-  countView: async (id: number) =>
-    (await x.run(sql`UPDATE merchants SET views = views + 1 WHERE id = ${id}`)) > 0,
+  /** Counts one view, in the total and on the day; false when there is no such merchant. */
+  countView: (id: number, day: string) =>
+    x.atomically(async (tx) => {
+      if ((await tx.run(sql`UPDATE merchants SET views = views + 1 WHERE id = ${id}`)) === 0) {
+        return false;
+      }
+      await tx.run(sql`
+        INSERT INTO merchant_view_days (merchant_id, day, views) VALUES (${id}, ${day}, 1)
+        ON CONFLICT (merchant_id, day) DO UPDATE SET views = merchant_view_days.views + 1`);
+      return true;
+    }),
 
   /** The categories with a product at the level, or every category for null. */
   categories: (level: Level) =>
@@ -242,7 +272,8 @@ export const discoveryQueries = queryModule((x) => ({
       level === null
         ? sql`SELECT id, name FROM categories ORDER BY id`
         : sql`SELECT c.id, c.name FROM categories c
-            WHERE EXISTS (SELECT 1 FROM products p WHERE p.discount = ${level} AND p.category_id = c.id)
+            WHERE EXISTS (SELECT 1 FROM products p
+              WHERE p.discount = ${level} AND p.category_id = c.id AND p.hidden = 0)
             ORDER BY c.id`,
     ),
 

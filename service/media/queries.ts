@@ -26,6 +26,8 @@ export const mediaQueries = queryModule((x) => ({
     ),
   photo: (token: string) =>
     x.value<Buffer>(sql`SELECT jpeg FROM profile_photos WHERE token = ${token}`),
+  shopPicture: (token: string) =>
+    x.value<Buffer>(sql`SELECT jpeg FROM shop_pictures WHERE token = ${token}`),
 }));
 
 export type MediaQueries = ReturnType<typeof mediaQueries>;
