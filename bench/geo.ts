@@ -62,7 +62,7 @@ async function city(merchants: number) {
   };
   const close = async () => {
     await app.close();
-    db.close();
+    await db.close();
   };
   return { merchants, buildMs, times, found: () => found / times.length, search, close };
 }

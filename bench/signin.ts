@@ -84,4 +84,4 @@ for (let round = 1; round <= ROUNDS; round++) {
 }
 console.log(`one sign-in alone: ${ms(await signIn(0))}`);
 await app.close();
-db.close();
+await db.close();

@@ -61,7 +61,7 @@ export async function seedDemoAccounts(db: Database, hasher: PasswordHasher, clo
   const queries = accountQueries(db);
   if (!(await queries.consumer.none())) return;
   const hashes = await Promise.all(
-    demoAccounts.map((demo) => (demo.password === null ? null : hasher.hash(demo.password))),
+    demoAccounts.map(async (demo) => (demo.password === null ? null : hasher.hash(demo.password))),
   );
   await queries.atomically(async (q) => {
     // Another instance that started at the same time may have added them first.

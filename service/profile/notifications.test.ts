@@ -43,8 +43,8 @@ describe('notifications', () => {
     const time = fakeClock();
     const { app, db, phone } = testService({ seeded: false, clock: time.clock });
     await seedDemoAccounts(db, testHasher, time.clock);
-    seedDemoNotifications(db, time.clock);
-    seedDemoNotifications(db, time.clock);
+    await seedDemoNotifications(db, time.clock);
+    await seedDemoNotifications(db, time.clock);
     const demo = phone();
     const signIn = () => demo('/Api/consumer_login', demoLogin).then((r) => r.json());
     const unread = demoNotifications.filter((n) => !n.read).length;

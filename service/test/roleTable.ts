@@ -48,7 +48,10 @@ export async function roleTableProblems<A extends string>(table: RoleTable<A>): 
       problems.push(`${routeKey(route)}: no sample in the table`);
       continue;
     }
-    for (const [name, makeActor] of Object.entries(table.actors) as [A, () => Actor][]) {
+    for (const [name, makeActor] of Object.entries(table.actors) as [
+      A,
+      () => Actor | Promise<Actor>,
+    ][]) {
       await table.reset?.();
       const actor = await makeActor();
       const { url, fields } = typeof sample === 'function' ? await sample(name) : sample;
