@@ -108,6 +108,28 @@ describe(`two instances of the service on one ${testEngine} database`, () => {
     ).toBe(1);
   });
 
+  it("show a shop's change made through the other at once, though each keeps the entries it built", async () => {
+    const search = async (i: number, key: string) =>
+      (await post(i, '/Api/search_merchant', { key })).json().data as {
+        merchant: { store_name: string; views: string };
+        product_details: { name: string }[];
+      }[];
+    const corner = async (i: number) => (await search(i, 'Kopi Corner'))[0];
+    expect((await corner(0)).merchant.store_name).toBe('Kopi Corner');
+    await databases[1].run(sql`UPDATE merchants SET store_name = 'Kopi Corner Baru'
+      WHERE store_name = 'Kopi Corner'`);
+    expect((await corner(0)).merchant.store_name).toBe('Kopi Corner Baru');
+    await databases[1].run(sql`UPDATE products SET name = 'Kopi Baru'
+      WHERE merchant_id = (SELECT id FROM merchants WHERE store_name = 'Kopi Corner Baru')
+        AND id = (SELECT min(id) FROM products WHERE merchant_id =
+          (SELECT id FROM merchants WHERE store_name = 'Kopi Corner Baru'))`);
+    expect((await corner(0)).product_details.map((p) => p.name)).toContain('Kopi Baru');
+    const views = (await corner(0)).merchant.views;
+    await databases[1].run(sql`UPDATE merchants SET views = views + 7
+      WHERE store_name = 'Kopi Corner Baru'`);
+    expect(Number((await corner(0)).merchant.views)).toBe(Number(views) + 7);
+  });
+
   it('check at most the limit of 60 wrong passwords for one name sent at once to both', async () => {
     hashers.forEach((counted) => (counted.checks = 0));
     const guesses = await Promise.all(

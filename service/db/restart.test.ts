@@ -72,9 +72,10 @@ describe.runIf(testEngine === 'postgres' && bin !== null)(
       await Promise.all(clients);
       await app.close();
 
-      expect(statuses.get(503) ?? 0).toBeGreaterThan(0);
+      const seen = JSON.stringify([...statuses]);
+      expect(statuses.get(503) ?? 0, seen).toBeGreaterThan(0);
       expect([...statuses.keys()].filter((status) => status >= 500 && status !== 503)).toEqual([]);
-      expect(afterRestart).toBeGreaterThan(0);
+      expect(afterRestart, seen).toBeGreaterThan(0);
       const kept = await db.all<{ id: number }>(sql`SELECT id FROM consumers ORDER BY id`);
       const keptIds = new Set(kept.map((row) => row.id));
       expect(acknowledged.filter((id) => !keptIds.has(id))).toEqual([]);

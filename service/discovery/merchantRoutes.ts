@@ -12,8 +12,14 @@ import type { Settings } from '../settings.ts';
 import { cityCentre } from './centre.ts';
 import { productLevelText } from './levels.ts';
 import { merchantEntry } from './merchantEntry.ts';
+import { entryCache } from './entryCache.ts';
 import { weekdayOf } from './openingHours.ts';
-import type { DiscoveryQueries, MerchantRow, ProductFilter } from './queries.ts';
+import {
+  anyProduct,
+  type DiscoveryQueries,
+  type MerchantRow,
+  type ProductFilter,
+} from './queries.ts';
 
 /** Most merchants in one reply: the list stays smooth with this many cards. */
 export const MAX_MERCHANTS = 500;
@@ -100,6 +106,7 @@ export const merchantRoutes: RoutePlugin<{
     }),
   );
 
+  const cache = entryCache(readQueries);
   const entries = async (
     base: string,
     ids: readonly number[],
@@ -107,7 +114,7 @@ export const merchantRoutes: RoutePlugin<{
     filter?: ProductFilter,
   ) => {
     const weekday = weekdayOf(today());
-    return (await readQueries.withProducts(ids, filter)).map(({ merchant, products, week }) =>
+    return (await cache.shops(ids, filter ?? anyProduct)).map(({ merchant, products, week }) =>
       merchantEntry(base, merchant, distanceOf(merchant), products, week, weekday),
     );
   };

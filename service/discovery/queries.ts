@@ -28,6 +28,8 @@ export interface MerchantRow {
   weekly_hours: number;
   /** The token of the front picture the shop uploaded, or null for the drawn one. */
   picture: string | null;
+  /** Moves on with every change of what the shop's entry shows but its counters. */
+  entry_version: number;
 }
 
 export interface ProductRow {
@@ -37,6 +39,7 @@ export interface ProductRow {
   description: string;
   price_cents: number;
   discount: number;
+  category_id: number;
   category_name: string;
   picture: string | null;
 }
@@ -47,7 +50,7 @@ export interface ProductFilter {
   level: Level;
 }
 
-const anyProduct: ProductFilter = { categoryId: null, level: null };
+export const anyProduct: ProductFilter = { categoryId: null, level: null };
 
 /**
  * The products p that match the filter. A hidden product is the shop's own note: shoppers never
@@ -175,6 +178,8 @@ export function searchSql(keyword: string, limit: number): Sql[] {
   ];
 }
 
+export type EntryState = Pick<MerchantRow, 'id' | 'entry_version' | 'views' | 'visits' | 'rating'>;
+
 export interface CategoryRow {
   id: number;
   name: string;
@@ -182,7 +187,8 @@ export interface CategoryRow {
 
 const merchantColumns = sql`m.id, m.store_name, m.store_description, m.promotion_msg, m.lat,
   m.lng, m.store_address, m.opens_at, m.closes_at, m.phone, m.email, m.views, m.visits, m.rating,
-  m.video_1_label, m.video_1, m.video_2_label, m.video_2, m.weekly_hours, m.picture`;
+  m.video_1_label, m.video_1, m.video_2_label, m.video_2, m.weekly_hours, m.picture,
+  m.entry_version`;
 
 /**
  * The merchants with the given ids, their matching products (in their featured order) and the
@@ -195,7 +201,7 @@ async function withProducts(x: Executor, ids: readonly number[], filter: Product
     ),
     x.all<ProductRow>(sql`
       SELECT p.id, p.merchant_id, p.name, p.description, p.price_cents, p.discount,
-        c.name AS category_name, p.picture
+        p.category_id, c.name AS category_name, p.picture
       FROM products p JOIN categories c ON c.id = p.category_id
       WHERE ${oneOf(sql`p.merchant_id`, ids)} AND ${productMatches(filter)}
       ORDER BY p.merchant_id, p.position, p.id`),
@@ -250,6 +256,15 @@ export const discoveryQueries = queryModule((x) => ({
 
   withProducts: (ids: readonly number[], filter: ProductFilter = anyProduct) =>
     withProducts(x, ids, filter),
+
+  /** Each shop's version and counters, by id: what a kept entry needs to be up to date. */
+  entryStates: async (ids: readonly number[]) =>
+    new Map(
+      (
+        await x.all<EntryState>(sql`SELECT id, entry_version, views, visits, rating FROM merchants
+          WHERE ${oneOf(sql`id`, ids)}`)
+      ).map((row) => [row.id, row]),
+    ),
 
   categoryExists: async (id: number) =>
     (await x.get(sql`SELECT id FROM categories WHERE id = ${id}`)) !== undefined,
