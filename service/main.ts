@@ -23,7 +23,7 @@ function settingsOrExit(): Settings {
   }
 }
 
-/** The database, migrated; one that cannot be used stops the start with one line. */
+/** The database, migrated; one that cannot be used stops the start with one line (no stack). */
 async function databaseOrExit(): Promise<Database> {
   try {
     return await connectDatabase(settings);
@@ -56,5 +56,5 @@ if (cluster.isPrimary) {
     console.log(`Pavemint is running at ${address} (${settings.workers} processes)`);
   }
 } else {
-  await serve(settings);
+  await serve(settings, { db: await databaseOrExit() });
 }

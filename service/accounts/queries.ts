@@ -1,5 +1,6 @@
 import { queryModule } from '../db/database.ts';
-import { sql } from '../db/sql.ts';
+import { perEngine, sql } from '../db/sql.ts';
+import { userNameKey } from './rules.ts';
 
 export interface ConsumerRow {
   id: number;
@@ -44,6 +45,18 @@ export interface CounterRow {
   locked_until: number;
 }
 
+/** Holds a user name, e-mail address, number or Facebook id: verified, or registered since `since`. */
+const held = (since: number) => sql`AND (phone_verified = 1 OR created_at >= ${since})`;
+
+/** The larger of two numbers: SQLite's two-argument max, PostgreSQL's greatest. */
+const larger = perEngine({ sqlite: sql`max`, postgres: sql`greatest` });
+
+const holderColumn = {
+  name: sql`name_key = `,
+  email: sql`email = `,
+  facebook: sql`facebook_id = `,
+};
+
 /** The SQL of the accounts: consumers, sessions, one-time codes, attempt counters, reset tokens. */
 export const accountQueries = queryModule((x) => ({
   consumer: {
@@ -55,15 +68,30 @@ export const accountQueries = queryModule((x) => ({
       x.get<ConsumerRow>(sql`SELECT * FROM consumers WHERE facebook_id = ${id}`),
     emailOwner: (email: string) =>
       x.value<number>(sql`SELECT id FROM consumers WHERE email = ${email}`),
-    phoneOwner: (phone: string) =>
-      x.value<number>(sql`SELECT id FROM consumers WHERE ltrim(phone, '+') = ltrim(${phone}, '+')`),
+    /**
+     * Who holds a user name (in any form that folds to the same key), an e-mail address, a phone
+     * number or a Facebook id: a verified account, or a registration made since `since`.
+     */
+    holder: (kind: 'name' | 'email' | 'phone' | 'facebook', value: string, since: number) =>
+      x.value<number>(
+        kind === 'phone'
+          ? sql`SELECT id FROM consumers WHERE ltrim(phone, '+') = ltrim(${value}, '+')
+              ${held(since)}`
+          : sql`SELECT id FROM consumers
+              WHERE ${holderColumn[kind]}${kind === 'name' ? userNameKey(value) : value}
+              ${held(since)}`,
+      ),
+    /** Ends the registrations made before `before` whose phone was never verified. */
+    removeUnverifiedBefore: (before: number) =>
+      x.run(sql`DELETE FROM consumers WHERE phone_verified = 0 AND created_at < ${before}`),
     insert: async (row: NewConsumer) =>
       (await x.value<number>(sql`
-        INSERT INTO consumers (user_name, name, email, phone, gender, password_hash, facebook_id,
-          image, qr_token, device_type, device_id, created_at)
-        VALUES (${row.user_name}, ${row.name}, ${row.email}, ${row.phone}, ${row.gender},
-          ${row.password_hash}, ${row.facebook_id}, ${row.image}, ${row.qr_token},
-          ${row.device_type}, ${row.device_id}, ${row.created_at})
+        INSERT INTO consumers (user_name, name_key, name, email, phone, gender, password_hash,
+          facebook_id, image, qr_token, device_type, device_id, created_at)
+        VALUES (${row.user_name}, ${row.user_name === null ? null : userNameKey(row.user_name)},
+          ${row.name}, ${row.email}, ${row.phone}, ${row.gender}, ${row.password_hash},
+          ${row.facebook_id}, ${row.image}, ${row.qr_token}, ${row.device_type}, ${row.device_id},
+          ${row.created_at})
         RETURNING id`))!,
     verifyPhone: (id: number) =>
       x.run(sql`UPDATE consumers SET phone_verified = 1 WHERE id = ${id}`),
@@ -104,9 +132,6 @@ export const accountQueries = queryModule((x) => ({
   },
 
   code: {
-    sentToPhoneSince: async (phone: string, since: number) =>
-      (await x.value<number>(sql`SELECT count(*) FROM one_time_codes
-        WHERE ltrim(phone, '+') = ltrim(${phone}, '+') AND created_at > ${since}`)) ?? 0,
     spendLive: (consumerId: number, purpose: CodePurpose) =>
       x.run(sql`UPDATE one_time_codes SET spent = 1
         WHERE consumer_id = ${consumerId} AND purpose = ${purpose} AND spent = 0`),
@@ -139,12 +164,34 @@ export const accountQueries = queryModule((x) => ({
     get: (key: string) =>
       x.get<CounterRow>(sql`SELECT count, window_started_at, locked_until FROM attempt_counters
         WHERE key = ${key}`),
-    put: (key: string, row: CounterRow) =>
-      x.run(sql`
+    /**
+     * Counts one attempt on `key` unless it is locked or its window is full (then undefined):
+     * checked and counted in one statement. A lock is never lowered.
+     */
+    take: (key: string, rule: { max: number; windowMs: number }, now: number) => {
+      const windowOver = sql`${now} - attempt_counters.window_started_at >= ${rule.windowMs}`;
+      return x.get<CounterRow>(sql`
         INSERT INTO attempt_counters (key, count, window_started_at, locked_until)
-        VALUES (${key}, ${row.count}, ${row.window_started_at}, ${row.locked_until})
-        ON CONFLICT (key) DO UPDATE SET count = excluded.count,
-          window_started_at = excluded.window_started_at, locked_until = excluded.locked_until`),
+        VALUES (${key}, 1, ${now}, 0)
+        ON CONFLICT (key) DO UPDATE SET
+          count = CASE WHEN ${windowOver} THEN 1 ELSE attempt_counters.count + 1 END,
+          window_started_at =
+            CASE WHEN ${windowOver} THEN ${now} ELSE attempt_counters.window_started_at END
+        WHERE attempt_counters.locked_until <= ${now}
+          AND (attempt_counters.count < ${rule.max} OR ${windowOver})
+        RETURNING count, window_started_at, locked_until`);
+    },
+    /** Locks `key` until `until` when its count has reached `max`; answers the lock's end. */
+    lock: (key: string, max: number, until: number) =>
+      x.value<number>(sql`UPDATE attempt_counters
+        SET locked_until = ${larger}(locked_until, ${until})
+        WHERE key = ${key} AND count >= ${max} RETURNING locked_until`),
+    /** Takes one attempt back off the count; the lock, if any, stays. */
+    refund: (key: string) =>
+      x.run(sql`UPDATE attempt_counters SET count = ${larger}(count - 1, 0) WHERE key = ${key}`),
+    /** Forgets the count of `key`, unless it is locked at `now`. */
+    forgive: (key: string, now: number) =>
+      x.run(sql`DELETE FROM attempt_counters WHERE key = ${key} AND locked_until <= ${now}`),
     remove: (key: string) => x.run(sql`DELETE FROM attempt_counters WHERE key = ${key}`),
     /** Forgets counters whose window began before `before` and whose lock is over at `now`. */
     removeStale: (before: number, now: number) =>

@@ -16,8 +16,11 @@ export async function connectDatabase(settings: DatabaseSettings): Promise<Datab
     return sqliteDatabase(openSqliteFile(settings.dbPath, { synchronous: settings.dbSynchronous }));
   } catch (error) {
     if (!(error instanceof SqliteError)) throw error;
-    throw new DatabaseUnusable(`cannot open ${settings.dbPath} (${error.message})`, {
-      cause: error,
-    });
+    throw new DatabaseUnusable(
+      `the database ${settings.dbPath} cannot be opened (${error.message})`,
+      {
+        cause: error,
+      },
+    );
   }
 }

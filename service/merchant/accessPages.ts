@@ -8,6 +8,7 @@ import type { PageContext } from './shopConsole.ts';
 export const accessTexts = {
   signInTitle: 'Sign in',
   signInHint: "Sign in with your shop's account, or a staff sign-in the shop gave you.",
+  signInAgain: 'Please sign in again: nothing was changed.',
   forbidden: 'Only the shop’s owner can do this. Staff sign-ins can scan shoppers’ codes.',
   form: 'This form was not sent from its page, or the page was open across a sign-in. Nothing was changed: open the page again and send it once more.',
 } as const;
@@ -39,7 +40,11 @@ ${consoleForm('/merchant/sign-in', context.token('/merchant/sign-in'), fields)}
 
 /** Said when a signed-in visitor may not do what was asked, or a form came without its token. */
 export function refusalPage(why: Exclude<Refusal, 'sign-in'>): string {
-  const text = why === 'forbidden' ? accessTexts.forbidden : accessTexts.form;
+  return problemPage(why === 'forbidden' ? accessTexts.forbidden : accessTexts.form);
+}
+
+/** A page that says why a request was not done (a refusal, storage that cannot be written). */
+export function problemPage(text: string): string {
   return consolePage({
     title: 'Not done',
     console: SHOP_CONSOLE,

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInMessages } from '../accounts/signInRoutes.ts';
 import { escapeHtml } from '../http/html.ts';
-import { consoleClient } from '../test/consoleClient.ts';
+import { newcomer } from '../test/accounts.ts';
+import { consoleClient, INJECT_ORIGIN } from '../test/consoleClient.ts';
 import { kl, rewardsService, type RewardsService } from '../test/rewards.ts';
 import { scanFromCommand } from './scanCommand.ts';
+import { accessTexts } from './accessPages.ts';
 import { scanTexts } from './scanAnswers.ts';
 import { MERCHANT_COOKIE } from './sessions.ts';
 import { sql } from '../db/sql.ts';
@@ -70,6 +72,12 @@ describe('the merchant page', () => {
     expect(await told(await shopper.address())).toEqual([409, escapeHtml(scanTexts.today)]);
     expect(await told('not a code')).toEqual([422, scanTexts.unknown]);
     expect(await balance(shopper.id)).toBe(500);
+
+    // A registration's reply carries its code, but a phone not verified collects nothing.
+    const stranger = await service.phone()('/Api/consumer_register', newcomer(99));
+    const { id, qr_image } = stranger.json().data;
+    expect(await told(qr_image)).toEqual([403, escapeHtml(scanTexts.unverified)]);
+    expect(await balance(id)).toBe(0);
   });
 
   it('takes no scan without a shop signed in, nor with a shopper’s session', async () => {
@@ -81,10 +89,11 @@ describe('the merchant page', () => {
       browser.cookies.set(name, value);
       await browser.get('/merchant/');
       const reply = await browser.post('/merchant/scan', `code=${encodeURIComponent(code)}`, {
-        origin: 'http://localhost',
+        origin: INJECT_ORIGIN,
       });
       expect(reply.statusCode).toBe(401);
       expect(reply.body).toContain('/merchant/sign-in');
+      expect(reply.body).toContain(accessTexts.signInAgain);
     }
     expect(await balance(shopper.id)).toBe(0);
   });
@@ -96,9 +105,9 @@ describe('the merchant page', () => {
     const signOutToken = counter.tokenOf('/merchant/sign-out');
     const scanToken = counter.tokenOf('/merchant/scan');
     const tries = [
-      { origin: 'http://localhost', body: `code=${code}` },
-      { origin: 'http://localhost', body: `code=${code}&form_token=${signOutToken}` },
-      { origin: 'http://localhost', body: `code=${code}&form_token=${scanToken}x` },
+      { origin: INJECT_ORIGIN, body: `code=${code}` },
+      { origin: INJECT_ORIGIN, body: `code=${code}&form_token=${signOutToken}` },
+      { origin: INJECT_ORIGIN, body: `code=${code}&form_token=${scanToken}x` },
       { body: `code=${code}&form_token=${scanToken}` },
       { origin: 'null', body: `code=${code}&form_token=${scanToken}` },
       { origin: 'https://elsewhere.example', body: `code=${code}&form_token=${scanToken}` },
@@ -112,7 +121,7 @@ describe('the merchant page', () => {
     const tailor = await service.counter('tailor', 'pavemint-tailor');
     const stolen = tailor.tokenOf('/merchant/scan');
     const reply = await counter.post('/merchant/scan', `code=${code}&form_token=${stolen}`, {
-      origin: 'http://localhost',
+      origin: INJECT_ORIGIN,
     });
     expect(reply.statusCode).toBe(403);
     await counter.get('/merchant/');
@@ -157,21 +166,19 @@ describe('the scan command', () => {
     const code = await shopper.address();
     const run = (...args: string[]) =>
       scanFromCommand(args, service.db, service.settings.timeZone, service.time.clock);
-    expect(await run('--merchant', 'kopi', '--code', code)).toEqual({
+    expect(run('--merchant', 'kopi', '--code', code)).toEqual({
       line: scanTexts.credited('5.00', 'ana1'),
       exitCode: 0,
     });
-    expect(await run('--merchant', 'kopi', '--code', code)).toEqual({
+    expect(run('--merchant', 'kopi', '--code', code)).toEqual({
       line: scanTexts.used,
       exitCode: 1,
     });
-    expect(await run('--merchant', 'nobody', '--code', code)).toMatchObject({ exitCode: 2 });
-    expect(await run('--code', code)).toMatchObject({ exitCode: 2 });
-    expect(await run('--merchant', 'kopi', '--code', code, '--extra')).toMatchObject({
-      exitCode: 2,
-    });
+    expect(run('--merchant', 'nobody', '--code', code)).toMatchObject({ exitCode: 2 });
+    expect(run('--code', code)).toMatchObject({ exitCode: 2 });
+    expect(run('--merchant', 'kopi', '--code', code, '--extra')).toMatchObject({ exitCode: 2 });
     service.at(kl(2026, 3, 3, 9));
-    expect(await run('--merchant', 'tailor', '--code', await shopper.address())).toMatchObject({
+    expect(run('--merchant', 'tailor', '--code', await shopper.address())).toMatchObject({
       exitCode: 0,
     });
   });

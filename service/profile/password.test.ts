@@ -76,7 +76,8 @@ describe('changing the password', () => {
   ])('refuses %j → %j without counting a guess', async (old, next, message) => {
     const s = await signedUpAna();
     expect(await s.change(old, next)).toMatchObject({ status: 'failure', message });
-    expect(await s.db.value(sql`SELECT count(*) FROM attempt_counters`)).toBe(0);
+    const guesses = sql`SELECT count(*) FROM attempt_counters WHERE key LIKE 'sign-in:%'`;
+    expect(await s.db.value(guesses)).toBe(0);
     await s.app.close();
   });
 

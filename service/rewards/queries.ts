@@ -49,8 +49,8 @@ export const rewardQueries = queryModule((x) => ({
     current: (consumerId: number) =>
       x.value<string>(sql`SELECT qr_token FROM consumers WHERE id = ${consumerId}`),
     owner: (token: string) =>
-      x.get<{ id: number; name: string }>(
-        sql`SELECT id, name FROM consumers WHERE qr_token = ${token}`,
+      x.get<{ id: number; name: string; phone_verified: 0 | 1 }>(
+        sql`SELECT id, name, phone_verified FROM consumers WHERE qr_token = ${token}`,
       ),
     replace: (next: string, consumerId: number, current: string) =>
       x.run(sql`UPDATE consumers SET qr_token = ${next}

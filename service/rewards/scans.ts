@@ -11,6 +11,8 @@ export type ScanOutcome =
   | { kind: 'used' }
   /** The consumer collected pocket money today already. */
   | { kind: 'today' }
+  /** The consumer has not verified their phone number: no pocket money yet. */
+  | { kind: 'unverified' }
   /** Not a code the service issued, or not the consumer's current one. */
   | { kind: 'unknown' };
 
@@ -71,6 +73,7 @@ export async function scanCode(
     if (await q.scan.byToken(token)) return { kind: 'used' };
     const owner = await q.code.owner(token);
     if (!owner) return { kind: 'unknown' };
+    if (owner.phone_verified === 0) return { kind: 'unverified' };
     const at = clock();
     if (await q.scan.onDay(owner.id, calendar.dayOf(at))) return { kind: 'today' };
     await recordVisit(q, calendar, { token, consumerId: owner.id, merchantId, reward, at });
