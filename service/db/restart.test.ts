@@ -32,7 +32,11 @@ describe.runIf(testEngine === 'postgres' && bin !== null)(
     it('answers 503 in the envelope while it is away, recovers by itself and loses nothing acknowledged', async () => {
       const app = buildApp({
         db,
-        settings: loadSettings({ DIST_DIR: '/nonexistent', DATABASE_URL: cluster.url }),
+        settings: loadSettings({
+          DIST_DIR: '/nonexistent',
+          DATABASE_URL: cluster.url,
+          REGISTRATIONS_PER_ADDRESS_HOUR: '100000',
+        }),
         hasher: testHasher,
         print: () => undefined,
       });

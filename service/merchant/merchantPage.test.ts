@@ -166,19 +166,21 @@ describe('the scan command', () => {
     const code = await shopper.address();
     const run = (...args: string[]) =>
       scanFromCommand(args, service.db, service.settings.timeZone, service.time.clock);
-    expect(run('--merchant', 'kopi', '--code', code)).toEqual({
+    expect(await run('--merchant', 'kopi', '--code', code)).toEqual({
       line: scanTexts.credited('5.00', 'ana1'),
       exitCode: 0,
     });
-    expect(run('--merchant', 'kopi', '--code', code)).toEqual({
+    expect(await run('--merchant', 'kopi', '--code', code)).toEqual({
       line: scanTexts.used,
       exitCode: 1,
     });
-    expect(run('--merchant', 'nobody', '--code', code)).toMatchObject({ exitCode: 2 });
-    expect(run('--code', code)).toMatchObject({ exitCode: 2 });
-    expect(run('--merchant', 'kopi', '--code', code, '--extra')).toMatchObject({ exitCode: 2 });
+    expect(await run('--merchant', 'nobody', '--code', code)).toMatchObject({ exitCode: 2 });
+    expect(await run('--code', code)).toMatchObject({ exitCode: 2 });
+    expect(await run('--merchant', 'kopi', '--code', code, '--extra')).toMatchObject({
+      exitCode: 2,
+    });
     service.at(kl(2026, 3, 3, 9));
-    expect(run('--merchant', 'tailor', '--code', await shopper.address())).toMatchObject({
+    expect(await run('--merchant', 'tailor', '--code', await shopper.address())).toMatchObject({
       exitCode: 0,
     });
   });
