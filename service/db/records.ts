@@ -68,6 +68,8 @@ export const merchantColumns = [
   'views',
   'visits',
   'rating',
+  'ratings',
+  'rating_sum',
   'video_1_label',
   'video_1',
   'video_2_label',
@@ -86,7 +88,9 @@ export const productColumns = [
 
 /** The values of a merchant row in the order of `merchantColumns`, the defaults filled in. */
 export function merchantValues(record: MerchantRecord): unknown[] {
-  const full = { ...merchantDefaults, ...record };
+  const given = { ...merchantDefaults, ...record };
+  // A shop comes with its visits, each rated at its rating: the history later ratings add to.
+  const full = { ...given, ratings: given.visits, rating_sum: given.visits * given.rating };
   return merchantColumns.map((column) => full[column]);
 }
 

@@ -3,6 +3,7 @@ import { joined, oneOf, perEngine, sql, trusted, type Sql } from '../db/sql.ts';
 import { foldCase } from '../db/searchFunctions.ts';
 import type { CircleSearch, Nearby } from '../geo/nearest.ts';
 import { EARTH_RADIUS_KM, type Box, type Point } from '../geo/points.ts';
+import { searchWords } from './keyword.ts';
 import type { Level } from './levels.ts';
 import type { DayHours } from './openingHours.ts';
 
@@ -140,7 +141,8 @@ const anywhere = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
  * than a trigram has no index entry: it is looked for in shop names only, by one pass over them.
  */
 export function searchSql(keyword: string, limit: number): Sql[] {
-  const folded = foldCase(keyword);
+  const folded = foldCase(searchWords(keyword));
+  if (folded === '') return [];
   if ([...folded].length < TRIGRAM) {
     return [
       perEngine({
@@ -239,8 +241,8 @@ export const discoveryQueries = queryModule((x) => ({
       x.all<Nearby>(nearbySql({ centre, km, box, limit, filter })),
 
   /**
-   * The ids of the merchants whose name, description or a product name contains the keyword, in
-   * any case, best first (see `searchSql`); at most `limit`.
+   * The ids of the merchants whose name, description or a product name contains the keyword's
+   * words (see `searchWords`), in any case, best first (see `searchSql`); at most `limit`.
    */
   async search(keyword: string, limit: number): Promise<number[]> {
     const found = new Set<number>();

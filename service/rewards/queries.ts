@@ -104,12 +104,13 @@ export const rewardQueries = queryModule((x) => ({
         WHERE a.merchant_id = ${merchantId}`),
     name: (merchantId: number) =>
       x.value<string>(sql`SELECT store_name FROM merchants WHERE id = ${merchantId}`),
-    // The rating the merchant page shows: the rounded mean of the visits rated so far.
-    updateRating: (merchantId: number) =>
+    visited: (merchantId: number) =>
+      x.run(sql`UPDATE merchants SET visits = visits + 1 WHERE id = ${merchantId}`),
+    // The rating the merchant page shows: the rounded mean of all the shop's ratings, this one too.
+    addRating: (merchantId: number, rating: number) =>
       x.run(sql`
-        UPDATE merchants SET rating = (
-          SELECT CAST(round(avg(rating)) AS INTEGER) FROM scans
-          WHERE merchant_id = ${merchantId} AND rating IS NOT NULL)
+        UPDATE merchants SET ratings = ratings + 1, rating_sum = rating_sum + ${rating},
+          rating = CAST(round((rating_sum + ${rating}) * 1.0 / (ratings + 1)) AS INTEGER)
         WHERE id = ${merchantId}`),
   },
 

@@ -47,7 +47,7 @@ export const ratingRoutes: RoutePlugin<{ rewards: RewardServices }> = async (app
         const visit = await q.scan.latestVisit(consumerId, merchantId);
         if (!visit) return failure(ratingMessages.noVisit);
         if (!(await q.scan.rate(rating, visit.id))) return failure(ratingMessages.rated);
-        await q.merchant.updateRating(merchantId);
+        await q.merchant.addRating(merchantId, rating);
         return success([], ratingMessages.thanks((await q.merchant.name(merchantId))!));
       });
     },

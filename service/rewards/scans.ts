@@ -25,8 +25,8 @@ interface Visit {
 }
 
 /**
- * Writes a scan and the credit it earns, with `queries` of the caller's transaction; the caller
- * has checked that both may be written.
+ * Writes a scan, the visit it counts for the shop and the credit it earns, with `queries` of the
+ * caller's transaction; the caller has checked that they may be written.
  */
 export async function recordVisit(
   queries: RewardQueries,
@@ -34,6 +34,7 @@ export async function recordVisit(
   visit: Visit,
 ): Promise<number> {
   const day = calendar.dayOf(visit.at);
+  await queries.merchant.visited(visit.merchantId);
   const scanId = await queries.scan.insert({
     token: visit.token,
     consumer_id: visit.consumerId,
