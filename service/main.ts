@@ -42,7 +42,7 @@ if (cluster.isPrimary) {
   const db = await databaseOrExit();
   if (await isEmpty(db)) await seedCity(db);
   const hasher = passwordHasher();
-  await seedDemoAccounts(db, hasher, systemClock);
+  await seedDemoAccounts(db, hasher, systemClock, settings.accounts.limits.unverifiedExpiryMs);
   await seedDemoNotifications(db, systemClock);
   await seedDemoMerchants(db, hasher);
   await seedDemoHistory(db, rewardServices(db, settings.timeZone, systemClock));
