@@ -11,7 +11,7 @@ export const foldCase = (text: string) => text.normalize('NFKC').toLowerCase();
 /** Ids stay below this, so that a search key holds its distance and its id side by side. */
 const ID_SPAN = 100_000_000_000n;
 
-/** The key of a row of the search index as migrations 006 and 007 made it (016 keeps it in SQL). */
+/** The key of a row of the search index as migrations 006 and 007 made it (017 keeps it in SQL). */
 const searchKey = (lat: number, lng: number, id: number) =>
   BigInt(Math.round(distanceKm(cityCentre, { lat, lng }) * 1000)) * ID_SPAN + BigInt(id);
 
