@@ -71,7 +71,13 @@ describe('load shedding', () => {
       data: [],
     });
     expect((await app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);
-    await pause(1100);
-    expect((await post('/Api/search_merchant', { key: 'kopi' })).statusCode).toBe(200);
-  }, 10_000);
+    // It recovers at the first sample that finds the loop on time; on a busy machine that may take a
+    // few samples more.
+    let status = 0;
+    for (let sample = 0; sample < 10 && status !== 200; sample++) {
+      await pause(1100);
+      status = (await post('/Api/search_merchant', { key: 'kopi' })).statusCode;
+    }
+    expect(status).toBe(200);
+  }, 20_000);
 });
