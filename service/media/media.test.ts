@@ -267,7 +267,8 @@ describe('image resizer', () => {
     expect(turnedAway).toHaveLength(12);
     expect(turnedAway[0]!.headers['retry-after']).toBe('5');
     expect(turnedAway[0]!.json()).toMatchObject({ status: 'failure', data: [] });
-  });
+    // Eighteen pictures of 1900 x 1900 are drawn: on a busy machine that takes more than the default.
+  }, 30_000);
 });
 
 describe('resized pictures on disk', () => {
