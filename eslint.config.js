@@ -76,6 +76,19 @@ export default tseslint.config(
     },
   },
   {
+    // Endpoint routes name their path after the prefix, which buildApp registers once.
+    files: ['service/**/*Routes.ts', 'service/**/routes.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/Api(\\/|$)/]',
+          message: 'Endpoints are served under the "/Api" prefix: give the path after it.',
+        },
+      ],
+    },
+  },
+  {
     // The merchant page's script, served as it is written.
     files: ['service/merchant/public/**/*.js'],
     extends: [js.configs.recommended],

@@ -3,7 +3,7 @@ import type { AccountServices } from '../accounts/accounts.ts';
 import { minutesText, signInLimits } from '../accounts/limits.ts';
 import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
 import { signInMessages } from '../accounts/signInRoutes.ts';
-import { optionalText, readForm } from '../http/form.ts';
+import { optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { signInPage } from './accessPages.ts';
 import type { MerchantServices } from './merchants.ts';

@@ -71,8 +71,7 @@ describe('load shedding', () => {
       data: [],
     });
     expect((await app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);
-    // It recovers at the first sample that finds the loop on time; on a busy machine that may take a
-    // few samples more.
+    // Recovered once a sample finds the loop keeping time again; a busy machine can take a few.
     let status = 0;
     for (let sample = 0; sample < 10 && status !== 200; sample++) {
       await pause(1100);
