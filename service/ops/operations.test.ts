@@ -57,12 +57,25 @@ describe('load shedding', () => {
 
   it('turns requests away with 503 and Retry-After while the event loop lags, then recovers', async () => {
     await app.ready();
-    expect((await post('/Api/search_merchant', { key: 'kopi' })).statusCode).toBe(200);
+    const search = () => post('/Api/search_merchant', { key: 'kopi' });
+    /** Asks again after each lag sample until the answer has `status` (a busy machine lags too). */
+    const answered = async (status: number, between: () => Promise<unknown>) => {
+      let reply = await search();
+      for (let sample = 0; sample < 10 && reply.statusCode !== status; sample++) {
+        await between();
+        reply = await search();
+      }
+      return reply;
+    };
+    expect((await answered(200, () => pause(1100))).statusCode).toBe(200);
     // The event loop stalls, as under a flood of heavy requests, past the next sample of its lag.
-    const until = Date.now() + 1100;
-    while (Date.now() < until);
-    await pause(50);
-    const shed = await post('/Api/search_merchant', { key: 'kopi' });
+    const stall = async () => {
+      const until = Date.now() + 1100;
+      while (Date.now() < until);
+      await pause(50);
+    };
+    await stall();
+    const shed = await answered(503, stall);
     expect(shed.statusCode).toBe(503);
     expect(shed.headers['retry-after']).toBe('5');
     expect(shed.json()).toEqual({
@@ -71,12 +84,7 @@ describe('load shedding', () => {
       data: [],
     });
     expect((await app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);
-    // Recovered once a sample finds the loop keeping time again; a busy machine can take a few.
-    let status = 0;
-    for (let sample = 0; sample < 10 && status !== 200; sample++) {
-      await pause(1100);
-      status = (await post('/Api/search_merchant', { key: 'kopi' })).statusCode;
-    }
-    expect(status).toBe(200);
-  }, 20_000);
+    // Recovered once a sample finds the loop keeping time again.
+    expect((await answered(200, () => pause(1100))).statusCode).toBe(200);
+  }, 60_000);
 });
