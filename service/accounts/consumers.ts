@@ -1,3 +1,7 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { pictureBase } from '../http/addresses.ts';
+import { failure, success } from '../http/envelope.ts';
+import type { PublishedSettings } from '../settings.ts';
 import type { AccountServices } from './accounts.ts';
 import { perHour, refusalText } from './limits.ts';
 import type { NewConsumer } from './queries.ts';
@@ -82,4 +86,23 @@ export function createConsumer(
     await notifications.welcome(id, tx);
     return { id };
   });
+}
+
+/**
+ * The answer to a sign-up, by password or Facebook: a value taken meanwhile is refused; a new
+ * account is signed in on this phone, pending its phone code, and answered with its record.
+ */
+export async function signedUpReply(
+  accounts: Pick<AccountServices, 'queries' | 'sessions' | 'record'>,
+  {
+    request,
+    reply,
+    published,
+  }: { request: FastifyRequest; reply: FastifyReply; published: PublishedSettings },
+  created: { id: number } | { taken: string },
+) {
+  if ('taken' in created) return failure(created.taken);
+  await accounts.sessions.signIn(request, reply, created.id, false);
+  const consumer = (await accounts.queries.consumer.byId(created.id))!;
+  return success(await accounts.record(consumer, pictureBase(request, published)), welcomeMessage);
 }

@@ -4,7 +4,7 @@ import { optionalText } from '../http/formSchema.ts';
 import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
-import { createConsumer, registrationRefusal, welcomeMessage } from './consumers.ts';
+import { createConsumer, registrationRefusal, signedUpReply } from './consumers.ts';
 import type { FacebookAnswer } from './facebook.ts';
 import { absent, deviceFields, genderText } from './accountFields.ts';
 import { emailFault, phoneFault, ruledText } from './rules.ts';
@@ -103,13 +103,6 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
       device_type: fields.device_type,
       device_id: fields.device_id,
     });
-    if ('taken' in created) return failure(created.taken);
-
-    await accounts.sessions.signIn(request, reply, created.id, false);
-    const consumer = (await queries.consumer.byId(created.id))!;
-    return success(
-      await accounts.record(consumer, pictureBase(request, published)),
-      welcomeMessage,
-    );
+    return signedUpReply(accounts, { request, reply, published }, created);
   });
 };

@@ -3,10 +3,9 @@ import * as v from 'valibot';
 import { clientGone } from '../http/clientGone.ts';
 import { failure, success } from '../http/envelope.ts';
 import { optionalText } from '../http/formSchema.ts';
-import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
-import { createConsumer, registrationRefusal, takenFault, welcomeMessage } from './consumers.ts';
+import { createConsumer, registrationRefusal, signedUpReply, takenFault } from './consumers.ts';
 import { deviceFields, genderText } from './accountFields.ts';
 import { checkLimit, minutesText } from './limits.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
@@ -37,7 +36,7 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
   app,
   { accounts, published },
 ) => {
-  const { queries, counters } = accounts;
+  const { counters } = accounts;
 
   /** The wizard's checks from one address, counted together. */
   const checkRefusal = async (request: FastifyRequest) => {
@@ -82,13 +81,6 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
       device_type,
       device_id,
     });
-    if ('taken' in created) return failure(created.taken);
-
-    await accounts.sessions.signIn(request, reply, created.id, false);
-    const consumer = (await queries.consumer.byId(created.id))!;
-    return success(
-      await accounts.record(consumer, pictureBase(request, published)),
-      welcomeMessage,
-    );
+    return signedUpReply(accounts, { request, reply, published }, created);
   });
 };
