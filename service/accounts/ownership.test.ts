@@ -30,7 +30,9 @@ const owned = routes.flatMap(({ url, fields, config }) => {
 // A valid value for each field a consumer's request sends, so that only the ownership check can stop
 // the request from reading or changing something; any other field gets "1".
 const validValues: Record<string, string> = {
-  otp: '0000',
+  // Never a code the service sends (those have four digits): a case that reaches a code route must
+  // not verify the pending session by luck, or every case after it reads a verified one.
+  otp: '00000',
   user_type: 'C',
   phone: '+60188888888',
   email: 'x',
@@ -68,15 +70,24 @@ describe('a session answers only for its own consumer', () => {
     ratings: await db.all(sql`SELECT rating FROM merchants ORDER BY id`),
   });
 
+  /** The table's pending cases stand on the one session of `pending` staying unverified. */
+  const pendingVerified = () =>
+    db.value<number>(
+      sql`SELECT count(*) FROM sessions WHERE consumer_id = ${pendingId} AND verified = 1`,
+    );
+
   beforeAll(async () => {
     ana = phone();
     ben = phone();
     pending = phone();
     anaId = await signedUp(ana, db, 1);
     await signedUp(ben, db, 2);
-    pendingId = (await pending('/Api/consumer_register', newcomer(3))).json().data.id;
+    const registered = (await pending('/Api/consumer_register', newcomer(3))).json();
+    expect(registered.status).toBe('success');
+    pendingId = registered.data.id;
     // Ana has a change of number under way, so that its code could be tried by someone else.
-    await ana('/Api/update_consumer_phone', { id: anaId, phone: '+60177777777' });
+    const change = await ana('/Api/update_consumer_phone', { id: anaId, phone: '+60177777777' });
+    expect(change.json().status).toBe('success');
   });
   afterAll(() => app.close());
 
@@ -125,6 +136,7 @@ describe('a session answers only for its own consumer', () => {
       } else {
         expect(reply).toMatchObject({ status: 'failure', message: ownershipMessages.verify });
       }
+      expect(await pendingVerified()).toBe(0);
     },
   );
 
