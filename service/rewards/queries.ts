@@ -46,8 +46,8 @@ export interface NewEntry {
 export function rewardQueries(db: Database) {
   const code = {
     current: db.prepare<[number], string>('SELECT qr_token FROM consumers WHERE id = ?').pluck(),
-    owner: db.prepare<[string], { id: number; name: string }>(
-      'SELECT id, name FROM consumers WHERE qr_token = ?',
+    owner: db.prepare<[string], { id: number; name: string; phone_verified: 0 | 1 }>(
+      'SELECT id, name, phone_verified FROM consumers WHERE qr_token = ?',
     ),
     replace: db.prepare<[string, number, string]>(
       'UPDATE consumers SET qr_token = ? WHERE id = ? AND qr_token = ?',
