@@ -105,7 +105,7 @@ export function emailProblem(email: string): string | null {
 export function phoneProblem(phone: string): string | null {
   if (phone === '') return 'Please enter your phone number.';
   if (!/^\+?\d{8,15}$/.test(phone)) {
-    return 'A phone number has 8 to 15 digits, with an optional "+" in front.';
+    return 'A phone number has 8 to 15 digits, with an optional + in front.';
   }
   return null;
 }

@@ -91,11 +91,11 @@ export function rewardQueries(db: Database) {
       FROM merchant_accounts a JOIN merchants m ON m.id = a.merchant_id
       WHERE a.merchant_id = ?`),
     name: db.prepare<[number], string>('SELECT store_name FROM merchants WHERE id = ?').pluck(),
-    // The rating the merchant page shows: the rounded mean of the visits rated so far.
-    updateRating: db.prepare<{ merchantId: number }>(`
-      UPDATE merchants SET rating = (
-        SELECT CAST(round(avg(rating)) AS INTEGER) FROM scans
-        WHERE merchant_id = @merchantId AND rating IS NOT NULL)
+    visited: db.prepare<[number]>('UPDATE merchants SET visits = visits + 1 WHERE id = ?'),
+    // The rating the merchant page shows: the rounded mean of all the shop's ratings, this one too.
+    addRating: db.prepare<{ merchantId: number; rating: number }>(`
+      UPDATE merchants SET ratings = ratings + 1, rating_sum = rating_sum + @rating,
+        rating = CAST(round((rating_sum + @rating) * 1.0 / (ratings + 1)) AS INTEGER)
       WHERE id = @merchantId`),
   };
 

@@ -23,9 +23,13 @@ interface Visit {
   at: number;
 }
 
-/** Writes a scan and the credit it earns; the caller has checked that both may be written. */
+/**
+ * Writes a scan, the visit it counts for the shop and the credit it earns; the caller has checked
+ * that they may be written.
+ */
 export function recordVisit({ queries, calendar }: RewardServices, visit: Visit): number {
   const day = calendar.dayOf(visit.at);
+  queries.merchant.visited.run(visit.merchantId);
   const scanId = Number(
     queries.scan.insert.run({
       token: visit.token,
