@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { edgeWidth } from '../src/core/navigation/edgeDrag.ts';
+import { pressBackInApp } from './backKey.ts';
 import { animationsDone, expect, expectAccessible, openApp, test, touchDrag } from './fixtures.ts';
 
 test('the page paints the splash picture before any script runs', async ({ browser }) => {
@@ -35,8 +36,8 @@ test('the back key on a screen that claims it leaves the app and the screen as t
   await openApp(page, { introp: '1' });
   const balloon = page.getByRole('button', { name: '80%' });
   await expect(balloon).toBeVisible({ timeout: 6000 });
-  await page.goBack();
-  await page.goBack();
+  await pressBackInApp(page);
+  await pressBackInApp(page);
   await expect(balloon).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
 });

@@ -82,7 +82,7 @@ test('the shop edits its hours and adds a product with a picture; shoppers see b
     'Sunday',
   ]) {
     const group = page.getByRole('group', { name: day });
-    await group.getByLabel(`Open on ${day}`).check();
+    await group.getByLabel('Open', { exact: true }).check();
     await group.getByLabel('Opens').fill('08:15');
     await group.getByLabel('Closes').fill('19:45');
   }

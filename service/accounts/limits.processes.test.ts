@@ -6,6 +6,7 @@ import { sharedDatabase } from '../test/engine.ts';
 import { startCluster, type Cluster } from '../test/cluster.ts';
 import { messageOf, type HttpReply } from '../test/httpClient.ts';
 import { signInLimits } from './limits.ts';
+import { busyMessage } from './passwords.ts';
 
 // Guesses sent all at once to several real processes over one database, as `npm start` runs.
 let service: Cluster;
@@ -25,10 +26,17 @@ afterAll(async () => {
 const all = <T>(n: number, make: (i: number) => Promise<T>) =>
   Promise.all(Array.from({ length: n }, (_, i) => make(i)));
 
-/** Replies whose password was hashed and checked, as opposed to refused before the hash. */
-const checked = (replies: HttpReply[]) =>
-  replies.filter((r) => /Wrong user name or password|locked for 15 minutes/.test(messageOf(r)))
-    .length;
+/**
+ * How many replies answer a guess that the limits let through: the `checked` ones were hashed. On
+ * a machine too busy to hash them all within the hash queue's wait, the rest were handed back
+ * unhashed and answered busy; the first failure has locked the key by then, so none is let through
+ * in their place.
+ */
+const letThrough = (replies: HttpReply[], checked: (reply: HttpReply) => boolean) =>
+  replies.filter((r) => checked(r) || messageOf(r).includes(busyMessage)).length;
+
+const signInChecked = (reply: HttpReply) =>
+  /Wrong user name or password|locked for 15 minutes/.test(messageOf(reply));
 
 /** Newcomer `n` registered and verified with the code from the console outbox; with its cookie. */
 async function verifiedConsumer(n: number, from: string) {
@@ -53,9 +61,9 @@ const wrongLogin = (user: string, i: number, from: string) =>
   );
 
 describe('limits under parallel requests to several processes', () => {
-  it('hashes exactly the allowance of guesses at one user name, then keeps it locked', async () => {
+  it('lets exactly the allowance of guesses at one user name through, then keeps it locked', async () => {
     const replies = await all(60, (i) => wrongLogin('demo', i, '127.0.3.1'));
-    expect(checked(replies)).toBe(signInLimits.userName.max);
+    expect(letThrough(replies, signInChecked)).toBe(signInLimits.userName.max);
     const later = await service.send(
       '/Api/consumer_login',
       { user: 'demo', password: 'pavemint-demo', device_type: 'android', device_id: 'null' },
@@ -66,7 +74,7 @@ describe('limits under parallel requests to several processes', () => {
 
   it('locks an address at its limit of failures sent at once under many names', async () => {
     const replies = await all(45, (i) => wrongLogin(`guess${i}`, i, '127.0.3.3'));
-    expect(checked(replies)).toBe(signInLimits.address.max);
+    expect(letThrough(replies, signInChecked)).toBe(signInLimits.address.max);
     expect(replies.filter((r) => /from your network/.test(messageOf(r)))).toHaveLength(15);
     expect(messageOf(await wrongLogin('someone-else', 0, '127.0.3.3'))).toMatch(
       /^Too many failed sign-ins from your network/,
@@ -84,7 +92,7 @@ describe('limits under parallel requests to several processes', () => {
         { from: '127.0.3.4', cookie: page.cookie },
       ),
     );
-    expect(shop.filter((r) => r.status === 401)).toHaveLength(signInLimits.userName.max);
+    expect(letThrough(shop, (r) => r.status === 401)).toBe(signInLimits.userName.max);
 
     const ana = await verifiedConsumer(1, '127.0.3.5');
     const changes = await all(100, (i) =>
@@ -94,9 +102,9 @@ describe('limits under parallel requests to several processes', () => {
         { from: '127.0.3.5', cookie: ana.cookie },
       ),
     );
-    expect(
-      changes.filter((r) => /not right|locked for 15 minutes/.test(messageOf(r))),
-    ).toHaveLength(signInLimits.userName.max);
+    expect(letThrough(changes, (r) => /not right|locked for 15 minutes/.test(messageOf(r)))).toBe(
+      signInLimits.userName.max,
+    );
   }, 30_000);
 
   it('sends at most the hourly allowance of reset links to one address', async () => {

@@ -105,11 +105,15 @@ class Refused extends Error {
  * sent all at once, to any number of processes, cannot all pass the check before one counts.
  */
 export function attemptCounters(queries: AccountQueries, clock: Clock) {
+  // Another process (or machine) may have set the lock or begun the window by a clock a moment
+  // ahead of this one: what is left is never longer than the rule, or "15 minutes" reads "16".
+  const atMost = (rule: LimitRule, ms: number) => Math.min(ms, rule.lockMs ?? rule.windowMs);
+
   const waitFor = async ({ key, rule }: Limit, now: number): Promise<number> => {
     const row = await queries.counter.get(key);
     if (!row) return rule.lockMs ?? rule.windowMs;
-    if (row.locked_until > now) return row.locked_until - now;
-    return rule.lockMs ?? Math.max(0, row.window_started_at + rule.windowMs - now);
+    if (row.locked_until > now) return atMost(rule, row.locked_until - now);
+    return rule.lockMs ?? atMost(rule, Math.max(0, row.window_started_at + rule.windowMs - now));
   };
 
   return {
@@ -140,7 +144,7 @@ export function attemptCounters(queries: AccountQueries, clock: Clock) {
       if (rule.lockMs === undefined) return 0;
       const now = clock();
       const until = await queries.counter.lock(key, rule.max, now + rule.lockMs);
-      return until === undefined ? 0 : until - now;
+      return until === undefined ? 0 : atMost(rule, until - now);
     },
 
     /** A taken attempt that did not count after all (it succeeded, or was never checked). */

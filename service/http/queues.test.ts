@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { QueueFull, turnQueue, workQueue } from './queues.ts';
 
 const request = (gone = false) => ({ raw: { socket: { destroyed: gone } } }) as FastifyRequest;
@@ -55,13 +55,17 @@ describe('turn queue', () => {
   });
 
   it('refuses a task that would wait longer than its limit behind the tasks in line', async () => {
+    // The queue times its tasks by this clock: each task moves it on by exactly its own time, so a
+    // busy machine that pauses the test between two readings cannot make a task look longer.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    onTestFinished(() => clock.mockRestore());
     const queue = turnQueue({ maxWaitMs: 100 });
     const busyFor = (ms: number) => async () => {
-      const until = performance.now() + ms;
-      while (performance.now() < until);
+      now += ms;
       return ms;
     };
-    // Tasks of 50 ms teach the queue its average (near 45 ms after 20): three in line are enough.
+    // Tasks of 50 ms teach the queue its average (44 ms after 20): three in line are enough.
     for (let i = 0; i < 20; i++) await queue.run(request(), busyFor(50));
     const line = Array.from({ length: 3 }, () => queue.run(request(), busyFor(1)));
     await expect(queue.run(request(), busyFor(1))).rejects.toBeInstanceOf(QueueFull);

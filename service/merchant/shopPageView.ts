@@ -58,7 +58,7 @@ function weekRows(view: ShopPageView) {
     const [open, opens, closes] = day(d);
     const problem = view.problems[opens] ?? view.problems[closes];
     return markup`<fieldset class="day"><legend>${name}</legend>
-${checkbox({ name: open, label: `Open on ${name}`, checked: view.values[open] === '1' })}
+${checkbox({ name: open, label: 'Open', checked: view.values[open] === '1' })}
 <div class="row times">${textField({ name: opens, label: 'Opens', value: view.values[opens], problem: view.problems[opens], attributes: { type: 'time' } })}
 ${textField({ name: closes, label: 'Closes', value: view.values[closes], problem: problem === view.problems[opens] ? undefined : problem, attributes: { type: 'time' } })}</div>
 </fieldset>`;
