@@ -42,7 +42,7 @@ if (cluster.isPrimary) {
   const db = databaseOrExit();
   if (isEmpty(db)) seedCity(db);
   const hasher = passwordHasher();
-  await seedDemoAccounts(db, hasher, systemClock);
+  await seedDemoAccounts(db, hasher, systemClock, settings.accounts.limits.unverifiedExpiryMs);
   seedDemoNotifications(db, systemClock);
   await seedDemoMerchants(db, hasher);
   seedDemoHistory(db, rewardServices(db, settings.timeZone, systemClock));

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock.ts';
 import type { PasswordHasher } from './passwords.ts';
-import { accountQueries, type NewConsumer } from './queries.ts';
+import { accountQueries, type AccountQueries, type NewConsumer } from './queries.ts';
 import { newToken } from './secrets.ts';
 
 interface DemoAccount {
@@ -56,15 +56,40 @@ export const demoAccounts: readonly DemoAccount[] = [
   },
 ];
 
-/** Adds the demo accounts to a database that has no consumer yet; the passwords get real hashes. */
-export async function seedDemoAccounts(db: Database, hasher: PasswordHasher, clock: Clock) {
+/** Whether nobody holds the demo account's user name, e-mail or phone, verified or not. */
+function free(queries: AccountQueries, { consumer }: DemoAccount): boolean {
+  const held = (kind: 'name' | 'email' | 'phone', value: string | null) =>
+    value !== null && queries.consumer.holder(kind, value, 0) !== undefined;
+  return (
+    !held('name', consumer.user_name) &&
+    !held('email', consumer.email) &&
+    !held('phone', consumer.phone)
+  );
+}
+
+/**
+ * Adds the demo accounts to a database that has no consumer yet; the passwords get real hashes.
+ * The unverified one comes back at the next start once its registration has ended (as every
+ * registration not verified in time does: `unverifiedExpiryMs`), so that the demo of a sign-in
+ * without a verified phone keeps working.
+ */
+export async function seedDemoAccounts(
+  db: Database,
+  hasher: PasswordHasher,
+  clock: Clock,
+  unverifiedExpiryMs = Infinity,
+) {
   const queries = accountQueries(db);
-  if (!queries.consumer.none()) return;
+  queries.consumer.removeUnverifiedBefore(clock() - unverifiedExpiryMs);
+  const wanted = queries.consumer.none()
+    ? demoAccounts
+    : demoAccounts.filter((demo) => !demo.verified && free(queries, demo));
+  if (wanted.length === 0) return;
   const hashes = await Promise.all(
-    demoAccounts.map((demo) => (demo.password === null ? null : hasher.hash(demo.password))),
+    wanted.map((demo) => (demo.password === null ? null : hasher.hash(demo.password))),
   );
   queries.atomically(() => {
-    demoAccounts.forEach((demo, i) => {
+    wanted.forEach((demo, i) => {
       const id = queries.consumer.insert({
         ...demo.consumer,
         password_hash: hashes[i] ?? null,

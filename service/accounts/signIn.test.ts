@@ -110,6 +110,21 @@ describe('sign-in by password', () => {
     await s.app.close();
   });
 
+  it('ends the unverified demo account after a day, and brings it back at the next start', async () => {
+    const s = await service();
+    s.advance(24 * 60 * 60_000 + 1);
+    expect((await s.login(newcomer)).message).toBe('Wrong user name or password.');
+    await seedDemoAccounts(
+      s.db,
+      testHasher,
+      s.clock,
+      s.settings.accounts.limits.unverifiedExpiryMs,
+    );
+    expect((await s.login(newcomer)).data.user_login_status).toBe(0);
+    expect((await s.login(demo)).status).toBe('success');
+    await s.app.close();
+  });
+
   it('locks an address that fails under many names, not the others', async () => {
     const s = await service();
     for (let i = 0; i < signInLimits.address.max; i++) {
