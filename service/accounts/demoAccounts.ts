@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import type { Clock } from '../clock.ts';
 import type { PasswordHasher } from './passwords.ts';
 import { accountQueries, type AccountQueries, type NewConsumer } from './queries.ts';
@@ -57,14 +57,23 @@ export const demoAccounts: readonly DemoAccount[] = [
 ];
 
 /** Whether nobody holds the demo account's user name, e-mail or phone, verified or not. */
-function free(queries: AccountQueries, { consumer }: DemoAccount): boolean {
-  const held = (kind: 'name' | 'email' | 'phone', value: string | null) =>
-    value !== null && queries.consumer.holder(kind, value, 0) !== undefined;
+async function free(queries: AccountQueries, { consumer }: DemoAccount): Promise<boolean> {
+  const held = async (kind: 'name' | 'email' | 'phone', value: string | null) =>
+    value !== null && (await queries.consumer.holder(kind, value, 0)) !== undefined;
   return (
-    !held('name', consumer.user_name) &&
-    !held('email', consumer.email) &&
-    !held('phone', consumer.phone)
+    !(await held('name', consumer.user_name)) &&
+    !(await held('email', consumer.email)) &&
+    !(await held('phone', consumer.phone))
   );
+}
+
+/** All of them on a database without consumers; else the unverified one, once it is free again. */
+async function missing(queries: AccountQueries): Promise<DemoAccount[]> {
+  if (await queries.consumer.none()) return [...demoAccounts];
+  const wanted: DemoAccount[] = [];
+  for (const demo of demoAccounts)
+    if (!demo.verified && (await free(queries, demo))) wanted.push(demo);
+  return wanted;
 }
 
 /**
@@ -80,25 +89,30 @@ export async function seedDemoAccounts(
   unverifiedExpiryMs = Infinity,
 ) {
   const queries = accountQueries(db);
-  queries.consumer.removeUnverifiedBefore(clock() - unverifiedExpiryMs);
-  const wanted = queries.consumer.none()
-    ? demoAccounts
-    : demoAccounts.filter((demo) => !demo.verified && free(queries, demo));
+  await queries.consumer.removeUnverifiedBefore(clock() - unverifiedExpiryMs);
+  const wanted = await missing(queries);
   if (wanted.length === 0) return;
-  const hashes = await Promise.all(
-    wanted.map((demo) => (demo.password === null ? null : hasher.hash(demo.password))),
+  const hashes = new Map(
+    await Promise.all(
+      wanted.map(
+        async (demo) =>
+          [demo, demo.password === null ? null : await hasher.hash(demo.password)] as const,
+      ),
+    ),
   );
-  queries.atomically(() => {
-    wanted.forEach((demo, i) => {
-      const id = queries.consumer.insert({
+  await queries.atomically(async (q) => {
+    // Another instance that started at the same time may have added some first.
+    for (const demo of await missing(q)) {
+      if (!hashes.has(demo)) continue;
+      const id = await q.consumer.insert({
         ...demo.consumer,
-        password_hash: hashes[i] ?? null,
+        password_hash: hashes.get(demo) ?? null,
         qr_token: newToken(),
         device_type: '',
         device_id: '',
         created_at: clock(),
       });
-      if (demo.verified) queries.consumer.verifyPhone(id);
-    });
+      if (demo.verified) await q.consumer.verifyPhone(id);
+    }
   });
 }

@@ -71,7 +71,7 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     const { user, password, device_type, device_id } = request.body;
     if (user === '' || password === '') return failure(signInMessages.missing);
 
-    const found = queries.consumer.byUserName(user);
+    const found = await queries.consumer.byUserName(user);
     // A registration not verified in time has ended: it signs in as no one.
     const consumer = found && !accounts.expired(found) ? found : undefined;
     const limits = {
@@ -83,10 +83,10 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     const refusal = signInRefusal(checked, limits.address.key);
     if (refusal || !consumer) return failure(refusal?.message ?? signInMessages.wrong);
 
-    queries.consumer.setDevice(consumer.id, device_type, device_id);
+    await queries.consumer.setDevice(consumer.id, device_type, device_id);
     const verified = consumer.phone_verified === 1;
-    accounts.sessions.signIn(request, reply, consumer.id, verified);
-    const record = accounts.record(consumer, pictureBase(request, published));
+    await accounts.sessions.signIn(request, reply, consumer.id, verified);
+    const record = await accounts.record(consumer, pictureBase(request, published));
     return verified
       ? success({ ...record, user_login_status: 1 }, `Welcome back, ${consumer.name}!`)
       : failureWith(signInMessages.unverified, { ...record, user_login_status: 0 });
@@ -94,7 +94,7 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
 
   // Our own addition: the app's sign-out ends the session here too, not only on the phone.
   app.post('/consumer_logout', async (request, reply) => {
-    accounts.sessions.signOut(request, reply);
+    await accounts.sessions.signOut(request, reply);
     return success([], 'You are signed out.');
   });
 };

@@ -45,12 +45,15 @@ export function accessRoutes(
     if (refusal || !account) {
       return refuse(refusal?.status ?? 401, refusal?.message ?? signInMessages.wrong);
     }
-    sessions.signIn(request, reply, { merchantId: account.merchant_id, staffId: account.staff_id });
+    await sessions.signIn(request, reply, {
+      merchantId: account.merchant_id,
+      staffId: account.staff_id,
+    });
     return reply.redirect('/merchant/', 303);
   });
 
   routes.post('/merchant/sign-out', 'guest', async (request, reply) => {
-    sessions.signOut(request, reply);
+    await sessions.signOut(request, reply);
     return reply.redirect('/merchant/', 303);
   });
 }
