@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { outboxQueries } from '../outbox/queries.ts';
 import { FORM, fakeClock, form, testHasher, testService } from '../test/harness.ts';
 import { seedDemoAccounts } from './demoAccounts.ts';
@@ -18,6 +18,11 @@ async function service() {
   const forgot = (user_name: string) =>
     s.post('/Api/forgot_password', { user_name, user_type: 'C' }).then((r) => r.json());
   const mails = async () => (await outboxQueries(s.db).all()).filter((m) => m.channel === 'email');
+  // The mails leave after the reply, in as many turns as the database takes to write them.
+  const mailsSent = async (count: number) => {
+    await vi.waitFor(async () => expect(await mails()).toHaveLength(count));
+    return mails();
+  };
   const linkIn = (body: string) => new URL(/http\S+/.exec(body)![0]);
   const page = (url: URL) => s.app.inject({ method: 'GET', url: url.pathname + url.search });
   const setPassword = (token: string, password: string, confirm = password) =>
@@ -27,7 +32,7 @@ async function service() {
       headers: { 'content-type': FORM, origin: 'http://127.0.0.1:4380', host: '127.0.0.1:4380' },
       payload: form({ token, password, confirm }),
     });
-  return { ...s, ...time, forgot, mails, linkIn, page, setPassword };
+  return { ...s, ...time, forgot, mailsSent, linkIn, page, setPassword };
 }
 
 describe('a forgotten password', () => {
@@ -37,8 +42,7 @@ describe('a forgotten password', () => {
     const unknown = await s.forgot('nobody-here');
     expect(unknown).toEqual(known);
     expect(known.message).toMatch(/If this user name is registered/);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect((await s.mails()).map((m) => [m.recipient, m.subject])).toEqual([
+    expect((await s.mailsSent(1)).map((m) => [m.recipient, m.subject])).toEqual([
       ['demo@pavemint.example', 'Set a new Pavemint password'],
     ]);
     await s.app.close();
@@ -51,8 +55,7 @@ describe('a forgotten password', () => {
       'success',
     );
     await s.forgot('demo');
-    await new Promise((resolve) => setImmediate(resolve));
-    const link = s.linkIn((await s.mails())[0]!.body);
+    const link = s.linkIn((await s.mailsSent(1))[0]!.body);
     expect(link.origin + link.pathname).toBe('http://127.0.0.1:4380/reset-password');
     const token = link.searchParams.get('token')!;
 
@@ -91,8 +94,7 @@ describe('a forgotten password', () => {
     const s = await service();
     await s.forgot('demo');
     await s.forgot('demo');
-    await new Promise((resolve) => setImmediate(resolve));
-    const [older, newer] = (await s.mails()).map((m) => s.linkIn(m.body));
+    const [older, newer] = (await s.mailsSent(2)).map((m) => s.linkIn(m.body));
     expect((await s.page(older!)).statusCode).toBe(410);
     s.advance(RESET_RULES.lifetime - 1000);
     expect((await s.page(newer!)).statusCode).toBe(200);
@@ -104,8 +106,7 @@ describe('a forgotten password', () => {
   it('sends at most three links an hour to one account', async () => {
     const s = await service();
     for (let i = 0; i < 5; i++) await s.forgot('demo');
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(await s.mails()).toHaveLength(RESET_RULES.perConsumerPerHour);
+    await s.mailsSent(RESET_RULES.perConsumerPerHour);
     await s.app.close();
   });
 });

@@ -25,9 +25,9 @@ export interface FeedbackState {
 }
 
 /** How long a short toast stays up when no other waits. */
-export const toastDuration = 2000;
+const toastDuration = 2000;
 /** How long a toast stays up at least, when a newer one waits for its turn. */
-export const shortenedToastDuration = 1500;
+const shortenedToastDuration = 1500;
 
 let state: FeedbackState = { toast: null, alerts: [] };
 let nextId = 1;
