@@ -40,6 +40,8 @@ import { profileQueries } from './profile/queries.ts';
 import { pollRoutes } from './rewards/pollRoutes.ts';
 import { qrRoutes } from './rewards/qrRoutes.ts';
 import { ratingRoutes } from './rewards/ratingRoutes.ts';
+import { operatorServices } from './operator/operators.ts';
+import { operatorRoutes } from './operator/operatorRoutes.ts';
 import { pushPlugin } from './push/pushPlugin.ts';
 import { pushServices, type PushDeps } from './push/push.ts';
 import { rewardServices } from './rewards/rewards.ts';
@@ -151,8 +153,9 @@ export function buildApp({
   app.register(passwordRoutes, profile);
   app.register(notificationRoutes, { queries: profileSql, clock, client });
 
-  app.register(complaintRoutes, { accounts, queries: supportQueries(db), client });
-  app.register(aboutRoutes, { appOrigins: settings.accounts.appOrigins, client });
+  const support = supportQueries(db);
+  app.register(complaintRoutes, { accounts, queries: support, client });
+  app.register(aboutRoutes, { appOrigins: settings.accounts.appOrigins, queries: support, client });
 
   app.register(healthRoutes, { queries: opsQueries(db), client });
 
@@ -172,12 +175,16 @@ export function buildApp({
   app.register(ratingRoutes, pocketMoney);
   app.register(qrRoutes, pocketMoney);
   app.register(consoleAssets);
-  app.register(shopConsoleRoutes, {
-    merchants: merchantServices(db, clock),
-    rewards,
-    accounts,
-    client,
+  const merchants = merchantServices(db, clock);
+  app.register(shopConsoleRoutes, { merchants, rewards, accounts, client });
+  const operators = operatorServices(db, {
+    clock,
+    hasher,
+    counters: accounts.counters,
+    outbox: accounts.outbox,
+    serviceUrl: settings.accounts.serviceUrl,
   });
+  app.register(operatorRoutes, { operators, merchants, client });
 
   // The app learns the service's own push key, read (or made) as the service starts.
   app.register(async (scope) =>

@@ -59,7 +59,7 @@ const distanceFrom = `2 * ${EARTH_RADIUS_KM} * asin(min(1, sqrt(
 export const nearbySql = `
   SELECT id, distance FROM (
     SELECT m.id, ${distanceFrom} AS distance
-    FROM merchant_positions g JOIN merchants m ON m.id = g.id
+    FROM merchant_positions g JOIN merchants m ON m.id = g.id AND m.suspended = 0
     WHERE g.minLat <= @maxLat AND g.maxLat >= @minLat
       AND g.minLng <= @maxLng AND g.maxLng >= @minLng
       AND EXISTS (SELECT 1 FROM products p WHERE p.merchant_id = m.id AND ${productMatches}))
@@ -127,7 +127,8 @@ export function discoveryQueries(db: Database) {
   );
   const shortSearch = [prepareHits(shortSearchSql)];
   const byIds = db.prepare<[string], MerchantRow>(
-    'SELECT * FROM merchants WHERE id IN (SELECT value FROM json_each(?))',
+    // A suspended shop is in no reply of the app's.
+    'SELECT * FROM merchants WHERE id IN (SELECT value FROM json_each(?)) AND suspended = 0',
   );
   const products = db.prepare<{ ids: string } & ProductFilter, ProductRow>(`
     SELECT p.id, p.merchant_id, p.name, p.description, p.price_cents, p.discount,
@@ -136,14 +137,17 @@ export function discoveryQueries(db: Database) {
     WHERE p.merchant_id IN (SELECT value FROM json_each(@ids)) AND ${productMatches}
     ORDER BY p.merchant_id, p.id`);
   const category = db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?');
-  const view = db.prepare<[number]>('UPDATE merchants SET views = views + 1 WHERE id = ?');
+  const view = db.prepare<[number]>(
+    'UPDATE merchants SET views = views + 1 WHERE id = ? AND suspended = 0',
+  );
   const everyCategory = db.prepare<[], CategoryRow>('SELECT id, name FROM categories ORDER BY id');
   const categoriesAtLevel = db.prepare<[number], CategoryRow>(`
     SELECT c.id, c.name FROM categories c
-    WHERE EXISTS (SELECT 1 FROM products p WHERE p.discount = ? AND p.category_id = c.id)
+    WHERE EXISTS (SELECT 1 FROM products p JOIN merchants m ON m.id = p.merchant_id
+      WHERE p.discount = ? AND p.category_id = c.id AND m.suspended = 0)
     ORDER BY c.id`);
   const banners = db.prepare<[number], { id: number }>(
-    'SELECT id FROM banners WHERE role_id = ? ORDER BY position, id',
+    'SELECT id FROM banners WHERE role_id = ? AND shown = 1 ORDER BY position, id',
   );
 
   return {

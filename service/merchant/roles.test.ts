@@ -52,7 +52,8 @@ describe('the shop console’s roles', () => {
   it('lets only the right one through, every route in every role', async () => {
     const problems = await roleTableProblems<Who>({
       app: service.app,
-      routes,
+      // The operator's console has a table of its own.
+      routes: routes.filter((route) => route.url.startsWith('/merchant')),
       actors: {
         // A visitor who opened the sign-in page holds its form cookie.
         guest: () => ({ cookie: `${MERCHANT_FORM_COOKIE}=guest`, binding: 'guest' }),
@@ -72,6 +73,12 @@ describe('the shop console’s roles', () => {
           fields: { user: 'kopi', password: 'pavemint-kopi' },
         },
         'POST /merchant/sign-out': { url: '/merchant/sign-out' },
+        // A link nobody was sent: every visitor is told it does not work, none is refused.
+        'GET /merchant/set-password': { url: '/merchant/set-password?token=none' },
+        'POST /merchant/set-password': {
+          url: '/merchant/set-password',
+          fields: { token: 'none', password: 'a-new-password', again: 'a-new-password' },
+        },
       },
       allowed: (route, who) => may[route.role].includes(who),
     });

@@ -7,6 +7,8 @@ export const scanTexts = {
     'This shopper has collected pocket money today already: one scan a day. Nothing was credited; they are welcome back tomorrow.',
   unknown:
     'This is not a current Pavemint code. Nothing was credited. Ask the shopper to open their QR code again.',
+  suspended:
+    'Pavemint has suspended this shop, so it cannot scan codes for now. Nothing was credited. Please contact Pavemint.',
   credited: (amount: string, name: string) =>
     `RM ${amount} credited to ${name}. Their phone now asks them to rate your shop.`,
 } as const;
@@ -33,5 +35,7 @@ export function scanAnswer(outcome: ScanOutcome): ScanAnswer {
       return { text: scanTexts.today, done: false, status: 409 };
     case 'unknown':
       return { text: scanTexts.unknown, done: false, status: 422 };
+    case 'suspended':
+      return { text: scanTexts.suspended, done: false, status: 403 };
   }
 }

@@ -22,6 +22,8 @@ export interface RewardRow {
   store_name: string;
   reward_sen: number;
   valid_days: number;
+  /** 1 while the operator has the shop suspended: it cannot scan. */
+  suspended: 0 | 1;
 }
 
 export interface NewScan {
@@ -87,7 +89,7 @@ export function rewardQueries(db: Database) {
 
   const merchant = {
     reward: db.prepare<[number], RewardRow>(`
-      SELECT m.store_name, a.reward_sen, a.valid_days
+      SELECT m.store_name, a.reward_sen, a.valid_days, m.suspended
       FROM merchant_accounts a JOIN merchants m ON m.id = a.merchant_id
       WHERE a.merchant_id = ?`),
     name: db.prepare<[number], string>('SELECT store_name FROM merchants WHERE id = ?').pluck(),

@@ -11,7 +11,9 @@ export type ScanOutcome =
   /** The consumer collected pocket money today already. */
   | { kind: 'today' }
   /** Not a code the service issued, or not the consumer's current one. */
-  | { kind: 'unknown' };
+  | { kind: 'unknown' }
+  /** The operator has suspended the shop. */
+  | { kind: 'suspended' };
 
 interface Visit {
   token: string;
@@ -58,6 +60,8 @@ export function scanCode(services: RewardServices, merchantId: number, code: str
   if (!reward) throw new Error(`merchant ${merchantId} has no account to scan with`);
   if (token === undefined) return { kind: 'unknown' };
   return queries.atomically(() => {
+    // Read again inside the write: a suspension that lands meanwhile is not missed.
+    if (queries.merchant.reward.get(merchantId)?.suspended) return { kind: 'suspended' };
     if (queries.scan.byToken.get(token)) return { kind: 'used' };
     const owner = queries.code.owner.get(token);
     if (!owner) return { kind: 'unknown' };

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { success } from '../http/envelope.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { aboutText } from './about.ts';
+import type { SupportQueries } from './queries.ts';
 import { legalHtml, legalStyleHash, privacyPage, termsPage } from './legalPages.ts';
 
 /**
@@ -20,11 +21,11 @@ export function legalPagePolicy(appOrigins: readonly string[]): string {
 }
 
 /** The About page's paragraph, and the privacy policy and terms of use under "pavemint/". */
-export const aboutRoutes: RoutePlugin<{ appOrigins: readonly string[] }> = async (
-  app,
-  { appOrigins },
-) => {
-  app.get('/Api/consumer_about', async () => success({ about: aboutText }));
+export const aboutRoutes: RoutePlugin<{
+  appOrigins: readonly string[];
+  queries: SupportQueries;
+}> = async (app, { appOrigins, queries }) => {
+  app.get('/Api/consumer_about', async () => success({ about: queries.about() ?? aboutText }));
 
   const policy = legalPagePolicy(appOrigins);
   const page = (html: string) => (_request: unknown, reply: FastifyReply) =>

@@ -21,14 +21,15 @@ export interface NewComplaint {
 /** The SQL of the support desk: complaint subjects, complaints and the FAQ. */
 export function supportQueries(db: Database) {
   const subjects = db.prepare<[], SubjectRow>(
-    'SELECT id, subject FROM complaint_subjects ORDER BY id',
+    'SELECT id, subject FROM complaint_subjects WHERE shown = 1 ORDER BY id',
   );
   const subject = db.prepare<[number], SubjectRow>(
-    'SELECT id, subject FROM complaint_subjects WHERE id = ?',
+    'SELECT id, subject FROM complaint_subjects WHERE id = ? AND shown = 1',
   );
   const faq = db.prepare<[], FaqRow>(
     'SELECT position, question, answer FROM faq ORDER BY position',
   );
+  const about = db.prepare<[], string>('SELECT text FROM about_text WHERE id = 1').pluck();
   const insertComplaint = db.prepare<NewComplaint>(
     `INSERT INTO complaints (consumer_id, subject_id, message, created_at)
      VALUES (@consumerId, @subjectId, @message, @createdAt)`,
@@ -38,6 +39,8 @@ export function supportQueries(db: Database) {
     subjects: () => subjects.all(),
     subject: (id: number) => subject.get(id),
     faq: () => faq.all(),
+    /** The operator's About text, if one was written. */
+    about: () => about.get(),
     /** Keeps a complaint; answers its number. */
     addComplaint: (row: NewComplaint) => Number(insertComplaint.run(row).lastInsertRowid),
   };
