@@ -47,7 +47,7 @@ ${selectField({
     ...Object.entries(stateNames).map(([value, label]) => ({ value, label })),
   ],
 })}
-<button type="submit">Show</button>
+<button class="plain" type="submit">Show</button>
 </form>`;
   const rows = view.rows.map(
     (row) => markup`<tr>
@@ -85,7 +85,7 @@ export function complaintPage(
   const closing = consoleForm(
     stateAction,
     context.token(stateAction),
-    markup`<input type="hidden" name="state" value="${row.state === 'closed' ? 'open' : 'closed'}"><button type="submit">${row.state === 'closed' ? 'Open it again' : 'Close it'}</button>`,
+    markup`<input type="hidden" name="state" value="${row.state === 'closed' ? 'open' : 'closed'}"><button class="plain" type="submit">${row.state === 'closed' ? 'Open it again' : 'Close it'}</button>`,
   );
   const previous = row.answer
     ? markup`<h3>Answered ${when(row.answered_at ?? 0)}</h3><p class="message">${row.answer}</p>`

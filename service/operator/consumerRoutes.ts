@@ -100,7 +100,7 @@ export function consumerRoutes({ routes, context }: OperatorConsole, operators: 
         current: '/operator/consumers',
         title: 'Consumers',
         body: markup`<section><h2>Consumers</h2>
-<form method="get" action="/operator/consumers" class="row">${textField({ name: 'q', label: 'Name, user name, e-mail or phone', value: q, attributes: { type: 'search' } })}<button type="submit">Find</button></form>
+<form method="get" action="/operator/consumers" class="row">${textField({ name: 'q', label: 'Name, user name, e-mail or phone', value: q, attributes: { type: 'search' } })}<button class="plain" type="submit">Find</button></form>
 ${results}</section>`,
       }),
     );
@@ -122,7 +122,7 @@ ${results}</section>`,
       return consoleForm(
         action,
         page.token(action),
-        markup`<button type="submit">${label}</button>`,
+        markup`<button class="plain" type="submit">${label}</button>`,
       );
     };
     return sendPage(

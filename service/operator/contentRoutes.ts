@@ -51,46 +51,46 @@ export function contentRoutes({ routes, context }: OperatorConsole, operators: O
 
     const about = form(
       '/operator/content/about',
-      markup`${textArea({ name: 'about', label: 'About Pavemint', value: (await content.about.get()) ?? aboutText, attributes: { rows: 5, maxlength: 2000, required: true } })}<button type="submit">Save</button>`,
+      markup`${textArea({ name: 'about', label: 'About Pavemint', value: (await content.about.get()) ?? aboutText, attributes: { rows: 5, maxlength: 2000, required: true } })}<button class="plain" type="submit">Save</button>`,
     );
     const faq = (await content.faq.all()).map(
       (entry) =>
         markup`<li>${form(
           `/operator/content/faq/${entry.id}`,
-          markup`<h3>Question ${entry.position}</h3>${textField({ idPrefix: `faq${entry.id}-`, name: 'question', label: 'Question', value: entry.question, attributes: { required: true, maxlength: 300 } })}${textArea({ idPrefix: `faq${entry.id}-`, name: 'answer', label: 'Answer', value: entry.answer, attributes: { rows: 3, required: true, maxlength: 2000 } })}<button type="submit">Save question ${entry.position}</button>`,
+          markup`<h3>Question ${entry.position}</h3>${textField({ idPrefix: `faq${entry.id}-`, name: 'question', label: 'Question', value: entry.question, attributes: { required: true, maxlength: 300 } })}${textArea({ idPrefix: `faq${entry.id}-`, name: 'answer', label: 'Answer', value: entry.answer, attributes: { rows: 3, required: true, maxlength: 2000 } })}<button class="plain" type="submit">Save question ${entry.position}</button>`,
         )}${form(`/operator/content/faq/${entry.id}/delete`, markup`<button class="danger" type="submit">Remove question ${entry.position}</button>`)}</li>`,
     );
     const newFaq = form(
       '/operator/content/faq',
-      markup`${textField({ idPrefix: 'new-', name: 'question', label: 'New question', attributes: { required: true, maxlength: 300 } })}${textArea({ idPrefix: 'new-', name: 'answer', label: 'Its answer', attributes: { rows: 3, required: true, maxlength: 2000 } })}<button type="submit">Add the question</button>`,
+      markup`${textField({ idPrefix: 'new-', name: 'question', label: 'New question', attributes: { required: true, maxlength: 300 } })}${textArea({ idPrefix: 'new-', name: 'answer', label: 'Its answer', attributes: { rows: 3, required: true, maxlength: 2000 } })}<button class="plain" type="submit">Add the question</button>`,
     );
     const subjects = (await content.subject.all()).map(
       (entry) =>
         markup`<li>${form(
           `/operator/content/subjects/${entry.id}`,
-          markup`${textField({ idPrefix: `subject${entry.id}-`, name: 'subject', label: `Subject ${entry.id}`, value: entry.subject, attributes: { required: true, maxlength: 100 } })}${checkbox({ idPrefix: `subject${entry.id}-`, name: 'shown', label: 'Offered in the app', checked: entry.shown === 1 })}<button type="submit">Save subject ${entry.id}</button>`,
+          markup`${textField({ idPrefix: `subject${entry.id}-`, name: 'subject', label: `Subject ${entry.id}`, value: entry.subject, attributes: { required: true, maxlength: 100 } })}${checkbox({ idPrefix: `subject${entry.id}-`, name: 'shown', label: 'Offered in the app', checked: entry.shown === 1 })}<button class="plain" type="submit">Save subject ${entry.id}</button>`,
         )}</li>`,
     );
     const newSubject = form(
       '/operator/content/subjects',
-      markup`${textField({ idPrefix: 'new-', name: 'subject', label: 'New subject', attributes: { required: true, maxlength: 100 } })}<input type="hidden" name="shown" value="1"><button type="submit">Add the subject</button>`,
+      markup`${textField({ idPrefix: 'new-', name: 'subject', label: 'New subject', attributes: { required: true, maxlength: 100 } })}<input type="hidden" name="shown" value="1"><button class="plain" type="submit">Add the subject</button>`,
     );
     const banners = (await content.banner.all()).map(
       (entry) =>
         markup`<li>${form(
           `/operator/content/banners/${entry.id}`,
-          markup`${textField({ idPrefix: `banner${entry.id}-`, name: 'title', label: 'Title', value: entry.title, attributes: { required: true, maxlength: 60 } })}${textField({ idPrefix: `banner${entry.id}-`, name: 'subtitle', label: 'Subtitle', value: entry.subtitle, attributes: { maxlength: 120 } })}${textField({ idPrefix: `banner${entry.id}-`, name: 'position', label: 'Order', value: String(entry.position), attributes: { inputmode: 'numeric', required: true } })}${checkbox({ idPrefix: `banner${entry.id}-`, name: 'shown', label: 'Shown in the app', checked: entry.shown === 1 })}<button type="submit">Save banner “${entry.title}”</button>`,
+          markup`${textField({ idPrefix: `banner${entry.id}-`, name: 'title', label: 'Title', value: entry.title, attributes: { required: true, maxlength: 60 } })}${textField({ idPrefix: `banner${entry.id}-`, name: 'subtitle', label: 'Subtitle', value: entry.subtitle, attributes: { maxlength: 120 } })}${textField({ idPrefix: `banner${entry.id}-`, name: 'position', label: 'Order', value: String(entry.position), attributes: { inputmode: 'numeric', required: true } })}${checkbox({ idPrefix: `banner${entry.id}-`, name: 'shown', label: 'Shown in the app', checked: entry.shown === 1 })}<button class="plain" type="submit">Save banner “${entry.title}”</button>`,
         )}</li>`,
     );
     const newBanner = form(
       '/operator/content/banners',
-      markup`${textField({ idPrefix: 'new-', name: 'title', label: 'New banner’s title', attributes: { required: true, maxlength: 60 } })}${textField({ idPrefix: 'new-', name: 'subtitle', label: 'Its subtitle', attributes: { maxlength: 120 } })}<input type="hidden" name="shown" value="1"><button type="submit">Add the banner</button>`,
+      markup`${textField({ idPrefix: 'new-', name: 'title', label: 'New banner’s title', attributes: { required: true, maxlength: 60 } })}${textField({ idPrefix: 'new-', name: 'subtitle', label: 'Its subtitle', attributes: { maxlength: 120 } })}<input type="hidden" name="shown" value="1"><button class="plain" type="submit">Add the banner</button>`,
     );
     const categories = (await content.category.all()).map(
       (entry) =>
         markup`<li>${form(
           `/operator/content/categories/${entry.id}`,
-          markup`${textField({ idPrefix: `category${entry.id}-`, name: 'name', label: `Category ${entry.id}`, value: entry.name, attributes: { required: true, maxlength: 40 } })}<button type="submit">Save category ${entry.id}</button>`,
+          markup`${textField({ idPrefix: `category${entry.id}-`, name: 'name', label: `Category ${entry.id}`, value: entry.name, attributes: { required: true, maxlength: 40 } })}<button class="plain" type="submit">Save category ${entry.id}</button>`,
         )}</li>`,
     );
 

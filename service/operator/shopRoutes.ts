@@ -152,12 +152,12 @@ export function shopRoutes({ routes, context }: OperatorConsole, operators: Oper
         current: '/operator/shops',
         title: 'Shops',
         body: markup`${doneNotice(shopTexts, done)}${problem ? notice({ text: problem, done: false }) : ''}<section><h2>Shops</h2>
-<form method="get" action="/operator/shops" class="row">${textField({ name: 'q', label: 'Name', value: q, attributes: { type: 'search' } })}<button type="submit">Find</button></form>
+<form method="get" action="/operator/shops" class="row">${textField({ name: 'q', label: 'Name', value: q, attributes: { type: 'search' } })}<button class="plain" type="submit">Find</button></form>
 <table><thead><tr><th scope="col">Shop</th><th scope="col">Address</th><th scope="col">In the app</th><th scope="col">Sign-in</th></tr></thead><tbody>${list}</tbody></table>
 ${pager('/operator/shops', page, rows.length === PAGE_ROWS, q ? { q } : {})}</section>
 <section><h2>Add a shop</h2>${consoleForm('/operator/shops', view.token('/operator/shops'), markup`${shopFields()}${inviteFields()}<button class="main" type="submit">Add the shop</button>`)}</section>
 <section><h2>Reward per scan</h2><p class="hint">What a shop may credit a shopper for one scan, in RM.</p>
-${consoleForm('/operator/bounds', view.token('/operator/bounds'), markup`<div class="row">${textField({ name: 'min', label: 'At least', value: money(bounds.minSen), attributes: { inputmode: 'decimal', required: true } })}${textField({ name: 'max', label: 'At most', value: money(bounds.maxSen), attributes: { inputmode: 'decimal', required: true } })}</div><button type="submit">Save the bounds</button>`)}</section>`,
+${consoleForm('/operator/bounds', view.token('/operator/bounds'), markup`<div class="row">${textField({ name: 'min', label: 'At least', value: money(bounds.minSen), attributes: { inputmode: 'decimal', required: true } })}${textField({ name: 'max', label: 'At most', value: money(bounds.maxSen), attributes: { inputmode: 'decimal', required: true } })}</div><button class="plain" type="submit">Save the bounds</button>`)}</section>`,
       }),
     );
   };
@@ -205,7 +205,7 @@ ${consoleForm('/operator/bounds', view.token('/operator/bounds'), markup`<div cl
         ? markup`<section><h2>Invite the shop</h2><p>It has no sign-in yet.</p>${form('/invite', markup`${inviteFields()}<button class="main" type="submit">Send the sign-in link</button>`)}</section>`
         : shop.has_password
           ? markup`<section><h2>Sign-in</h2><p>Signs in as ${shop.user_name}; each scan credits RM ${money(shop.reward_sen ?? 0)}.</p></section>`
-          : markup`<section><h2>Sign-in</h2><p>Signs in as ${shop.user_name} once it has followed its link.</p>${form('/invite', markup`${inviteFields(false)}<button type="submit">Send a new sign-in link</button>`)}</section>`;
+          : markup`<section><h2>Sign-in</h2><p>Signs in as ${shop.user_name} once it has followed its link.</p>${form('/invite', markup`${inviteFields(false)}<button class="plain" type="submit">Send a new sign-in link</button>`)}</section>`;
     return sendPage(
       reply,
       status,
