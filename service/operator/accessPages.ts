@@ -1,4 +1,4 @@
-import { consoleForm, textField } from '../console/fields.ts';
+import { consoleForm, signInFields, textField } from '../console/fields.ts';
 import { markup } from '../console/html.ts';
 import { consolePage, notice } from '../console/shell.ts';
 import type { OperatorContext } from './console.ts';
@@ -21,18 +21,7 @@ export function signInPage(
   shown?: { text: string; done: boolean },
   name = '',
 ): string {
-  const fields = markup`${textField({
-    name: 'user',
-    label: 'Operator name',
-    value: name,
-    attributes: { autocomplete: 'username', autocapitalize: 'none', required: true },
-  })}
-${textField({
-  name: 'password',
-  label: 'Password',
-  attributes: { type: 'password', autocomplete: 'current-password', required: true },
-})}
-<button class="main" type="submit">Sign in</button>`;
+  const fields = signInFields('Operator name', name);
   return frame(
     accessTexts.signInTitle,
     markup`<section>

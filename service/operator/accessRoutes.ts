@@ -1,10 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
-import { minutesText, signInLimits } from '../accounts/limits.ts';
 import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
 import { passwordProblem } from '../accounts/rules.ts';
 import { tokenHash } from '../accounts/secrets.ts';
-import { signInMessages } from '../accounts/signInRoutes.ts';
+import { checkSignIn } from '../console/signIn.ts';
 import { optionalText, readForm } from '../http/form.ts';
 import { sendPage } from '../http/html.ts';
 import { linkGonePage, setPasswordPage, signInPage } from './accessPages.ts';
@@ -30,7 +29,7 @@ export const mismatch = 'The two passwords are not the same.';
 
 /** The operator's sign-in (the same limits as other sign-ins), sign-out, and set-password links. */
 export function accessRoutes({ routes, context }: OperatorConsole, operators: OperatorServices) {
-  const { counters, queries, hasher } = operators;
+  const { queries } = operators;
 
   routes.post('/operator/sign-in', 'guest', async (request, reply) => {
     const form = readForm(request.body, signInBody);
@@ -41,29 +40,15 @@ export function accessRoutes({ routes, context }: OperatorConsole, operators: Op
         status,
         signInPage(context(request, reply), { text: problem, done: false }, user),
       );
-    if (user === '' || password === '') return refuse(400, signInMessages.missing);
-
-    const userKey = operatorSignInKeys.user(user);
-    const addressKey = operatorSignInKeys.address(request.ip);
-    const addressLock = counters.lockedFor(addressKey);
-    if (addressLock > 0) return refuse(429, signInMessages.addressLocked(minutesText(addressLock)));
-    const userLock = counters.lockedFor(userKey);
-    if (userLock > 0) return refuse(429, signInMessages.locked(minutesText(userLock)));
-
-    const lock = counters.count(userKey, signInLimits.userName);
-    const account = await queries.operator.byName(user);
-    const matches = await hasher
-      .verify(password, account?.password_hash ?? null)
-      .catch(nullWhenBusy);
-    if (matches === null) return refuse(503, busyMessage);
-    if (!account || !matches) {
-      counters.count(addressKey, signInLimits.address);
-      return refuse(
-        401,
-        lock > 0 ? signInMessages.lockedNow(minutesText(lock)) : signInMessages.wrong,
-      );
-    }
-    counters.clear(userKey);
+    const checked = await checkSignIn(
+      operators,
+      operatorSignInKeys,
+      request,
+      { user, password },
+      queries.operator.byName,
+    );
+    if (!checked.ok) return refuse(checked.status, checked.problem);
+    const { account } = checked;
     await operators.sessions.signIn(request, reply, account.id);
     await operators.audit(account, 'signed in', `operator ${account.name}`);
     return reply.redirect('/operator/', 303);
