@@ -19,7 +19,7 @@ describe('settings', () => {
       resizeCache: { dir: join(repoRoot, 'data/resized'), maxBytes: 256 * 1024 * 1024 },
       maxEventLoopDelayMs: 500,
       timeZone: 'Asia/Kuala_Lumpur',
-      client: {
+      published: {
         TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         FACEBOOK_APP_ID: '',
         PUSH_KEY: '',
@@ -81,7 +81,7 @@ describe('settings', () => {
       dbSynchronous: 'FULL',
       radius: { defaultKm: 5, maxKm: 20.5 },
       resizeCache: { dir: '/tmp/resized' },
-      client: { TILE_URL: '', BASE_URL: 'https://api.example.com/Api/' },
+      published: { TILE_URL: '', BASE_URL: 'https://api.example.com/Api/' },
     });
   });
 
@@ -112,7 +112,7 @@ describe('settings', () => {
       PAVEMINT_COMPANY_ADDRESS: 'Menara Satu | Jalan Dua, 50000 Kuala Lumpur',
       PAVEMINT_COMPANY_CONTACT_1: 'Aina | Support | +60 3-1111 2222 | aina@kedai.test',
       PAVEMINT_COMPANY_CONTACT_2: '',
-    }).client;
+    }).published;
     expect(COMPANY).toMatchObject({
       name: 'Kedai Sdn. Bhd.',
       address: ['Menara Satu', 'Jalan Dua, 50000 Kuala Lumpur'],

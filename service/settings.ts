@@ -14,7 +14,7 @@ import {
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /** Address settings handed to the app; unset means "the origin that served the app". */
-export type ClientAddresses = Partial<Record<AddressName, string>>;
+export type PublishedAddresses = Partial<Record<AddressName, string>>;
 
 /** Who runs the service, shown on the app's About page. */
 export interface CompanyDetails {
@@ -26,14 +26,15 @@ export interface CompanyDetails {
   contacts: { name: string; role: string; phone: string; email: string }[];
 }
 
-export interface ClientSettings extends ClientAddresses {
+/** The settings the service publishes to the app in `/settings.js`: nothing secret. */
+export interface PublishedSettings extends PublishedAddresses {
   TILE_URL: string;
   FACEBOOK_APP_ID: string;
   PUSH_KEY: string;
   COMPANY: CompanyDetails;
 }
 
-/** What the accounts need beyond the client settings. */
+/** What the accounts need beyond the published settings. */
 export interface AccountSettings {
   outbox: OutboxSettings;
   facebook: FacebookSettings;
@@ -80,7 +81,8 @@ export interface Settings {
   maxEventLoopDelayMs: number;
   /** The shops' time zone: where a day of pocket money begins and ends. */
   timeZone: string;
-  client: ClientSettings;
+  /** The settings the app sees, in `/settings.js`. */
+  published: PublishedSettings;
   accounts: AccountSettings;
   push: PushSettings;
 }
@@ -432,18 +434,18 @@ function push(env: Env): PushSettings {
 
 /** Reads the settings from the environment; throws a SettingsError naming the first bad one. */
 export function loadSettings(env: Env = process.env): Settings {
-  const client: ClientSettings = {
+  const published: PublishedSettings = {
     TILE_URL: read(env, 'PAVEMINT_TILE_URL'),
     FACEBOOK_APP_ID: read(env, 'PAVEMINT_FACEBOOK_APP_ID'),
     // The service's own key, filled in once the service has read (or made) it.
     PUSH_KEY: '',
     COMPANY: company(env),
   };
-  const tileError = tileFault('PAVEMINT_TILE_URL', client.TILE_URL);
+  const tileError = tileFault('PAVEMINT_TILE_URL', published.TILE_URL);
   if (tileError) throw new SettingsError(tileError);
   for (const key of Object.keys(addressSuffixes) as AddressName[]) {
     const value = address(env, key);
-    if (value !== undefined) client[key] = value;
+    if (value !== undefined) published[key] = value;
   }
   const listenPort = port(readServer(env, 'PORT'));
   const host = readServer(env, 'HOST');
@@ -480,17 +482,17 @@ export function loadSettings(env: Env = process.env): Settings {
       { whole: true },
     ),
     timeZone: timeZone(env),
-    client,
+    published,
     accounts: {
       outbox: outbox(env),
       facebook: {
         graphUrl: httpAddress(graphUrl, readServer(env, graphUrl), '/'),
-        appId: client.FACEBOOK_APP_ID,
+        appId: published.FACEBOOK_APP_ID,
         appSecret: read(env, 'PAVEMINT_FACEBOOK_APP_SECRET'),
       },
       appOrigins: origins(env),
       // A link must not take its host from the request, which anyone can write.
-      serviceUrl: client.HOST_URL ?? ownAddress(host, listenPort),
+      serviceUrl: published.HOST_URL ?? ownAddress(host, listenPort),
     },
     push: push(env),
   };

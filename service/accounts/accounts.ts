@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock.ts';
 import { outboxFor } from '../outbox/sender.ts';
-import type { NotificationBook } from '../profile/notifications.ts';
+import type { ConsumerNotifications } from '../profile/notifications.ts';
 import type { AccountSettings } from '../settings.ts';
 import { oneTimeCodes } from './codes.ts';
 import { facebookVerifier } from './facebook.ts';
@@ -19,7 +19,7 @@ export interface AccountDeps {
   /** Where the console outbox prints its line per message. */
   print: (line: string) => void;
   /** A new account's welcome and the unread count of the signed-in record. */
-  notifications: NotificationBook;
+  notifications: ConsumerNotifications;
   /** The consumer's pocket money balance as text, for the signed-in record. */
   pocketAmount: (consumerId: number) => string;
 }

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { failure, success } from '../http/envelope.ts';
-import { optionalText, readForm } from '../http/form.ts';
-import { pictureBase } from '../http/origin.ts';
+import { optionalText } from '../http/formSchema.ts';
+import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
 import { createConsumer, takenProblem, welcomeMessage } from './consumers.ts';
@@ -33,28 +33,22 @@ const registerBody = v.object({
 /** The registration wizard's checks and the registration itself. */
 export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
   app,
-  { accounts, client },
+  { accounts, published },
 ) => {
   const { queries } = accounts;
 
-  app.post('/Api/Check_username', async (request) => {
-    const form = readForm(request.body, nameBody);
-    if (!form.ok) return failure(form.message);
-    const taken = takenProblem(queries, { user_name: form.fields.username });
+  app.post('/Check_username', { schema: { body: nameBody } }, async (request) => {
+    const taken = takenProblem(queries, { user_name: request.body.username });
     return taken ? failure(taken) : success([], 'This user name is free.');
   });
 
-  app.post('/Api/email_phone_unique', async (request) => {
-    const form = readForm(request.body, contactBody);
-    if (!form.ok) return failure(form.message);
-    const taken = takenProblem(queries, form.fields);
+  app.post('/email_phone_unique', { schema: { body: contactBody } }, async (request) => {
+    const taken = takenProblem(queries, request.body);
     return taken ? failure(taken) : success([], 'This email address and phone number are free.');
   });
 
-  app.post('/Api/consumer_register', async (request, reply) => {
-    const form = readForm(request.body, registerBody);
-    if (!form.ok) return failure(form.message);
-    const { name, email, gender, phone, password, device_type, device_id } = form.fields;
+  app.post('/consumer_register', { schema: { body: registerBody } }, async (request, reply) => {
+    const { name, email, gender, phone, password, device_type, device_id } = request.body;
     const taken = takenProblem(queries, { user_name: name, email, phone });
     if (taken) return failure(taken);
 
@@ -76,6 +70,6 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
 
     accounts.sessions.signIn(request, reply, created.id, false);
     const consumer = queries.consumer.byId(created.id)!;
-    return success(accounts.record(consumer, pictureBase(request, client)), welcomeMessage);
+    return success(accounts.record(consumer, pictureBase(request, published)), welcomeMessage);
   });
 };

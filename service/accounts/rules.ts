@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import * as v from 'valibot';
-import { optionalText } from '../http/form.ts';
+import { optionalText } from '../http/formSchema.ts';
 
 /**
  * What the service accepts as a user name, e-mail address, phone number and password. Each check

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { failure, failureWith, success } from '../http/envelope.ts';
-import { optionalText, readForm } from '../http/form.ts';
-import { pictureBase } from '../http/origin.ts';
+import { optionalText } from '../http/formSchema.ts';
+import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
 import { deviceFields } from './fields.ts';
@@ -29,14 +29,12 @@ const loginBody = v.object({
 /** Sign-in by password, and sign-out. */
 export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
   app,
-  { accounts, client },
+  { accounts, published },
 ) => {
   const { queries, counters } = accounts;
 
-  app.post('/Api/consumer_login', async (request, reply) => {
-    const form = readForm(request.body, loginBody);
-    if (!form.ok) return failure(form.message);
-    const { user, password, device_type, device_id } = form.fields;
+  app.post('/consumer_login', { schema: { body: loginBody } }, async (request, reply) => {
+    const { user, password, device_type, device_id } = request.body;
     if (user === '' || password === '') return failure(signInMessages.missing);
 
     const userKey = signInKeys.user(user);
@@ -63,14 +61,14 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     queries.consumer.setDevice(consumer.id, device_type, device_id);
     const verified = consumer.phone_verified === 1;
     accounts.sessions.signIn(request, reply, consumer.id, verified);
-    const record = accounts.record(consumer, pictureBase(request, client));
+    const record = accounts.record(consumer, pictureBase(request, published));
     return verified
       ? success({ ...record, user_login_status: 1 }, `Welcome back, ${consumer.name}!`)
       : failureWith(signInMessages.unverified, { ...record, user_login_status: 0 });
   });
 
   // Our own addition: the app's sign-out ends the session here too, not only on the phone.
-  app.post('/Api/consumer_logout', async (request, reply) => {
+  app.post('/consumer_logout', async (request, reply) => {
     accounts.sessions.signOut(request, reply);
     return success([], 'You are signed out.');
   });

@@ -1,7 +1,6 @@
 import * as v from 'valibot';
-import { failure, success } from '../http/envelope.ts';
-import { readForm } from '../http/form.ts';
-import { fullAddress, pictureBase } from '../http/origin.ts';
+import { success } from '../http/envelope.ts';
+import { fullAddress, pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { picturePaths } from '../media/paths.ts';
 import { categoryLevelText, discountLevels, levelText } from './levels.ts';
@@ -12,18 +11,16 @@ const categoryBody = v.object({ 'discount%': categoryLevelText('No category foun
 /** The discount levels and the categories on offer at a level. */
 export const categoryRoutes: RoutePlugin<{ queries: DiscoveryQueries }> = async (
   app,
-  { queries, client },
+  { queries, published },
 ) => {
-  app.get('/Api/discount_list', async () =>
+  app.get('/discount_list', async () =>
     success(discountLevels.map((level) => ({ discount: levelText(level) }))),
   );
 
-  app.post('/Api/discount', async (request) => {
-    const form = readForm(request.body, categoryBody);
-    if (!form.ok) return failure(form.message);
-    const rows = queries.categories(form.fields['discount%']);
+  app.post('/discount', { schema: { body: categoryBody } }, async (request) => {
+    const rows = queries.categories(request.body['discount%']);
     if (rows.length === 0) return success([], 'No category found');
-    const base = pictureBase(request, client);
+    const base = pictureBase(request, published);
     return success(
       rows.map((row) => ({
         category_id: String(row.id),

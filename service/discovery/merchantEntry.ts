@@ -1,4 +1,4 @@
-import { fullAddress } from '../http/origin.ts';
+import { fullAddress } from '../http/addresses.ts';
 import { picturePaths } from '../media/paths.ts';
 import { levelText } from './levels.ts';
 import type { MerchantRow, ProductRow } from './queries.ts';

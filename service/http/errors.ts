@@ -9,6 +9,7 @@ import type {
 } from 'fastify';
 import { failure } from './envelope.ts';
 import { shedReply } from './overload.ts';
+import { FieldRefusal } from './routeSchemas.ts';
 
 const apiPath = /^\/api\//i;
 
@@ -26,6 +27,7 @@ function clientMessage(error: FastifyError): string {
  */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof FieldRefusal) return reply.code(200).send(failure(error.message));
     const status = error.statusCode ?? 500;
     if (status === 503) {
       request.log.info('turned away under load');

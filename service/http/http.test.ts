@@ -33,6 +33,20 @@ describe('envelope and errors', () => {
     expect(reply.json().status).toBe('success');
   });
 
+  it('answers a refused field as an ordinary reply: 200, its message, the usual headers', async () => {
+    const refused = await post('/Api/search_merchant', { key: ' ' });
+    const answered = await post('/Api/search_merchant', { key: 'nothing like it' });
+    expect(refused.statusCode).toBe(200);
+    expect(refused.json()).toEqual({
+      status: 'failure',
+      message: 'Please enter a keyword',
+      data: [],
+    });
+    const headers = (reply: typeof refused) =>
+      Object.entries(reply.headers).filter(([name]) => !['date', 'content-length'].includes(name));
+    expect(headers(refused)).toEqual(headers(answered));
+  });
+
   it('hides the details of a failure inside a handler', async () => {
     const { app: broken, db } = testService({ seeded: false });
     db.exec('DROP TABLE banners');

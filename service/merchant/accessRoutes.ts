@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
 import { checkSignIn } from '../console/signIn.ts';
-import { optionalText, readForm } from '../http/form.ts';
+import { optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { signInPage } from './accessPages.ts';
 import type { MerchantServices } from './merchants.ts';

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { money } from '../discovery/merchantEntry.ts';
-import { optionalText, readForm } from '../http/form.ts';
+import { optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import type { RewardServices } from '../rewards/rewards.ts';
 import { scanCode } from '../rewards/scans.ts';

@@ -4,7 +4,7 @@ import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
 import { passwordProblem } from '../accounts/rules.ts';
 import { tokenHash } from '../accounts/secrets.ts';
 import { checkSignIn } from '../console/signIn.ts';
-import { optionalText, readForm } from '../http/form.ts';
+import { optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { linkGonePage, setPasswordPage, signInPage } from './accessPages.ts';
 import type { OperatorConsole, OperatorContext } from './console.ts';

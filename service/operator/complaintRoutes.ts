@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { idNumber, optionalText, readForm } from '../http/form.ts';
+import { idNumber, optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { MESSAGE_MAX } from '../support/complaintRoutes.ts';
 import type { OperatorConsole } from './console.ts';

@@ -4,7 +4,7 @@ import { signInKeys } from '../accounts/limits.ts';
 import { consoleForm, selectField, textArea, textField } from '../console/fields.ts';
 import { markup } from '../console/html.ts';
 import { notice } from '../console/shell.ts';
-import { optionalText, readForm } from '../http/form.ts';
+import { optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import type { OperatorConsole, OperatorContext } from './console.ts';
 import type { ConsumerFound } from './deskQueries.ts';

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { checkbox, consoleForm, textArea, textField } from '../console/fields.ts';
 import { markup, type SafeHtml } from '../console/html.ts';
 import { notice } from '../console/shell.ts';
-import { idNumber, optionalText, readForm } from '../http/form.ts';
+import { idNumber, optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { aboutText } from '../support/about.ts';
 import type { OperatorConsole, OperatorContext } from './console.ts';

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { markup, type SafeHtml } from '../console/html.ts';
 import { notice } from '../console/shell.ts';
-import { idNumber } from '../http/form.ts';
+import { idNumber } from '../http/formSchema.ts';
 
 /** Rows a list shows at once. */
 export const PAGE_ROWS = 50;

@@ -5,7 +5,7 @@ import { consoleForm, textField } from '../console/fields.ts';
 import { markup } from '../console/html.ts';
 import { notice } from '../console/shell.ts';
 import { money } from '../discovery/merchantEntry.ts';
-import { decimalNumber, optionalText, readForm } from '../http/form.ts';
+import { decimalNumber, optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { OutboxError } from '../outbox/sender.ts';
 import type { OperatorConsole, OperatorContext } from './console.ts';

@@ -5,8 +5,7 @@ import { minutesText, signInKeys, signInLimits } from '../accounts/limits.ts';
 import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
 import { passwordProblem } from '../accounts/rules.ts';
 import { failure, success } from '../http/envelope.ts';
-import { optionalText, readForm } from '../http/form.ts';
-import { ownConsumer } from '../http/ownConsumer.ts';
+import { optionalText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 
 export const passwordMessages = {
@@ -38,12 +37,10 @@ export const passwordRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
   const { queries, counters, hasher } = accounts;
 
   app.post(
-    '/Api/change_consumer_password',
-    { preHandler: ownConsumer('user_id') },
+    '/change_consumer_password',
+    { config: { owner: 'user_id' }, schema: { body: changeBody } },
     async (request, reply) => {
-      const form = readForm(request.body, changeBody);
-      if (!form.ok) return failure(form.message);
-      const { user_id: id, old_password: oldPassword, new_password: newPassword } = form.fields;
+      const { user_id: id, old_password: oldPassword, new_password: newPassword } = request.body;
       if (oldPassword === '' || newPassword === '') return failure(passwordMessages.missing);
       const consumer = queries.consumer.byId(id)!;
       if (consumer.user_name === null || consumer.password_hash === null) {

@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ownershipMessages } from '../http/ownConsumer.ts';
+import { ownershipMessages } from '../http/ownership.ts';
 import { kl, pictureOf, rewardsService, shops, type RewardsService } from '../test/rewards.ts';
 import { pollMessages } from './pollRoutes.ts';
 import { ratingMessages } from './ratingRoutes.ts';

@@ -2,8 +2,7 @@ import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
 import { consumerIdText } from '../accounts/fields.ts';
 import { failure, success } from '../http/envelope.ts';
-import { idText, optionalText, readForm } from '../http/form.ts';
-import { ownConsumer } from '../http/ownConsumer.ts';
+import { idText, optionalText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { SupportQueries } from './queries.ts';
 
@@ -42,7 +41,7 @@ export const complaintRoutes: RoutePlugin<{
   accounts: AccountServices;
   queries: SupportQueries;
 }> = async (app, { accounts, queries }) => {
-  app.get('/Api/consumer_faq_question', async () =>
+  app.get('/consumer_faq_question', async () =>
     success({
       questions: queries.subjects().map((row) => ({ id: String(row.id), questions: row.subject })),
       faq: queries.faq().map((row) => ({
@@ -54,12 +53,14 @@ export const complaintRoutes: RoutePlugin<{
   );
 
   app.post(
-    '/Api/add_consumer_complain_msg',
-    { preHandler: ownConsumer('user_id'), bodyLimit: COMPLAINT_BODY_LIMIT },
+    '/add_consumer_complain_msg',
+    {
+      bodyLimit: COMPLAINT_BODY_LIMIT,
+      config: { owner: 'user_id' },
+      schema: { body: complaintBody },
+    },
     async (request) => {
-      const form = readForm(request.body, complaintBody);
-      if (!form.ok) return failure(form.message);
-      const { user_id: consumerId, question_id: subjectId, message } = form.fields;
+      const { user_id: consumerId, question_id: subjectId, message } = request.body;
       const subject = queries.subject(subjectId);
       if (!subject) return failure(complaintMessages.noSubject);
       const number = queries.addComplaint({

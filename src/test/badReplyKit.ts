@@ -3,7 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import * as v from 'valibot';
 import { expect, vi } from 'vitest';
-import { endpoints, timeLimits, type EndpointName } from '../core/request/endpoints.ts';
+import {
+  endpointOf,
+  timeLimits,
+  type Endpoint,
+  type EndpointName,
+} from '../core/request/endpoints.ts';
 import { endpointAddress } from '../core/request/request.ts';
 import { server } from './service.ts';
 import { settle } from './settle.ts';
@@ -50,6 +55,9 @@ export interface BadReplyRow {
   cleanUp?: () => void;
 }
 
+/** Endpoints of a subsystem that have no row, each with the reason why. */
+export type Exemptions = Partial<Record<EndpointName, string>>;
+
 const htmlPage = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
 /** The reply of a kind that is JSON, with its HTTP status; undefined for the others. */
@@ -57,7 +65,7 @@ function jsonReply(
   row: BadReplyRow,
   kind: BadReplyKind,
 ): { body: JsonBodyType; status: number } | undefined {
-  const whole = endpoints[row.endpoint].kind === 'whole';
+  const whole = endpointOf(row.endpoint).kind === 'whole';
   const good = typeof row.good === 'object' && row.good !== null ? row.good : {};
   switch (kind) {
     case 'status "Success"':
@@ -102,7 +110,7 @@ export function outcomeFor(row: BadReplyRow, kind: BadReplyKind): BadReplyOutcom
       return { kind: 'failure', description: 'Could not connect to the service.' };
     return { kind: 'failure', description: 'The service sent an unreadable reply.' };
   }
-  const definition = endpoints[row.endpoint];
+  const definition: Endpoint = endpointOf(row.endpoint);
   const record: Record<string, unknown> =
     typeof json.body === 'object' && json.body !== null && !Array.isArray(json.body)
       ? { ...json.body }
@@ -125,7 +133,7 @@ export function answerBadly(row: BadReplyRow, kind: BadReplyKind): void {
 
 /** How long a request to the endpoint waits before it fails for want of a reply. */
 export function timeLimitOf(endpoint: EndpointName): number {
-  return timeLimits[endpoints[endpoint].limit];
+  return timeLimits[endpointOf(endpoint).limit];
 }
 
 /**

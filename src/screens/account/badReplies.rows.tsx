@@ -279,4 +279,26 @@ export const rows: BadReplyRow[] = [
       expect(screen.getByRole('button', { name: 'MALE' })).toHaveAttribute('aria-pressed', 'true');
     },
   },
+  {
+    screen: 'side menu, sign-out',
+    endpoint: 'consumer_logout',
+    good: { status: 'success' },
+    open: async (answerBadly) => {
+      answer('discount', success([]));
+      await renderApp({
+        stack: ['category'],
+        store: { loggedInStatus: 'loggedIn', cosumer_id: '7', discount: '30' },
+      });
+      await press('Open menu');
+      answerBadly();
+      await press('Sign Out');
+    },
+    // The reply is not waited for: whatever it is, the phone is signed out and on the sign-in screen.
+    then: () => {
+      expect(topScene()).toBe('sublay');
+      nothingStored(['cosumer_id', 'loggedInStatus', 'discount']);
+      expect(toastText()).toBe('');
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    },
+  },
 ];

@@ -5,9 +5,10 @@ import { toast } from '../../../core/overlay/feedback.ts';
 import { messageJson } from '../../../core/request/message.ts';
 import { useRequest } from '../../../core/request/useRequest.ts';
 import type { ServiceValue } from '../../../core/request/serviceValue.ts';
-import { registrationHandOver, writeSignedInRecord } from '../../../core/store/groups.ts';
+import { writeSignedInRecord } from '../../../core/store/groups.ts';
 import { useStoredMany } from '../../../core/store/useStored.ts';
 import { usePushToken } from '../shared/usePushToken.ts';
+import { registrationHandOver } from '../storeKeys.ts';
 
 export interface ConfirmPasswordState {
   confirmation: string;

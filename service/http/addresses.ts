@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ClientSettings } from '../settings.ts';
+import type { PublishedSettings } from '../settings.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,8 +40,8 @@ export function installListenAddress(app: FastifyInstance, host: string, port: n
  * Where the service's pictures are published: the web site's address when configured, then the
  * host address, otherwise the address the service listens on.
  */
-export function pictureBase(request: FastifyRequest, client: ClientSettings): string {
-  return client.WEB_URL ?? client.HOST_URL ?? request.server.listenAddress;
+export function pictureBase(request: FastifyRequest, published: PublishedSettings): string {
+  return published.WEB_URL ?? published.HOST_URL ?? request.server.listenAddress;
 }
 
 /** Bases in their normal form ("HTTP://Example.COM:80/" is "http://example.com/"), by base. */

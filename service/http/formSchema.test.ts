@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
-import { decimalText, idText, optionalText, readForm } from './form.ts';
+import { decimalText, idText, optionalText, readForm } from './formSchema.ts';
 
 const body = v.object({
   id: idText('Bad id'),

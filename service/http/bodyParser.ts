@@ -11,7 +11,7 @@ export const BODY_LIMIT = 16 * 1024;
  * Bodies are read as forms only: the app sends nothing else, so any other content type is refused
  * (415) before anything reads it.
  */
-export function installFormInput(app: FastifyInstance): void {
+export function installBodyParser(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.register(formbody);
 }
