@@ -19,6 +19,7 @@ describe('settings', () => {
       resizeCache: { dir: join(repoRoot, 'data/resized'), maxBytes: 256 * 1024 * 1024 },
       maxEventLoopDelayMs: 500,
       timeZone: 'Asia/Kuala_Lumpur',
+      shopReward: { minSen: 50, maxSen: 2000 },
       published: {
         TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         FACEBOOK_APP_ID: '',

@@ -2,6 +2,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FacebookSettings } from './accounts/facebook.ts';
+import { senOf } from './merchant/money.ts';
 import type { OutboxSettings } from './outbox/sender.ts';
 import {
   addressFault,
@@ -81,6 +82,8 @@ export interface Settings {
   maxEventLoopDelayMs: number;
   /** The shops' time zone: where a day of pocket money begins and ends. */
   timeZone: string;
+  /** The least and most a shop may credit per scan, in sen. */
+  shopReward: { minSen: number; maxSen: number };
   /** The settings the app sees, in `/settings.js`. */
   published: PublishedSettings;
   accounts: AccountSettings;
@@ -231,6 +234,16 @@ export const settingList: readonly SettingInfo[] = [
     name: 'PAVEMINT_TIME_ZONE',
     default: 'Asia/Kuala_Lumpur',
     meaning: 'time zone of the shops: one scan a day, date filters and expiry dates follow it',
+  },
+  {
+    name: 'PAVEMINT_SHOP_REWARD_MIN',
+    default: '0.50',
+    meaning: 'least pocket money (RM) a shop may credit per scan',
+  },
+  {
+    name: 'PAVEMINT_SHOP_REWARD_MAX',
+    default: '20.00',
+    meaning: 'most pocket money (RM) a shop may credit per scan',
   },
   {
     name: 'PAVEMINT_COMPANY_NAME',
@@ -398,6 +411,29 @@ function company(env: Env): CompanyDetails {
   };
 }
 
+/** An amount of ringgit setting ("0.50") in sen, more than nothing. */
+function ringgit(env: Env, name: string): number {
+  const value = readServer(env, name);
+  const sen = senOf(value);
+  if (sen === undefined || sen === 0) {
+    throw new SettingsError(`${name} must be an amount in RM such as 0.50: ${value}`);
+  }
+  return sen;
+}
+
+function shopReward(env: Env): Settings['shopReward'] {
+  const bounds = {
+    minSen: ringgit(env, 'PAVEMINT_SHOP_REWARD_MIN'),
+    maxSen: ringgit(env, 'PAVEMINT_SHOP_REWARD_MAX'),
+  };
+  if (bounds.minSen > bounds.maxSen) {
+    throw new SettingsError(
+      'PAVEMINT_SHOP_REWARD_MIN must not be more than PAVEMINT_SHOP_REWARD_MAX',
+    );
+  }
+  return bounds;
+}
+
 function timeZone(env: Env): string {
   const name = 'PAVEMINT_TIME_ZONE';
   const zone = readServer(env, name);
@@ -482,6 +518,7 @@ export function loadSettings(env: Env = process.env): Settings {
       { whole: true },
     ),
     timeZone: timeZone(env),
+    shopReward: shopReward(env),
     published,
     accounts: {
       outbox: outbox(env),

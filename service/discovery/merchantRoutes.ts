@@ -12,6 +12,7 @@ import type { Settings } from '../settings.ts';
 import { cityCentre } from './centre.ts';
 import { productLevelText } from './levels.ts';
 import { merchantEntry } from './merchantEntry.ts';
+import { weekdayOf } from './openingHours.ts';
 import type { DiscoveryQueries, MerchantRow, ProductFilter } from './queries.ts';
 
 /** Most merchants in one reply: the list stays smooth with this many cards. */
@@ -70,7 +71,9 @@ const viewBody = v.object({
 export const merchantRoutes: RoutePlugin<{
   queries: DiscoveryQueries;
   radius: Settings['radius'];
-}> = async (app, { queries, published, radius }) => {
+  /** Today on the shops' clock ("2026-03-02"): its hours are shown, its views counted. */
+  today: () => string;
+}> = async (app, { queries, published, radius, today }) => {
   const productBody = v.pipe(
     v.object({
       category_id: v.pipe(
@@ -99,12 +102,14 @@ export const merchantRoutes: RoutePlugin<{
     ids: readonly number[],
     distanceOf: (merchant: MerchantRow) => number,
     filter?: ProductFilter,
-  ) =>
-    queries
+  ) => {
+    const weekday = weekdayOf(today());
+    return queries
       .withProducts(ids, filter)
-      .map(({ merchant, products }) =>
-        merchantEntry(base, merchant, distanceOf(merchant), products),
+      .map(({ merchant, products, week }) =>
+        merchantEntry(base, merchant, distanceOf(merchant), products, week, weekday),
       );
+  };
 
   // The two searches are this process's heavy work: they take turns (see `turnQueue`).
   const searches = turnQueue({ maxWaitMs: MAX_SEARCH_WAIT_MS });
@@ -165,7 +170,9 @@ export const merchantRoutes: RoutePlugin<{
       schema: { body: viewBody },
     },
     async (request) => {
-      if (!queries.countView(request.body.merchant_id)) return failure('Merchant not found');
+      if (!queries.countView(request.body.merchant_id, today())) {
+        return failure('Merchant not found');
+      }
       return success([], 'View counted');
     },
   );

@@ -8,9 +8,10 @@ import { travelRadiusRoutes } from './travelRadiusRoutes.ts';
 
 /** Finding shops: discount levels, categories, travel radii, banners, the merchants and search. */
 export const discoverySubsystem = subsystem(
-  ({ db, settings, published }: Services) => ({
+  ({ db, settings, published, rewards, clock }: Services) => ({
     queries: discoveryQueries(db),
     radius: settings.radius,
+    today: () => rewards.calendar.dayOf(clock()),
     published,
   }),
   { endpoints: [categoryRoutes, bannerRoutes, merchantRoutes], ownPaths: [travelRadiusRoutes] },

@@ -1,9 +1,18 @@
+import type { Database } from 'better-sqlite3';
 import type { AccountServices } from '../accounts/accounts.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { RewardServices } from '../rewards/rewards.ts';
 import { accessRoutes } from './accessRoutes.ts';
 import type { MerchantServices } from './merchants.ts';
-import { scanRoutes, scanScripts } from './scanRoutes.ts';
+import { consoleScripts, scanRoutes } from './scanRoutes.ts';
+import type { Settings } from '../settings.ts';
+import { accountRoutes } from './accountRoutes.ts';
+import { figuresRoutes } from './figuresRoutes.ts';
+import { productRoutes } from './productRoutes.ts';
+import { rewardBounds } from './rewardBounds.ts';
+import { shopPageRoutes } from './shopPageRoutes.ts';
+import { shopPictures } from './shopPictures.ts';
+import { acceptUploads } from '../console/upload.ts';
 import { shopConsole } from './shopConsole.ts';
 
 /** The shop's console under /merchant/: sign-in, the scan at the counter, and the owner's pages. */
@@ -11,10 +20,19 @@ export const shopConsoleRoutes: RoutePlugin<{
   merchants: MerchantServices;
   rewards: RewardServices;
   accounts: AccountServices;
-}> = async (app, { merchants, rewards, accounts }) => {
+  settings: Pick<Settings, 'shopReward'>;
+  /** Where the operator's reward bounds are kept. */
+  db: Database;
+}> = async (app, { merchants, rewards, accounts, settings, db, published }) => {
+  await acceptUploads(app);
   const shop = shopConsole(app, merchants);
+  const pictures = shopPictures(merchants.clock);
   app.get('/merchant', async (_request, reply) => reply.redirect('/merchant/', 301));
   accessRoutes(shop, merchants, accounts);
   scanRoutes(shop, rewards);
-  scanScripts(app);
+  shopPageRoutes(shop, merchants.console, pictures, rewardBounds(settings, db), published.TILE_URL);
+  productRoutes(shop, merchants.console, pictures);
+  figuresRoutes(shop, merchants.console, rewards.calendar, merchants.clock);
+  accountRoutes(shop, merchants, accounts);
+  consoleScripts(app);
 };

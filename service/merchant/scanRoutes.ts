@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { money } from '../discovery/merchantEntry.ts';
 import { optionalText, readForm } from '../http/formSchema.ts';
@@ -15,7 +15,8 @@ import type { ShopConsole } from './shopConsole.ts';
 
 const scanBody = v.object({ code: v.pipe(optionalText(), v.trim()) });
 
-const scannerScript = readFileSync(new URL('./public/scanner.js', import.meta.url), 'utf8');
+const ownScript = (name: string) =>
+  readFileSync(new URL(`./public/${name}`, import.meta.url), 'utf8');
 // Served as its package ships it, under its licence (Apache-2.0), for browsers without a
 // BarcodeDetector; only those load it.
 const jsqrScript =
@@ -67,14 +68,14 @@ export function scanRoutes({ routes, context }: ShopConsole, rewards: RewardServ
   );
 }
 
-/** The scan page's own scripts: its camera, and jsQR for browsers without a barcode reader. */
-export function scanScripts(app: import('fastify').FastifyInstance) {
-  app.get('/merchant/scanner.js', async (_request, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(scannerScript),
-  );
+/** The console's own scripts: the scan page's camera, jsQR for it, and the shop page's map. */
+export function consoleScripts(app: FastifyInstance) {
+  const scripts = { 'scanner.js': ownScript('scanner.js'), 'shopMap.js': ownScript('shopMap.js') };
+  for (const [name, body] of Object.entries(scripts)) {
+    app.get(`/merchant/${name}`, async (_request, reply) =>
+      reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(body),
+    );
+  }
   app.get('/merchant/jsqr.js', async (_request, reply) =>
     reply
       .type('text/javascript; charset=utf-8')

@@ -10,6 +10,7 @@ import { signedInOperator, OPERATOR_PASSWORD } from '../test/operators.ts';
 import { roleTableProblems } from '../test/roleTable.ts';
 import { testHasher, testService } from '../test/harness.ts';
 import { rewardsService, shops, type RewardsService } from '../test/rewards.ts';
+import { rewardBounds } from '../merchant/rewardBounds.ts';
 import { operatorFromCommand } from './operatorCommand.ts';
 import { OPERATOR_FORM_COOKIE } from './console.ts';
 import { OPERATOR_COOKIE } from './operators.ts';
@@ -388,6 +389,18 @@ describe('operating Pavemint', () => {
     expect((await operator.get('/operator/content')).body).toContain(
       'Around you: &lt;i&gt;look&lt;/i&gt;!',
     );
+  });
+
+  it('sets the bounds of the reward per scan that the shops’ console holds them to', async () => {
+    const bounds = rewardBounds(service.settings, service.db);
+    expect(await bounds()).toEqual(service.settings.shopReward);
+    await operator.get('/operator/shops');
+    expect(
+      (await operator.submit('/operator/bounds', { min: '3.00', max: '1.00' })).statusCode,
+    ).toBe(400);
+    await operator.get('/operator/shops');
+    await operator.submit('/operator/bounds', { min: '1.00', max: '8.50' });
+    expect(await bounds()).toEqual({ minSen: 100, maxSen: 850 });
   });
 
   it('adds a shop whose sign-in arrives as a one-time link by e-mail', async () => {

@@ -4,6 +4,7 @@ import type { AttemptCounters } from '../accounts/limits.ts';
 import type { PasswordHasher } from '../accounts/passwords.ts';
 import { newToken, tokenHash } from '../accounts/secrets.ts';
 import type { Clock } from '../clock.ts';
+import type { ReadRewardBounds } from '../merchant/rewardBounds.ts';
 import type { Outbox } from '../outbox/sender.ts';
 import { contentQueries } from './contentQueries.ts';
 import { deskQueries } from './deskQueries.ts';
@@ -56,6 +57,8 @@ export interface OperatorDeps {
   outbox: Outbox;
   /** The service's public address, ending in "/": links point here. */
   serviceUrl: string;
+  /** What a shop may credit per scan now. */
+  rewardBounds: ReadRewardBounds;
 }
 
 /** Everything the operator's console works with. */

@@ -1,5 +1,6 @@
 import { subsystem } from '../http/plugin.ts';
 import { merchantServices } from '../merchant/merchants.ts';
+import { rewardBounds } from '../merchant/rewardBounds.ts';
 import type { Services } from '../services.ts';
 import { operatorRoutes } from './operatorRoutes.ts';
 import { operatorServices } from './operators.ts';
@@ -13,6 +14,7 @@ export const operatorSubsystem = subsystem(
       counters: accounts.counters,
       outbox: accounts.outbox,
       serviceUrl: settings.accounts.serviceUrl,
+      rewardBounds: rewardBounds(settings, db),
     }),
     merchants: merchantServices(db, clock),
     published,

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { RewardBounds } from '../merchant/rewardBounds.ts';
 
 export interface ShopRow {
   id: number;
@@ -23,11 +24,6 @@ export interface ShopFields {
   email: string;
   lat: number;
   lng: number;
-}
-
-export interface RewardBounds {
-  minSen: number;
-  maxSen: number;
 }
 
 const shopColumns = `m.id, m.store_name, m.store_address, m.phone, m.email, m.lat, m.lng,
@@ -66,7 +62,8 @@ export function shopQueries(db: Database) {
     'SELECT min_sen AS minSen, max_sen AS maxSen FROM reward_bounds WHERE id = 1',
   );
   const setBounds = db.prepare<RewardBounds>(
-    'UPDATE reward_bounds SET min_sen = @minSen, max_sen = @maxSen WHERE id = 1',
+    `INSERT INTO reward_bounds (id, min_sen, max_sen) VALUES (1, @minSen, @maxSen)
+     ON CONFLICT (id) DO UPDATE SET min_sen = excluded.min_sen, max_sen = excluded.max_sen`,
   );
 
   return {
@@ -96,7 +93,8 @@ export function shopQueries(db: Database) {
         setPassword.run(hash, merchantId);
         endSessions.run(merchantId);
       })(),
-    bounds: async () => bounds.get()!,
+    /** The operator's bounds, if set (see `rewardBounds`). */
+    bounds: async () => bounds.get(),
     setBounds: async (value: RewardBounds) => void setBounds.run(value),
   };
 }

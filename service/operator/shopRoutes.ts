@@ -12,7 +12,8 @@ import type { OperatorConsole, OperatorContext } from './console.ts';
 import { operatorPage } from './layout.ts';
 import type { OperatorServices, SignedInOperator } from './operators.ts';
 import { doneNotice, idParam, pageOf, pager, PAGE_ROWS } from './pieces.ts';
-import type { RewardBounds, ShopFields, ShopRow } from './shopQueries.ts';
+import type { RewardBounds } from '../merchant/rewardBounds.ts';
+import type { ShopFields, ShopRow } from './shopQueries.ts';
 
 export const shopTexts = {
   added: 'The shop is added, and its sign-in link is on its way by e-mail.',
@@ -139,7 +140,7 @@ export function shopRoutes({ routes, context }: OperatorConsole, operators: Oper
     const { q, done } = v.parse(listQuery, request.query ?? {});
     const { page, offset } = pageOf(request.query);
     const rows = await shops.list(q, PAGE_ROWS, offset);
-    const bounds = await shops.bounds();
+    const bounds = await operators.rewardBounds();
     const view = context(request, reply, operator);
     const list = rows.map(
       (row) =>
@@ -171,7 +172,7 @@ ${consoleForm('/operator/bounds', view.token('/operator/bounds'), markup`<div cl
     if ('problem' in fields) return listPage(request, reply, operator, 400, fields.problem);
     const invite = await readInvite(request.body);
     if ('problem' in invite) return listPage(request, reply, operator, 400, invite.problem);
-    const { minSen } = await shops.bounds();
+    const { minSen } = await operators.rewardBounds();
     const id = await shops.add(fields);
     await shops.addAccount(id, invite.userName, minSen, NEW_SHOP_REWARD.validDays);
     await operators.audit(operator, 'added a shop', `shop ${id}`, null, {
@@ -272,7 +273,7 @@ ${listing}</section>${signIn}`,
     const invite = await readInvite(request.body, shop.user_name);
     if ('problem' in invite) return shopPage(request, reply, operator, 400, invite.problem);
     if (shop.user_name === null) {
-      const { minSen } = await shops.bounds();
+      const { minSen } = await operators.rewardBounds();
       await shops.addAccount(shop.id, invite.userName, minSen, NEW_SHOP_REWARD.validDays);
     }
     await operators.audit(
@@ -299,7 +300,7 @@ ${listing}</section>${signIn}`,
         'The bounds must be amounts in RM, the first above 0 and not above the second.',
       );
     }
-    const before = await shops.bounds();
+    const before = await operators.rewardBounds();
     const after: RewardBounds = { minSen, maxSen };
     await shops.setBounds(after);
     await operators.audit(operator, 'set the reward bounds', 'reward per scan', before, after);

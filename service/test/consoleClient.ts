@@ -62,6 +62,42 @@ export function consoleClient(app: FastifyInstance) {
           payload: form({ [FORM_TOKEN_FIELD]: tokenOf(action), ...fields }),
         }),
       ),
+    /** Submits the shown page's upload form for `action` with one file, as a browser would. */
+    upload: async (
+      action: string,
+      file: { field: string; name: string; bytes: Buffer },
+      fields: Record<string, string> = {},
+    ) => {
+      const boundary = `----console${Date.now()}`;
+      const part = (head: string, body: Buffer | string) =>
+        Buffer.concat([
+          Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`),
+          Buffer.from(body),
+          Buffer.from('\r\n'),
+        ]);
+      const payload = Buffer.concat([
+        ...Object.entries({ [FORM_TOKEN_FIELD]: tokenOf(action), ...fields }).map(([name, value]) =>
+          part(`Content-Disposition: form-data; name="${name}"`, value),
+        ),
+        part(
+          `Content-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: application/octet-stream`,
+          file.bytes,
+        ),
+        Buffer.from(`--${boundary}--\r\n`),
+      ]);
+      return keep(
+        await app.inject({
+          method: 'POST',
+          url: action,
+          headers: {
+            'content-type': `multipart/form-data; boundary=${boundary}`,
+            origin: INJECT_ORIGIN,
+            ...cookieHeader(),
+          },
+          payload,
+        }),
+      );
+    },
     /** Posts raw, as another page or a script would, with whatever headers are given. */
     post: async (url: string, payload: string, headers: Record<string, string> = {}) =>
       keep(

@@ -1,10 +1,10 @@
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { seedDemoMerchants } from '../merchant/demoMerchants.ts';
 import { currentCode } from '../rewards/codes.ts';
 import { rewardServices } from '../rewards/rewards.ts';
 import { scanCode } from '../rewards/scans.ts';
 import { signedUp } from './accounts.ts';
-import { consoleClient } from './consoleClient.ts';
+import { consoleClient, type ConsoleClient } from './consoleClient.ts';
 import { fakeClock, testHasher, testService, type ServiceOptions } from './harness.ts';
 
 /** The demo shops that scan: Kopi Corner credits RM 5.00 for 90 days, Chuan Lee Tailor & Alteration RM 2.50 for 30. */
@@ -69,3 +69,17 @@ export async function rewardsService(start = kl(2026, 3, 2, 17), options: Servic
 }
 
 export type RewardsService = Awaited<ReturnType<typeof rewardsService>>;
+
+/**
+ * For the tests of a `describe`: the demo shops' service from `start`, and Kopi Corner's owner
+ * signed in to the shop's console. Read its fields inside the tests.
+ */
+export function serviceWithShopOwner(start?: number) {
+  const shop = {} as { service: RewardsService; owner: ConsoleClient };
+  beforeAll(async () => {
+    shop.service = await rewardsService(start);
+    shop.owner = await shop.service.counter();
+  });
+  afterAll(() => shop.service.app.close());
+  return shop;
+}

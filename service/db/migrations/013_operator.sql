@@ -69,15 +69,14 @@ CREATE INDEX complaints_by_time ON complaints (created_at);
 -- their pocket money.
 ALTER TABLE merchants ADD COLUMN suspended INTEGER NOT NULL DEFAULT 0 CHECK (suspended IN (0, 1));
 
--- What a shop may credit per scan, in sen (one row).
+-- What a shop may credit per scan, in sen, once the operator has set it (one row; until then the
+-- settings say).
 CREATE TABLE reward_bounds (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   min_sen INTEGER NOT NULL CHECK (min_sen > 0),
   max_sen INTEGER NOT NULL,
   CHECK (max_sen >= min_sen)
 );
-
-INSERT INTO reward_bounds (id, min_sen, max_sen) VALUES (1, 50, 2000);
 
 -- The text of the app's About page, as the operator writes it.
 CREATE TABLE about_text (
