@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { cleanPicture, type PictureRules } from '../media/cleanPicture.ts';
 import { markup } from './html.ts';
-import { acceptUploads, uploadIn } from './upload.ts';
+import { acceptUploads, UPLOAD_BODY_LIMIT, uploadIn } from './upload.ts';
 
 describe('console markup', () => {
   it('escapes every value but its own markup', () => {
@@ -66,7 +66,10 @@ describe('uploads', () => {
     const server = Fastify();
     await server.register(async (scope) => {
       await acceptUploads(scope);
-      scope.post('/up', async (request) => {
+      scope.post('/plain', async (request) => ({
+        file: uploadIn(request.body, 'picture') ?? null,
+      }));
+      scope.post('/up', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
         const file = uploadIn(request.body, 'picture');
         const body = request.body as Record<string, unknown>;
         return {
@@ -130,6 +133,13 @@ describe('uploads', () => {
       ]),
     });
     expect(twoFiles.statusCode).toBe(413);
+    // A route that takes no file keeps none, however large.
+    const plain = await server.inject({
+      method: 'POST',
+      url: '/plain',
+      ...multipart([{ name: 'picture', file: 'a.jpg', content: Buffer.alloc(2 * 1024 * 1024) }]),
+    });
+    expect(plain.json()).toEqual({ file: null });
     await server.close();
   });
 });

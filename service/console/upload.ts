@@ -23,7 +23,8 @@ export class Upload {
 
 /**
  * Lets the routes of this scope (and only those) take multipart forms: fields become text as in
- * a plain form, and a file field becomes an `Upload`. An empty file input sends no file.
+ * a plain form, and a file field becomes an `Upload`. An empty file input sends no file, and a file
+ * sent to a route that takes none (one without `UPLOAD_BODY_LIMIT`) is read past, never kept.
  */
 export async function acceptUploads(app: FastifyInstance): Promise<void> {
   await app.register(multipart, {
@@ -38,6 +39,10 @@ export async function acceptUploads(app: FastifyInstance): Promise<void> {
       headerPairs: 20,
     },
     async onFile(part) {
+      if (this.routeOptions.bodyLimit !== UPLOAD_BODY_LIMIT) {
+        part.file.resume();
+        return;
+      }
       const bytes = await part.toBuffer();
       part.value =
         part.filename === '' && bytes.length === 0

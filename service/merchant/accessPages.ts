@@ -8,6 +8,7 @@ import type { PageContext } from './shopConsole.ts';
 export const accessTexts = {
   signInTitle: 'Sign in',
   signInHint: "Sign in with your shop's account, or a staff sign-in the shop gave you.",
+  signInAgain: 'Please sign in again: nothing was changed.',
   forbidden: 'Only the shop’s owner can do this. Staff sign-ins can scan shoppers’ codes.',
   form: 'This form was not sent from its page, or the page was open across a sign-in. Nothing was changed: open the page again and send it once more.',
 } as const;

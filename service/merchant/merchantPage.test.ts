@@ -4,6 +4,7 @@ import { escapeHtml } from '../http/html.ts';
 import { consoleClient } from '../test/consoleClient.ts';
 import { kl, rewardsService, type RewardsService } from '../test/rewards.ts';
 import { scanFromCommand } from './scanCommand.ts';
+import { accessTexts } from './accessPages.ts';
 import { scanTexts } from './scanAnswers.ts';
 import { MERCHANT_COOKIE } from './sessions.ts';
 
@@ -85,6 +86,7 @@ describe('the merchant page', () => {
       });
       expect(reply.statusCode).toBe(401);
       expect(reply.body).toContain('/merchant/sign-in');
+      expect(reply.body).toContain(accessTexts.signInAgain);
     }
     expect(balance(shopper.id)).toBe(0);
   });

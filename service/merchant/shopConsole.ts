@@ -3,7 +3,7 @@ import { formTokens } from '../console/formTokens.ts';
 import { consoleRoutes, type Refusal } from '../console/guard.ts';
 import type { SafeHtml } from '../console/html.ts';
 import { sendPage } from '../http/html.ts';
-import { refusalPage, signInPage } from './accessPages.ts';
+import { accessTexts, refusalPage, signInPage } from './accessPages.ts';
 import type { MerchantServices } from './merchants.ts';
 import { MERCHANT_COOKIE, type SignedInShop } from './sessions.ts';
 
@@ -45,7 +45,11 @@ export function shopConsole(app: FastifyInstance, merchants: MerchantServices) {
     token: (action) => tokens.field(request, reply, action),
   });
   const refuse = async (request: FastifyRequest, reply: FastifyReply, why: Refusal) => {
-    if (why === 'sign-in') return sendPage(reply, 401, signInPage(context(request, reply)));
+    if (why === 'sign-in') {
+      // A form sent after the session ended says so; a page asked for shows the sign-in alone.
+      const problem = request.method === 'POST' ? accessTexts.signInAgain : undefined;
+      return sendPage(reply, 401, signInPage(context(request, reply), problem));
+    }
     return sendPage(reply, 403, refusalPage(why));
   };
   const routes = consoleRoutes(app, { roles: shopRoles(merchants), tokens, refuse });

@@ -172,6 +172,13 @@ describe('the shop’s page', () => {
     const kept = await sharp(picture.rawPayload).metadata();
     expect(kept).toMatchObject({ width: 1200, height: 400 });
     expect(kept.exif).toBeUndefined();
+    // The map's bubble asks the resizer for it, as for the drawn pictures.
+    const resized = await shop.service.app.inject({
+      method: 'GET',
+      url: `/ImageResize.php?width=300&height=80&imagename=${encodeURIComponent(address)}`,
+    });
+    expect(resized.statusCode).toBe(200);
+    expect(await sharp(resized.rawPayload).metadata()).toMatchObject({ width: 300, height: 80 });
 
     // A new picture gets a new address; the old one finds nothing.
     await shop.owner.get('/merchant/shop');
