@@ -11,6 +11,7 @@ export const accessTexts = {
   linkGone:
     'This link does not work any more: it was used, replaced by a newer one, or is older than a day. Ask for a new one.',
   setTitle: 'Set your password',
+  signInAgain: 'Please sign in again: nothing was changed.',
 } as const;
 
 const frame = (title: string, body: ReturnType<typeof markup>, name = OPERATOR_CONSOLE) =>

@@ -3,7 +3,7 @@ import { formTokens } from '../console/formTokens.ts';
 import { consoleRoutes, type Refusal } from '../console/guard.ts';
 import type { SafeHtml } from '../console/html.ts';
 import { sendPage } from '../http/html.ts';
-import { refusalPage, signInPage } from './accessPages.ts';
+import { accessTexts, refusalPage, signInPage } from './accessPages.ts';
 import { OPERATOR_COOKIE, type OperatorServices, type SignedInOperator } from './operators.ts';
 
 /** Binds a visitor's sign-in and set-password forms before there is a session. */
@@ -42,7 +42,12 @@ export function operatorConsole(app: FastifyInstance, operators: OperatorService
     operator,
   });
   const refuse = async (request: FastifyRequest, reply: FastifyReply, why: Refusal) => {
-    if (why === 'sign-in') return sendPage(reply, 401, signInPage(context(request, reply)));
+    if (why === 'sign-in') {
+      // A form sent after the session ended says so; a page asked for shows the sign-in alone.
+      const shown =
+        request.method === 'POST' ? { text: accessTexts.signInAgain, done: false } : undefined;
+      return sendPage(reply, 401, signInPage(context(request, reply), shown));
+    }
     return sendPage(reply, 403, refusalPage());
   };
   const routes = consoleRoutes(app, { roles: operatorRoles(operators), tokens, refuse });
