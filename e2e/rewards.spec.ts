@@ -1,4 +1,4 @@
-import { devices, type Page } from '@playwright/test';
+import { devices, type Locator, type Page } from '@playwright/test';
 import { expect, expectAccessible, openApp, test } from './fixtures.ts';
 
 interface SignedIn {
@@ -40,6 +40,25 @@ const balanceBand = (page: Page) =>
 const headerAmount = (page: Page) => page.getByLabel(/^Pocket money/).filter({ visible: true });
 const entries = (page: Page) => page.getByRole('list', { name: 'Statement' }).getByRole('listitem');
 const pocketMoney = (page: Page) => page.getByRole('button', { name: 'GIVE ME MY POCKET MONEY' });
+
+/** The contrast of a rating level's label on its pill, which the pill's ::before draws. */
+function pillContrast(pill: Locator): Promise<number> {
+  return pill.evaluate((element) => {
+    const luminance = (colour: string) => {
+      const [r, g, b] = colour
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map((value) => {
+          const c = Number(value) / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const text = luminance(getComputedStyle(element).color);
+    const pill = luminance(getComputedStyle(element, '::before').backgroundColor);
+    return (Math.max(text, pill) + 0.05) / (Math.min(text, pill) + 0.05);
+  });
+}
 
 // Both tests use the demo shopper, whose code scans once a day: the one that scans it runs last.
 test.describe.configure({ mode: 'serial' });
@@ -118,7 +137,15 @@ test('the reward loop: the shop scans the code, the shopper rates, the statement
   await page.getByRole('button', { name: 'SUBMIT RATING' }).click();
   await expect(page.getByRole('alertdialog')).toHaveText(/Please Selecat Rateing!/);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('group', { name: 'Rating' }).getByRole('button').nth(2).click();
+  const wow = page.getByRole('group', { name: 'Rating' }).getByRole('button').nth(2);
+  await wow.click();
+  await expect(wow).toHaveAttribute('aria-pressed', 'true');
+  // The selected pill reads in the design's colours and in the darker ones of more contrast.
+  expect(await pillContrast(wow)).toBeGreaterThanOrEqual(4.5);
+  await page.emulateMedia({ contrast: 'more' });
+  expect(await pillContrast(wow)).toBeGreaterThanOrEqual(4.5);
+  await page.emulateMedia({ contrast: null });
+  await expectAccessible(page, { touchTargets: true });
   await page.getByRole('button', { name: 'SUBMIT RATING' }).click();
 
   // The answer shows over the statement, which opens at once under it.

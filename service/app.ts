@@ -14,6 +14,7 @@ import { installOverload } from './http/overload.ts';
 import { installOwnership } from './http/ownership.ts';
 import { installRouteSchemas } from './http/routeSchemas.ts';
 import { installSecurityHeaders } from './http/security.ts';
+import { storageWatch } from './http/storage.ts';
 import { pushPlugin } from './push/pushPlugin.ts';
 import type { PushDeps } from './push/push.ts';
 import { sharedServices } from './services.ts';
@@ -83,14 +84,21 @@ export function buildApp({
 
   // Errors, guards, headers, the origin check, the form parser, route schemas, ownership and the
   // session first: every route plugin below inherits them.
-  installErrorHandling(app);
+  const storage = storageWatch(clock);
+  installErrorHandling(app, storage);
   installOverload(app, settings);
   installHostCheck(app);
   installListenAddress(app, settings.host, settings.port);
   installAccessLog(app);
   installSecurityHeaders(app, settings.published);
   installCompression(app);
-  app.register(originCheck, { appOrigins: settings.accounts.appOrigins });
+  app.register(originCheck, {
+    appOrigins: settings.accounts.appOrigins,
+    ownAddresses: [settings.published.HOST_URL, settings.published.BASE_URL].filter(
+      (address) => address !== undefined,
+    ),
+    host: settings.host,
+  });
   installBodyParser(app);
   installRouteSchemas(app);
   installOwnership(app);
@@ -100,6 +108,7 @@ export function buildApp({
     clock,
     hasher,
     print,
+    storage,
     push: { warn: (message) => app.log.warn(message), ...pushOptions },
   });
   app.register(sessionPlugin, { store: services.accounts.store });

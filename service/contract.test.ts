@@ -1,5 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { endpoints } from '../src/app/endpoints.ts';
+import { controlMessage } from './http/formSchema.ts';
+import { consumerFields, ownershipMessages } from './http/ownership.ts';
+import { serviceWithAna } from './test/accounts.ts';
 import { nastyValues, expectEnvelope } from './test/badInput.ts';
 import { FORM, form, testService } from './test/harness.ts';
 import { routeTable } from './test/routeTable.ts';
@@ -64,4 +67,48 @@ describe('every endpoint under bad input', () => {
       expectEnvelope(reply.body, value);
     }
   }, 60_000);
+});
+
+describe('control characters in every text field', () => {
+  const { app, ana } = serviceWithAna();
+  const routes = routeTable(app);
+  const ownership = new Set<string>(consumerFields);
+
+  it('refuses one in every field a route reads, with a clear message', async () => {
+    await app.ready();
+    // The app's other fields of an endpoint are not read, so they cannot carry one in.
+    const sent = new Map(registry.map((endpoint) => [endpoint.url, endpoint.fields]));
+    const value = (name: string) => (ownership.has(name) ? ana.id : 'kopi');
+    const answered: string[] = [];
+    const cases = routes.filter(({ method, url }) => method === 'POST' && sent.has(url));
+    for (const { url, fields } of cases) {
+      for (const field of fields) {
+        const body = Object.fromEntries(sent.get(url)!.map((name) => [name, value(name)]));
+        const reply = await ana(url, { ...body, [field]: `${value(field)}\u0000pi` });
+        const message = reply.json().message;
+        // A consumer id is read first by the ownership check, which refuses it as another's.
+        if (ownership.has(field) && message === ownershipMessages.notYours) continue;
+        if (message !== controlMessage) answered.push(`${url} ${field}: ${message}`);
+      }
+    }
+    expect(cases.length).toBeGreaterThan(20);
+    expect(answered).toEqual([]);
+  });
+
+  it('takes tabs and line breaks in a complaint, and nowhere else', async () => {
+    const complaint = await ana('/Api/add_consumer_complain_msg', {
+      user_id: ana.id,
+      question_id: '1',
+      message: 'Line one\r\n\tline two',
+    });
+    expect(complaint.json().status).toBe('success');
+    const bell = await ana('/Api/add_consumer_complain_msg', {
+      user_id: ana.id,
+      question_id: '1',
+      message: 'Ring\u0007',
+    });
+    expect(bell.json().message).toBe(controlMessage);
+    const search = await ana('/Api/search_merchant', { key: 'kopi\n' });
+    expect(search.json().message).toBe(controlMessage);
+  });
 });

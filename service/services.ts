@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { accountServices, type AccountServices } from './accounts/accounts.ts';
 import type { PasswordHasher } from './accounts/passwords.ts';
 import type { Clock } from './clock.ts';
+import type { StorageWatch } from './http/storage.ts';
 import { consumerNotifications } from './profile/notifications.ts';
 import { pushServices, type PushDeps, type PushServices } from './push/push.ts';
 import { profileQueries, type ProfileQueries } from './profile/queries.ts';
@@ -19,6 +20,8 @@ export interface Services {
   rewards: RewardServices;
   profile: ProfileQueries;
   push: PushServices;
+  /** What this process knows of its storage: the last failed write (see `storageWatch`). */
+  storage: StorageWatch;
 }
 
 export interface ServiceOptions {
@@ -28,13 +31,14 @@ export interface ServiceOptions {
   hasher: PasswordHasher;
   /** Where the console outbox prints its line per message. */
   print: (line: string) => void;
+  storage: StorageWatch;
   /** Where the push queue reports trouble, and (tests) how pushes leave. */
   push: Omit<PushDeps, 'clock'>;
 }
 
 /** The services that several subsystems use, made once per service. */
 export function sharedServices(options: ServiceOptions): Services {
-  const { db, settings, clock, hasher, print } = options;
+  const { db, settings, clock, hasher, print, storage } = options;
   const rewards = rewardServices(db, settings.timeZone, clock);
   const profile = profileQueries(db);
   const accounts = accountServices(db, settings.accounts, {
@@ -45,5 +49,15 @@ export function sharedServices(options: ServiceOptions): Services {
     pocketAmount: rewards.pocketAmount,
   });
   const push = pushServices(db, settings.push, { clock, ...options.push });
-  return { db, settings, published: settings.published, clock, accounts, rewards, profile, push };
+  return {
+    db,
+    settings,
+    published: settings.published,
+    clock,
+    accounts,
+    rewards,
+    profile,
+    push,
+    storage,
+  };
 }

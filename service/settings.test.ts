@@ -51,6 +51,16 @@ describe('settings', () => {
         facebook: { graphUrl: 'https://graph.facebook.com/', appId: '', appSecret: '' },
         appOrigins: [],
         serviceUrl: 'http://127.0.0.1:4380/',
+        limits: {
+          smsPerAccountHour: 5,
+          smsPerAddressHour: 20,
+          smsPerHour: 1000,
+          smsPerNumberDay: 10,
+          registrationsPerAddressHour: 10,
+          complaintsPerHour: 5,
+          complaintsPerDay: 20,
+          unverifiedExpiryMs: 24 * 3_600_000,
+        },
       },
       push: {
         services: [
@@ -137,6 +147,8 @@ describe('settings', () => {
     [{ DEFAULT_RADIUS_KM: '60' }, /DEFAULT_RADIUS_KM must not be larger/],
     [{ RESIZE_CACHE_MB: 'lots' }, /RESIZE_CACHE_MB/],
     [{ MAX_EVENT_LOOP_DELAY_MS: '0' }, /MAX_EVENT_LOOP_DELAY_MS/],
+    [{ SMS_PER_NUMBER_DAY: '0' }, /SMS_PER_NUMBER_DAY must be a positive whole number/],
+    [{ UNVERIFIED_EXPIRY_HOURS: 'never' }, /UNVERIFIED_EXPIRY_HOURS must be a positive number/],
     [{ PAVEMINT_OUTBOX: 'carrier-pigeon' }, /"console" or "webhook"/],
     [{ PAVEMINT_OUTBOX: 'webhook' }, /PAVEMINT_OUTBOX_WEBHOOK_URL must be set/],
     [{ PAVEMINT_APP_ORIGINS: 'https://app.example.com/path' }, /origins only/],

@@ -43,6 +43,20 @@ export interface AccountSettings {
   appOrigins: string[];
   /** The service's public address, ending in "/": links in e-mails point here. */
   serviceUrl: string;
+  limits: AbuseLimits;
+}
+
+/** How much one account, one network or everyone together may ask of the service. */
+export interface AbuseLimits {
+  smsPerAccountHour: number;
+  smsPerAddressHour: number;
+  smsPerHour: number;
+  smsPerNumberDay: number;
+  registrationsPerAddressHour: number;
+  complaintsPerHour: number;
+  complaintsPerDay: number;
+  /** How long a registration whose phone is not verified holds its user name, e-mail and phone. */
+  unverifiedExpiryMs: number;
 }
 
 /** The push services of the browsers people use: Chrome's, Firefox's, Safari's and Edge's. */
@@ -229,6 +243,47 @@ export const settingList: readonly SettingInfo[] = [
     name: 'PAVEMINT_TRUST_PROXY',
     default: '',
     meaning: 'reverse proxies (comma-separated addresses) whose X-Forwarded-* headers count',
+  },
+  {
+    name: 'SMS_PER_ACCOUNT_HOUR',
+    default: '5',
+    meaning: 'codes by SMS one account may ask for in an hour',
+  },
+  {
+    name: 'SMS_PER_ADDRESS_HOUR',
+    default: '20',
+    meaning: 'codes by SMS that may be asked for from one network address in an hour',
+  },
+  {
+    name: 'SMS_PER_HOUR',
+    default: '1000',
+    meaning: 'codes by SMS the whole service sends in an hour at most',
+  },
+  {
+    name: 'SMS_PER_NUMBER_DAY',
+    default: '10',
+    meaning: 'codes by SMS one phone number receives in a day at most (and 5 in an hour)',
+  },
+  {
+    name: 'REGISTRATIONS_PER_ADDRESS_HOUR',
+    default: '10',
+    meaning: 'new accounts that may be made from one network address in an hour',
+  },
+  {
+    name: 'UNVERIFIED_EXPIRY_HOURS',
+    default: '24',
+    meaning:
+      'hours after which a registration whose phone is not verified ends and frees its user name, e-mail and phone',
+  },
+  {
+    name: 'COMPLAINTS_PER_HOUR',
+    default: '5',
+    meaning: 'complaints one account may send in an hour',
+  },
+  {
+    name: 'COMPLAINTS_PER_DAY',
+    default: '20',
+    meaning: 'complaints one account may send in a day',
   },
   {
     name: 'PAVEMINT_TIME_ZONE',
@@ -451,6 +506,21 @@ function ownAddress(host: string, port: number): string {
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}/`;
 }
 
+function limits(env: Env): AbuseLimits {
+  const whole = (name: string) => positive(name, readServer(env, name), { whole: true });
+  return {
+    smsPerAccountHour: whole('SMS_PER_ACCOUNT_HOUR'),
+    smsPerAddressHour: whole('SMS_PER_ADDRESS_HOUR'),
+    smsPerHour: whole('SMS_PER_HOUR'),
+    smsPerNumberDay: whole('SMS_PER_NUMBER_DAY'),
+    registrationsPerAddressHour: whole('REGISTRATIONS_PER_ADDRESS_HOUR'),
+    complaintsPerHour: whole('COMPLAINTS_PER_HOUR'),
+    complaintsPerDay: whole('COMPLAINTS_PER_DAY'),
+    unverifiedExpiryMs:
+      positive('UNVERIFIED_EXPIRY_HOURS', readServer(env, 'UNVERIFIED_EXPIRY_HOURS')) * 3_600_000,
+  };
+}
+
 function push(env: Env): PushSettings {
   const services = list(readServer(env, 'PAVEMINT_PUSH_SERVICES')).map((service) => {
     const problem = /^https?:\/\/(\*\.)?[^/*]+$/.test(service)
@@ -530,6 +600,7 @@ export function loadSettings(env: Env = process.env): Settings {
       appOrigins: origins(env),
       // A link must not take its host from the request, which anyone can write.
       serviceUrl: published.HOST_URL ?? ownAddress(host, listenPort),
+      limits: limits(env),
     },
     push: push(env),
   };

@@ -46,6 +46,12 @@ export function accountServices(db: Database, settings: AccountSettings, deps: A
         unreadNotifications: deps.notifications.unread(consumer.id),
         pocketAmount: deps.pocketAmount(consumer.id),
       }),
+    /** Registrations made before this moment whose phone is still not verified have ended. */
+    holdSince: () => clock() - settings.limits.unverifiedExpiryMs,
+    /** Whether `consumer` is such a registration: it no longer signs in. */
+    expired: (consumer: ConsumerRow) =>
+      consumer.phone_verified === 0 &&
+      consumer.created_at < clock() - settings.limits.unverifiedExpiryMs,
     clock,
     settings,
   };

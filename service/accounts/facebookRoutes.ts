@@ -4,7 +4,7 @@ import { optionalText } from '../http/formSchema.ts';
 import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
-import { createConsumer, welcomeMessage } from './consumers.ts';
+import { createConsumer, registrationRefusal, welcomeMessage } from './consumers.ts';
 import type { FacebookAnswer } from './facebook.ts';
 import { absent, deviceFields, genderText } from './fields.ts';
 import { emailProblem, phoneProblem, ruledText } from './rules.ts';
@@ -70,7 +70,8 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     const problem = await unconfirmed(provider_uid, access_token);
     if (problem) return failure(problem);
 
-    const consumer = queries.consumer.byFacebookId(provider_uid);
+    const found = queries.consumer.byFacebookId(provider_uid);
+    const consumer = found && !accounts.expired(found) ? found : undefined;
     if (!consumer)
       return { ...success([], 'This Facebook account is new here.'), user_exists: false };
     queries.consumer.setDevice(consumer.id, device_type, device_id);
@@ -87,6 +88,8 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     const fields = request.body;
     const problem = await unconfirmed(fields.provider_uid, fields.access_token);
     if (problem) return failure(problem);
+    const refused = registrationRefusal(accounts, request.ip);
+    if (refused) return failure(refused);
 
     const created = createConsumer(accounts, {
       user_name: null,

@@ -143,7 +143,11 @@ describe('a session answers only for its own consumer', () => {
 describe('requests that change data', () => {
   const { app } = testService({
     seeded: false,
-    env: { PAVEMINT_APP_ORIGINS: 'https://app.example.com', PAVEMINT_TRUST_PROXY: '127.0.0.1' },
+    env: {
+      PAVEMINT_APP_ORIGINS: 'https://app.example.com',
+      PAVEMINT_TRUST_PROXY: '127.0.0.1',
+      PAVEMINT_HOST_URL: 'https://pavemint.example/',
+    },
   });
   afterAll(() => app.close());
   let n = 0;
@@ -158,8 +162,16 @@ describe('requests that change data', () => {
   it.each([
     ['the page of another site', { origin: 'https://evil.example' }, 403],
     ['a sandboxed page', { origin: 'null' }, 403],
-    ['another port of the same host', { origin: 'http://pavemint.example:8080' }, 403],
-    ['the service itself', { origin: 'http://pavemint.example' }, 200],
+    ['another port of the same host', { origin: 'https://pavemint.example:8080' }, 403],
+    ['the same host over http', { origin: 'http://pavemint.example' }, 403],
+    [
+      'a page whose name was rebound to the service',
+      { host: 'rebind.example', origin: 'http://rebind.example' },
+      403,
+    ],
+    ['the service at its configured address', { origin: 'https://pavemint.example' }, 200],
+    ['the service at its listening address', { origin: 'http://127.0.0.1:4380' }, 200],
+    ['this machine by name, at the listening port', { origin: 'http://localhost:4380' }, 200],
     ['a configured app origin', { origin: 'https://app.example.com' }, 200],
     ['no page at all', {}, 200],
   ])('from %s answer %i', async (_, headers, status) => {
@@ -173,7 +185,7 @@ describe('requests that change data', () => {
     const app = await send({ origin: 'https://app.example.com' });
     expect(app.headers['access-control-allow-origin']).toBe('https://app.example.com');
     expect(app.headers['access-control-allow-credentials']).toBe('true');
-    const own = await send({ origin: 'http://pavemint.example' });
+    const own = await send({ origin: 'https://pavemint.example' });
     expect(own.headers['access-control-allow-origin']).toBeUndefined();
   });
 

@@ -3,11 +3,10 @@ import { failure, success } from '../http/envelope.ts';
 import { optionalText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
-import { minutesText, type LimitRule } from './limits.ts';
+import { minutesText, perHour } from './limits.ts';
 
-const HOUR = 60 * 60 * 1000;
 /** Requests for reset links from one address: enough for a family, too few to flood inboxes. */
-const perAddress: LimitRule = { max: 20, windowMs: HOUR, lockMs: HOUR };
+const perAddress = perHour(20);
 
 export const resetMessages = {
   missing: 'Please enter your user name.',
@@ -31,12 +30,11 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
   app.post('/forgot_password', { schema: { body: forgotBody } }, async (request) => {
     const userName = request.body.user_name;
     if (userName === '') return failure(resetMessages.missing);
-    const addressKey = `reset:address:${request.ip}`;
-    const locked = counters.lockedFor(addressKey);
-    if (locked > 0) return failure(resetMessages.tooMany(minutesText(locked)));
-    counters.count(addressKey, perAddress);
+    const taken = counters.take([{ key: `reset:address:${request.ip}`, rule: perAddress }]);
+    if (!taken.ok) return failure(resetMessages.tooMany(minutesText(taken.waitMs)));
 
-    const consumer = queries.consumer.byUserName(userName);
+    const found = queries.consumer.byUserName(userName);
+    const consumer = found && !accounts.expired(found) ? found : undefined;
     const token = consumer ? resetTokens.issue(consumer.id) : null;
     if (consumer && token) {
       const link = new URL('reset-password', accounts.settings.serviceUrl);

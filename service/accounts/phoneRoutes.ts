@@ -6,9 +6,10 @@ import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { OutboxError } from '../outbox/sender.ts';
 import type { AccountServices } from './accounts.ts';
-import { takenMessages, takenProblem } from './consumers.ts';
+import { endExpiredRegistrations, takenMessages, takenProblem } from './consumers.ts';
 import { consumerIdText, phoneEnding } from './fields.ts';
 import type { CodePurpose } from './queries.ts';
+import { refusalText, smsLimits } from './limits.ts';
 import { phoneKey, phoneProblem, ruledText } from './rules.ts';
 
 export const phoneMessages = {
@@ -52,11 +53,13 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     purpose: CodePurpose,
     phone: string,
   ) {
-    const issued = codes.issue(consumerId, purpose, phone);
-    if (!issued.ok) return failure(issued.message);
+    const limits = smsLimits(accounts.settings.limits, { consumerId, ip: request.ip, phone });
+    const taken = accounts.counters.take(limits);
+    if (!taken.ok) return failure(refusalText(limits, taken));
+    const code = codes.issue(consumerId, purpose, phone);
     const text =
-      `Your Pavemint code is ${issued.code}. It works for 10 minutes.\n\n` +
-      `@${originHost(request)} #${issued.code}`;
+      `Your Pavemint code is ${code}. It works for 10 minutes.\n\n` +
+      `@${originHost(request)} #${code}`;
     try {
       await accounts.outbox.send({ channel: 'sms', to: phone, text });
     } catch (error) {
@@ -102,7 +105,7 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
       const { id, phone } = request.body;
       const consumer = queries.consumer.byId(id)!;
       if (phoneKey(phone) === phoneKey(consumer.phone)) return failure(phoneMessages.sameNumber);
-      const taken = takenProblem(queries, { phone });
+      const taken = takenProblem(accounts, { phone });
       if (taken) return failure(taken);
       return sendCode(request, id, 'change_phone', phone);
     },
@@ -116,7 +119,8 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
       const changed = queries.atomically(() => {
         const checked = codes.check(id, 'change_phone', otp);
         if (!checked.ok) return checked;
-        const owner = queries.consumer.phoneOwner(checked.phone);
+        endExpiredRegistrations(accounts);
+        const owner = queries.consumer.holder('phone', checked.phone, accounts.holdSince());
         if (owner !== undefined && owner !== id) return { ok: false, message: takenMessages.phone };
         queries.consumer.setPhone(id, checked.phone);
         return { ok: true, phone: checked.phone } as const;

@@ -1,11 +1,14 @@
+import type { FastifyRequest } from 'fastify';
 import * as v from 'valibot';
+import { clientGone } from '../http/clientGone.ts';
 import { failure, success } from '../http/envelope.ts';
 import { optionalText } from '../http/formSchema.ts';
 import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
-import { createConsumer, takenProblem, welcomeMessage } from './consumers.ts';
+import { createConsumer, registrationRefusal, takenProblem, welcomeMessage } from './consumers.ts';
 import { deviceFields, genderText } from './fields.ts';
+import { checkLimit, minutesText } from './limits.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
 import {
   emailProblem,
@@ -14,6 +17,11 @@ import {
   ruledText,
   userNameProblem,
 } from './rules.ts';
+
+export const registrationMessages = {
+  tooManyChecks: (time: string) =>
+    `Too many checks from your network. Please try again in ${time}.`,
+} as const;
 
 const nameBody = v.object({ username: ruledText(userNameProblem) });
 
@@ -35,24 +43,38 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
   app,
   { accounts, published },
 ) => {
-  const { queries } = accounts;
+  const { queries, counters } = accounts;
+
+  /** The wizard's checks from one address, counted together. */
+  const checkRefusal = (request: FastifyRequest) => {
+    const taken = counters.take([{ key: `check:address:${request.ip}`, rule: checkLimit }]);
+    return taken.ok ? null : failure(registrationMessages.tooManyChecks(minutesText(taken.waitMs)));
+  };
 
   app.post('/Check_username', { schema: { body: nameBody } }, async (request) => {
-    const taken = takenProblem(queries, { user_name: request.body.username });
+    const refused = checkRefusal(request);
+    if (refused) return refused;
+    const taken = takenProblem(accounts, { user_name: request.body.username });
     return taken ? failure(taken) : success([], 'This user name is free.');
   });
 
   app.post('/email_phone_unique', { schema: { body: contactBody } }, async (request) => {
-    const taken = takenProblem(queries, request.body);
+    const refused = checkRefusal(request);
+    if (refused) return refused;
+    const taken = takenProblem(accounts, request.body);
     return taken ? failure(taken) : success([], 'This email address and phone number are free.');
   });
 
   app.post('/consumer_register', { schema: { body: registerBody } }, async (request, reply) => {
     const { name, email, gender, phone, password, device_type, device_id } = request.body;
-    const taken = takenProblem(queries, { user_name: name, email, phone });
+    const taken = takenProblem(accounts, { user_name: name, email, phone });
     if (taken) return failure(taken);
+    const refused = registrationRefusal(accounts, request.ip);
+    if (refused) return failure(refused);
 
-    const passwordHash = await accounts.hasher.hash(password).catch(nullWhenBusy);
+    const passwordHash = await accounts.hasher
+      .hash(password, clientGone(reply))
+      .catch(nullWhenBusy);
     if (passwordHash === null) return failure(busyMessage);
     const created = createConsumer(accounts, {
       user_name: name,

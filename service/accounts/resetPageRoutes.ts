@@ -1,11 +1,14 @@
+import type { FastifyError } from 'fastify';
 import * as v from 'valibot';
+import { errorAnswer, sendErrorAnswer } from '../http/errors.ts';
+import type { StorageWatch } from '../http/storage.ts';
 import { optionalText } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
 import { signInKeys } from './limits.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
-import { resetDone, resetExpired, resetForm, resetPageTexts } from './resetPage.ts';
+import { resetDone, resetExpired, resetForm, resetPageTexts, resetProblem } from './resetPage.ts';
 import { passwordProblem } from './rules.ts';
 
 const pageQuery = v.object({ token: optionalText() });
@@ -16,11 +19,15 @@ const newPasswordBody = v.object({
 });
 
 /** The page a reset link opens, where the new password is set. */
-export const resetPageRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
-  app,
-  { accounts },
-) => {
+export const resetPageRoutes: RoutePlugin<{
+  accounts: AccountServices;
+  storage: StorageWatch;
+}> = async (app, { accounts, storage }) => {
   const { queries, counters, resetTokens } = accounts;
+  // A page answers as a page, whatever went wrong.
+  app.setErrorHandler((error: FastifyError, request, reply) =>
+    sendErrorAnswer(reply, errorAnswer(error, request, storage), resetProblem),
+  );
 
   app.get('/reset-password', { schema: { querystring: pageQuery } }, async (request, reply) => {
     const { token } = request.query;

@@ -9,7 +9,7 @@ import { signInRoutes } from './signInRoutes.ts';
 
 /** Sign-in, Facebook, registration, the phone codes and the password reset. */
 export const accountSubsystem = subsystem(
-  ({ accounts, published }: Services) => ({ accounts, published }),
+  ({ accounts, storage, published }: Services) => ({ accounts, storage, published }),
   {
     endpoints: [signInRoutes, facebookRoutes, registrationRoutes, phoneRoutes, passwordResetRoutes],
     ownPaths: [resetPageRoutes],

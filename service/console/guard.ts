@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import { ownOrigin } from '../http/originCheck.ts';
 import { FORM_TOKEN_FIELD, type FormTokens } from './formTokens.ts';
 
 /** Why a console request was turned away before its handler ran. */
@@ -99,7 +98,7 @@ export function consoleRoutes<R extends Record<string, RoleCheck<unknown>>>(
         method === 'POST'
           ? async (request, reply) => {
               const body = request.body as Record<string, unknown> | undefined;
-              const fromHere = request.headers.origin === ownOrigin(request);
+              const fromHere = request.server.isOwnOrigin(request.headers.origin);
               if (
                 !fromHere ||
                 !tokens.check(request, formAction(request), body?.[FORM_TOKEN_FIELD])

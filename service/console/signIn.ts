@@ -1,7 +1,10 @@
-import type { FastifyRequest } from 'fastify';
-import { minutesText, signInLimits, type AttemptCounters } from '../accounts/limits.ts';
-import { busyMessage, nullWhenBusy, type PasswordHasher } from '../accounts/passwords.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AttemptCounters } from '../accounts/limits.ts';
+import { minutesText, signInLimits } from '../accounts/limits.ts';
+import { checkPassword } from '../accounts/passwordCheck.ts';
+import { busyMessage, type PasswordHasher } from '../accounts/passwords.ts';
 import { signInMessages } from '../accounts/signInRoutes.ts';
+import { clientGone } from '../http/clientGone.ts';
 
 /** A console's failure counters: one per user name (any case) and one per address. */
 export interface SignInKeys {
@@ -13,37 +16,42 @@ export type SignInCheck<A> =
   { ok: true; account: A } | { ok: false; status: number; problem: string };
 
 /**
- * A console's sign-in by name and password, with the shoppers' limits on counters of its own:
- * failures are counted before the slow hash (so guesses sent at once cannot slip past the lock)
- * and cleared on success.
+ * A console's sign-in by name and password under the shoppers' limits, on counters of its own
+ * (see `checkPassword`): the answer to show, or the account that signs in.
  */
 export async function checkSignIn<A extends { password_hash: string | null }>(
-  { counters, hasher }: { counters: AttemptCounters; hasher: PasswordHasher },
+  services: { counters: AttemptCounters; hasher: PasswordHasher },
   keys: SignInKeys,
-  request: FastifyRequest,
+  { request, reply }: { request: FastifyRequest; reply: FastifyReply },
   { user, password }: { user: string; password: string },
   find: (name: string) => Promise<A | undefined>,
 ): Promise<SignInCheck<A>> {
   const refuse = (status: number, problem: string) => ({ ok: false, status, problem }) as const;
   if (user === '' || password === '') return refuse(400, signInMessages.missing);
-  const userKey = keys.user(user);
-  const addressKey = keys.address(request.ip);
-  const addressLock = counters.lockedFor(addressKey);
-  if (addressLock > 0) return refuse(429, signInMessages.addressLocked(minutesText(addressLock)));
-  const userLock = counters.lockedFor(userKey);
-  if (userLock > 0) return refuse(429, signInMessages.locked(minutesText(userLock)));
 
-  const lock = counters.count(userKey, signInLimits.userName);
   const account = await find(user);
-  const matches = await hasher.verify(password, account?.password_hash ?? null).catch(nullWhenBusy);
-  if (matches === null) return refuse(503, busyMessage);
-  if (!account || !matches) {
-    counters.count(addressKey, signInLimits.address);
+  const limits = {
+    name: { key: keys.user(user), rule: signInLimits.userName },
+    address: { key: keys.address(request.ip), rule: signInLimits.address },
+  };
+  const stored = account?.password_hash ?? null;
+  const checked = await checkPassword(services, limits, password, stored, clientGone(reply));
+  if (checked.kind === 'refused') {
+    const time = minutesText(checked.waitMs);
     return refuse(
-      401,
-      lock > 0 ? signInMessages.lockedNow(minutesText(lock)) : signInMessages.wrong,
+      429,
+      checked.key === limits.address.key
+        ? signInMessages.addressLocked(time)
+        : signInMessages.locked(time),
     );
   }
-  counters.clear(userKey);
+  if (checked.kind === 'busy') return refuse(503, busyMessage);
+  if (checked.kind === 'wrong' || !account) {
+    const lockMs = checked.kind === 'wrong' ? checked.lockMs : 0;
+    return refuse(
+      401,
+      lockMs > 0 ? signInMessages.lockedNow(minutesText(lockMs)) : signInMessages.wrong,
+    );
+  }
   return { ok: true, account };
 }

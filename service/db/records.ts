@@ -54,13 +54,14 @@ const merchantDefaults = {
 /** Prepared inserts for the seed, the city command and test fixtures. */
 export function recordWriter(db: Database) {
   const category = db.prepare('INSERT INTO categories (id, name) VALUES (?, ?)');
+  // A shop comes with its visits, each rated at its rating: the history later ratings add to.
   const merchant = db.prepare(`
     INSERT INTO merchants (store_name, kind, store_description, promotion_msg, lat, lng,
-      store_address, opens_at, closes_at, phone, email, views, visits, rating,
+      store_address, opens_at, closes_at, phone, email, views, visits, rating, ratings, rating_sum,
       video_1_label, video_1, video_2_label, video_2)
     VALUES (@store_name, @kind, @store_description, @promotion_msg, @lat, @lng,
-      @store_address, @opens_at, @closes_at, @phone, @email, @views, @visits, @rating,
-      @video_1_label, @video_1, @video_2_label, @video_2)`);
+      @store_address, @opens_at, @closes_at, @phone, @email, @views, @visits, @rating, @visits,
+      @visits * @rating, @video_1_label, @video_1, @video_2_label, @video_2)`);
   const product = db.prepare(`
     INSERT INTO products (merchant_id, category_id, kind, name, description, price_cents, discount)
     VALUES (@merchant_id, @category_id, @kind, @name, @description, @price_cents, @discount)`);

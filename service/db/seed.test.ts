@@ -11,6 +11,7 @@ import { categorySeeds, commonPromotions, shopKind } from './catalogue/index.ts'
 import { areas } from './catalogue/places.ts';
 import { migrate } from './migrate.ts';
 import { openDatabase } from './open.ts';
+import { addSearchFunctions } from './searchFunctions.ts';
 import { seedCity } from './seed.ts';
 
 function fingerprint(db: Database): string {
@@ -52,6 +53,11 @@ describe('demo city', () => {
       .prepare('SELECT MAX(n) AS n FROM (SELECT COUNT(*) AS n FROM products GROUP BY merchant_id)')
       .get() as { n: number };
     expect(most.n).toBeLessThanOrEqual(6);
+  });
+
+  it('gives shops numbers a dialler takes as they are: digits and hyphens, no blanks', () => {
+    const numbers = db.prepare<[], string>("SELECT phone FROM merchants WHERE phone <> ''").pluck();
+    for (const number of numbers.all()) expect(number).toMatch(/^\+60\d+(-\d+)+$/);
   });
 
   it('keeps the index in step with the positions', () => {
@@ -249,6 +255,46 @@ describe('database file', () => {
       expect(db.prepare('SELECT store_name, kind FROM merchants').all()).toEqual([
         { store_name: 'Old Shop', kind: '' },
       ]);
+      db.close();
+    }));
+
+  it('counts the scans of a database from before visits were counted, and keeps the ratings it had', () =>
+    inTempDir((dir) => {
+      const before = join(dir, 'before');
+      mkdirSync(before);
+      const migrations = new URL('./migrations/', import.meta.url);
+      const files = readdirSync(migrations);
+      const visits = parseInt(
+        files.find((file) => file.endsWith('_shop_visits.sql'))!,
+        10,
+      );
+      for (const file of files.filter((file) => parseInt(file, 10) < visits)) {
+        writeFileSync(join(before, file), readFileSync(new URL(file, migrations)));
+      }
+      const path = join(dir, 'old.db');
+      const old = new Sqlite(path);
+      addSearchFunctions(old);
+      migrate(old, before);
+      // Scans of consumers this test does not need.
+      old.pragma('foreign_keys = OFF');
+      old.exec(`
+        INSERT INTO merchants (id, store_name, lat, lng, visits, rating)
+        VALUES (1, 'Old Shop', 3.1, 101.6, 10, 4), (2, 'New Shop', 3.1, 101.6, 0, 3);
+        INSERT INTO scans (token, consumer_id, merchant_id, day, scanned_at, rating) VALUES
+          ('a', 1, 1, '2026-03-01', 0, 2), ('b', 2, 1, '2026-03-01', 0, NULL),
+          ('c', 3, 2, '2026-03-01', 0, NULL);`);
+      old.close();
+
+      const db = openDatabase(path);
+      expect(
+        db.prepare('SELECT id, visits, rating, ratings, rating_sum FROM merchants').all(),
+      ).toEqual([
+        { id: 1, visits: 12, rating: 4, ratings: 11, rating_sum: 42 },
+        { id: 2, visits: 1, rating: 3, ratings: 0, rating_sum: 0 },
+      ]);
+      expect(db.prepare('SELECT answer FROM faq WHERE position = 2').pluck().get()).toMatch(
+        /credited at the scan/,
+      );
       db.close();
     }));
 

@@ -107,11 +107,12 @@ function address(rng: Random, at: Point): string {
   return `${rng.int(1, 120)}, ${rng.pick(area.streets)}, ${area.name}, ${area.postcode} ${area.city}`;
 }
 
+/** A shop's number as the app dials it ("tel:" and the number): no blanks, hyphens between groups. */
 function phone(rng: Random): string {
   if (rng.chance(0.1)) return '';
   if (rng.chance(0.3))
-    return `+60 1${rng.pick([2, 3, 6, 7, 9])}-${rng.int(200, 999)} ${rng.int(1000, 9999)}`;
-  return `+60 3-${rng.int(2000, 9999)} ${rng.int(1000, 9999)}`;
+    return `+601${rng.pick([2, 3, 6, 7, 9])}-${rng.int(200, 999)}-${rng.int(1000, 9999)}`;
+  return `+603-${rng.int(2000, 9999)}-${rng.int(1000, 9999)}`;
 }
 
 /**

@@ -152,7 +152,8 @@ export const merchantRoutes: RoutePlugin<{
   app.post('/search_merchant', { schema: { body: searchBody } }, async (request, reply) =>
     inTurn(request, reply, () => {
       const ids = queries.search(request.body.key, MAX_SEARCH_RESULTS);
-      if (ids.length === 0) return failure('No merchant found');
+      // Nothing found is an answer, not a failure: the app then says so and offers the shops nearby.
+      if (ids.length === 0) return success([], 'No merchant found');
       // The search does not depend on the shopper's position: distances are from the city centre.
       return success(
         entries(pictureBase(request, published), ids, (merchant) =>

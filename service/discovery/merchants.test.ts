@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { destination } from '../geo/points.ts';
+import { controlMessage } from '../http/formSchema.ts';
 import { OWN, testService } from '../test/harness.ts';
 import { cityCentre } from './centre.ts';
 import { MAX_MERCHANTS, MAX_SEARCH_RESULTS } from './merchantRoutes.ts';
@@ -177,7 +178,7 @@ describe('search_merchant', () => {
   afterAll(() => app.close());
   const search = async (key: string) => (await post('/Api/search_merchant', { key })).json();
 
-  it.each(['Kopi Corner', 'kopi corner', 'KOPI CORNER', ' kopi corner '])(
+  it.each(['Kopi Corner', 'kopi corner', 'KOPI CORNER', ' kopi corner ', '☕ kopi  corner 👍🏽'])(
     'finds the shop by its name in any case: %j',
     async (key) => {
       const { status, data } = await search(key);
@@ -216,13 +217,22 @@ describe('search_merchant', () => {
   it.each([
     ['', 'Please enter a keyword'],
     ['   ', 'Please enter a keyword'],
-    ['no such shop anywhere', 'No merchant found'],
     ['x'.repeat(101), 'Please enter a shorter keyword'],
-    ['"kopi', 'No merchant found'],
-    ['kopi OR NEAR(a b)', 'No merchant found'],
+    ['ko\u0000pi', controlMessage],
   ])('answers %j with a failure', async (key, message) => {
     expect(await search(key)).toEqual({ status: 'failure', message, data: [] });
   });
+
+  it.each(['no such shop anywhere', '"kopi', 'kopi OR NEAR(a b)', '☕', '🇲🇾 👨‍👩‍👧'])(
+    'answers %j, which finds nothing, with an empty list',
+    async (key) => {
+      expect(await search(key)).toEqual({
+        status: 'success',
+        data: [],
+        message: 'No merchant found',
+      });
+    },
+  );
 });
 
 describe('search_merchant with wildcard and non-ASCII characters', () => {
@@ -281,6 +291,7 @@ describe('search_merchant with wildcard and non-ASCII characters', () => {
     ['CAFÉ', ['Café Rosé']],
     ['cafe\u0301 ROSE\u0301', ['Café Rosé']],
     ['ölmühle', ['Kedai Roti']],
+    ['100%👍', ['100% Cotton']],
   ])('treats %j literally, in any case', async (key, expected) => {
     expect((await names(key)).sort()).toEqual(expected);
   });

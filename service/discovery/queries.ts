@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { foldCase } from '../db/searchFunctions.ts';
 import type { CircleSearch, Nearby } from '../geo/nearest.ts';
 import { EARTH_RADIUS_KM, type Box, type Point } from '../geo/points.ts';
+import { searchWords } from './keyword.ts';
 import type { Level } from './levels.ts';
 import type { DayHours } from './openingHours.ts';
 
@@ -106,9 +107,9 @@ const TRIGRAM = 3;
 /** An index query for `text` in one column: a quoted phrase, so every character stands for itself. */
 const phraseIn = (column: string, text: string) => `${column} : "${text.replace(/"/g, '""')}"`;
 
-/** The parameters of a keyword search, folded as the index is. */
+/** The parameters of a keyword search: its words, folded as the index is. */
 export function searchParameters(keyword: string) {
-  const folded = foldCase(keyword);
+  const folded = foldCase(searchWords(keyword));
   return {
     keyword: folded,
     names: phraseIn('name', folded),
@@ -170,11 +171,12 @@ export function discoveryQueries(db: Database) {
         nearby.all({ ...box, ...centre, ...filter, km, limit }),
 
     /**
-     * The ids of the merchants whose name, description or a product name contains the keyword, in
-     * any case, best first (see `searchSql`); at most `limit`.
+     * The ids of the merchants whose name, description or a product name contains the keyword's
+     * words (see `searchWords`), in any case, best first (see `searchSql`); at most `limit`.
      */
     search(keyword: string, limit: number): number[] {
       const parameters = searchParameters(keyword);
+      if (parameters.keyword === '') return [];
       const groups = [...parameters.keyword].length >= TRIGRAM ? indexedSearch : shortSearch;
       const found = new Set<number>();
       for (const group of groups) {

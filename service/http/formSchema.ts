@@ -25,16 +25,38 @@ function textFields(body: unknown, names: readonly string[]): FormFields {
   return fields;
 }
 
+export const controlMessage =
+  'Your text has a character that cannot be used here (a control character, such as a tab or a line break). Please remove it.';
+
+/** The pieces of fields that may hold several lines: tabs and line breaks are text there. */
+const multilineFields = new WeakSet<object>();
+
+/** Marks a field's piece as one that takes tabs and line breaks (a message, not a name). */
+export function multiline<S extends object>(piece: S): S {
+  multilineFields.add(piece);
+  return piece;
+}
+
+// NUL and the other control characters end or garble text further on (logs, the search index,
+// the SMS gateway); tab, line feed and carriage return only where a field takes several lines.
+const control = /\p{Cc}/u;
+const controlButLines = /(?![\t\n\r])\p{Cc}/u;
+
 /**
- * Reads a form body by a schema of its text fields. Fields are checked in the schema's order and
- * the first refusal wins, so a route answers one message, the one for the first field that is wrong.
- * Every piece that can refuse a field carries the message the route answers for it.
+ * Reads a form body by a schema of its text fields. A control character in any field refuses the
+ * body first; then fields are checked in the schema's order and the first refusal wins, so a route
+ * answers one message, the one for the first field that is wrong. Every piece that can refuse a
+ * field carries the message the route answers for it.
  */
 export function readForm<const S extends FormSchema>(
   body: unknown,
   schema: S,
 ): FormReading<v.InferOutput<S>> {
   const fields = textFields(body, Object.keys(schema.entries));
+  for (const [name, value] of Object.entries(fields)) {
+    const refused = multilineFields.has(schema.entries[name]!) ? controlButLines : control;
+    if (value !== undefined && refused.test(value)) return { ok: false, message: controlMessage };
+  }
   const result = v.safeParse(schema, fields, { abortEarly: true });
   return result.success
     ? { ok: true, fields: result.output }

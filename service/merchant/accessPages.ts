@@ -29,7 +29,11 @@ ${consoleForm('/merchant/sign-in', context.token('/merchant/sign-in'), fields)}
 
 /** Said when a signed-in visitor may not do what was asked, or a form came without its token. */
 export function refusalPage(why: Exclude<Refusal, 'sign-in'>): string {
-  const text = why === 'forbidden' ? accessTexts.forbidden : accessTexts.form;
+  return problemPage(why === 'forbidden' ? accessTexts.forbidden : accessTexts.form);
+}
+
+/** A page that says why a request was not done (a refusal, storage that cannot be written). */
+export function problemPage(text: string): string {
   return consolePage({
     title: 'Not done',
     console: SHOP_CONSOLE,

@@ -25,13 +25,14 @@ export function accessRoutes(
 
   routes.post('/merchant/sign-in', 'guest', async (request, reply) => {
     const form = readForm(request.body, signInBody);
-    const { user, password } = form.ok ? form.fields : { user: '', password: '' };
+    if (!form.ok) return sendPage(reply, 400, signInPage(context(request, reply), form.message));
+    const { user, password } = form.fields;
     const refuse = (status: number, problem: string) =>
       sendPage(reply, status, signInPage(context(request, reply), problem, user));
     const checked = await checkSignIn(
       accounts,
       merchantSignInKeys,
-      request,
+      { request, reply },
       { user, password },
       merchants.queries.signInOf,
     );

@@ -1,10 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountServices } from '../accounts/accounts.ts';
 import { minutesText, signInLimits } from '../accounts/limits.ts';
+import { checkPassword } from '../accounts/passwordCheck.ts';
 import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
 import { passwordProblem, userNameProblem } from '../accounts/rules.ts';
 import type { Notice } from '../console/shell.ts';
 import { typedFields } from '../console/typedFields.ts';
+import { clientGone } from '../http/clientGone.ts';
 import { idNumber } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { merchantSignInKeys } from './accessRoutes.ts';
@@ -103,24 +105,29 @@ export function accountRoutes(
 
     const owner = (await queries.owner(shop.merchantId))!;
     // Wrong current passwords and failed sign-ins add up to one lock of the user name.
-    const key = merchantSignInKeys.user(owner.user_name);
-    const locked = counters.lockedFor(key);
+    const name = { key: merchantSignInKeys.user(owner.user_name), rule: signInLimits.userName };
     const lockedMessage = (ms: number) => ({
       form,
       field: 'current',
       message: accountMessages.locked(minutesText(ms)),
     });
-    if (locked > 0) return refuse(request, reply, shop, lockedMessage(locked), 429);
-    const lock = counters.count(key, signInLimits.userName);
-    const matches = await hasher.verify(current, owner.password_hash).catch(nullWhenBusy);
-    if (matches === null)
+    const checked = await checkPassword(
+      { counters, hasher },
+      { name },
+      current,
+      owner.password_hash,
+      clientGone(reply),
+    );
+    if (checked.kind === 'refused') {
+      return refuse(request, reply, shop, lockedMessage(checked.waitMs), 429);
+    }
+    if (checked.kind === 'busy')
       return refuse(request, reply, shop, { form, field: 'current', message: busyMessage }, 503);
-    if (!matches) {
-      return lock > 0
-        ? refuse(request, reply, shop, lockedMessage(lock), 429)
+    if (checked.kind === 'wrong') {
+      return checked.lockMs > 0
+        ? refuse(request, reply, shop, lockedMessage(checked.lockMs), 429)
         : refuse(request, reply, shop, { form, field: 'current', message: accountMessages.wrong });
     }
-    counters.clear(key);
     const hash = await newHash(password);
     if (hash === null)
       return refuse(request, reply, shop, { form, field: 'password', message: busyMessage }, 503);

@@ -1,7 +1,11 @@
 import type { Database } from 'better-sqlite3';
+import type { FastifyError } from 'fastify';
 import type { AccountServices } from '../accounts/accounts.ts';
+import { errorAnswer, sendErrorAnswer } from '../http/errors.ts';
+import type { StorageWatch } from '../http/storage.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { RewardServices } from '../rewards/rewards.ts';
+import { problemPage } from './accessPages.ts';
 import { accessRoutes } from './accessRoutes.ts';
 import type { MerchantServices } from './merchants.ts';
 import { consoleScripts, scanRoutes } from './scanRoutes.ts';
@@ -21,9 +25,14 @@ export const shopConsoleRoutes: RoutePlugin<{
   rewards: RewardServices;
   accounts: AccountServices;
   settings: Pick<Settings, 'shopReward'>;
+  storage: StorageWatch;
   /** Where the operator's reward bounds are kept. */
   db: Database;
-}> = async (app, { merchants, rewards, accounts, settings, db, published }) => {
+}> = async (app, { merchants, rewards, accounts, settings, storage, db, published }) => {
+  // A shop's phone shows a page, never the envelope, whatever went wrong.
+  app.setErrorHandler((error: FastifyError, request, reply) =>
+    sendErrorAnswer(reply, errorAnswer(error, request, storage), problemPage),
+  );
   await acceptUploads(app);
   const shop = shopConsole(app, merchants);
   const pictures = shopPictures(merchants.clock);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInMessages } from '../accounts/signInRoutes.ts';
 import { escapeHtml } from '../http/html.ts';
-import { consoleClient } from '../test/consoleClient.ts';
+import { newcomer } from '../test/accounts.ts';
+import { consoleClient, INJECT_ORIGIN } from '../test/consoleClient.ts';
 import { kl, rewardsService, type RewardsService } from '../test/rewards.ts';
 import { scanFromCommand } from './scanCommand.ts';
 import { accessTexts } from './accessPages.ts';
@@ -71,6 +72,12 @@ describe('the merchant page', () => {
     expect(await told(await shopper.address())).toEqual([409, escapeHtml(scanTexts.today)]);
     expect(await told('not a code')).toEqual([422, scanTexts.unknown]);
     expect(balance(shopper.id)).toBe(500);
+
+    // A registration's reply carries its code, but a phone not verified collects nothing.
+    const stranger = await service.phone()('/Api/consumer_register', newcomer(99));
+    const { id, qr_image } = stranger.json().data;
+    expect(await told(qr_image)).toEqual([403, escapeHtml(scanTexts.unverified)]);
+    expect(balance(id)).toBe(0);
   });
 
   it('takes no scan without a shop signed in, nor with a shopper’s session', async () => {
@@ -82,7 +89,7 @@ describe('the merchant page', () => {
       browser.cookies.set(name, value);
       await browser.get('/merchant/');
       const reply = await browser.post('/merchant/scan', `code=${encodeURIComponent(code)}`, {
-        origin: 'http://localhost',
+        origin: INJECT_ORIGIN,
       });
       expect(reply.statusCode).toBe(401);
       expect(reply.body).toContain('/merchant/sign-in');
@@ -98,9 +105,9 @@ describe('the merchant page', () => {
     const signOutToken = counter.tokenOf('/merchant/sign-out');
     const scanToken = counter.tokenOf('/merchant/scan');
     const tries = [
-      { origin: 'http://localhost', body: `code=${code}` },
-      { origin: 'http://localhost', body: `code=${code}&form_token=${signOutToken}` },
-      { origin: 'http://localhost', body: `code=${code}&form_token=${scanToken}x` },
+      { origin: INJECT_ORIGIN, body: `code=${code}` },
+      { origin: INJECT_ORIGIN, body: `code=${code}&form_token=${signOutToken}` },
+      { origin: INJECT_ORIGIN, body: `code=${code}&form_token=${scanToken}x` },
       { body: `code=${code}&form_token=${scanToken}` },
       { origin: 'null', body: `code=${code}&form_token=${scanToken}` },
       { origin: 'https://elsewhere.example', body: `code=${code}&form_token=${scanToken}` },
@@ -114,7 +121,7 @@ describe('the merchant page', () => {
     const tailor = await service.counter('tailor', 'pavemint-tailor');
     const stolen = tailor.tokenOf('/merchant/scan');
     const reply = await counter.post('/merchant/scan', `code=${code}&form_token=${stolen}`, {
-      origin: 'http://localhost',
+      origin: INJECT_ORIGIN,
     });
     expect(reply.statusCode).toBe(403);
     await counter.get('/merchant/');

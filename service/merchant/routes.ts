@@ -5,12 +5,13 @@ import { merchantServices } from './merchants.ts';
 
 /** The shop's console: its sign-in, the scan at the counter and the owner's pages. */
 export const merchantSubsystem = subsystem(
-  ({ db, clock, rewards, accounts, settings, published }: Services) => ({
+  ({ db, clock, rewards, accounts, settings, storage, published }: Services) => ({
     merchants: merchantServices(db, clock),
     rewards,
     accounts,
     settings,
     db,
+    storage,
     published,
   }),
   { ownPaths: [shopConsoleRoutes] },

@@ -58,8 +58,10 @@ export function scanRoutes({ routes, context }: ShopConsole, rewards: RewardServ
     async (request, reply, shop) => {
       const form = readForm(request.body, scanBody);
       const code = form.ok ? form.fields.code : '';
-      if (code === '')
-        return show(request, reply, shop, 400, { text: scanTexts.missing, done: false });
+      if (code === '') {
+        const text = form.ok ? scanTexts.missing : form.message;
+        return show(request, reply, shop, 400, { text, done: false });
+      }
       const answer = scanAnswer(scanCode(rewards, shop.merchantId, code));
       return show(request, reply, shop, answer.status, answer);
     },

@@ -43,7 +43,7 @@ export function accessRoutes({ routes, context }: OperatorConsole, operators: Op
     const checked = await checkSignIn(
       operators,
       operatorSignInKeys,
-      request,
+      { request, reply },
       { user, password },
       queries.operator.byName,
     );

@@ -78,7 +78,7 @@ function consumerFacts(row: ConsumerFound, lockedMs: number) {
 export function consumerRoutes({ routes, context }: OperatorConsole, operators: OperatorServices) {
   const { desk, counters, clock } = operators;
   const lockOf = (row: ConsumerFound) =>
-    row.user_name === null ? 0 : counters.lockedFor(signInKeys.user(row.user_name));
+    row.user_name === null ? 0 : desk.consumer.lockedFor(signInKeys.user(row.user_name), clock());
 
   routes.get('/operator/consumers', 'operator', async (request, reply, operator) => {
     const { q } = v.parse(searchQuery, request.query ?? {});

@@ -78,6 +78,9 @@ export function deskQueries(db: Database) {
       (SELECT count(*) FROM sessions s WHERE s.consumer_id = c.id) AS sessions
     FROM consumers c WHERE c.id = ?`);
   const endSessions = db.prepare<[number]>('DELETE FROM sessions WHERE consumer_id = ?');
+  const lockedUntil = db
+    .prepare<[string], number>('SELECT locked_until FROM attempt_counters WHERE key = ?')
+    .pluck();
 
   return {
     atomically: <T>(work: () => T): T => db.transaction(work).immediate(),
@@ -106,6 +109,8 @@ export function deskQueries(db: Database) {
         }),
       byId: async (id: number) => consumer.get(id),
       endSessions: async (id: number) => endSessions.run(id).changes,
+      /** How much longer the sign-in counter `key` stays locked, in ms (0: it is not). */
+      lockedFor: (key: string, now: number) => Math.max(0, (lockedUntil.get(key) ?? 0) - now),
     },
     message: {
       toOne: async (consumerId: number, title: string, text: string, now: number) =>

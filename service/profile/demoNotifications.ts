@@ -7,7 +7,7 @@ import { profileQueries } from './queries.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-/** One of each kind the app draws a picture for, newest first; the older ones already read. */
+/** A few of each kind the app draws a picture for, newest first; the older ones already read. */
 export const demoNotifications = [
   {
     title: 'Discount Voucher',
@@ -22,7 +22,7 @@ export const demoNotifications = [
     read: false,
   },
   {
-    title: 'imgIconProduct',
+    title: 'Product Promotion',
     message: 'Handmade batik shirts are 50% off at three shops near Jalan Telawi.',
     daysAgo: 2,
     read: false,
@@ -35,7 +35,8 @@ export const demoNotifications = [
   },
   {
     title: 'Announcement',
-    message: 'Pocket money now reaches your statement right after you rate the shop.',
+    message:
+      'Pocket money is credited the moment a shop scans your QR code; your statement shows it at once.',
     daysAgo: 7,
     read: true,
   },

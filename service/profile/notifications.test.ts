@@ -57,6 +57,8 @@ describe('notifications', () => {
       demoNotifications.map((n) => (n.read ? '1' : '0')),
     );
     expect(listed.at(-1).created).toBe('20 Feb 2026');
+    // The app shows the title: words a person reads, never a picture's key.
+    for (const { title } of listed) expect(title).toMatch(/^[A-Za-z][a-z]*( [A-Z][a-z]*)*$/);
 
     await demo('/Api/consumer_notification_read', { consumer_id: '1' });
     expect((await signIn()).data.new).toBe('0');

@@ -15,8 +15,8 @@ describe('a new phone number', () => {
 
   it.each([
     ['', 'Please enter your phone number.'],
-    ['0123', 'A phone number has 8 to 15 digits, with an optional "+" in front.'],
-    ['+60 12 345 6789', 'A phone number has 8 to 15 digits, with an optional "+" in front.'],
+    ['0123', 'A phone number has 8 to 15 digits, with an optional + in front.'],
+    ['+60 12 345 6789', 'A phone number has 8 to 15 digits, with an optional + in front.'],
     [newcomer(2).phone, takenMessages.phone],
     // One number with or without its "+".
     [newcomer(2).phone.slice(1), takenMessages.phone],

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
-import { takenMessages } from '../accounts/consumers.ts';
+import { takenMessages, takenProblem } from '../accounts/consumers.ts';
 import { phoneMessages } from '../accounts/phoneRoutes.ts';
 import { phoneKey, phoneProblem, ruledText } from '../accounts/rules.ts';
 import { failure, success } from '../http/envelope.ts';
@@ -27,7 +27,7 @@ export const phoneCheckRoutes: RoutePlugin<{ accounts: AccountServices }> = asyn
       if (phoneKey(phone) === phoneKey(consumers.byId(own)!.phone)) {
         return failure(phoneMessages.sameNumber);
       }
-      if (consumers.phoneOwner(phone) !== undefined) return failure(takenMessages.phone);
+      if (takenProblem(accounts, { phone })) return failure(takenMessages.phone);
       return success([], 'We will send a code to this number.');
     },
   );

@@ -48,8 +48,8 @@ export interface NewEntry {
 export function rewardQueries(db: Database) {
   const code = {
     current: db.prepare<[number], string>('SELECT qr_token FROM consumers WHERE id = ?').pluck(),
-    owner: db.prepare<[string], { id: number; name: string }>(
-      'SELECT id, name FROM consumers WHERE qr_token = ?',
+    owner: db.prepare<[string], { id: number; name: string; phone_verified: 0 | 1 }>(
+      'SELECT id, name, phone_verified FROM consumers WHERE qr_token = ?',
     ),
     replace: db.prepare<[string, number, string]>(
       'UPDATE consumers SET qr_token = ? WHERE id = ? AND qr_token = ?',
@@ -93,11 +93,11 @@ export function rewardQueries(db: Database) {
       FROM merchant_accounts a JOIN merchants m ON m.id = a.merchant_id
       WHERE a.merchant_id = ?`),
     name: db.prepare<[number], string>('SELECT store_name FROM merchants WHERE id = ?').pluck(),
-    // The rating the merchant page shows: the rounded mean of the visits rated so far.
-    updateRating: db.prepare<{ merchantId: number }>(`
-      UPDATE merchants SET rating = (
-        SELECT CAST(round(avg(rating)) AS INTEGER) FROM scans
-        WHERE merchant_id = @merchantId AND rating IS NOT NULL)
+    visited: db.prepare<[number]>('UPDATE merchants SET visits = visits + 1 WHERE id = ?'),
+    // The rating the merchant page shows: the rounded mean of all the shop's ratings, this one too.
+    addRating: db.prepare<{ merchantId: number; rating: number }>(`
+      UPDATE merchants SET ratings = ratings + 1, rating_sum = rating_sum + @rating,
+        rating = CAST(round((rating_sum + @rating) * 1.0 / (ratings + 1)) AS INTEGER)
       WHERE id = @merchantId`),
   };
 

@@ -49,7 +49,7 @@ export const ratingRoutes: RoutePlugin<{ rewards: RewardServices }> = async (app
         if (queries.scan.rate.run(rating, visit.id).changes === 0) {
           return failure(ratingMessages.rated);
         }
-        queries.merchant.updateRating.run({ merchantId });
+        queries.merchant.addRating.run({ merchantId, rating });
         return success([], ratingMessages.thanks(queries.merchant.name.get(merchantId)!));
       });
     },

@@ -10,6 +10,8 @@ export type ScanOutcome =
   | { kind: 'used' }
   /** The consumer collected pocket money today already. */
   | { kind: 'today' }
+  /** The consumer has not verified their phone number: no pocket money yet. */
+  | { kind: 'unverified' }
   /** Not a code the service issued, or not the consumer's current one. */
   | { kind: 'unknown' }
   /** The operator has suspended the shop. */
@@ -23,9 +25,13 @@ interface Visit {
   at: number;
 }
 
-/** Writes a scan and the credit it earns; the caller has checked that both may be written. */
+/**
+ * Writes a scan, the visit it counts for the shop and the credit it earns; the caller has checked
+ * that they may be written.
+ */
 export function recordVisit({ queries, calendar }: RewardServices, visit: Visit): number {
   const day = calendar.dayOf(visit.at);
+  queries.merchant.visited.run(visit.merchantId);
   const scanId = Number(
     queries.scan.insert.run({
       token: visit.token,
@@ -65,6 +71,7 @@ export function scanCode(services: RewardServices, merchantId: number, code: str
     if (queries.scan.byToken.get(token)) return { kind: 'used' };
     const owner = queries.code.owner.get(token);
     if (!owner) return { kind: 'unknown' };
+    if (owner.phone_verified === 0) return { kind: 'unverified' };
     const at = clock();
     if (queries.scan.onDay.get(owner.id, calendar.dayOf(at))) return { kind: 'today' };
     recordVisit(services, { token, consumerId: owner.id, merchantId, reward, at });

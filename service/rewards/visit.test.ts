@@ -157,9 +157,11 @@ describe('the rating of a visit', () => {
         consumer_id: consumerId,
       })
       .then((reply) => reply.json());
-  const shownRating = async () => {
+  /** Kopi Corner as the merchant page shows it. */
+  const shown = async () => {
     const reply = await service.post('/Api/search_merchant', { key: 'Kopi Corner' });
-    return reply.json().data[0].merchant.ratting_id;
+    const { visit, ratting_id } = reply.json().data[0].merchant;
+    return { visit, ratting_id };
   };
 
   it('names the three levels', async () => {
@@ -187,16 +189,37 @@ describe('the rating of a visit', () => {
       data: [],
       message: 'Thank you for rating Kopi Corner!',
     });
-    expect(await shownRating()).toBe('1');
     expect(await rate(ana, ana.id, '3')).toMatchObject({
       status: 'failure',
       message: ratingMessages.rated,
     });
-
-    // Ben's visit the same day rates it too: the page shows the rounded mean.
     service.scan(kopi, ben.code());
     expect(await rate(ben, ben.id, '3')).toMatchObject({ status: 'success' });
-    expect(await shownRating()).toBe('2');
+  });
+
+  it('counts every scan as a visit and keeps the rounded mean of all ratings, the ones it came with too', async () => {
+    // The demo city's Kopi Corner came with 254 visits rated "4" (Great).
+    const before = await shown();
+    const cara = await service.shopper();
+    service.scan(kopi, cara.code());
+    expect(await shown()).toEqual({ visit: String(Number(before.visit) + 1), ratting_id: '4' });
+    await rate(cara, cara.id, '1');
+    expect((await shown()).ratting_id).toBe('4');
+
+    // With a short history each rating moves the mean: three visits rated 1, then a 3 (a mean of
+    // 1.5 rounds up) and a 1 (1.4).
+    service.db
+      .prepare('UPDATE merchants SET ratings = 3, rating_sum = 3, rating = 1 WHERE id = ?')
+      .run(kopi);
+    for (const [rating, expected] of [
+      ['3', '2'],
+      ['1', '1'],
+    ] as const) {
+      const shopper = await service.shopper();
+      service.scan(kopi, shopper.code());
+      await rate(shopper, shopper.id, rating);
+      expect((await shown()).ratting_id).toBe(expected);
+    }
   });
 });
 

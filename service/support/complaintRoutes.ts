@@ -1,8 +1,9 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
 import { consumerIdText } from '../accounts/fields.ts';
+import { perDay, perHour, refusalText } from '../accounts/limits.ts';
 import { failure, success } from '../http/envelope.ts';
-import { idText, optionalText } from '../http/formSchema.ts';
+import { idText, multiline, optionalText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { SupportQueries } from './queries.ts';
 
@@ -19,15 +20,19 @@ export const complaintMessages = {
   noMessage: 'Please write your message.',
   tooLong: `A message can have at most ${MESSAGE_MAX} characters.`,
   sent: 'Your complaint is sent.',
+  tooMany: (time: string) =>
+    `You have sent many complaints already. Please try again in ${time}, or write to us by e-mail.`,
 } as const;
 
 const complaintBody = v.object({
   user_id: consumerIdText,
   question_id: idText(complaintMessages.noSubject),
-  message: v.pipe(
-    optionalText(),
-    v.check((text) => text.trim() !== '', complaintMessages.noMessage),
-    v.check((text) => [...text].length <= MESSAGE_MAX, complaintMessages.tooLong),
+  message: multiline(
+    v.pipe(
+      optionalText(),
+      v.check((text) => text.trim() !== '', complaintMessages.noMessage),
+      v.check((text) => [...text].length <= MESSAGE_MAX, complaintMessages.tooLong),
+    ),
   ),
 });
 
@@ -63,6 +68,13 @@ export const complaintRoutes: RoutePlugin<{
       const { user_id: consumerId, question_id: subjectId, message } = request.body;
       const subject = queries.subject(subjectId);
       if (!subject) return failure(complaintMessages.noSubject);
+      const { limits } = accounts.settings;
+      const perConsumer = [
+        { key: `complaint:hour:${consumerId}`, rule: perHour(limits.complaintsPerHour) },
+        { key: `complaint:day:${consumerId}`, rule: perDay(limits.complaintsPerDay) },
+      ].map((limit) => ({ ...limit, refusal: complaintMessages.tooMany }));
+      const taken = accounts.counters.take(perConsumer);
+      if (!taken.ok) return failure(refusalText(perConsumer, taken));
       const number = queries.addComplaint({
         consumerId,
         subjectId,

@@ -1,9 +1,9 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { FORM_TOKEN_FIELD } from '../console/formTokens.ts';
-import { FORM, form } from './harness.ts';
+import { FORM, form, OWN } from './harness.ts';
 
-/** The origin of a test service reached through `inject` (its Host is "localhost:80"). */
-export const INJECT_ORIGIN = 'http://localhost';
+/** The origin of a test service's own pages: the address it would listen on (see `OWN`). */
+export const INJECT_ORIGIN = new URL(OWN).origin;
 
 const formPattern = /<form method="post" action="([^"]+)"[^>]*>([\s\S]*?)<\/form>/g;
 const tokenPattern = new RegExp(`name="${FORM_TOKEN_FIELD}" value="([^"]+)"`);

@@ -23,7 +23,16 @@ export const pictureOf = (token: string) => new RegExp(`^https?://[^/]+/media/qr
  */
 export async function rewardsService(start = kl(2026, 3, 2, 17), options: ServiceOptions = {}) {
   const time = fakeClock(start);
-  const service = testService({ ...options, clock: time.clock });
+  // Every shopper signs up from the test's one address, as many as a test needs.
+  const manyFromOneAddress = {
+    REGISTRATIONS_PER_ADDRESS_HOUR: '1000',
+    SMS_PER_ADDRESS_HOUR: '1000',
+  };
+  const service = testService({
+    ...options,
+    env: { ...manyFromOneAddress, ...options.env },
+    clock: time.clock,
+  });
   await seedDemoMerchants(service.db, testHasher);
   const rewards = rewardServices(service.db, service.settings.timeZone, time.clock);
   let shoppers = 0;

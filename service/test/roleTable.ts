@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { DeclaredRoute } from '../console/guard.ts';
 import { FORM_TOKEN_FIELD, formToken } from '../console/formTokens.ts';
+import { INJECT_ORIGIN } from './consoleClient.ts';
 import { FORM, form } from './harness.ts';
 
 /** Who tries the routes: the cookie header they send and the secret their forms are bound to. */
@@ -57,7 +58,7 @@ export async function roleTableProblems<A extends string>(table: RoleTable<A>): 
         method: route.method,
         url,
         headers: {
-          ...(route.method === 'POST' ? { 'content-type': FORM, origin: 'http://localhost' } : {}),
+          ...(route.method === 'POST' ? { 'content-type': FORM, origin: INJECT_ORIGIN } : {}),
           ...(actor.cookie ? { cookie: actor.cookie } : {}),
         },
         ...(route.method === 'POST'

@@ -184,6 +184,10 @@ describe('swipe back', () => {
     ['a short drag springs back', 'sublay', 5, 100, false],
     ['a drag that starts away from the edge does nothing', 'sublay', 200, 900, false],
     ['a scene with swipe-back off stays', 'preference', 5, 700, false],
+    // Left only through an accepted code: the swipe must not leave a half-made sign-in behind.
+    ['the code screen after registration stays', 'nubVerificationScreen', 5, 700, false],
+    ['the code screen after Facebook stays', 'fbnubVerificationScreen', 5, 700, false],
+    ['the code screen of a new number stays', 'changeNumberVerification', 5, 700, false],
   ])('%s', (_, top, from, to, pops) => {
     mount(['splash', 'landing', 'category', top]);
     act(() => drag(from, to));

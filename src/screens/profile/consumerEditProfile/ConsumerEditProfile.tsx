@@ -5,6 +5,7 @@ import changeOtpIcon from '../../../image/change-otp-icon.svg';
 import iconCamera from '../../../image/icon-camera.svg';
 import iconEdit from '../../../image/icon-edit.svg';
 import userPlaceholder from '../../../image/User-placeholder.svg';
+import { HiddenUserName, SubmitForm } from '../../shared/submitForm/SubmitForm.tsx';
 import styles from './consumerEditProfile.module.css';
 import { useConsumerEditProfile } from './useConsumerEditProfile.ts';
 
@@ -81,11 +82,21 @@ export default function ConsumerEditProfile() {
         <div className={styles.form}>
           <label className={styles.field}>
             <span className={styles.label}>I am</span>
-            <input className={styles.input} readOnly value={profile.usrName ?? ''} />
+            <input
+              className={styles.input}
+              readOnly
+              autoComplete="username"
+              value={profile.usrName ?? ''}
+            />
           </label>
           <label className={styles.field}>
             <span className={styles.label}>Email Address</span>
-            <input className={styles.input} readOnly value={profile.usrEmail ?? ''} />
+            <input
+              className={styles.input}
+              readOnly
+              autoComplete="email"
+              value={profile.usrEmail ?? ''}
+            />
           </label>
           <div className={styles.field}>
             <label className={styles.label} htmlFor={phoneId}>
@@ -113,27 +124,30 @@ export default function ConsumerEditProfile() {
             </div>
           </div>
           <h2 className={styles.heading}>Change Password</h2>
-          <PasswordField
-            label="Old Password"
-            placeholder="*******"
-            value={profile.oldPassword}
-            onChange={profile.setOldPassword}
-          />
-          <PasswordField
-            label="New Password"
-            placeholder="******"
-            value={profile.newPassword}
-            onChange={profile.setNewPassword}
-          />
-          <PasswordField
-            label="Confirm New Password"
-            placeholder="*******"
-            value={profile.confNewPassword}
-            onChange={profile.setConfNewPassword}
-          />
-          <button type="button" className={styles.update} onClick={profile.callChangePassword}>
-            Update Profile
-          </button>
+          <SubmitForm onSubmit={profile.callChangePassword}>
+            <HiddenUserName userName={profile.usrName ?? ''} />
+            <PasswordField
+              label="Old Password"
+              placeholder="*******"
+              value={profile.oldPassword}
+              onChange={profile.setOldPassword}
+            />
+            <PasswordField
+              label="New Password"
+              placeholder="******"
+              value={profile.newPassword}
+              onChange={profile.setNewPassword}
+            />
+            <PasswordField
+              label="Confirm New Password"
+              placeholder="*******"
+              value={profile.confNewPassword}
+              onChange={profile.setConfNewPassword}
+            />
+            <button type="submit" className={styles.update}>
+              Update Profile
+            </button>
+          </SubmitForm>
         </div>
       </main>
       {profile.dialogVisible && (
