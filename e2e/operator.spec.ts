@@ -1,4 +1,5 @@
-import Database from 'better-sqlite3';
+import Sqlite from 'better-sqlite3';
+import { sqliteDatabase } from '../service/db/sqlite.ts';
 import { devices, type Page } from '@playwright/test';
 import { operatorFromCommand } from '../service/operator/operatorCommand.ts';
 import { onTop, openSignedIn } from './account.ts';
@@ -6,14 +7,15 @@ import { expect, expectAccessible, test } from './fixtures.ts';
 
 /** An operator made by the command on the browser tests' database; answers the link it printed. */
 async function operatorLink(baseURL: string, name: string): Promise<string> {
-  const db = new Database(process.env.PAVEMINT_E2E_DB!, { fileMustExist: true });
-  db.pragma('busy_timeout = 5000');
+  const file = new Sqlite(process.env.PAVEMINT_E2E_DB!, { fileMustExist: true });
+  file.pragma('busy_timeout = 5000');
+  const db = sqliteDatabase(file);
   try {
     const made = await operatorFromCommand(['add', name], db, `${baseURL}`);
     expect(made.exitCode, made.lines.join(' ')).toBe(0);
     return made.lines[1]!;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

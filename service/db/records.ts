@@ -1,4 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { identifier } from './bulk.ts';
+import type { Executor } from './database.ts';
+import { joined, sql } from './sql.ts';
 
 export interface MerchantRecord {
   store_name: string;
@@ -51,30 +53,74 @@ const merchantDefaults = {
   video_2: '',
 };
 
-/** Prepared inserts for the seed, the city command and test fixtures. */
-export function recordWriter(db: Database) {
-  const category = db.prepare('INSERT INTO categories (id, name) VALUES (?, ?)');
+export const merchantColumns = [
+  'store_name',
+  'kind',
+  'store_description',
+  'promotion_msg',
+  'lat',
+  'lng',
+  'store_address',
+  'opens_at',
+  'closes_at',
+  'phone',
+  'email',
+  'views',
+  'visits',
+  'rating',
+  'ratings',
+  'rating_sum',
+  'video_1_label',
+  'video_1',
+  'video_2_label',
+  'video_2',
+] as const;
+
+export const productColumns = [
+  'merchant_id',
+  'category_id',
+  'kind',
+  'name',
+  'description',
+  'price_cents',
+  'discount',
+] as const;
+
+/** The values of a merchant row in the order of `merchantColumns`, the defaults filled in. */
+export function merchantValues(record: MerchantRecord): unknown[] {
+  const given = { ...merchantDefaults, ...record };
   // A shop comes with its visits, each rated at its rating: the history later ratings add to.
-  const merchant = db.prepare(`
-    INSERT INTO merchants (store_name, kind, store_description, promotion_msg, lat, lng,
-      store_address, opens_at, closes_at, phone, email, views, visits, rating, ratings, rating_sum,
-      video_1_label, video_1, video_2_label, video_2)
-    VALUES (@store_name, @kind, @store_description, @promotion_msg, @lat, @lng,
-      @store_address, @opens_at, @closes_at, @phone, @email, @views, @visits, @rating, @visits,
-      @visits * @rating, @video_1_label, @video_1, @video_2_label, @video_2)`);
-  const product = db.prepare(`
-    INSERT INTO products (merchant_id, category_id, kind, name, description, price_cents, discount)
-    VALUES (@merchant_id, @category_id, @kind, @name, @description, @price_cents, @discount)`);
-  const banner = db.prepare(
-    'INSERT INTO banners (role_id, title, subtitle, position) VALUES (?, ?, ?, ?)',
-  );
+  const full = { ...given, ratings: given.visits, rating_sum: given.visits * given.rating };
+  return merchantColumns.map((column) => full[column]);
+}
+
+/** The values of a product row in the order of `productColumns`, the defaults filled in. */
+export function productValues(record: ProductRecord): unknown[] {
+  const full = { kind: '', description: '', ...record };
+  return productColumns.map((column) => full[column]);
+}
+
+const inserted = async (
+  x: Executor,
+  table: string,
+  columns: readonly string[],
+  values: unknown[],
+) =>
+  (await x.value<number>(sql`
+    INSERT INTO ${identifier(table)} (${joined(columns.map(identifier))})
+    VALUES (${joined(values.map((value) => sql`${value}`))}) RETURNING id`))!;
+
+/** Inserts one row at a time, for test fixtures and small additions; answers the new ids. */
+export function recordWriter(x: Executor) {
   return {
-    category: (id: number, name: string) => void category.run(id, name),
+    category: (id: number, name: string) =>
+      x.run(sql`INSERT INTO categories (id, name) VALUES (${id}, ${name})`),
     merchant: (record: MerchantRecord) =>
-      Number(merchant.run({ ...merchantDefaults, ...record }).lastInsertRowid),
+      inserted(x, 'merchants', merchantColumns, merchantValues(record)),
     product: (record: ProductRecord) =>
-      Number(product.run({ kind: '', description: '', ...record }).lastInsertRowid),
+      inserted(x, 'products', productColumns, productValues(record)),
     banner: (roleId: number, title: string, subtitle: string, position: number) =>
-      void banner.run(roleId, title, subtitle, position),
+      x.run(sql`INSERT INTO banners (role_id, title, subtitle, position)
+        VALUES (${roleId}, ${title}, ${subtitle}, ${position})`),
   };
 }

@@ -23,7 +23,7 @@ export function searchKey(lat: number, lng: number, id: number): bigint {
 /**
  * Makes `fold_case(text)` and `search_key(lat, lng, id)` known to a connection. The search index's
  * triggers call them, so every connection that writes merchants or products needs them:
- * `openDatabase` adds them to each one.
+ * `openSqliteFile` adds them to each one.
  */
 export function addSearchFunctions(db: Database): void {
   db.function('fold_case', { deterministic: true }, (text: unknown) =>

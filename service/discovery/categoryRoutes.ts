@@ -9,16 +9,16 @@ import type { DiscoveryQueries } from './queries.ts';
 const categoryBody = v.object({ 'discount%': categoryLevelText('No category found') });
 
 /** The discount levels and the categories on offer at a level. */
-export const categoryRoutes: RoutePlugin<{ queries: DiscoveryQueries }> = async (
+export const categoryRoutes: RoutePlugin<{ readQueries: DiscoveryQueries }> = async (
   app,
-  { queries, published },
+  { readQueries, published },
 ) => {
   app.get('/discount_list', async () =>
     success(discountLevels.map((level) => ({ discount: levelText(level) }))),
   );
 
   app.post('/discount', { schema: { body: categoryBody } }, async (request) => {
-    const rows = queries.categories(request.body['discount%']);
+    const rows = await readQueries.categories(request.body['discount%']);
     if (rows.length === 0) return success([], 'No category found');
     const base = pictureBase(request, published);
     return success(

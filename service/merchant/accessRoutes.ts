@@ -1,6 +1,9 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
-import { checkSignIn } from '../console/signIn.ts';
+import { signInLimits } from '../accounts/limits.ts';
+import { checkPassword } from '../accounts/passwordCheck.ts';
+import { signInMessages, signInRefusal } from '../accounts/signInRoutes.ts';
+import { clientGone } from '../http/clientGone.ts';
 import { optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { signInPage } from './accessPages.ts';
@@ -29,21 +32,28 @@ export function accessRoutes(
     const { user, password } = form.fields;
     const refuse = (status: number, problem: string) =>
       sendPage(reply, status, signInPage(context(request, reply), problem, user));
-    const checked = await checkSignIn(
-      accounts,
-      merchantSignInKeys,
-      { request, reply },
-      { user, password },
-      merchants.queries.signInOf,
-    );
-    if (!checked.ok) return refuse(checked.status, checked.problem);
-    const { account } = checked;
-    sessions.signIn(request, reply, { merchantId: account.merchant_id, staffId: account.staff_id });
+    if (user === '' || password === '') return refuse(400, signInMessages.missing);
+
+    const account = await merchants.queries.signInOf(user);
+    const limits = {
+      name: { key: merchantSignInKeys.user(user), rule: signInLimits.userName },
+      address: { key: merchantSignInKeys.address(request.ip), rule: signInLimits.address },
+    };
+    const stored = account?.password_hash ?? null;
+    const checked = await checkPassword(accounts, limits, password, stored, clientGone(reply));
+    const refusal = signInRefusal(checked, limits.address.key);
+    if (refusal || !account) {
+      return refuse(refusal?.status ?? 401, refusal?.message ?? signInMessages.wrong);
+    }
+    await sessions.signIn(request, reply, {
+      merchantId: account.merchant_id,
+      staffId: account.staff_id,
+    });
     return reply.redirect('/merchant/', 303);
   });
 
   routes.post('/merchant/sign-out', 'guest', async (request, reply) => {
-    sessions.signOut(request, reply);
+    await sessions.signOut(request, reply);
     return reply.redirect('/merchant/', 303);
   });
 }

@@ -133,8 +133,8 @@ export function accountRoutes(
       return refuse(request, reply, shop, { form, field: 'password', message: busyMessage }, 503);
     await queries.setOwnerPassword(shop.merchantId, hash);
     // Whoever knew the old password is signed out; this phone goes on with a fresh session.
-    merchants.sessions.endOwnersOthers(request, shop.merchantId);
-    merchants.sessions.signIn(request, reply, shop);
+    await merchants.sessions.endOwnersOthers(request, shop.merchantId);
+    await merchants.sessions.signIn(request, reply, shop);
     return done(request, reply, shop, accountMessages.changed);
   });
 

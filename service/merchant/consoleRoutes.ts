@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import type { FastifyError } from 'fastify';
 import type { AccountServices } from '../accounts/accounts.ts';
 import { errorAnswer, sendErrorAnswer } from '../http/errors.ts';

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import type { Clock } from '../clock.ts';
 import { merchantQueries, shopConsoleQueries } from './queries.ts';
 import { merchantSessions } from './sessions.ts';

@@ -102,7 +102,7 @@ export function productRoutes(
   /** The shop's own product named by the address, or undefined (another shop's is not found). */
   const ownProduct = async (request: FastifyRequest, shop: SignedInShop) => {
     const id = idNumber((request.params as Params).id);
-    return id === undefined ? undefined : queries.product(shop.merchantId, id);
+    return id === undefined ? undefined : await queries.product(shop.merchantId, id);
   };
   const notFound = async (request: FastifyRequest, reply: FastifyReply, shop: SignedInShop) =>
     sendPage(reply, 404, productNotFoundPage(context(request, reply), await storeName(shop)));

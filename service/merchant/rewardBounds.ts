@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import { shopQueries } from '../operator/shopQueries.ts';
 import type { Settings } from '../settings.ts';
 

@@ -16,10 +16,11 @@ export function shopRoles(merchants: MerchantServices) {
     /** Anyone: the sign-in. */
     guest: () => ({}),
     /** The shop's owner or its staff: the scan at the counter. */
-    counter: (request: FastifyRequest) => merchants.sessions.shopOf(request) ?? 'sign-in',
+    counter: async (request: FastifyRequest) =>
+      (await merchants.sessions.shopOf(request)) ?? 'sign-in',
     /** Only the owner: the shop's page, products, figures and accounts. */
-    owner: (request: FastifyRequest): SignedInShop | 'sign-in' | 'forbidden' => {
-      const shop = merchants.sessions.shopOf(request);
+    owner: async (request: FastifyRequest): Promise<SignedInShop | 'sign-in' | 'forbidden'> => {
+      const shop = await merchants.sessions.shopOf(request);
       if (shop === null) return 'sign-in';
       return shop.staffId === null ? shop : 'forbidden';
     },

@@ -3,7 +3,10 @@ import * as v from 'valibot';
 import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
 import { passwordProblem } from '../accounts/rules.ts';
 import { tokenHash } from '../accounts/secrets.ts';
-import { checkSignIn } from '../console/signIn.ts';
+import { signInLimits } from '../accounts/limits.ts';
+import { checkPassword } from '../accounts/passwordCheck.ts';
+import { signInMessages, signInRefusal } from '../accounts/signInRoutes.ts';
+import { clientGone } from '../http/clientGone.ts';
 import { optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { linkGonePage, setPasswordPage, signInPage } from './accessPages.ts';
@@ -40,15 +43,19 @@ export function accessRoutes({ routes, context }: OperatorConsole, operators: Op
         status,
         signInPage(context(request, reply), { text: problem, done: false }, user),
       );
-    const checked = await checkSignIn(
-      operators,
-      operatorSignInKeys,
-      { request, reply },
-      { user, password },
-      queries.operator.byName,
-    );
-    if (!checked.ok) return refuse(checked.status, checked.problem);
-    const { account } = checked;
+    if (user === '' || password === '') return refuse(400, signInMessages.missing);
+
+    const account = await queries.operator.byName(user);
+    const limits = {
+      name: { key: operatorSignInKeys.user(user), rule: signInLimits.userName },
+      address: { key: operatorSignInKeys.address(request.ip), rule: signInLimits.address },
+    };
+    const stored = account?.password_hash ?? null;
+    const checked = await checkPassword(operators, limits, password, stored, clientGone(reply));
+    const refusal = signInRefusal(checked, limits.address.key);
+    if (refusal || !account) {
+      return refuse(refusal?.status ?? 401, refusal?.message ?? signInMessages.wrong);
+    }
     await operators.sessions.signIn(request, reply, account.id);
     await operators.audit(account, 'signed in', `operator ${account.name}`);
     return reply.redirect('/operator/', 303);

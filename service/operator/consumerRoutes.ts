@@ -77,15 +77,16 @@ function consumerFacts(row: ConsumerFound, lockedMs: number) {
 /** Finding consumers, one consumer's state and what the operator may do for them, and messages. */
 export function consumerRoutes({ routes, context }: OperatorConsole, operators: OperatorServices) {
   const { desk, counters, clock } = operators;
-  const lockOf = (row: ConsumerFound) =>
+  const lockOf = async (row: ConsumerFound) =>
     row.user_name === null ? 0 : desk.consumer.lockedFor(signInKeys.user(row.user_name), clock());
 
   routes.get('/operator/consumers', 'operator', async (request, reply, operator) => {
     const { q } = v.parse(searchQuery, request.query ?? {});
     const rows = q.trim() === '' ? [] : await desk.consumer.find(q, PAGE_ROWS);
+    const locks = await Promise.all(rows.map(lockOf));
     const list = rows.map(
-      (row) =>
-        markup`<tr><td><a href="/operator/consumers/${row.id}">${row.name}</a></td><td>${row.user_name ?? ''}</td><td>${row.email}</td><td>${row.phone}</td><td>${row.phone_verified ? 'verified' : 'not verified'}</td><td>${lockOf(row) > 0 ? 'locked' : ''}</td></tr>`,
+      (row, i) =>
+        markup`<tr><td><a href="/operator/consumers/${row.id}">${row.name}</a></td><td>${row.user_name ?? ''}</td><td>${row.email}</td><td>${row.phone}</td><td>${row.phone_verified ? 'verified' : 'not verified'}</td><td>${locks[i]! > 0 ? 'locked' : ''}</td></tr>`,
     );
     const results =
       q.trim() === ''
@@ -132,7 +133,7 @@ ${results}</section>`,
         current: '/operator/consumers',
         title: row.name,
         body: markup`${doneNotice(consumerTexts, shown.done)}${shown.problem ? notice({ text: shown.problem, done: false }) : ''}<section><h2>${row.name}</h2>
-${consumerFacts(row, lockOf(row))}
+${consumerFacts(row, await lockOf(row))}
 <div class="row">${button('unlock', 'Unlock the sign-in')}${button('end-sessions', 'End every session')}</div>
 </section>
 <section><h2>Send a message</h2>${messageForm(page, `/operator/consumers/${row.id}/message`)}</section>`,
@@ -147,12 +148,12 @@ ${consumerFacts(row, lockOf(row))}
   routes.post('/operator/consumers/:id/unlock', 'operator', async (request, reply, operator) => {
     const row = await desk.consumer.byId(idParam(request.params) ?? 0);
     if (!row) return reply.callNotFound();
-    if (row.user_name !== null) counters.clear(signInKeys.user(row.user_name));
+    if (row.user_name !== null) await counters.clear(signInKeys.user(row.user_name));
     await operators.audit(
       operator,
       'unlocked the sign-in',
       `consumer ${row.id}`,
-      { locked: lockOf(row) > 0 },
+      { locked: (await lockOf(row)) > 0 },
       { locked: false },
     );
     return reply.redirect(`/operator/consumers/${row.id}?done=unlocked`, 303);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newToken, tokenHash } from '../accounts/secrets.ts';
+import { sql, type Sql } from '../db/sql.ts';
 import { declaredRoutes, type DeclaredRoute } from '../console/guard.ts';
 import { MERCHANT_COOKIE } from '../merchant/sessions.ts';
 import { newcomer } from '../test/accounts.ts';
@@ -44,34 +45,25 @@ describe('the operator console', () => {
     });
     expect(complaint.json().status).toBe('success');
     const consumerToken = newToken();
-    service.db
-      .prepare(
-        'INSERT INTO sessions (token_hash, consumer_id, verified, created_at, expires_at) VALUES (?, ?, 1, 0, ?)',
-      )
-      .run(tokenHash(consumerToken), Number(shopper.id), service.time.clock() + 3.6e6);
+    await service.db.run(sql`
+      INSERT INTO sessions (token_hash, consumer_id, verified, created_at, expires_at)
+      VALUES (${tokenHash(consumerToken)}, ${Number(shopper.id)}, 1, 0, ${service.time.clock() + 3.6e6})`);
     const consumerCookie = `pavemint_session=${consumerToken}`;
-    const operatorId = Number(
-      service.db
-        .prepare(
-          "INSERT INTO operators (name, password_hash, created_at) VALUES ('table', ?, 0) RETURNING id",
-        )
-        .pluck()
-        .get(await testHasher.hash(OPERATOR_PASSWORD)),
+    const hash = await testHasher.hash(OPERATOR_PASSWORD);
+    const operatorId = (await service.db.value<number>(
+      sql`INSERT INTO operators (name, password_hash, created_at) VALUES ('table', ${hash}, 0) RETURNING id`,
+    ))!;
+    const spare = await service.db.value<number>(
+      sql`INSERT INTO faq (position, question, answer) VALUES (99, 'Spare?', 'Yes.') RETURNING id`,
     );
-    const spare = service.db
-      .prepare(
-        "INSERT INTO faq (position, question, answer) VALUES (99, 'Spare?', 'Yes.') RETURNING id",
-      )
-      .pluck()
-      .get();
-    const session = (insert: string, owner: number, cookie: string) => {
+    const now = service.time.clock();
+    const faq = await service.db.value<number>(sql`SELECT id FROM faq ORDER BY id LIMIT 1`);
+    /** A session made as a sign-in would make it; answers its token. */
+    const started = async (insert: (token: string) => Sql) => {
       const token = newToken();
-      service.db
-        .prepare(insert)
-        .run(tokenHash(token), owner, service.time.clock(), service.time.clock() + 3.6e6);
-      return { cookie: `${cookie}=${token}`, binding: token };
+      await service.db.run(insert(token));
+      return token;
     };
-    const faq = service.db.prepare('SELECT id FROM faq ORDER BY id LIMIT 1').pluck().get();
     const problems = await roleTableProblems<Who>({
       app: service.app,
       // The shop console's routes have a table of their own.
@@ -82,22 +74,28 @@ describe('the operator console', () => {
           cookie: `${consumerCookie}; ${OPERATOR_FORM_COOKIE}=shopper`,
           binding: 'shopper',
         }),
-        shop: () => ({
-          ...session(
-            'INSERT INTO merchant_sessions (token_hash, merchant_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-            shops.kopi,
-            MERCHANT_COOKIE,
-          ),
-          // A shop's cookie is not sent to the operator's pages; its own form cookie is the guest's.
-          cookie: `${MERCHANT_COOKIE}=x; ${OPERATOR_FORM_COOKIE}=shop`,
-          binding: 'shop',
-        }),
-        operator: () =>
-          session(
-            'INSERT INTO operator_sessions (token_hash, operator_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-            operatorId,
-            OPERATOR_COOKIE,
-          ),
+        shop: async () => {
+          const token = await started(
+            (
+              t,
+            ) => sql`INSERT INTO merchant_sessions (token_hash, merchant_id, created_at, expires_at)
+              VALUES (${tokenHash(t)}, ${shops.kopi}, ${now}, ${now + 3.6e6})`,
+          );
+          // A signed-in shop, whose forms here are bound to its own visit of these pages.
+          return {
+            cookie: `${MERCHANT_COOKIE}=${token}; ${OPERATOR_FORM_COOKIE}=shop`,
+            binding: 'shop',
+          };
+        },
+        operator: async () => {
+          const token = await started(
+            (
+              t,
+            ) => sql`INSERT INTO operator_sessions (token_hash, operator_id, created_at, expires_at)
+              VALUES (${tokenHash(t)}, ${operatorId}, ${now}, ${now + 3.6e6})`,
+          );
+          return { cookie: `${OPERATOR_COOKIE}=${token}`, binding: token };
+        },
       },
       samples: {
         'POST /operator/sign-in': {
@@ -200,9 +198,13 @@ describe('operating Pavemint', () => {
   });
 
   const audit = () =>
-    service.db
-      .prepare('SELECT operator, action, subject, before, after FROM audit_log ORDER BY id')
-      .all();
+    service.db.all<{
+      operator: string;
+      action: string;
+      subject: string;
+      before: string;
+      after: string;
+    }>(sql`SELECT operator, action, subject, before, after FROM audit_log ORDER BY id`);
 
   it('answers a shopper’s complaint into the app’s notifications and the phone', async () => {
     const shopper = await service.shopper();
@@ -246,7 +248,7 @@ describe('operating Pavemint', () => {
     });
     expect((await operator.get('/operator/?state=answered')).body).toContain(`No. ${number}`);
     expect((await operator.get('/operator/?state=open')).body).not.toContain(`No. ${number}<`);
-    expect(audit().at(-1)).toEqual({
+    expect((await audit()).at(-1)).toEqual({
       operator: 'aisyah',
       action: 'answered',
       subject: `complaint ${number}`,
@@ -259,17 +261,17 @@ describe('operating Pavemint', () => {
     expect((await operator.get('/operator/?state=closed')).body).toContain(`No. ${number}`);
   });
 
-  it('keeps an audit log that nobody can change', () => {
-    expect(audit().length).toBeGreaterThan(0);
-    expect(() => service.db.prepare("UPDATE audit_log SET operator = 'someone'").run()).toThrow(
+  it('keeps an audit log that nobody can change', async () => {
+    expect((await audit()).length).toBeGreaterThan(0);
+    await expect(service.db.run(sql`UPDATE audit_log SET operator = 'someone'`)).rejects.toThrow(
       /never changed/,
     );
-    expect(() => service.db.prepare('DELETE FROM audit_log').run()).toThrow(/never changed/);
+    await expect(service.db.run(sql`DELETE FROM audit_log`)).rejects.toThrow(/never changed/);
   });
 
   it('takes a suspended shop out of every list and its scans, keeping its shoppers’ money', async () => {
     const shopper = await service.shopper();
-    expect(service.scan(shops.kopi, shopper.code()).kind).toBe('credited');
+    expect((await service.scan(shops.kopi, await shopper.code())).kind).toBe('credited');
     const balance = async () =>
       (await shopper.phone('/Api/consumer_top_up', { consumer_id: shopper.id })).json().data
         .total_amount;
@@ -286,29 +288,28 @@ describe('operating Pavemint', () => {
     expect(await found()).toBe(false);
     const view = await service.post('/Api/merchant_view', { merchant_id: String(shops.kopi) });
     expect(view.json().status).not.toBe('success');
-    expect(service.scan(shops.kopi, shopper.code()).kind).toBe('suspended');
+    expect((await service.scan(shops.kopi, await shopper.code())).kind).toBe('suspended');
     expect(await balance()).toBe(money);
 
     await operator.get(`/operator/shops/${shops.kopi}`);
     await operator.submit(`/operator/shops/${shops.kopi}/reinstate`);
     expect(await found()).toBe(true);
-    expect(
-      audit()
-        .slice(-2)
-        .map((row) => (row as { action: string }).action),
-    ).toEqual(['suspended a shop', 'reinstated a shop']);
+    expect((await audit()).slice(-2).map((row) => row.action)).toEqual([
+      'suspended a shop',
+      'reinstated a shop',
+    ]);
   });
 
   it('finds a consumer by phone, unlocks the sign-in and ends every session, showing no secret', async () => {
     const shopper = await service.shopper();
-    const row = service.db
-      .prepare('SELECT user_name, phone, password_hash, qr_token FROM consumers WHERE id = ?')
-      .get(Number(shopper.id)) as {
+    const row = (await service.db.get<{
       user_name: string;
       phone: string;
       password_hash: string;
       qr_token: string;
-    };
+    }>(
+      sql`SELECT user_name, phone, password_hash, qr_token FROM consumers WHERE id = ${Number(shopper.id)}`,
+    ))!;
     for (let i = 0; i < 5; i += 1) {
       await service.post('/Api/consumer_login', {
         user: row.user_name,
@@ -337,7 +338,7 @@ describe('operating Pavemint', () => {
   });
 
   it('sends a message to every consumer, with the picture its kind picks', async () => {
-    const consumers = service.db.prepare('SELECT count(*) FROM consumers').pluck().get() as number;
+    const consumers = await service.db.value<number>(sql`SELECT count(*) FROM consumers`);
     await operator.get('/operator/messages');
     const sent = await operator.submit('/operator/messages', {
       kind: 'Discount Voucher',
@@ -345,12 +346,8 @@ describe('operating Pavemint', () => {
       text: 'Double pocket money this weekend!',
     });
     expect(sent.statusCode).toBe(303);
-    const got = service.db
-      .prepare(
-        "SELECT count(*) FROM notifications WHERE title = 'Discount Voucher' AND message = 'Double pocket money this weekend!'",
-      )
-      .pluck()
-      .get();
+    const got = await service.db.value<number>(sql`SELECT count(*) FROM notifications
+      WHERE title = 'Discount Voucher' AND message = 'Double pocket money this weekend!'`);
     expect(got).toBe(consumers);
     await operator.get('/operator/messages');
     expect(
@@ -362,7 +359,7 @@ describe('operating Pavemint', () => {
     const faq = async () =>
       (await service.app.inject({ method: 'GET', url: '/Api/consumer_faq_question' })).json().data;
     const first = (await faq()).faq[0];
-    const id = service.db.prepare('SELECT id FROM faq WHERE position = 1').pluck().get();
+    const id = await service.db.value<number>(sql`SELECT id FROM faq WHERE position = 1`);
     await operator.get('/operator/content');
     await operator.submit(`/operator/content/faq/${id}`, {
       question: 'Where are the shops?',
@@ -416,7 +413,7 @@ describe('operating Pavemint', () => {
       invite_email: 'owner@kedaibaru.my',
     });
     expect(added.statusCode).toBe(303);
-    const mail = outboxQueries(service.db).latestTo('owner@kedaibaru.my')!;
+    const mail = (await outboxQueries(service.db).latestTo('owner@kedaibaru.my'))!;
     const link = new URL(/(http\S+set-password\?token=\S+)/.exec(mail.body)![1]!);
     expect(link.pathname).toBe('/merchant/set-password');
 

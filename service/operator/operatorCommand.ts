@@ -4,10 +4,10 @@
  * Exit codes: 0 made, 1 refused (the line says why), 2 a wrong call.
  */
 import { pathToFileURL } from 'node:url';
-import type { Database } from 'better-sqlite3';
+import type { Executor } from '../db/database.ts';
 import { userNameProblem } from '../accounts/rules.ts';
 import { systemClock, type Clock } from '../clock.ts';
-import { openDatabase } from '../db/open.ts';
+import { connectDatabase } from '../db/connect.ts';
 import { loadSettings } from '../settings.ts';
 import { passwordLink } from './operators.ts';
 import { operatorQueries } from './queries.ts';
@@ -16,7 +16,7 @@ const usage = 'usage: npm run operator -- add NAME';
 
 export async function operatorFromCommand(
   args: readonly string[],
-  db: Database,
+  db: Executor,
   serviceUrl: string,
   clock: Clock = systemClock,
 ): Promise<{ lines: string[]; exitCode: number }> {
@@ -51,13 +51,13 @@ export async function operatorFromCommand(
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const settings = loadSettings();
-  const db = openDatabase(settings.dbPath);
+  const db = await connectDatabase(settings);
   const { lines, exitCode } = await operatorFromCommand(
     process.argv.slice(2),
     db,
     settings.accounts.serviceUrl,
   );
-  db.close();
+  await db.close();
   (exitCode === 0 ? console.log : console.error)(lines.join('\n'));
   process.exitCode = exitCode;
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AttemptCounters } from '../accounts/limits.ts';
 import type { PasswordHasher } from '../accounts/passwords.ts';

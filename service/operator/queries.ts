@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { queryModule } from '../db/database.ts';
+import { sql } from '../db/sql.ts';
 
 export interface OperatorRow {
   id: number;
@@ -16,111 +17,81 @@ export interface AuditRow {
   after: string | null;
 }
 
-/** The SQL of the operators themselves: accounts, sessions, set-password links, the audit log. */
-export function operatorQueries(db: Database) {
-  const operator = {
-    insert: db.prepare<[string, number]>('INSERT INTO operators (name, created_at) VALUES (?, ?)'),
-    byName: db.prepare<[string], OperatorRow>(
-      'SELECT id, name, password_hash FROM operators WHERE name = ?',
-    ),
-    byId: db.prepare<[number], OperatorRow>(
-      'SELECT id, name, password_hash FROM operators WHERE id = ?',
-    ),
-    setPassword: db.prepare<[string, number]>(
-      'UPDATE operators SET password_hash = ? WHERE id = ?',
-    ),
-  };
-  const session = {
-    insert: db.prepare<[string, number, number, number]>(
-      `INSERT INTO operator_sessions (token_hash, operator_id, created_at, expires_at)
-       VALUES (?, ?, ?, ?)`,
-    ),
-    live: db.prepare<[string, number], { id: number; operator_id: number; name: string }>(
-      `SELECT s.id, s.operator_id, o.name FROM operator_sessions s
-       JOIN operators o ON o.id = s.operator_id WHERE s.token_hash = ? AND s.expires_at > ?`,
-    ),
-    remove: db.prepare<[number]>('DELETE FROM operator_sessions WHERE id = ?'),
-    removeAllOf: db.prepare<[number]>('DELETE FROM operator_sessions WHERE operator_id = ?'),
-    removeExpired: db.prepare<[number]>('DELETE FROM operator_sessions WHERE expires_at <= ?'),
-  };
-  const link = {
-    insert: db.prepare<{
-      tokenHash: string;
-      operatorId: number | null;
-      merchantId: number | null;
-      now: number;
-      expires: number;
-    }>(
-      `INSERT INTO password_links (token_hash, operator_id, merchant_id, created_at, expires_at)
-       VALUES (@tokenHash, @operatorId, @merchantId, @now, @expires)`,
-    ),
-    spendOpen: db.prepare<{ operatorId: number | null; merchantId: number | null }>(
-      `UPDATE password_links SET used = 1 WHERE used = 0
-       AND (operator_id = @operatorId OR merchant_id = @merchantId)`,
-    ),
-    open: db.prepare<
-      [string, number],
-      { id: number; operator_id: number | null; merchant_id: number | null }
-    >(
-      `SELECT id, operator_id, merchant_id FROM password_links
-       WHERE token_hash = ? AND used = 0 AND expires_at > ?`,
-    ),
-    spend: db.prepare<[number]>('UPDATE password_links SET used = 1 WHERE id = ? AND used = 0'),
-  };
-  const audit = {
-    insert: db.prepare<Omit<AuditRow, 'id'>>(
-      `INSERT INTO audit_log (at, operator, action, subject, before, after)
-       VALUES (@at, @operator, @action, @subject, @before, @after)`,
-    ),
-    page: db.prepare<[number, number], AuditRow>(
-      'SELECT * FROM audit_log ORDER BY id DESC LIMIT ? OFFSET ?',
-    ),
-  };
-
-  return {
-    atomically: <T>(work: () => T): T => db.transaction(work).immediate(),
-    operator: {
-      add: async (name: string, now: number) =>
-        Number(operator.insert.run(name, now).lastInsertRowid),
-      byName: async (name: string) => operator.byName.get(name),
-      byId: async (id: number) => operator.byId.get(id),
-      setPassword: async (id: number, hash: string) => {
-        operator.setPassword.run(hash, id);
-        session.removeAllOf.run(id);
-      },
-    },
-    session: {
-      start: async (tokenHash: string, operatorId: number, now: number, expires: number) => {
-        session.removeExpired.run(now);
-        session.insert.run(tokenHash, operatorId, now, expires);
-      },
-      live: async (tokenHash: string, now: number) => session.live.get(tokenHash, now),
-      end: async (id: number) => void session.remove.run(id),
-    },
-    link: {
-      /** A new link for the operator or the shop; earlier open ones stop working. */
-      issue: async (
-        tokenHash: string,
-        owner: { operatorId: number } | { merchantId: number },
-        now: number,
-        expires: number,
-      ) => {
-        const operatorId = 'operatorId' in owner ? owner.operatorId : null;
-        const merchantId = 'merchantId' in owner ? owner.merchantId : null;
-        db.transaction(() => {
-          link.spendOpen.run({ operatorId, merchantId });
-          link.insert.run({ tokenHash, operatorId, merchantId, now, expires });
-        })();
-      },
-      open: async (tokenHash: string, now: number) => link.open.get(tokenHash, now),
-      /** Spends the link once: false when another request spent it first. */
-      spend: async (id: number) => link.spend.run(id).changes === 1,
-    },
-    audit: {
-      add: async (row: Omit<AuditRow, 'id'>) => void audit.insert.run(row),
-      page: async (limit: number, offset: number) => audit.page.all(limit, offset),
-    },
-  };
+export interface LinkRow {
+  id: number;
+  operator_id: number | null;
+  merchant_id: number | null;
 }
+
+/** The SQL of the operators themselves: accounts, sessions, set-password links, the audit log. */
+export const operatorQueries = queryModule((x) => ({
+  operator: {
+    add: async (name: string, now: number) =>
+      (await x.value<number>(
+        sql`INSERT INTO operators (name, created_at) VALUES (${name}, ${now}) RETURNING id`,
+      ))!,
+    // Names are one in any case on both engines.
+    byName: (name: string) =>
+      x.get<OperatorRow>(
+        sql`SELECT id, name, password_hash FROM operators WHERE lower(name) = lower(${name})`,
+      ),
+    byId: (id: number) =>
+      x.get<OperatorRow>(sql`SELECT id, name, password_hash FROM operators WHERE id = ${id}`),
+    /** The new password; every session of the operator ends. */
+    setPassword: (id: number, hash: string) =>
+      x.atomically(async (tx) => {
+        await tx.run(sql`UPDATE operators SET password_hash = ${hash} WHERE id = ${id}`);
+        await tx.run(sql`DELETE FROM operator_sessions WHERE operator_id = ${id}`);
+      }),
+  },
+  session: {
+    start: (tokenHash: string, operatorId: number, now: number, expires: number) =>
+      x.atomically(async (tx) => {
+        await tx.run(sql`DELETE FROM operator_sessions WHERE expires_at <= ${now}`);
+        await tx.run(sql`INSERT INTO operator_sessions (token_hash, operator_id, created_at, expires_at)
+          VALUES (${tokenHash}, ${operatorId}, ${now}, ${expires})`);
+      }),
+    live: (tokenHash: string, now: number) =>
+      x.get<{ id: number; operator_id: number; name: string }>(sql`
+        SELECT s.id, s.operator_id, o.name FROM operator_sessions s
+        JOIN operators o ON o.id = s.operator_id
+        WHERE s.token_hash = ${tokenHash} AND s.expires_at > ${now}`),
+    end: (id: number) => x.run(sql`DELETE FROM operator_sessions WHERE id = ${id}`),
+  },
+  link: {
+    /** A new link for the operator or the shop; earlier open ones stop working. */
+    issue: (
+      tokenHash: string,
+      owner: { operatorId: number } | { merchantId: number },
+      now: number,
+      expires: number,
+    ) => {
+      const operatorId = 'operatorId' in owner ? owner.operatorId : null;
+      const merchantId = 'merchantId' in owner ? owner.merchantId : null;
+      return x.atomically(async (tx) => {
+        await tx.run(sql`UPDATE password_links SET used = 1 WHERE used = 0
+          AND (operator_id = ${operatorId} OR merchant_id = ${merchantId})`);
+        await tx.run(sql`
+          INSERT INTO password_links (token_hash, operator_id, merchant_id, created_at, expires_at)
+          VALUES (${tokenHash}, ${operatorId}, ${merchantId}, ${now}, ${expires})`);
+      });
+    },
+    open: (tokenHash: string, now: number) =>
+      x.get<LinkRow>(sql`SELECT id, operator_id, merchant_id FROM password_links
+        WHERE token_hash = ${tokenHash} AND used = 0 AND expires_at > ${now}`),
+    /** Spends the link once: false when another request spent it first. */
+    spend: async (id: number) =>
+      (await x.run(sql`UPDATE password_links SET used = 1 WHERE id = ${id} AND used = 0`)) === 1,
+  },
+  audit: {
+    add: (row: Omit<AuditRow, 'id'>) =>
+      x.run(sql`INSERT INTO audit_log (at, operator, action, subject, before, after)
+        VALUES (${row.at}, ${row.operator}, ${row.action}, ${row.subject}, ${row.before}, ${row.after})`),
+    page: (limit: number, offset: number) =>
+      x.all<AuditRow>(
+        sql`SELECT * FROM audit_log ORDER BY id DESC LIMIT ${limit} OFFSET ${offset}`,
+      ),
+  },
+}));
 
 export type OperatorQueries = ReturnType<typeof operatorQueries>;

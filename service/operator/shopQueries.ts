@@ -1,4 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { queryModule } from '../db/database.ts';
+import { sql } from '../db/sql.ts';
+import { containing } from './deskQueries.ts';
 import type { RewardBounds } from '../merchant/rewardBounds.ts';
 
 export interface ShopRow {
@@ -26,77 +28,62 @@ export interface ShopFields {
   lng: number;
 }
 
-const shopColumns = `m.id, m.store_name, m.store_address, m.phone, m.email, m.lat, m.lng,
+const shopColumns = sql`m.id, m.store_name, m.store_address, m.phone, m.email, m.lat, m.lng,
   m.suspended, m.external_id, a.user_name, a.reward_sen,
-  coalesce(a.password_hash <> '', 0) AS has_password`;
+  CASE WHEN coalesce(a.password_hash, '') <> '' THEN 1 ELSE 0 END AS has_password
+  FROM merchants m LEFT JOIN merchant_accounts a ON a.merchant_id = m.id`;
 
 /** The SQL of the operator's shops: the list, one shop, its sign-in, and the reward bounds. */
-export function shopQueries(db: Database) {
-  const list = db.prepare<{ text: string; limit: number; offset: number }, ShopRow>(`
-    SELECT ${shopColumns} FROM merchants m LEFT JOIN merchant_accounts a ON a.merchant_id = m.id
-    WHERE @text = '' OR instr(lower(m.store_name), @text) > 0
-    ORDER BY m.store_name COLLATE NOCASE, m.id LIMIT @limit OFFSET @offset`);
-  const byId = db.prepare<[number], ShopRow>(`
-    SELECT ${shopColumns} FROM merchants m LEFT JOIN merchant_accounts a ON a.merchant_id = m.id
-    WHERE m.id = ?`);
-  const insert = db.prepare<ShopFields>(`
-    INSERT INTO merchants (store_name, store_address, phone, email, lat, lng)
-    VALUES (@store_name, @store_address, @phone, @email, @lat, @lng)`);
-  const update = db.prepare<ShopFields & { id: number }>(`
-    UPDATE merchants SET store_name = @store_name, store_address = @store_address,
-      phone = @phone, email = @email, lat = @lat, lng = @lng WHERE id = @id`);
-  const suspend = db.prepare<[0 | 1, number]>('UPDATE merchants SET suspended = ? WHERE id = ?');
-  const endSessions = db.prepare<[number]>('DELETE FROM merchant_sessions WHERE merchant_id = ?');
-  const nameTaken = db
-    .prepare<[string], number>('SELECT merchant_id FROM merchant_accounts WHERE user_name = ?')
-    .pluck();
-  // No password until the shop follows its link: '' matches no password.
-  const account = db.prepare<[number, string, number, number]>(
-    `INSERT INTO merchant_accounts (merchant_id, user_name, password_hash, reward_sen, valid_days)
-     VALUES (?, ?, '', ?, ?)`,
-  );
-  const setPassword = db.prepare<[string, number]>(
-    'UPDATE merchant_accounts SET password_hash = ? WHERE merchant_id = ?',
-  );
-  const bounds = db.prepare<[], RewardBounds>(
-    'SELECT min_sen AS minSen, max_sen AS maxSen FROM reward_bounds WHERE id = 1',
-  );
-  const setBounds = db.prepare<RewardBounds>(
-    `INSERT INTO reward_bounds (id, min_sen, max_sen) VALUES (1, @minSen, @maxSen)
-     ON CONFLICT (id) DO UPDATE SET min_sen = excluded.min_sen, max_sen = excluded.max_sen`,
-  );
-
-  return {
-    atomically: <T>(work: () => T): T => db.transaction(work).immediate(),
-    list: async (query: string, limit: number, offset: number) =>
-      list.all({ text: query.trim().toLowerCase(), limit, offset }),
-    byId: async (id: number) => byId.get(id),
-    add: async (fields: ShopFields) => Number(insert.run(fields).lastInsertRowid),
-    edit: async (id: number, fields: ShopFields) => void update.run({ ...fields, id }),
-    /** A suspended shop's counter is signed out at once; a reinstated one signs in again. */
-    setSuspended: async (id: number, suspended: boolean) =>
-      db.transaction(() => {
-        suspend.run(suspended ? 1 : 0, id);
-        if (suspended) endSessions.run(id);
-      })(),
-    userNameTaken: async (name: string) => nameTaken.get(name) !== undefined,
-    /** The shop's sign-in, without a password until its link is followed. */
-    addAccount: async (
-      merchantId: number,
-      userName: string,
-      rewardSen: number,
-      validDays: number,
-    ) => void account.run(merchantId, userName, rewardSen, validDays),
-    /** The shop's password from its link; any session it had ends. */
-    setPassword: async (merchantId: number, hash: string) =>
-      db.transaction(() => {
-        setPassword.run(hash, merchantId);
-        endSessions.run(merchantId);
-      })(),
-    /** The operator's bounds, if set (see `rewardBounds`). */
-    bounds: async () => bounds.get(),
-    setBounds: async (value: RewardBounds) => void setBounds.run(value),
-  };
-}
+export const shopQueries = queryModule((x) => ({
+  list: (query: string, limit: number, offset: number) => {
+    const text = query.trim().toLowerCase();
+    const wanted =
+      text === '' ? sql`1 = 1` : sql`lower(m.store_name) LIKE ${containing(text)} ESCAPE '\\'`;
+    return x.all<ShopRow>(sql`SELECT ${shopColumns} WHERE ${wanted}
+      ORDER BY lower(m.store_name), m.id LIMIT ${limit} OFFSET ${offset}`);
+  },
+  byId: (id: number) => x.get<ShopRow>(sql`SELECT ${shopColumns} WHERE m.id = ${id}`),
+  add: async (f: ShopFields) =>
+    (await x.value<number>(sql`
+      INSERT INTO merchants (store_name, store_address, phone, email, lat, lng)
+      VALUES (${f.store_name}, ${f.store_address}, ${f.phone}, ${f.email}, ${f.lat}, ${f.lng})
+      RETURNING id`))!,
+  edit: (id: number, f: ShopFields) =>
+    x.run(sql`UPDATE merchants SET store_name = ${f.store_name},
+      store_address = ${f.store_address}, phone = ${f.phone}, email = ${f.email},
+      lat = ${f.lat}, lng = ${f.lng} WHERE id = ${id}`),
+  /** A suspended shop's counter is signed out at once; a reinstated one signs in again. */
+  setSuspended: (id: number, suspended: boolean) =>
+    x.atomically(async (tx) => {
+      await tx.run(sql`UPDATE merchants SET suspended = ${suspended ? 1 : 0} WHERE id = ${id}`);
+      if (suspended) await tx.run(sql`DELETE FROM merchant_sessions WHERE merchant_id = ${id}`);
+    }),
+  userNameTaken: async (name: string) =>
+    (await x.get(
+      sql`SELECT merchant_id FROM merchant_accounts WHERE lower(user_name) = lower(${name})`,
+    )) !== undefined,
+  /** The shop's sign-in, without a password until its link is followed: '' matches none. */
+  addAccount: (merchantId: number, userName: string, rewardSen: number, validDays: number) =>
+    x.run(sql`
+      INSERT INTO merchant_accounts (merchant_id, user_name, password_hash, reward_sen, valid_days)
+      VALUES (${merchantId}, ${userName}, '', ${rewardSen}, ${validDays})`),
+  /** The shop's password from its link; any session it had ends. */
+  setPassword: (merchantId: number, hash: string) =>
+    x.atomically(async (tx) => {
+      await tx.run(
+        sql`UPDATE merchant_accounts SET password_hash = ${hash} WHERE merchant_id = ${merchantId}`,
+      );
+      await tx.run(sql`DELETE FROM merchant_sessions WHERE merchant_id = ${merchantId}`);
+    }),
+  /** The operator's bounds, if set (see `rewardBounds`). */
+  bounds: () =>
+    x.get<RewardBounds>(
+      sql`SELECT min_sen AS "minSen", max_sen AS "maxSen" FROM reward_bounds WHERE id = 1`,
+    ),
+  setBounds: (value: RewardBounds) =>
+    x.run(sql`INSERT INTO reward_bounds (id, min_sen, max_sen)
+      VALUES (1, ${value.minSen}, ${value.maxSen})
+      ON CONFLICT (id) DO UPDATE SET min_sen = excluded.min_sen, max_sen = excluded.max_sen`),
+}));
 
 export type ShopQueries = ReturnType<typeof shopQueries>;

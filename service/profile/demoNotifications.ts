@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import { demoAccounts } from '../accounts/demoAccounts.ts';
 import { accountQueries } from '../accounts/queries.ts';
 import type { Clock } from '../clock.ts';
@@ -47,18 +47,18 @@ export const demoNotifications = [
  * Gives each demo account the demo notifications, once: on a database that has none yet (a new
  * one, or one made before notifications existed).
  */
-export function seedDemoNotifications(db: Database, clock: Clock): void {
-  const profile = profileQueries(db);
-  if (!profile.notification.none()) return;
-  const consumers = accountQueries(db).consumer;
+export async function seedDemoNotifications(db: Database, clock: Clock): Promise<void> {
   const now = clock();
-  db.transaction(() => {
+  await profileQueries(db).atomically(async (profile, tx) => {
+    // Once: also when another instance that started at the same time gave them first.
+    if (!(await profile.notification.none())) return;
+    const consumers = accountQueries(tx).consumer;
     for (const demo of demoAccounts) {
-      const consumerId = consumers.emailOwner(demo.consumer.email);
+      const consumerId = await consumers.emailOwner(demo.consumer.email);
       if (consumerId === undefined) continue;
       for (const { title, message, daysAgo, read } of demoNotifications) {
         const createdAt = now - daysAgo * DAY;
-        profile.notification.add({
+        await profile.notification.add({
           consumerId,
           title,
           message,
@@ -67,5 +67,5 @@ export function seedDemoNotifications(db: Database, clock: Clock): void {
         });
       }
     }
-  })();
+  });
 }

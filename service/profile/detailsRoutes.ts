@@ -47,8 +47,8 @@ export const detailsRoutes: RoutePlugin<{
     '/Consumer_details',
     { config: { owner: 'consumer_id' }, schema: { body: detailsBody } },
     async (request) => {
-      const consumer = consumers.byId(request.body.consumer_id)!;
-      const record = accounts.record(consumer, pictureBase(request, published));
+      const consumer = (await consumers.byId(request.body.consumer_id))!;
+      const record = await accounts.record(consumer, pictureBase(request, published));
       return success([{ ...record, provider_uid: consumer.facebook_id ?? '' }]);
     },
   );
@@ -69,13 +69,13 @@ export const detailsRoutes: RoutePlugin<{
         const photo = await cleanPhoto(image);
         if (!photo.ok) return failure(photo.message);
         const token = newToken();
-        queries.photo.replace(
+        await queries.photo.replace(
           { consumerId: id, token, jpeg: photo.jpeg, createdAt: accounts.clock() },
           picturePaths.photo(token),
         );
         message = profileMessages.photoSaved;
       }
-      const consumer = consumers.byId(id)!;
+      const consumer = (await consumers.byId(id))!;
       if (phone !== '' && phoneKey(phone) !== phoneKey(consumer.phone)) {
         message = `${message} ${profileMessages.phoneNotYet}`;
       }

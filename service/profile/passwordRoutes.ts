@@ -44,7 +44,7 @@ export const passwordRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     async (request, reply) => {
       const { user_id: id, old_password: oldPassword, new_password: newPassword } = request.body;
       if (oldPassword === '' || newPassword === '') return failure(passwordMessages.missing);
-      const consumer = queries.consumer.byId(id)!;
+      const consumer = (await queries.consumer.byId(id))!;
       if (consumer.user_name === null || consumer.password_hash === null) {
         return failure(passwordMessages.facebook);
       }
@@ -75,10 +75,10 @@ export const passwordRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
 
       const hash = await hasher.hash(newPassword, signal).catch(nullWhenBusy);
       if (hash === null) return failure(busyMessage);
-      queries.consumer.setPassword(id, hash);
+      await queries.consumer.setPassword(id, hash);
       // Whoever knew the old password is signed out; this phone goes on with a fresh session.
-      accounts.sessions.endAllOf(id);
-      accounts.sessions.signIn(request, reply, id, true);
+      await accounts.sessions.endAllOf(id);
+      await accounts.sessions.signIn(request, reply, id, true);
       return success([], passwordMessages.changed);
     },
   );

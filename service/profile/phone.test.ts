@@ -49,7 +49,7 @@ describe('a new phone number', () => {
     expect(wrong.json().status).toBe('failure');
     expect(await phoneOnRecord()).toBe(newcomer(1).phone);
 
-    const otp = codeSentTo(db, number);
+    const otp = await codeSentTo(db, number);
     const accepted = await ana('/Api/update_consumer_phone_otp_verification', { otp, id: ana.id });
     expect(accepted.json().status).toBe('success');
     expect(await phoneOnRecord()).toBe(number);

@@ -24,10 +24,10 @@ export const phoneCheckRoutes: RoutePlugin<{ accounts: AccountServices }> = asyn
     async (request) => {
       const { phone } = request.body;
       const own = request.session!.consumerId;
-      if (phoneKey(phone) === phoneKey(consumers.byId(own)!.phone)) {
+      if (phoneKey(phone) === phoneKey((await consumers.byId(own))!.phone)) {
         return failure(phoneMessages.sameNumber);
       }
-      if (takenProblem(accounts, { phone })) return failure(takenMessages.phone);
+      if (await takenProblem(accounts, { phone })) return failure(takenMessages.phone);
       return success([], 'We will send a code to this number.');
     },
   );

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import webPush from 'web-push';
 import type { Clock } from '../clock.ts';
 import type { PushSettings } from '../settings.ts';

@@ -11,16 +11,16 @@ export const MAX_ENTRIES = 1000;
  * The statement reply: the account's totals, its entries from `fromDay` on (all of them without
  * one), newest first, and the address of the code to show now.
  */
-export function statement(
+export async function statement(
   { queries, calendar, clock }: RewardServices,
   consumerId: number,
   pictureBase: string,
   fromDay?: string,
 ) {
   const now = clock();
-  const totals = queries.ledger.totals.get({ consumerId, now })!;
+  const totals = await queries.ledger.totals(consumerId, now);
   const from = fromDay === undefined ? 0 : calendar.startOf(fromDay);
-  const entries = queries.ledger.entries.all({ consumerId, from, limit: MAX_ENTRIES });
+  const entries = await queries.ledger.entries(consumerId, from, MAX_ENTRIES);
   return {
     redeem_remaning: { remaning: money(totals.remaining), redeem: money(totals.redeemed) },
     data: entries.map((entry) => ({
@@ -29,6 +29,6 @@ export function statement(
       store_name: entry.store_name,
       expiry_date: shownDate(entry.expiry_day),
     })),
-    new_qr: [{ qr_image: qrAddress(pictureBase, currentCode(queries, consumerId)) }],
+    new_qr: [{ qr_image: qrAddress(pictureBase, await currentCode(queries, consumerId)) }],
   };
 }

@@ -33,9 +33,7 @@ export const pollRoutes: RoutePlugin<{ rewards: RewardServices }> = async (
     async (request, reply) => {
       const token = tokenIn(request.body.qr_image);
       const row =
-        token === undefined
-          ? undefined
-          : queries.code.poll.get({ token, today: calendar.dayOf(clock()) });
+        token === undefined ? undefined : await queries.code.poll(token, calendar.dayOf(clock()));
       // Another consumer's code and a code never issued get the same answer.
       if (!row || row.consumer_id !== request.session!.consumerId) {
         return reply.code(403).send(failure(pollMessages.notYours));
