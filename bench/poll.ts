@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { accountQueries } from '../service/accounts/queries.ts';
 import { newToken, tokenHash } from '../service/accounts/secrets.ts';
-import { SESSION_LIFETIME } from '../service/accounts/sessions.ts';
+import { SESSION_LIFETIME } from '../service/accounts/sessionStore.ts';
 import { openSqliteFile, sqliteDatabase } from '../service/db/sqlite.ts';
 import { seedCity } from '../service/db/seed.ts';
 import { insertShopper } from '../service/test/shoppers.ts';

@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon, { type Request, type Result } from 'autocannon';
 import pg from 'pg';
-import { SESSION_LIFETIME } from '../service/accounts/sessions.ts';
+import { SESSION_LIFETIME } from '../service/accounts/sessionStore.ts';
 import { accountQueries } from '../service/accounts/queries.ts';
 import { newToken, tokenHash } from '../service/accounts/secrets.ts';
 import { connectDatabase } from '../service/db/connect.ts';

@@ -3,7 +3,7 @@ import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FacebookSettings } from './accounts/facebook.ts';
 import { senOf } from './merchant/money.ts';
-import type { OutboxSettings } from './outbox/sender.ts';
+import type { OutboxSettings } from './outbox/outbox.ts';
 import {
   addressFault,
   addressSuffixes,

@@ -1,17 +1,17 @@
 import type { Database } from '../db/database.ts';
 import type { Clock } from '../clock.ts';
-import { outboxFor } from '../outbox/sender.ts';
+import { outboxFor } from '../outbox/outbox.ts';
 import type { ConsumerNotifications } from '../profile/notifications.ts';
 import type { AccountSettings } from '../settings.ts';
-import { oneTimeCodes } from './codes.ts';
+import { oneTimeCodes } from './oneTimeCodes.ts';
 import { facebookVerifier } from './facebook.ts';
 import { attemptCounters } from './limits.ts';
 import type { PasswordHasher } from './passwords.ts';
 import { accountQueries, type ConsumerRow } from './queries.ts';
-import { signedInRecord } from './records.ts';
+import { signedInRecord } from './signedInRecord.ts';
 import { resetTokens } from './resetTokens.ts';
 import { sessionKeeper } from './sessionPlugin.ts';
-import { sessionStore } from './sessions.ts';
+import { sessionStore } from './sessionStore.ts';
 
 export interface AccountDeps {
   clock: Clock;

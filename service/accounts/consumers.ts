@@ -39,7 +39,7 @@ type Holding = Pick<AccountServices, 'queries' | 'holdSince'>;
  * Why one of these values belongs to another consumer already, or null when none does. A
  * registration whose phone was not verified in time holds nothing any more.
  */
-export async function takenProblem(
+export async function takenFault(
   { queries, holdSince }: Holding,
   identity: Partial<Identity>,
 ): Promise<string | null> {
@@ -76,7 +76,7 @@ export function createConsumer(
   return queries.atomically(async (q, tx) => {
     const within = { queries: q, holdSince };
     await endExpiredRegistrations(within);
-    const taken = await takenProblem(within, fields);
+    const taken = await takenFault(within, fields);
     if (taken) return { taken };
     const id = await q.consumer.insert({ ...fields, qr_token: newToken(), created_at: clock() });
     await notifications.welcome(id, tx);

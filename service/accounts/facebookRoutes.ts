@@ -6,8 +6,8 @@ import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
 import { createConsumer, registrationRefusal, welcomeMessage } from './consumers.ts';
 import type { FacebookAnswer } from './facebook.ts';
-import { absent, deviceFields, genderText } from './fields.ts';
-import { emailProblem, phoneProblem, ruledText } from './rules.ts';
+import { absent, deviceFields, genderText } from './accountFields.ts';
+import { emailFault, phoneFault, ruledText } from './rules.ts';
 
 export const facebookMessages: Record<Exclude<FacebookAnswer, 'confirmed'>, string> & {
   noName: string;
@@ -37,9 +37,9 @@ const pictureAddress = v.pipe(
 
 const createBody = v.object({
   name: facebookName,
-  email: ruledText(emailProblem),
+  email: ruledText(emailFault),
   gender: genderText,
-  phone: ruledText(phoneProblem),
+  phone: ruledText(phoneFault),
   latitude: optionalText(),
   longitude: optionalText(),
   provider_uid: optionalText(),

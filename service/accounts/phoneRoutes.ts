@@ -4,13 +4,13 @@ import { failure, success } from '../http/envelope.ts';
 import { optionalText } from '../http/formSchema.ts';
 import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
-import { OutboxError } from '../outbox/sender.ts';
+import { OutboxError } from '../outbox/outbox.ts';
 import type { AccountServices } from './accounts.ts';
-import { endExpiredRegistrations, takenMessages, takenProblem } from './consumers.ts';
-import { consumerIdText, phoneEnding } from './fields.ts';
+import { endExpiredRegistrations, takenMessages, takenFault } from './consumers.ts';
+import { consumerIdText, phoneEnding } from './accountFields.ts';
 import type { CodePurpose } from './queries.ts';
 import { refusalText, smsLimits } from './limits.ts';
-import { phoneKey, phoneProblem, ruledText } from './rules.ts';
+import { phoneKey, phoneFault, ruledText } from './rules.ts';
 
 export const phoneMessages = {
   userType: 'Unknown user type.',
@@ -29,7 +29,7 @@ const typedCode = v.pipe(optionalText(), v.nonEmpty(phoneMessages.noCode));
 
 const sendBody = v.object({ user_type: consumerType, id: consumerIdText });
 const verifyBody = v.object({ otp: typedCode, user_type: consumerType, id: consumerIdText });
-const changeBody = v.object({ id: consumerIdText, phone: ruledText(phoneProblem) });
+const changeBody = v.object({ id: consumerIdText, phone: ruledText(phoneFault) });
 const changeVerifyBody = v.object({ otp: typedCode, id: consumerIdText });
 
 /**
@@ -105,7 +105,7 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
       const { id, phone } = request.body;
       const consumer = (await queries.consumer.byId(id))!;
       if (phoneKey(phone) === phoneKey(consumer.phone)) return failure(phoneMessages.sameNumber);
-      const taken = await takenProblem(accounts, { phone });
+      const taken = await takenFault(accounts, { phone });
       if (taken) return failure(taken);
       return sendCode(request, id, 'change_phone', phone);
     },

@@ -6,33 +6,27 @@ import { optionalText } from '../http/formSchema.ts';
 import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
-import { createConsumer, registrationRefusal, takenProblem, welcomeMessage } from './consumers.ts';
-import { deviceFields, genderText } from './fields.ts';
+import { createConsumer, registrationRefusal, takenFault, welcomeMessage } from './consumers.ts';
+import { deviceFields, genderText } from './accountFields.ts';
 import { checkLimit, minutesText } from './limits.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
-import {
-  emailProblem,
-  passwordProblem,
-  phoneProblem,
-  ruledText,
-  userNameProblem,
-} from './rules.ts';
+import { emailFault, passwordFault, phoneFault, ruledText, userNameFault } from './rules.ts';
 
 export const registrationMessages = {
   tooManyChecks: (time: string) =>
     `Too many checks from your network. Please try again in ${time}.`,
 } as const;
 
-const nameBody = v.object({ username: ruledText(userNameProblem) });
+const nameBody = v.object({ username: ruledText(userNameFault) });
 
-const contactBody = v.object({ email: ruledText(emailProblem), phone: ruledText(phoneProblem) });
+const contactBody = v.object({ email: ruledText(emailFault), phone: ruledText(phoneFault) });
 
 const registerBody = v.object({
-  name: ruledText(userNameProblem),
-  email: ruledText(emailProblem),
+  name: ruledText(userNameFault),
+  email: ruledText(emailFault),
   gender: genderText,
-  phone: ruledText(phoneProblem),
-  password: ruledText(passwordProblem),
+  phone: ruledText(phoneFault),
+  password: ruledText(passwordFault),
   latitude: optionalText(),
   longitude: optionalText(),
   ...deviceFields,
@@ -54,20 +48,20 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
   app.post('/Check_username', { schema: { body: nameBody } }, async (request) => {
     const refused = await checkRefusal(request);
     if (refused) return refused;
-    const taken = await takenProblem(accounts, { user_name: request.body.username });
+    const taken = await takenFault(accounts, { user_name: request.body.username });
     return taken ? failure(taken) : success([], 'This user name is free.');
   });
 
   app.post('/email_phone_unique', { schema: { body: contactBody } }, async (request) => {
     const refused = await checkRefusal(request);
     if (refused) return refused;
-    const taken = await takenProblem(accounts, request.body);
+    const taken = await takenFault(accounts, request.body);
     return taken ? failure(taken) : success([], 'This email address and phone number are free.');
   });
 
   app.post('/consumer_register', { schema: { body: registerBody } }, async (request, reply) => {
     const { name, email, gender, phone, password, device_type, device_id } = request.body;
-    const taken = await takenProblem(accounts, { user_name: name, email, phone });
+    const taken = await takenFault(accounts, { user_name: name, email, phone });
     if (taken) return failure(taken);
     const refused = await registrationRefusal(accounts, request.ip);
     if (refused) return failure(refused);

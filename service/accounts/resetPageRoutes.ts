@@ -9,8 +9,8 @@ import type { AccountServices } from './accounts.ts';
 import { signInKeys } from './limits.ts';
 import { accountQueries } from './queries.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
-import { resetDone, resetExpired, resetForm, resetPageTexts, resetProblem } from './resetPage.ts';
-import { passwordProblem } from './rules.ts';
+import { resetDone, resetExpired, resetForm, resetPageTexts, resetFailed } from './resetPage.ts';
+import { passwordFault } from './rules.ts';
 
 const pageQuery = v.object({ token: optionalText() });
 const newPasswordBody = v.object({
@@ -27,7 +27,7 @@ export const resetPageRoutes: RoutePlugin<{
   const { resetTokens } = accounts;
   // A page answers as a page, whatever went wrong.
   app.setErrorHandler((error: FastifyError, request, reply) =>
-    sendErrorAnswer(reply, errorAnswer(error, request, storage), resetProblem),
+    sendErrorAnswer(reply, errorAnswer(error, request, storage), resetFailed),
   );
 
   app.get('/reset-password', { schema: { querystring: pageQuery } }, async (request, reply) => {
@@ -44,7 +44,7 @@ export const resetPageRoutes: RoutePlugin<{
       return sendPage(reply, 410, resetExpired());
     }
     const problem =
-      passwordProblem(password) ?? (password === confirm ? null : resetPageTexts.mismatch);
+      passwordFault(password) ?? (password === confirm ? null : resetPageTexts.mismatch);
     if (problem) return sendPage(reply, 400, resetForm(token, problem));
 
     const hash = await accounts.hasher.hash(password).catch(nullWhenBusy);

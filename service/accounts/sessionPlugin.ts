@@ -1,7 +1,7 @@
 import cookie from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { SESSION_LIFETIME, type Session, type SessionStore } from './sessions.ts';
+import { SESSION_LIFETIME, type Session, type SessionStore } from './sessionStore.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {

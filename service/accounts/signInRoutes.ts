@@ -5,7 +5,7 @@ import { optionalText } from '../http/formSchema.ts';
 import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
-import { deviceFields } from './fields.ts';
+import { deviceFields } from './accountFields.ts';
 import { minutesText, signInKeys, signInLimits } from './limits.ts';
 import { checkPassword, type PasswordCheck } from './passwordCheck.ts';
 import { busyMessage } from './passwords.ts';

@@ -25,7 +25,7 @@ import {
   productColumns,
   productValues,
   type MerchantRecord,
-} from './records.ts';
+} from './cityWriter.ts';
 
 export const DEMO_SEED = 20240605;
 export const DEMO_MERCHANTS = 200;

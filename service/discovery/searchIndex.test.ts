@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database as ServiceDatabase } from '../db/database.ts';
-import { recordWriter } from '../db/records.ts';
+import { cityWriter } from '../db/cityWriter.ts';
 import { seedCity } from '../db/seed.ts';
 import { compile, sql, type Sql } from '../db/sql.ts';
 import { openSqliteFile, sqliteDatabase } from '../db/sqlite.ts';
@@ -67,7 +67,7 @@ describe('the search follows every change', () => {
     testEngine === 'sqlite' ? db.value(sql`SELECT count(*) FROM product_words`) : 0;
   beforeAll(async () => {
     db = await freshDatabase();
-    const write = recordWriter(db);
+    const write = cityWriter(db);
     await write.category(1, 'Food');
     near = await write.merchant({ store_name: 'Nasi Stall', store_description: 'Rice', ...at(1) });
     far = await write.merchant({ store_name: 'Nasi House', ...at(2) });
@@ -108,7 +108,7 @@ describe('the search follows every change', () => {
     expect(await found('roti')).toEqual([]);
     expect(await found('mee')).toEqual([]);
     expect(await productRows()).toBe(0);
-    await recordWriter(db).product({
+    await cityWriter(db).product({
       merchant_id: far,
       category_id: 1,
       name: 'Teh',

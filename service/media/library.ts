@@ -9,7 +9,7 @@ import {
   logoPicture,
   mapPinPicture,
   productPicture,
-} from './pictures.ts';
+} from './drawnPictures.ts';
 import type { MediaQueries } from './queries.ts';
 import { shopPicture, type ShopLook } from './shopPicture.ts';
 

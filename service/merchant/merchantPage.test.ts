@@ -7,7 +7,7 @@ import { kl, rewardsService, type RewardsService } from '../test/rewards.ts';
 import { scanFromCommand } from './scanCommand.ts';
 import { accessTexts } from './accessPages.ts';
 import { scanTexts } from './scanAnswers.ts';
-import { MERCHANT_COOKIE } from './sessions.ts';
+import { MERCHANT_COOKIE } from './shopSessions.ts';
 import { sql } from '../db/sql.ts';
 
 describe('the merchant page', () => {

@@ -4,7 +4,7 @@ import { declaredRoutes, type DeclaredRoute } from '../console/guard.ts';
 import { newcomer } from '../test/accounts.ts';
 import { roleTableProblems, routeKey, type Actor, type RouteSample } from '../test/roleTable.ts';
 import { rewardsService, shops, type RewardsService } from '../test/rewards.ts';
-import { MERCHANT_COOKIE } from './sessions.ts';
+import { MERCHANT_COOKIE } from './shopSessions.ts';
 import { MERCHANT_FORM_COOKIE } from './shopConsole.ts';
 import { sql } from '../db/sql.ts';
 

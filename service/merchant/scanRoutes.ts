@@ -10,7 +10,7 @@ import { scanCode } from '../rewards/scans.ts';
 import type { Notice } from '../console/shell.ts';
 import { scanAnswer, scanTexts } from './scanAnswers.ts';
 import { scanPage } from './scanPage.ts';
-import type { SignedInShop } from './sessions.ts';
+import type { SignedInShop } from './shopSessions.ts';
 import type { ShopConsole } from './shopConsole.ts';
 
 const scanBody = v.object({ code: v.pipe(optionalText(), v.trim()) });

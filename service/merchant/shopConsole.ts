@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formTokens } from '../console/formTokens.ts';
 import { consoleRoutes, type Refusal } from '../console/guard.ts';
-import type { SafeHtml } from '../console/html.ts';
+import type { SafeHtml } from '../http/html.ts';
 import { sendPage } from '../http/html.ts';
 import { accessTexts, refusalPage, signInPage } from './accessPages.ts';
 import type { MerchantServices } from './merchants.ts';
-import { MERCHANT_COOKIE, type SignedInShop } from './sessions.ts';
+import { MERCHANT_COOKIE, type SignedInShop } from './shopSessions.ts';
 
 /** Binds a visitor's sign-in form before there is a session to bind it to. */
 export const MERCHANT_FORM_COOKIE = 'pavemint_merchant_form';

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seedDemoAccounts } from '../accounts/demoAccounts.ts';
 import { buildApp } from '../app.ts';
 import { seedDemoMerchants } from '../merchant/demoMerchants.ts';
-import { MERCHANT_COOKIE } from '../merchant/sessions.ts';
+import { MERCHANT_COOKIE } from '../merchant/shopSessions.ts';
 import { consoleClient } from '../test/consoleClient.ts';
 import { freshDatabase } from '../test/engine.ts';
 import { seedCity } from '../db/seed.ts';

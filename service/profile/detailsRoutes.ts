@@ -1,8 +1,8 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
-import { absent, consumerIdText } from '../accounts/fields.ts';
-import { imageAddress } from '../accounts/records.ts';
+import { absent, consumerIdText } from '../accounts/accountFields.ts';
+import { imageAddress } from '../accounts/signedInRecord.ts';
 import { phoneKey } from '../accounts/rules.ts';
 import { newToken } from '../accounts/secrets.ts';
 import { failure, success } from '../http/envelope.ts';

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { consumerIdText } from '../accounts/fields.ts';
+import { consumerIdText } from '../accounts/accountFields.ts';
 import type { Clock } from '../clock.ts';
 import { success } from '../http/envelope.ts';
 import type { RoutePlugin } from '../http/plugin.ts';

@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
-import { consumerIdText } from '../accounts/fields.ts';
+import { consumerIdText } from '../accounts/accountFields.ts';
 import { minutesText, signInKeys, signInLimits } from '../accounts/limits.ts';
 import { checkPassword } from '../accounts/passwordCheck.ts';
 import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
-import { passwordProblem } from '../accounts/rules.ts';
+import { passwordFault } from '../accounts/rules.ts';
 import { failure, success } from '../http/envelope.ts';
 import { clientGone } from '../http/clientGone.ts';
 import { optionalText } from '../http/formSchema.ts';
@@ -48,7 +48,7 @@ export const passwordRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
       if (consumer.user_name === null || consumer.password_hash === null) {
         return failure(passwordMessages.facebook);
       }
-      const problem = passwordProblem(newPassword);
+      const problem = passwordFault(newPassword);
       if (problem) return failure(problem);
       if (newPassword === oldPassword) return failure(passwordMessages.same);
 

@@ -1,7 +1,7 @@
 import { money } from '../discovery/merchantEntry.ts';
-import { qrAddress } from '../accounts/records.ts';
+import { qrAddress } from '../accounts/signedInRecord.ts';
 import { shownDate } from './calendar.ts';
-import { currentCode } from './codes.ts';
+import { currentCode } from './qrTokens.ts';
 import type { RewardServices } from './rewards.ts';
 
 /** Most entries in one statement: years of daily visits, newest first. */

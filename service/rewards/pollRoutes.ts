@@ -4,7 +4,7 @@ import { fullAddress, pictureBase } from '../http/addresses.ts';
 import { optionalText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { picturePaths } from '../media/paths.ts';
-import { tokenIn } from './codes.ts';
+import { tokenIn } from './qrTokens.ts';
 import type { RewardServices } from './rewards.ts';
 
 export const pollMessages = {

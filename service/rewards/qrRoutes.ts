@@ -1,5 +1,5 @@
 import type { RoutePlugin } from '../http/plugin.ts';
-import { pictureToken } from './codes.ts';
+import { pictureToken } from './qrTokens.ts';
 import { qrPng } from './qrPicture.ts';
 import type { RewardServices } from './rewards.ts';
 

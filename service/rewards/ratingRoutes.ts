@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { consumerIdText } from '../accounts/fields.ts';
+import { consumerIdText } from '../accounts/accountFields.ts';
 import { failure, success } from '../http/envelope.ts';
 import { idText, parsedText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';

@@ -1,6 +1,6 @@
 import { money } from '../discovery/merchantEntry.ts';
 import { addDays } from './calendar.ts';
-import { tokenIn } from './codes.ts';
+import { tokenIn } from './qrTokens.ts';
 import type { Calendar } from './calendar.ts';
 import type { RewardQueries, RewardRow } from './queries.ts';
 import type { RewardServices } from './rewards.ts';

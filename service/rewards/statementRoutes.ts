@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { consumerIdText } from '../accounts/fields.ts';
+import { consumerIdText } from '../accounts/accountFields.ts';
 import { success } from '../http/envelope.ts';
 import { parsedText } from '../http/formSchema.ts';
 import { pictureBase } from '../http/addresses.ts';

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
-import { consumerIdText } from '../accounts/fields.ts';
+import { consumerIdText } from '../accounts/accountFields.ts';
 import { perDay, perHour, refusalText } from '../accounts/limits.ts';
 import { failure, success } from '../http/envelope.ts';
 import { idText, multiline, optionalText } from '../http/formSchema.ts';

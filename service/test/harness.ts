@@ -4,7 +4,7 @@ import { SESSION_COOKIE } from '../accounts/sessionPlugin.ts';
 import { buildApp, type AppOptions } from '../app.ts';
 import type { Database } from '../db/database.ts';
 import { systemClock, type Clock } from '../clock.ts';
-import { recordWriter } from '../db/records.ts';
+import { cityWriter } from '../db/cityWriter.ts';
 import { seedCity } from '../db/seed.ts';
 import { loadSettings } from '../settings.ts';
 import { freshDatabase, lazyDatabase } from './engine.ts';
@@ -93,7 +93,7 @@ export function testService(options: ServiceOptions = {}) {
     };
   };
 
-  return { db, app, post, phone, printed, settings, write: recordWriter(db) };
+  return { db, app, post, phone, printed, settings, write: cityWriter(db) };
 }
 
 export type Phone = ReturnType<ReturnType<typeof testService>['phone']>;

@@ -111,7 +111,7 @@ const inserted = async (
     VALUES (${joined(values.map((value) => sql`${value}`))}) RETURNING id`))!;
 
 /** Inserts one row at a time, for test fixtures and small additions; answers the new ids. */
-export function recordWriter(x: Executor) {
+export function cityWriter(x: Executor) {
   return {
     category: (id: number, name: string) =>
       x.run(sql`INSERT INTO categories (id, name) VALUES (${id}, ${name})`),

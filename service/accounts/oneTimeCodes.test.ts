@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { codeSentTo, newcomer, signedUp } from '../test/accounts.ts';
 import { fakeClock, testService } from '../test/harness.ts';
-import { CODE_RULES } from './codes.ts';
+import { CODE_RULES } from './oneTimeCodes.ts';
 
 const MINUTE = 60_000;
 
