@@ -1,5 +1,5 @@
 import { consoleForm, signInFields, textField } from '../console/fields.ts';
-import { markup } from '../console/html.ts';
+import { markup } from '../http/html.ts';
 import { consolePage, notice } from '../console/shell.ts';
 import type { OperatorContext } from './console.ts';
 import { OPERATOR_CONSOLE } from './layout.ts';

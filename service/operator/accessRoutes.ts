@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
-import { passwordProblem } from '../accounts/rules.ts';
+import { passwordFault } from '../accounts/rules.ts';
 import { tokenHash } from '../accounts/secrets.ts';
 import { signInLimits } from '../accounts/limits.ts';
 import { checkPassword } from '../accounts/passwordCheck.ts';
@@ -134,7 +134,7 @@ export function passwordLinkRoutes(
       : { token: '', password: '', again: '' };
     const found = await linkOf(token);
     if (!found) return gone(reply);
-    const problem = passwordProblem(password) ?? (password === again ? null : mismatch);
+    const problem = passwordFault(password) ?? (password === again ? null : mismatch);
     if (problem) return page(request, reply, 400, { token, who: found.who, problem });
     const hash = await hasher.hash(password).catch(nullWhenBusy);
     if (hash === null)

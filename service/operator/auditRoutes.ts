@@ -1,4 +1,4 @@
-import { markup } from '../console/html.ts';
+import { markup } from '../http/html.ts';
 import { sendPage } from '../http/html.ts';
 import type { OperatorConsole } from './console.ts';
 import { operatorPage, when } from './layout.ts';

@@ -1,5 +1,5 @@
 import { consoleForm, selectField, textArea } from '../console/fields.ts';
-import { markup } from '../console/html.ts';
+import { markup } from '../http/html.ts';
 import type { OperatorContext } from './console.ts';
 import type { ComplaintFilter, ComplaintRow, ComplaintState } from './deskQueries.ts';
 import { operatorPage, when } from './layout.ts';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formTokens } from '../console/formTokens.ts';
 import { consoleRoutes, type Refusal } from '../console/guard.ts';
-import type { SafeHtml } from '../console/html.ts';
+import type { SafeHtml } from '../http/html.ts';
 import { sendPage } from '../http/html.ts';
 import { accessTexts, refusalPage, signInPage } from './accessPages.ts';
 import { OPERATOR_COOKIE, type OperatorServices, type SignedInOperator } from './operators.ts';

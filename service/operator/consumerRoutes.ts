@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { signInKeys } from '../accounts/limits.ts';
 import { consoleForm, selectField, textArea, textField } from '../console/fields.ts';
-import { markup } from '../console/html.ts';
+import { markup } from '../http/html.ts';
 import { notice } from '../console/shell.ts';
 import { optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';

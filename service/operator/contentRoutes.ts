@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { checkbox, consoleForm, textArea, textField } from '../console/fields.ts';
-import { markup, type SafeHtml } from '../console/html.ts';
+import { markup, type SafeHtml } from '../http/html.ts';
 import { notice } from '../console/shell.ts';
 import { idNumber, optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newToken, tokenHash } from '../accounts/secrets.ts';
 import { sql, type Sql } from '../db/sql.ts';
 import { declaredRoutes, type DeclaredRoute } from '../console/guard.ts';
-import { MERCHANT_COOKIE } from '../merchant/sessions.ts';
+import { MERCHANT_COOKIE } from '../merchant/shopSessions.ts';
 import { newcomer } from '../test/accounts.ts';
 import { consoleClient, type ConsoleClient } from '../test/consoleClient.ts';
 import { outboxQueries } from '../outbox/queries.ts';

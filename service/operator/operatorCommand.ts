@@ -5,7 +5,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Executor } from '../db/database.ts';
-import { userNameProblem } from '../accounts/rules.ts';
+import { userNameFault } from '../accounts/rules.ts';
 import { systemClock, type Clock } from '../clock.ts';
 import { connectDatabase } from '../db/connect.ts';
 import { loadSettings } from '../settings.ts';
@@ -23,7 +23,7 @@ export async function operatorFromCommand(
   const [verb, name, ...rest] = args;
   if (verb !== 'add' || name === undefined || rest.length > 0)
     return { lines: [usage], exitCode: 2 };
-  const problem = userNameProblem(name);
+  const problem = userNameFault(name);
   if (problem) return { lines: [problem], exitCode: 1 };
   const queries = operatorQueries(db);
   if (await queries.operator.byName(name)) {

@@ -5,7 +5,7 @@ import type { PasswordHasher } from '../accounts/passwords.ts';
 import { newToken, tokenHash } from '../accounts/secrets.ts';
 import type { Clock } from '../clock.ts';
 import type { ReadRewardBounds } from '../merchant/rewardBounds.ts';
-import type { Outbox } from '../outbox/sender.ts';
+import type { Outbox } from '../outbox/outbox.ts';
 import { contentQueries } from './contentQueries.ts';
 import { deskQueries } from './deskQueries.ts';
 import { operatorQueries, type OperatorQueries } from './queries.ts';

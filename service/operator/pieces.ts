@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { markup, type SafeHtml } from '../console/html.ts';
+import { markup, type SafeHtml } from '../http/html.ts';
 import { notice } from '../console/shell.ts';
 import { idNumber } from '../http/formSchema.ts';
 

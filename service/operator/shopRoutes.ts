@@ -1,13 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
-import { isEmailAddress, userNameProblem } from '../accounts/rules.ts';
+import { isEmailAddress, userNameFault } from '../accounts/rules.ts';
 import { consoleForm, textField } from '../console/fields.ts';
-import { markup } from '../console/html.ts';
+import { markup } from '../http/html.ts';
 import { notice } from '../console/shell.ts';
 import { money } from '../discovery/merchantEntry.ts';
 import { decimalNumber, optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
-import { OutboxError } from '../outbox/sender.ts';
+import { OutboxError } from '../outbox/outbox.ts';
 import type { OperatorConsole, OperatorContext } from './console.ts';
 import { operatorPage } from './layout.ts';
 import type { OperatorServices, SignedInOperator } from './operators.ts';
@@ -122,7 +122,7 @@ export function shopRoutes({ routes, context }: OperatorConsole, operators: Oper
     const { invite_email } = form.ok ? form.fields : { invite_email: '' };
     const user_name = existing ?? (form.ok ? form.fields.user_name : '');
     const problem =
-      (existing === null ? userNameProblem(user_name) : null) ??
+      (existing === null ? userNameFault(user_name) : null) ??
       (isEmailAddress(invite_email) ? null : 'The sign-in link needs an e-mail address.') ??
       (existing === null && (await shops.userNameTaken(user_name))
         ? 'Another shop signs in with that name.'

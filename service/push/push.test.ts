@@ -8,7 +8,7 @@ import {
 import { fakeClock, testService, type Phone } from '../test/harness.ts';
 import { rewardsService, shops } from '../test/rewards.ts';
 import { SUBSCRIPTIONS_PER_CONSUMER } from './push.ts';
-import { pushPayload } from './sender.ts';
+import { pushPayload } from './webPushSender.ts';
 import { readSubscription } from './subscription.ts';
 import { sql } from '../db/sql.ts';
 import { column } from '../test/engine.ts';
