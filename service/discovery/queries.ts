@@ -135,20 +135,30 @@ const phraseIn = (column: string, text: string) => `${column} : "${text.replace(
 /** A LIKE pattern that finds `text` anywhere, every character standing for itself. */
 const anywhere = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
 
+/** A letter or two that SQLite's LIKE matches in any case: it folds A to Z only. */
+const likeFolds = (folded: string) => /^[\x20-\x7e]*$/.test(folded);
+
 /**
  * The keyword search's groups, in their order: a match in the shop's name, then in its
  * description, then in a product's name; each nearest the city centre first (whole metres, then
- * the id, as `searchKey` orders the SQLite index), so the search stops at its cap. A keyword shorter
- * than a trigram has no index entry: it is looked for in shop names only, by one pass over them.
+ * the id, as the SQLite index keys its rows), so the search stops at its cap. SQLite's trigram
+ * index folds case itself and takes the keyword composed; PostgreSQL compares folded text. A keyword
+ * shorter than a trigram has no index entry: it is looked for in shop names only, by one pass over
+ * them (SQLite folds the names it reads for a letter outside A to Z with the service's `fold_case`).
  */
 export function searchSql(keyword: string, limit: number): Sql[] {
-  const folded = foldCase(searchWords(keyword));
+  const words = searchWords(keyword);
+  const folded = foldCase(words);
   if (folded === '') return [];
+  const composed = words.normalize('NFKC');
   if ([...folded].length < TRIGRAM) {
     return [
       perEngine({
-        sqlite: sql`SELECT merchant_id AS id FROM merchant_words
-          WHERE instr(name, ${folded}) > 0 ORDER BY rowid`,
+        sqlite: likeFolds(folded)
+          ? sql`SELECT merchant_id AS id FROM merchant_words
+            WHERE name LIKE ${anywhere(folded)} ESCAPE '\\' ORDER BY rowid`
+          : sql`SELECT merchant_id AS id FROM merchant_words
+            WHERE instr(fold_case(name), ${folded}) > 0 ORDER BY rowid`,
         postgres: sql`SELECT id FROM merchants WHERE strpos(fold_case(store_name), ${folded}) > 0
           ORDER BY from_centre, id LIMIT ${limit}`,
       }),
@@ -158,19 +168,19 @@ export function searchSql(keyword: string, limit: number): Sql[] {
   return [
     perEngine({
       sqlite: sql`SELECT merchant_id AS id FROM merchant_words
-        WHERE merchant_words MATCH ${phraseIn('name', folded)} ORDER BY rowid`,
+        WHERE merchant_words MATCH ${phraseIn('name', composed)} ORDER BY rowid`,
       postgres: sql`SELECT id FROM merchants WHERE fold_case(store_name) LIKE ${pattern}
         ORDER BY from_centre, id LIMIT ${limit}`,
     }),
     perEngine({
       sqlite: sql`SELECT merchant_id AS id FROM merchant_words
-        WHERE merchant_words MATCH ${phraseIn('description', folded)} ORDER BY rowid`,
+        WHERE merchant_words MATCH ${phraseIn('description', composed)} ORDER BY rowid`,
       postgres: sql`SELECT id FROM merchants WHERE fold_case(store_description) LIKE ${pattern}
         ORDER BY from_centre, id LIMIT ${limit}`,
     }),
     perEngine({
       sqlite: sql`SELECT merchant_id AS id FROM product_words
-        WHERE product_words MATCH ${phraseIn('name', folded)} ORDER BY rowid`,
+        WHERE product_words MATCH ${phraseIn('name', composed)} ORDER BY rowid`,
       // Each shop by its first matching product, as the SQLite index meets it.
       postgres: sql`SELECT m.id FROM merchants m JOIN (
           SELECT merchant_id, min(id) AS first FROM products

@@ -8,7 +8,7 @@ import { cityWriter } from '../db/cityWriter.ts';
 import { seedCity } from '../db/seed.ts';
 import { compile, sql, type Sql } from '../db/sql.ts';
 import { openSqliteFile, sqliteDatabase } from '../db/sqlite.ts';
-import { boundingBox, destination } from '../geo/points.ts';
+import { boundingBox, destination, distanceKm } from '../geo/points.ts';
 import { freshDatabase, testEngine } from '../test/engine.ts';
 import { cityCentre } from './centre.ts';
 import { nearbySql, searchSql, discoveryQueries } from './queries.ts';
@@ -117,6 +117,50 @@ describe('the search follows every change', () => {
     });
     await db.run(sql`DELETE FROM products WHERE merchant_id = ${far}`);
     expect(await productRows()).toBe(0);
+  });
+});
+
+describe.runIf(testEngine === 'sqlite')('a SQLite file written by another program', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'pavemint-db-'));
+  const path = join(dir, 'city.db');
+  const service = sqliteDatabase(openSqliteFile(path));
+  // A connection without the service's functions, as the sqlite3 shell or a data fix has it.
+  const plain = new Database(path);
+  afterAll(async () => {
+    plain.close();
+    await service.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const found = (keyword: string) => discoveryQueries(service).search(keyword, 10);
+
+  it('finds the shops and products it writes, renames and removes, by any case', async () => {
+    plain.exec(`INSERT INTO categories (id, name) VALUES (1, 'Food');
+      INSERT INTO merchants (id, store_name, store_description, lat, lng)
+      VALUES (9, 'Ölmühle Warung', 'Kopi and roti', 3.14, 101.66);
+      INSERT INTO products (merchant_id, category_id, name, price_cents, discount)
+      VALUES (9, 1, 'Teh Tarik Ais', 350, 30);`);
+    for (const keyword of ['ÖLMÜHLE', 'warung', 'ROTI', 'tarik', 'wa', 'öL']) {
+      expect(await found(keyword), keyword).toEqual([9]);
+    }
+    plain.exec(`UPDATE merchants SET store_name = 'Kedai Baru' WHERE id = 9;
+      UPDATE products SET name = 'Kopi O' WHERE merchant_id = 9;`);
+    expect(await found('warung')).toEqual([]);
+    expect(await found('tarik')).toEqual([]);
+    expect(await found('kedai')).toEqual([9]);
+    plain.exec('DELETE FROM products; DELETE FROM merchants;');
+    expect(await found('kedai')).toEqual([]);
+    expect(plain.prepare('SELECT count(*) FROM product_words').pluck().get()).toBe(0);
+  });
+
+  it('keys each shop by the distance from the centre that the service reports', () => {
+    const points = [cityCentre, destination(cityCentre, 0.4, 30), destination(cityCentre, 49, 200)];
+    for (const [i, point] of points.entries()) {
+      plain
+        .prepare('INSERT INTO merchants (id, store_name, lat, lng) VALUES (?, ?, ?, ?)')
+        .run(20 + i, `Shop ${i}`, point.lat, point.lng);
+      const metres = plain.prepare('SELECT from_centre FROM merchants WHERE id = ?').pluck();
+      expect(metres.get(20 + i)).toBe(Math.round(distanceKm(cityCentre, point) * 1000));
+    }
   });
 });
 
