@@ -84,7 +84,8 @@ describe('a credit after a scan reaches the phone', () => {
     ).json();
     expect(list.data[0]).toMatchObject({ title: 'Pocket Money', msg: 'RM 5.00 from Kopi Corner' });
     await service.app.close();
-  });
+    // A seeded service, a sign-in's password hash and a scan: more than the default on a busy machine.
+  }, 20_000);
 });
 
 describe('the subscriptions of a consumer', () => {

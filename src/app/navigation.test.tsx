@@ -46,8 +46,11 @@ const slotOf = (key: SceneKey) =>
 const keys = () => navigator.stack().map((e) => e.key);
 
 describe('the scene table', () => {
-  it('has 29 scenes with splash the only initial one', () => {
-    expect(Object.keys(table)).toHaveLength(29);
+  it('has a row for every scene a row opens, and splash the only initial one', () => {
+    // A subsystem whose rows were not gathered leaves the scenes others open without a row.
+    const opened = new Set(Object.values(table).flatMap((scene) => scene.opens ?? []));
+    expect(opened.size).toBeGreaterThan(20);
+    expect([...opened].filter((key) => !(key in table))).toEqual([]);
     expect(Object.entries(table).filter(([, scene]) => scene.initial)).toEqual([
       ['splash', table.splash],
     ]);
