@@ -1,5 +1,4 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { devices } from '@playwright/test';
 import pg from 'pg';
 import {
   freePort,
@@ -7,6 +6,7 @@ import {
   startCluster,
   type Cluster,
 } from '../service/test/postgresCluster.ts';
+import { creditAtCounter } from './counter.ts';
 import { expect, test } from './fixtures.ts';
 
 // The reward loop across two instances of the service on one PostgreSQL database, as behind a
@@ -105,17 +105,7 @@ test('a shop scans at one instance and the shopper rates at the other within 2 s
   const address = (await code.getAttribute('src'))!;
   expect(address.startsWith(a)).toBe(true);
 
-  const shop = await browser.newContext({ ...devices['Pixel 7'] });
-  const counter = await shop.newPage();
-  await counter.goto(`${b}/merchant/`);
-  await counter.getByLabel('User name').fill('kopi');
-  await counter.getByLabel('Password').fill('pavemint-kopi');
-  await counter.getByRole('button', { name: 'Sign in' }).click();
-  await counter.getByRole('textbox', { name: "Shopper's code" }).fill(address);
-  await counter.getByRole('button', { name: 'Credit the shopper' }).click();
-  await expect(counter.getByText(/^RM 5\.00 credited/)).toBeVisible();
-  const credited = Date.now();
-  await shop.close();
+  const credited = await creditAtCounter(browser, address, b);
 
   await expect(page.getByText('Rate This Merchant')).toBeVisible({ timeout: 2000 });
   expect(Date.now() - credited).toBeLessThan(2000);

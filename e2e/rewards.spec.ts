@@ -1,4 +1,5 @@
-import { devices, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { creditAtCounter } from './counter.ts';
 import { expect, expectAccessible, openApp, test } from './fixtures.ts';
 
 interface SignedIn {
@@ -119,17 +120,7 @@ test('the reward loop: the shop scans the code, the shopper rates, the statement
   await expectAccessible(page, { touchTargets: true });
   const address = (await code.getAttribute('src'))!;
 
-  const shop = await browser.newContext({ ...devices['Pixel 7'] });
-  const counter = await shop.newPage();
-  await counter.goto('/merchant/');
-  await counter.getByLabel('User name').fill('kopi');
-  await counter.getByLabel('Password').fill('pavemint-kopi');
-  await counter.getByRole('button', { name: 'Sign in' }).click();
-  await counter.getByRole('textbox', { name: "Shopper's code" }).fill(address);
-  await counter.getByRole('button', { name: 'Credit the shopper' }).click();
-  await expect(counter.getByText(/^RM 5\.00 credited/)).toBeVisible();
-  const credited = Date.now();
-  await shop.close();
+  const credited = await creditAtCounter(browser, address);
 
   await expect(page.getByText('Rate This Merchant')).toBeVisible({ timeout: 2000 });
   expect(Date.now() - credited).toBeLessThan(2000);

@@ -128,6 +128,14 @@ describe(`two instances of the service on one ${testEngine} database`, () => {
     await databases[1].run(sql`UPDATE merchants SET views = views + 7
       WHERE store_name = 'Kopi Corner Baru'`);
     expect(Number((await corner(0)).merchant.views)).toBe(Number(views) + 7);
+
+    // A keyword's answer that this instance keeps gives way to a shop added through the other.
+    expect(await search(0, 'Kedai Baru Sekali')).toEqual([]);
+    await databases[1].run(sql`INSERT INTO merchants (store_name, lat, lng)
+      VALUES ('Kedai Baru Sekali', 3.13, 101.65)`);
+    expect((await search(0, 'Kedai Baru Sekali')).map((e) => e.merchant.store_name)).toEqual([
+      'Kedai Baru Sekali',
+    ]);
   });
 
   it('check at most the limit of 60 wrong passwords for one name sent at once to both', async () => {

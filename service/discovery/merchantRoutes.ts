@@ -13,6 +13,7 @@ import { cityCentre } from './centre.ts';
 import { productLevelText } from './levels.ts';
 import { merchantEntry } from './merchantEntry.ts';
 import { entryCache } from './entryCache.ts';
+import { searchCache } from './searchCache.ts';
 import { weekdayOf } from './openingHours.ts';
 import {
   anyProduct,
@@ -107,6 +108,7 @@ export const merchantRoutes: RoutePlugin<{
   );
 
   const cache = entryCache(readQueries);
+  const answers = searchCache(readQueries);
   const entries = async (
     base: string,
     ids: readonly number[],
@@ -166,7 +168,7 @@ export const merchantRoutes: RoutePlugin<{
 
   app.post('/search_merchant', { schema: { body: searchBody } }, async (request, reply) =>
     inTurn(request, reply, async () => {
-      const ids = await readQueries.search(request.body.key, MAX_SEARCH_RESULTS);
+      const ids = await answers.search(request.body.key, MAX_SEARCH_RESULTS);
       // Nothing found is an answer, not a failure: the app then says so and offers the shops nearby.
       if (ids.length === 0) return success([], 'No merchant found');
       // The search does not depend on the shopper's position: distances are from the city centre.

@@ -270,6 +270,10 @@ export const discoveryQueries = queryModule((x) => ({
   withProducts: (ids: readonly number[], filter: ProductFilter = anyProduct) =>
     withProducts(x, ids, filter),
 
+  /** Moves on with every change the keyword search can see. */
+  catalogueVersion: async () =>
+    (await x.value<number>(sql`SELECT version FROM catalogue_version WHERE id = 1`)) ?? 0,
+
   /** Each shop's version and counters, by id: what a kept entry needs to be up to date. */
   entryStates: async (ids: readonly number[]) =>
     new Map(
