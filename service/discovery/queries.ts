@@ -196,6 +196,14 @@ export type EntryState = Pick<MerchantRow, 'id' | 'entry_version' | 'views' | 'v
 export interface CategoryRow {
   id: number;
   name: string;
+  /** The token of the picture the operator uploaded, or null for the drawn one. */
+  picture: string | null;
+}
+
+export interface BannerRow {
+  id: number;
+  /** As a category's. */
+  picture: string | null;
 }
 
 const merchantColumns = sql`m.id, m.store_name, m.store_description, m.promotion_msg, m.lat,
@@ -306,21 +314,26 @@ export const discoveryQueries = queryModule((x) => ({
   categories: (level: Level) =>
     x.all<CategoryRow>(
       level === null
-        ? sql`SELECT id, name FROM categories ORDER BY id`
-        : sql`SELECT c.id, c.name FROM categories c
+        ? sql`SELECT id, name, picture FROM categories ORDER BY id`
+        : sql`SELECT c.id, c.name, c.picture FROM categories c
             WHERE EXISTS (SELECT 1 FROM products p JOIN merchants m ON m.id = p.merchant_id
               WHERE p.discount = ${level} AND p.category_id = c.id AND p.hidden = 0
                 AND m.suspended = 0)
             ORDER BY c.id`,
     ),
 
-  /** The banner ids shown to a role, in their order. */
-  bannerIds: async (role: number) =>
-    (
-      await x.all<{ id: number }>(
-        sql`SELECT id FROM banners WHERE role_id = ${role} AND shown = 1 ORDER BY position, id`,
-      )
-    ).map((row) => row.id),
+  /** The banners shown to a role, in their order. */
+  banners: (role: number) =>
+    x.all<BannerRow>(
+      sql`SELECT id, picture FROM banners WHERE role_id = ${role} AND shown = 1
+        ORDER BY position, id`,
+    ),
+
+  /** The labels of the discount levels, lowest level first. */
+  levelLabels: async () =>
+    (await x.all<{ label: string }>(sql`SELECT label FROM discount_levels ORDER BY level`)).map(
+      (row) => row.label,
+    ),
 }));
 
 export type DiscoveryQueries = ReturnType<typeof discoveryQueries>;

@@ -15,7 +15,7 @@ import { figuresRoutes } from './figuresRoutes.ts';
 import { productRoutes } from './productRoutes.ts';
 import { rewardBounds } from './rewardBounds.ts';
 import { shopPageRoutes } from './shopPageRoutes.ts';
-import { shopPictures } from './shopPictures.ts';
+import { uploadedPictures } from '../console/pictures.ts';
 import { acceptUploads } from '../console/upload.ts';
 import { shopConsole } from './shopConsole.ts';
 
@@ -35,7 +35,7 @@ export const shopConsoleRoutes: RoutePlugin<{
   );
   await acceptUploads(app);
   const shop = shopConsole(app, merchants);
-  const pictures = shopPictures(merchants.clock);
+  const pictures = uploadedPictures(merchants.clock);
   app.get('/merchant', async (_request, reply) => reply.redirect('/merchant/', 301));
   accessRoutes(shop, merchants, accounts);
   scanRoutes(shop, rewards);

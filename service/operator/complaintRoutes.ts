@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { idNumber, optionalText, readForm } from '../http/formSchema.ts';
+import { idNumber, multiline, optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { MESSAGE_MAX } from '../support/complaintRoutes.ts';
 import type { OperatorConsole } from './console.ts';
@@ -17,7 +17,8 @@ const filterQuery = v.object({
   state: v.optional(v.string(), ''),
   done: v.optional(v.string()),
 });
-const answerBody = v.object({ answer: v.pipe(optionalText(), v.trim()) });
+// An answer keeps its line breaks: the app's notifications show them.
+const answerBody = v.object({ answer: multiline(v.pipe(optionalText(), v.trim())) });
 const stateBody = v.object({ state: optionalText() });
 
 /** The title of the notification that carries an answer. */
@@ -60,8 +61,9 @@ export function complaintRoutes({ routes, context }: OperatorConsole, operators:
       if (!row) return reply.callNotFound();
       const form = readForm(request.body, answerBody);
       const text = form.ok ? form.fields.answer : '';
-      const problem =
-        text === ''
+      const problem = !form.ok
+        ? form.message
+        : text === ''
           ? complaintTexts.noAnswer
           : [...text].length > MESSAGE_MAX
             ? `An answer can have at most ${MESSAGE_MAX} characters.`

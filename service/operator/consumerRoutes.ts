@@ -4,7 +4,7 @@ import { signInKeys } from '../accounts/limits.ts';
 import { consoleForm, selectField, textArea, textField } from '../console/fields.ts';
 import { markup } from '../http/html.ts';
 import { notice } from '../console/shell.ts';
-import { optionalText, readForm } from '../http/formSchema.ts';
+import { multiline, optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import type { OperatorConsole, OperatorContext } from './console.ts';
 import type { ConsumerFound } from './deskQueries.ts';
@@ -29,7 +29,8 @@ const searchQuery = v.object({ q: v.optional(v.string(), ''), done: v.optional(v
 const messageBody = v.object({
   kind: optionalText(),
   title: v.pipe(optionalText(), v.trim()),
-  text: v.pipe(optionalText(), v.trim()),
+  // Kept with its line breaks, as the app's notifications show them.
+  text: multiline(v.pipe(optionalText(), v.trim())),
 });
 
 /** The message form, for one consumer or for all. */
@@ -52,7 +53,7 @@ ${textArea({ name: 'text', label: 'Message', problem, attributes: { rows: 4, req
 /** The title and text of a message form, or the problem with it. */
 export function readMessage(body: unknown): { title: string; text: string } | { problem: string } {
   const form = readForm(body, messageBody);
-  if (!form.ok) return { problem: consumerTexts.noMessage };
+  if (!form.ok) return { problem: form.message };
   const { kind, title, text } = form.fields;
   const chosen = messageKinds.some((k) => k.value === kind) ? kind : title;
   if (text === '' || chosen === '') return { problem: consumerTexts.noMessage };

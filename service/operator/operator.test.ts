@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newToken, tokenHash } from '../accounts/secrets.ts';
 import { sql, type Sql } from '../db/sql.ts';
@@ -13,6 +14,8 @@ import { testHasher, testService } from '../test/harness.ts';
 import { rewardsService, shops, type RewardsService } from '../test/rewards.ts';
 import { rewardBounds } from '../merchant/rewardBounds.ts';
 import { operatorFromCommand } from './operatorCommand.ts';
+import { pictureMessages } from '../console/pictures.ts';
+import { bannerTexts } from './bannerRoutes.ts';
 import { OPERATOR_FORM_COOKIE } from './console.ts';
 import { OPERATOR_COOKIE } from './operators.ts';
 
@@ -169,6 +172,26 @@ describe('the operator console', () => {
           url: '/operator/content/categories/1',
           fields: { name: '' },
         },
+        'GET /operator/content/banners': { url: '/operator/content/banners' },
+        'GET /operator/content/categories': { url: '/operator/content/categories' },
+        'GET /operator/content/levels': { url: '/operator/content/levels' },
+        'POST /operator/content/levels/:id': {
+          url: '/operator/content/levels/30',
+          fields: { label: '' },
+        },
+        // Sent without a file: an operator is told to choose one.
+        'POST /operator/content/banners/:id/picture': {
+          url: '/operator/content/banners/1/picture',
+        },
+        'POST /operator/content/banners/:id/picture/remove': {
+          url: '/operator/content/banners/1/picture/remove',
+        },
+        'POST /operator/content/categories/:id/picture': {
+          url: '/operator/content/categories/1/picture',
+        },
+        'POST /operator/content/categories/:id/picture/remove': {
+          url: '/operator/content/categories/1/picture/remove',
+        },
         'GET /operator/audit': { url: '/operator/audit' },
       },
       allowed: (route, who) => route.role === 'guest' || who === 'operator',
@@ -229,21 +252,21 @@ describe('operating Pavemint', () => {
     await operator.get(`/operator/complaints/${number}`);
     const before = performance.now();
     const answered = await operator.submit(`/operator/complaints/${number}/answer`, {
-      answer: 'Sorry! It is credited now.',
+      answer: 'Sorry!\r\nIt is credited now.',
     });
     expect(answered.statusCode).toBe(303);
     // The queue looks only once a second by itself: the answer's route wakes it.
     const [push] = await pushes.arrived(1, 900);
     expect(push!.payload).toEqual({
       title: `Answer to your complaint no. ${number}`,
-      body: 'Sorry! It is credited now.',
+      body: 'Sorry!\r\nIt is credited now.',
     });
     expect(push!.at - before).toBeLessThan(900);
 
     const list = await shopper.phone('/Api/consumer_notification', { consumer_id: shopper.id });
     expect(list.json().data[0]).toMatchObject({
       title: `Answer to your complaint no. ${number}`,
-      msg: 'Sorry! It is credited now.',
+      msg: 'Sorry!\r\nIt is credited now.',
       notification_status: '0',
     });
     expect((await operator.get('/operator/?state=answered')).body).toContain(`No. ${number}`);
@@ -253,7 +276,7 @@ describe('operating Pavemint', () => {
       action: 'answered',
       subject: `complaint ${number}`,
       before: JSON.stringify({ state: 'open', answer: null }),
-      after: JSON.stringify({ state: 'answered', answer: 'Sorry! It is credited now.' }),
+      after: JSON.stringify({ state: 'answered', answer: 'Sorry!\r\nIt is credited now.' }),
     });
 
     await operator.get(`/operator/complaints/${number}`);
@@ -368,9 +391,11 @@ describe('operating Pavemint', () => {
     await operator.get('/operator/content');
     await operator.submit('/operator/content/subjects/7', { subject: 'Something else' });
     await operator.get('/operator/content');
-    await operator.submit('/operator/content/about', { about: 'Pavemint, run by us.' });
-    await operator.get('/operator/content');
+    await operator.submit('/operator/content/about', { about: 'Pavemint,\r\nrun by us.' });
+    await operator.get('/operator/content/categories');
     await operator.submit('/operator/content/categories/1', { name: 'Clothes' });
+    await operator.get('/operator/content/levels');
+    await operator.submit('/operator/content/levels/50', { label: 'Half price' });
 
     const data = await faq();
     expect(data.faq[0]).toEqual({
@@ -380,12 +405,139 @@ describe('operating Pavemint', () => {
     });
     expect(data.questions.map((q: { id: string }) => q.id)).not.toContain('7');
     const about = (await service.app.inject({ method: 'GET', url: '/Api/consumer_about' })).json();
-    expect(about.data.about).toBe('Pavemint, run by us.');
+    expect(about.data.about).toBe('Pavemint,\r\nrun by us.');
     const categories = (await service.post('/Api/discount', { 'discount%': 'All' })).json();
     expect(JSON.stringify(categories)).toContain('Clothes');
+    const levels = (await service.app.inject({ method: 'GET', url: '/Api/discount_list' })).json();
+    expect(levels.data).toEqual([
+      { discount: '0%' },
+      { discount: '30%' },
+      { discount: 'Half price' },
+      { discount: '80%' },
+    ]);
+    // The level the product request names stays what it was.
+    const products = await service.post('/Api/All_merchant_Product', {
+      category_id: '1',
+      discount: '50%',
+      price: '0',
+      distance: '50',
+      current_lat: '3.127473',
+      current_lng: '101.645357',
+    });
+    expect(products.json().status).toBe('success');
     expect((await operator.get('/operator/content')).body).toContain(
       'Around you: &lt;i&gt;look&lt;/i&gt;!',
     );
+  });
+
+  describe.each([
+    {
+      what: 'category',
+      page: '/operator/content/categories',
+      id: 2,
+      size: { width: 240, height: 240 },
+      shown: async () =>
+        (await service.post('/Api/discount', { 'discount%': 'All' }))
+          .json()
+          .data.find((c: { category_id: string }) => c.category_id === '2').image as string,
+      drawn: /\/media\/categories\/2\.svg$/,
+    },
+    {
+      what: 'banner',
+      page: '/operator/content/banners',
+      id: 1,
+      size: { width: 1500, height: 520 },
+      shown: async () =>
+        (await service.post('/Api/banners', { role_id: '0' })).json().images[0] as string,
+      drawn: /\/media\/banners\/1\.svg$/,
+    },
+  ])('a $what’s picture', ({ what, page, id, size, shown, drawn }) => {
+    const action = `${page}/${id}/picture`;
+    const upload = async (bytes: Buffer) => {
+      await operator.get(page);
+      return operator.upload(action, { field: 'picture', name: 'photo.jpg', bytes });
+    };
+    const fetched = async (address: string) =>
+      service.app.inject({ method: 'GET', url: new URL(address).pathname });
+
+    it('goes through the pipeline, cut to the app’s shape, and the drawn one comes back', async () => {
+      const photo = await sharp({
+        create: { width: 2000, height: 1500, channels: 3, background: '#b8324a' },
+      })
+        .jpeg()
+        .withExif({ IFD0: { Make: 'PocketCam' } })
+        .toBuffer();
+      expect((await upload(photo)).statusCode).toBe(303);
+      const address = await shown();
+      expect(address).toMatch(/\/media\/content\/[\w-]{43}\.jpg$/);
+      const picture = await fetched(address);
+      expect(picture.headers['content-type']).toBe('image/jpeg');
+      const kept = await sharp(picture.rawPayload).metadata();
+      expect(kept).toMatchObject(size);
+      expect(kept.exif).toBeUndefined();
+
+      // A new picture gets a new address, and the old one is gone.
+      await upload(photo);
+      const next = await shown();
+      expect(next).not.toBe(address);
+      expect((await fetched(address)).statusCode).toBe(404);
+
+      await operator.get(page);
+      expect((await operator.submit(`${action}/remove`)).statusCode).toBe(303);
+      expect(await shown()).toMatch(drawn);
+      expect((await fetched(next)).statusCode).toBe(404);
+      expect((await audit()).slice(-3).map((row) => row.action)).toEqual([
+        `changed the picture of a ${what}`,
+        `changed the picture of a ${what}`,
+        `put back the drawn picture of a ${what}`,
+      ]);
+    });
+
+    it('refuses a file that is no picture, under its own field, and keeps the one shown', async () => {
+      const before = await shown();
+      const reply = await upload(Buffer.from('%PDF-1.7 a menu'));
+      expect(reply.statusCode).toBe(400);
+      expect(reply.body).toContain(
+        `id="${what}${id}-picture-problem">${pictureMessages.format}</p>`,
+      );
+      expect(await shown()).toBe(before);
+    });
+  });
+
+  it('never turns off the last banner shown, which the travel screen cannot do without', async () => {
+    const [first, ...others] = (
+      await service.db.all<{ id: number }>(sql`SELECT id FROM banners ORDER BY id`)
+    ).map((row) => row.id);
+    await service.db.run(sql`UPDATE banners SET shown = 0 WHERE id <> ${first!}`);
+    await operator.get('/operator/content/banners');
+    const refused = await operator.submit(`/operator/content/banners/${first}`, {
+      title: 'Last one',
+      subtitle: '',
+      position: '1',
+    });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.body).toContain(bannerTexts.lastShown);
+    expect((await service.post('/Api/banners', { role_id: '0' })).json().images).toHaveLength(1);
+
+    // With another one shown, it may go.
+    await operator.get('/operator/content/banners');
+    await operator.submit(`/operator/content/banners/${others[0]}`, {
+      title: 'Second',
+      subtitle: '',
+      position: '2',
+      shown: '1',
+    });
+    await operator.get('/operator/content/banners');
+    const hidden = await operator.submit(`/operator/content/banners/${first}`, {
+      title: 'Last one',
+      subtitle: '',
+      position: '1',
+    });
+    expect(hidden.statusCode).toBe(303);
+    expect((await service.post('/Api/banners', { role_id: '0' })).json().images).toEqual([
+      expect.stringMatching(new RegExp(`/media/banners/${others[0]}\\.svg$`)),
+    ]);
+    await service.db.run(sql`UPDATE banners SET shown = 1`);
   });
 
   it('sets the bounds of the reward per scan that the shops’ console holds them to', async () => {

@@ -88,3 +88,22 @@ CREATE TABLE about_text (
 -- their subject) but are no longer shown.
 ALTER TABLE banners ADD COLUMN shown INTEGER NOT NULL DEFAULT 1 CHECK (shown IN (0, 1));
 ALTER TABLE complaint_subjects ADD COLUMN shown INTEGER NOT NULL DEFAULT 1 CHECK (shown IN (0, 1));
+
+-- Pictures the operator uploaded for categories and banners, re-encoded without metadata, named by
+-- a random token: a new picture gets a new address. Without one a category or banner keeps its
+-- drawn picture.
+CREATE TABLE content_pictures (
+  token TEXT PRIMARY KEY,
+  jpeg BLOB NOT NULL,
+  created_at INTEGER NOT NULL
+);
+ALTER TABLE categories ADD COLUMN picture TEXT REFERENCES content_pictures (token);
+ALTER TABLE banners ADD COLUMN picture TEXT REFERENCES content_pictures (token);
+
+-- The discount levels the app offers: the percentages are the ones its tabs and balloons send, so
+-- only their labels (what the level list names them) change.
+CREATE TABLE discount_levels (
+  level INTEGER PRIMARY KEY,
+  label TEXT NOT NULL
+);
+INSERT INTO discount_levels (level, label) VALUES (0, '0%'), (30, '30%'), (50, '50%'), (80, '80%');

@@ -78,3 +78,17 @@ CREATE TABLE about_text (
 ALTER TABLE banners ADD COLUMN shown integer NOT NULL DEFAULT 1 CHECK (shown IN (0, 1));
 ALTER TABLE complaint_subjects ADD COLUMN shown integer NOT NULL DEFAULT 1
   CHECK (shown IN (0, 1));
+
+CREATE TABLE content_pictures (
+  token text PRIMARY KEY,
+  jpeg bytea NOT NULL,
+  created_at bigint NOT NULL
+);
+ALTER TABLE categories ADD COLUMN picture text REFERENCES content_pictures (token);
+ALTER TABLE banners ADD COLUMN picture text REFERENCES content_pictures (token);
+
+CREATE TABLE discount_levels (
+  level integer PRIMARY KEY,
+  label text NOT NULL
+);
+INSERT INTO discount_levels (level, label) VALUES (0, '0%'), (30, '30%'), (50, '50%'), (80, '80%');
