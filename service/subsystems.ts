@@ -4,6 +4,7 @@ export { consoleSubsystem } from './console/routes.ts';
 export { discoverySubsystem } from './discovery/routes.ts';
 export { mediaSubsystem } from './media/routes.ts';
 export { merchantSubsystem } from './merchant/routes.ts';
+export { operatorSubsystem } from './operator/routes.ts';
 export { opsSubsystem } from './ops/routes.ts';
 export { profileSubsystem } from './profile/routes.ts';
 export { rewardSubsystem } from './rewards/routes.ts';

@@ -88,3 +88,19 @@ export function consoleForm(
   const ident = id ? markup` id="${id}"` : '';
   return markup`<form method="post" action="${action}"${type}${classes}${ident}>${token}${content}</form>`;
 }
+
+/** A console's sign-in fields: the name (under its console's label) and the password. */
+export function signInFields(userLabel: string, userName: string): SafeHtml {
+  return markup`${textField({
+    name: 'user',
+    label: userLabel,
+    value: userName,
+    attributes: { autocomplete: 'username', autocapitalize: 'none', required: true },
+  })}
+${textField({
+  name: 'password',
+  label: 'Password',
+  attributes: { type: 'password', autocomplete: 'current-password', required: true },
+})}
+<button class="main" type="submit">Sign in</button>`;
+}

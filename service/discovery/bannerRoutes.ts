@@ -21,8 +21,15 @@ export const bannerRoutes: RoutePlugin<{ readQueries: DiscoveryQueries }> = asyn
   // This reply has no envelope: the app reads `images` only.
   app.post('/banners', { schema: { body: bannerBody } }, async (request) => {
     const role = request.body.role_id;
-    const ids = role === null ? [] : await readQueries.bannerIds(role);
+    const rows = role === null ? [] : await readQueries.banners(role);
     const base = pictureBase(request, published);
-    return { images: ids.map((id) => fullAddress(base, picturePaths.banner(id))) };
+    return {
+      images: rows.map((row) =>
+        fullAddress(
+          base,
+          row.picture ? picturePaths.content(row.picture) : picturePaths.banner(row.id),
+        ),
+      ),
+    };
   });
 };

@@ -3,7 +3,7 @@ import { success } from '../http/envelope.ts';
 import { fullAddress, pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { picturePaths } from '../media/paths.ts';
-import { categoryLevelText, discountLevels, levelText } from './levels.ts';
+import { categoryLevelText } from './levels.ts';
 import type { DiscoveryQueries } from './queries.ts';
 
 const categoryBody = v.object({ 'discount%': categoryLevelText('No category found') });
@@ -14,7 +14,7 @@ export const categoryRoutes: RoutePlugin<{ readQueries: DiscoveryQueries }> = as
   { readQueries, published },
 ) => {
   app.get('/discount_list', async () =>
-    success(discountLevels.map((level) => ({ discount: levelText(level) }))),
+    success((await readQueries.levelLabels()).map((discount) => ({ discount }))),
   );
 
   app.post('/discount', { schema: { body: categoryBody } }, async (request) => {
@@ -25,7 +25,10 @@ export const categoryRoutes: RoutePlugin<{ readQueries: DiscoveryQueries }> = as
       rows.map((row) => ({
         category_id: String(row.id),
         name: row.name,
-        image: fullAddress(base, picturePaths.category(row.id)),
+        image: fullAddress(
+          base,
+          row.picture ? picturePaths.content(row.picture) : picturePaths.category(row.id),
+        ),
       })),
     );
   });

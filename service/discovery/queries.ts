@@ -97,7 +97,8 @@ interface Circle {
  */
 export const nearbySql = ({ centre, km, box, limit, filter }: Circle) => {
   const distance = distanceFrom(centre);
-  const sells = sql`EXISTS (SELECT 1 FROM products p
+  // A suspended shop is in no list or map of the app.
+  const sells = sql`m.suspended = 0 AND EXISTS (SELECT 1 FROM products p
     WHERE p.merchant_id = m.id AND ${productMatches(filter)})`;
   const point = sql`ST_SetSRID(ST_MakePoint(${centre.lng}, ${centre.lat}), 4326)::geography`;
   return perEngine({
@@ -195,6 +196,14 @@ export type EntryState = Pick<MerchantRow, 'id' | 'entry_version' | 'views' | 'v
 export interface CategoryRow {
   id: number;
   name: string;
+  /** The token of the picture the operator uploaded, or null for the drawn one. */
+  picture: string | null;
+}
+
+export interface BannerRow {
+  id: number;
+  /** As a category's. */
+  picture: string | null;
 }
 
 const merchantColumns = sql`m.id, m.store_name, m.store_description, m.promotion_msg, m.lat,
@@ -276,9 +285,10 @@ export const discoveryQueries = queryModule((x) => ({
   /** Each shop's version and counters, by id: what a kept entry needs to be up to date. */
   entryStates: async (ids: readonly number[]) =>
     new Map(
+      // A suspended shop has no entry: no reply of the app's shows it, whatever is kept.
       (
         await x.all<EntryState>(sql`SELECT id, entry_version, views, visits, rating FROM merchants
-          WHERE ${oneOf(sql`id`, ids)}`)
+          WHERE ${oneOf(sql`id`, ids)} AND suspended = 0`)
       ).map((row) => [row.id, row]),
     ),
 
@@ -288,7 +298,10 @@ export const discoveryQueries = queryModule((x) => ({
   /** Counts one view, in the total and on the day; false when there is no such merchant. */
   countView: (id: number, day: string) =>
     x.atomically(async (tx) => {
-      if ((await tx.run(sql`UPDATE merchants SET views = views + 1 WHERE id = ${id}`)) === 0) {
+      const counted = await tx.run(
+        sql`UPDATE merchants SET views = views + 1 WHERE id = ${id} AND suspended = 0`,
+      );
+      if (counted === 0) {
         return false;
       }
       await tx.run(sql`
@@ -301,20 +314,26 @@ export const discoveryQueries = queryModule((x) => ({
   categories: (level: Level) =>
     x.all<CategoryRow>(
       level === null
-        ? sql`SELECT id, name FROM categories ORDER BY id`
-        : sql`SELECT c.id, c.name FROM categories c
-            WHERE EXISTS (SELECT 1 FROM products p
-              WHERE p.discount = ${level} AND p.category_id = c.id AND p.hidden = 0)
+        ? sql`SELECT id, name, picture FROM categories ORDER BY id`
+        : sql`SELECT c.id, c.name, c.picture FROM categories c
+            WHERE EXISTS (SELECT 1 FROM products p JOIN merchants m ON m.id = p.merchant_id
+              WHERE p.discount = ${level} AND p.category_id = c.id AND p.hidden = 0
+                AND m.suspended = 0)
             ORDER BY c.id`,
     ),
 
-  /** The banner ids shown to a role, in their order. */
-  bannerIds: async (role: number) =>
-    (
-      await x.all<{ id: number }>(
-        sql`SELECT id FROM banners WHERE role_id = ${role} ORDER BY position, id`,
-      )
-    ).map((row) => row.id),
+  /** The banners shown to a role, in their order. */
+  banners: (role: number) =>
+    x.all<BannerRow>(
+      sql`SELECT id, picture FROM banners WHERE role_id = ${role} AND shown = 1
+        ORDER BY position, id`,
+    ),
+
+  /** The labels of the discount levels, lowest level first. */
+  levelLabels: async () =>
+    (await x.all<{ label: string }>(sql`SELECT label FROM discount_levels ORDER BY level`)).map(
+      (row) => row.label,
+    ),
 }));
 
 export type DiscoveryQueries = ReturnType<typeof discoveryQueries>;

@@ -9,6 +9,8 @@ export const picturePaths = {
   photo: (token: string) => `media/photos/${token}.jpg`,
   /** A picture a shop uploaded (its front, a product), named by its random token. */
   uploaded: (token: string) => `media/pictures/${token}.jpg`,
+  /** A picture the operator uploaded (a category's, a banner's), named by its random token. */
+  content: (token: string) => `media/content/${token}.jpg`,
   mapPin: 'frontend/images/map_pin.png',
   flag: 'frontend/images/flg.png',
 };

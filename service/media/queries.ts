@@ -28,6 +28,8 @@ export const mediaQueries = queryModule((x) => ({
     x.value<Buffer>(sql`SELECT jpeg FROM profile_photos WHERE token = ${token}`),
   shopPicture: (token: string) =>
     x.value<Buffer>(sql`SELECT jpeg FROM shop_pictures WHERE token = ${token}`),
+  contentPicture: (token: string) =>
+    x.value<Buffer>(sql`SELECT jpeg FROM content_pictures WHERE token = ${token}`),
 }));
 
 export type MediaQueries = ReturnType<typeof mediaQueries>;

@@ -1,4 +1,4 @@
-import { consoleForm, textField } from '../console/fields.ts';
+import { consoleForm, signInFields } from '../console/fields.ts';
 import type { Refusal } from '../console/guard.ts';
 import { markup } from '../http/html.ts';
 import { consolePage, notice } from '../console/shell.ts';
@@ -14,18 +14,7 @@ export const accessTexts = {
 } as const;
 
 export function signInPage(context: PageContext, problem?: string, userName = ''): string {
-  const fields = markup`${textField({
-    name: 'user',
-    label: 'User name',
-    value: userName,
-    attributes: { autocomplete: 'username', autocapitalize: 'none', required: true },
-  })}
-${textField({
-  name: 'password',
-  label: 'Password',
-  attributes: { type: 'password', autocomplete: 'current-password', required: true },
-})}
-<button class="main" type="submit">Sign in</button>`;
+  const fields = signInFields('User name', userName);
   return consolePage({
     title: accessTexts.signInTitle,
     console: SHOP_CONSOLE,

@@ -1,3 +1,4 @@
+import type { Database } from '../db/database.ts';
 import type { FastifyError } from 'fastify';
 import type { AccountServices } from '../accounts/accounts.ts';
 import { errorAnswer, sendErrorAnswer } from '../http/errors.ts';
@@ -14,7 +15,7 @@ import { figuresRoutes } from './figuresRoutes.ts';
 import { productRoutes } from './productRoutes.ts';
 import { rewardBounds } from './rewardBounds.ts';
 import { shopPageRoutes } from './shopPageRoutes.ts';
-import { shopPictures } from './shopPictures.ts';
+import { uploadedPictures } from '../console/pictures.ts';
 import { acceptUploads } from '../console/upload.ts';
 import { shopConsole } from './shopConsole.ts';
 
@@ -25,18 +26,20 @@ export const shopConsoleRoutes: RoutePlugin<{
   accounts: AccountServices;
   settings: Pick<Settings, 'shopReward'>;
   storage: StorageWatch;
-}> = async (app, { merchants, rewards, accounts, settings, storage, published }) => {
+  /** Where the operator's reward bounds are kept. */
+  db: Database;
+}> = async (app, { merchants, rewards, accounts, settings, storage, db, published }) => {
   // A shop's phone shows a page, never the envelope, whatever went wrong.
   app.setErrorHandler((error: FastifyError, request, reply) =>
     sendErrorAnswer(reply, errorAnswer(error, request, storage), problemPage),
   );
   await acceptUploads(app);
   const shop = shopConsole(app, merchants);
-  const pictures = shopPictures(merchants.clock);
+  const pictures = uploadedPictures(merchants.clock);
   app.get('/merchant', async (_request, reply) => reply.redirect('/merchant/', 301));
   accessRoutes(shop, merchants, accounts);
   scanRoutes(shop, rewards);
-  shopPageRoutes(shop, merchants.console, pictures, rewardBounds(settings), published.TILE_URL);
+  shopPageRoutes(shop, merchants.console, pictures, rewardBounds(settings, db), published.TILE_URL);
   productRoutes(shop, merchants.console, pictures);
   figuresRoutes(shop, merchants.console, rewards.calendar, merchants.clock);
   accountRoutes(shop, merchants, accounts);

@@ -21,7 +21,7 @@ import {
   type ProductField,
   type ProductValues,
 } from './productsView.ts';
-import { pictureCuts, type ShopPictures } from './shopPictures.ts';
+import { pictureCuts, type UploadedPictures } from '../console/pictures.ts';
 import { textFault } from './shopRules.ts';
 
 /** The highest price a product may have: RM 100,000.00. */
@@ -95,7 +95,7 @@ type Params = { id: string };
 export function productRoutes(
   { routes, context }: ShopConsole,
   queries: ShopConsoleQueries,
-  pictures: ShopPictures,
+  pictures: UploadedPictures,
 ) {
   const storeName = async (shop: SignedInShop) => (await queries.shop(shop.merchantId))!.store_name;
 

@@ -1,6 +1,7 @@
 import { queryModule, type Executor } from '../db/database.ts';
 import type { DayHours } from '../discovery/openingHours.ts';
 import { sql } from '../db/sql.ts';
+import type { NewPicture } from '../console/pictures.ts';
 
 export interface MerchantAccountRow {
   merchant_id: number;
@@ -120,13 +121,6 @@ export interface ProductChanges {
   price_cents: number;
   discount: number;
   category_id: number;
-}
-
-/** A new picture of the shop: its token, the cleaned JPEG and when. */
-export interface NewPicture {
-  token: string;
-  jpeg: Buffer;
-  created_at: number;
 }
 
 export interface PeriodFigures {

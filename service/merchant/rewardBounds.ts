@@ -1,3 +1,5 @@
+import type { Database } from '../db/database.ts';
+import { shopQueries } from '../operator/shopQueries.ts';
 import type { Settings } from '../settings.ts';
 
 export interface RewardBounds {
@@ -6,11 +8,12 @@ export interface RewardBounds {
 }
 
 /**
- * The least and most a shop may credit per scan. The one place they are read: for now from the
- * settings; the operator's console will set them, and only this function changes then.
+ * The least and most a shop may credit per scan. The one place they are read: the operator's
+ * bounds once the operator's console has set them, the settings until then.
  */
-export function rewardBounds(settings: Pick<Settings, 'shopReward'>) {
-  return async (): Promise<RewardBounds> => settings.shopReward;
+export function rewardBounds(settings: Pick<Settings, 'shopReward'>, db: Database) {
+  const stored = shopQueries(db).bounds;
+  return async (): Promise<RewardBounds> => (await stored()) ?? settings.shopReward;
 }
 
 export type ReadRewardBounds = ReturnType<typeof rewardBounds>;

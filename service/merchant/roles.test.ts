@@ -12,13 +12,15 @@ type Who = 'guest' | 'consumer' | 'staff' | 'shopA' | 'shopB';
 
 describe('the shop console’s roles', () => {
   let service: RewardsService;
-  let routes: DeclaredRoute[];
+  let routesOfShops: () => DeclaredRoute[];
   let consumerCookie: string;
   let staffId: number;
 
   beforeAll(async () => {
     service = await rewardsService();
-    routes = declaredRoutes(service.app);
+    // The operator's console has a table of its own.
+    const declared = declaredRoutes(service.app);
+    routesOfShops = () => declared.filter((route) => route.url.startsWith('/merchant'));
     const registered = await service.post('/Api/consumer_register', newcomer(90));
     consumerCookie = (registered.headers['set-cookie'] as string).split(';')[0];
     staffId = (await service.db.value<number>(sql`
@@ -48,6 +50,8 @@ describe('the shop console’s roles', () => {
     'POST /merchant/scan': counter,
     'POST /merchant/sign-in': anyone,
     'POST /merchant/sign-out': anyone,
+    'GET /merchant/set-password': anyone,
+    'POST /merchant/set-password': anyone,
     'GET /merchant/shop': owners,
     'POST /merchant/shop': owners,
     'POST /merchant/shop/reward': owners,
@@ -104,6 +108,12 @@ describe('the shop console’s roles', () => {
       fields: { user: 'kopi', password: 'pavemint-kopi' },
     },
     'POST /merchant/sign-out': { url: '/merchant/sign-out' },
+    // A link nobody was sent: every visitor is told it does not work, none is refused.
+    'GET /merchant/set-password': { url: '/merchant/set-password?token=none' },
+    'POST /merchant/set-password': {
+      url: '/merchant/set-password',
+      fields: { token: 'none', password: 'a-new-password', again: 'a-new-password' },
+    },
     'GET /merchant/shop': { url: '/merchant/shop' },
     'POST /merchant/shop': { url: '/merchant/shop', fields: page },
     'POST /merchant/shop/reward': { url: '/merchant/shop/reward', fields: { reward: '5.00' } },
@@ -163,14 +173,14 @@ describe('the shop console’s roles', () => {
   it('lets only the right one through, every route in every role', async () => {
     const problems = await roleTableProblems<Who>({
       app: service.app,
-      routes,
+      routes: routesOfShops(),
       actors,
       samples,
       allowed,
     });
     expect(problems).toEqual([]);
     // The table names every route of the console, and no route that is not one.
-    expect(routes.map(routeKey).sort()).toEqual(Object.keys(may).sort());
+    expect(routesOfShops().map(routeKey).sort()).toEqual(Object.keys(may).sort());
   });
 
   it('never lets shop B read or change anything of shop A', async () => {
@@ -193,7 +203,7 @@ describe('the shop console’s roles', () => {
     const before = await ofA();
     const problems = await roleTableProblems<'shopB'>({
       app: service.app,
-      routes,
+      routes: routesOfShops(),
       actors: { shopB: actors.shopB },
       samples: named,
       allowed: (route) => allowed(route, 'shopB'),

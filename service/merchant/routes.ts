@@ -10,6 +10,7 @@ export const merchantSubsystem = subsystem(
     rewards,
     accounts,
     settings,
+    db,
     storage,
     published,
   }),

@@ -9,6 +9,8 @@ export const scanTexts = {
     "This shopper's phone number is not verified yet. Nothing was credited. Ask them to finish signing up in the app first.",
   unknown:
     'This is not a current Pavemint code. Nothing was credited. Ask the shopper to open their QR code again.',
+  suspended:
+    'Pavemint has suspended this shop, so it cannot scan codes for now. Nothing was credited. Please contact Pavemint.',
   credited: (amount: string, name: string) =>
     `RM ${amount} credited to ${name}. Their phone now asks them to rate your shop.`,
 } as const;
@@ -37,5 +39,7 @@ export function scanAnswer(outcome: ScanOutcome): ScanAnswer {
       return { text: scanTexts.unverified, done: false, status: 403 };
     case 'unknown':
       return { text: scanTexts.unknown, done: false, status: 422 };
+    case 'suspended':
+      return { text: scanTexts.suspended, done: false, status: 403 };
   }
 }

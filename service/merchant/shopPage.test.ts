@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { kl, serviceWithShopOwner, shops } from '../test/rewards.ts';
-import { pictureMessages } from './shopPictures.ts';
+import { pictureMessages } from '../console/pictures.ts';
 import { shopPhoneMessage } from './shopRules.ts';
 import { sql } from '../db/sql.ts';
 

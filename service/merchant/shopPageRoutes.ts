@@ -18,7 +18,7 @@ import {
   type ShopField,
   type ShopValues,
 } from './shopPageView.ts';
-import { pictureCuts, type ShopPictures } from './shopPictures.ts';
+import { pictureCuts, type UploadedPictures } from '../console/pictures.ts';
 import {
   coordinateOf,
   shopEmailFault,
@@ -130,7 +130,7 @@ export function readReward(typed: string, bounds: RewardBounds): number | string
 export function shopPageRoutes(
   { routes, context }: ShopConsole,
   queries: ShopConsoleQueries,
-  pictures: ShopPictures,
+  pictures: UploadedPictures,
   readBounds: ReadRewardBounds,
   tileUrl: string,
 ) {

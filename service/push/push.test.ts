@@ -8,6 +8,7 @@ import {
 import { fakeClock, testService, type Phone } from '../test/harness.ts';
 import { rewardsService, shops } from '../test/rewards.ts';
 import { SUBSCRIPTIONS_PER_CONSUMER } from './push.ts';
+import { pushPayload } from './webPushSender.ts';
 import { readSubscription } from './subscription.ts';
 import { sql } from '../db/sql.ts';
 import { column } from '../test/engine.ts';
@@ -179,5 +180,15 @@ describe('the subscriptions of a consumer', () => {
     }
     expect(await endpoints(id)).toEqual([]);
     pushes.answerWith(() => 201);
+  });
+});
+
+describe('the payload', () => {
+  it('fits a push service’s 4096 bytes however long the message, cut where it must be', () => {
+    const long = 'Pocket money 💰 '.repeat(300);
+    const payload = pushPayload({ title: 'News', message: long });
+    expect(Buffer.byteLength(payload)).toBeLessThanOrEqual(3300);
+    expect(JSON.parse(payload).body).toMatch(/^Pocket money 💰 .*…$/u);
+    expect(JSON.parse(pushPayload({ title: 'News', message: 'Short' })).body).toBe('Short');
   });
 });

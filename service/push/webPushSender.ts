@@ -10,9 +10,29 @@ const SEND_LIMIT_MS = 10_000;
 // A push waits a day at most for a phone that is off; after that the app's list has it.
 const TIME_TO_LIVE_S = 24 * 60 * 60;
 
+// Push services take 4096 bytes at most, encryption included; the app's list has the whole text.
+const PAYLOAD_TEXT_BYTES = 3000;
+
+/** `text` cut to fit `bytes` of UTF-8 (and its JSON escapes), with "…" where it was cut. */
+function fitted(text: string, bytes: number): string {
+  if (Buffer.byteLength(JSON.stringify(text)) <= bytes) return text;
+  const characters = [...text];
+  let end = characters.length;
+  while (
+    end > 0 &&
+    Buffer.byteLength(JSON.stringify(characters.slice(0, end).join('') + '…')) > bytes
+  ) {
+    end = Math.floor(end * 0.9);
+  }
+  return `${characters.slice(0, end).join('')}…`;
+}
+
 /** What the service worker shows: the notification's title and text. */
 export const pushPayload = (delivery: Pick<DueDelivery, 'title' | 'message'>) =>
-  JSON.stringify({ title: delivery.title, body: delivery.message });
+  JSON.stringify({
+    title: fitted(delivery.title, 200),
+    body: fitted(delivery.message, PAYLOAD_TEXT_BYTES),
+  });
 
 function outcomeOf(status: number): PushOutcome {
   if (status >= 200 && status < 300) return 'sent';

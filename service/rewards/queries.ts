@@ -23,6 +23,8 @@ export interface RewardRow {
   store_name: string;
   reward_sen: number;
   valid_days: number;
+  /** 1 while the operator has the shop suspended: it cannot scan. */
+  suspended: 0 | 1;
 }
 
 export interface NewScan {
@@ -99,7 +101,7 @@ export const rewardQueries = queryModule((x) => ({
   merchant: {
     reward: (merchantId: number) =>
       x.get<RewardRow>(sql`
-        SELECT m.store_name, a.reward_sen, a.valid_days
+        SELECT m.store_name, a.reward_sen, a.valid_days, m.suspended
         FROM merchant_accounts a JOIN merchants m ON m.id = a.merchant_id
         WHERE a.merchant_id = ${merchantId}`),
     name: (merchantId: number) =>

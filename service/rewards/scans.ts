@@ -14,7 +14,9 @@ export type ScanOutcome =
   /** The consumer has not verified their phone number: no pocket money yet. */
   | { kind: 'unverified' }
   /** Not a code the service issued, or not the consumer's current one. */
-  | { kind: 'unknown' };
+  | { kind: 'unknown' }
+  /** The operator has suspended the shop. */
+  | { kind: 'suspended' };
 
 interface Visit {
   token: string;
@@ -71,6 +73,8 @@ export async function scanCode(
   if (!reward) throw new Error(`merchant ${merchantId} has no account to scan with`);
   if (token === undefined) return { kind: 'unknown' };
   return queries.atomically(async (q): Promise<ScanOutcome> => {
+    // Read again inside the write: a suspension that lands meanwhile is not missed.
+    if ((await q.merchant.reward(merchantId))?.suspended) return { kind: 'suspended' };
     if (await q.scan.byToken(token)) return { kind: 'used' };
     const owner = await q.code.owner(token);
     if (!owner) return { kind: 'unknown' };

@@ -37,9 +37,9 @@ const complaintBody = v.object({
 });
 
 /** What the consumer is told after a complaint: that it arrived, and what happens next. */
-export const complaintResponse = (number: number, subject: string, email: string) =>
+export const complaintResponse = (number: number, subject: string) =>
   `Thank you! Your complaint no. ${number} about "${subject}" is with our support team. ` +
-  `We will answer you by e-mail at ${email} within two working days.`;
+  `We will answer you within two working days, in your notifications here and on your phone.`;
 
 /** The complaint subjects with the FAQ (open to everyone), and a signed-in consumer's complaint. */
 export const complaintRoutes: RoutePlugin<{
@@ -84,9 +84,8 @@ export const complaintRoutes: RoutePlugin<{
         message,
         createdAt: accounts.clock(),
       });
-      const { email } = (await accounts.queries.consumer.byId(consumerId))!;
       return success(
-        { response: complaintResponse(number, subject.subject, email) },
+        { response: complaintResponse(number, subject.subject) },
         complaintMessages.sent,
       );
     },

@@ -21,9 +21,15 @@ export interface NewComplaint {
 
 /** The SQL of the support desk: complaint subjects, complaints and the FAQ. */
 export const supportQueries = queryModule((x) => ({
-  subjects: () => x.all<SubjectRow>(sql`SELECT id, subject FROM complaint_subjects ORDER BY id`),
+  // A subject the operator turned off is no longer offered, nor taken.
+  subjects: () =>
+    x.all<SubjectRow>(sql`SELECT id, subject FROM complaint_subjects WHERE shown = 1 ORDER BY id`),
   subject: (id: number) =>
-    x.get<SubjectRow>(sql`SELECT id, subject FROM complaint_subjects WHERE id = ${id}`),
+    x.get<SubjectRow>(
+      sql`SELECT id, subject FROM complaint_subjects WHERE id = ${id} AND shown = 1`,
+    ),
+  /** The operator's About text, if one was written. */
+  about: () => x.value<string>(sql`SELECT text FROM about_text WHERE id = 1`),
   faq: () => x.all<FaqRow>(sql`SELECT position, question, answer FROM faq ORDER BY position`),
   /** Keeps a complaint; answers its number. */
   addComplaint: async (row: NewComplaint) =>

@@ -42,7 +42,7 @@ describe('complaints and the FAQ', () => {
     const reply = (await complain({ question_id: '4', message })).json();
     expect(reply).toMatchObject({ status: 'success', message: complaintMessages.sent });
     expect(reply.data.response).toMatch(
-      /^Thank you! Your complaint no\. \d+ about "QR code not accepted" .* ana1@example\.com within two working days\.$/,
+      /^Thank you! Your complaint no\. \d+ about "QR code not accepted" .* within two working days, in your notifications here and on your phone\.$/,
     );
     expect(await db.all(sql`SELECT consumer_id, subject_id, message FROM complaints`)).toEqual([
       { consumer_id: Number(ana.id), subject_id: 4, message },

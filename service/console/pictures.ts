@@ -1,14 +1,19 @@
 import { newToken } from '../accounts/secrets.ts';
 import type { Clock } from '../clock.ts';
-import { UPLOAD_LIMITS, type Upload } from '../console/upload.ts';
 import { QueueFull, workQueue } from '../http/queues.ts';
 import { cleanPicture, type Cut, type PictureFlaw } from '../media/cleanPicture.ts';
-import type { NewPicture } from './queries.ts';
+import { UPLOAD_LIMITS, type Upload } from './upload.ts';
 
-/** The shapes the app shows: the shop's front as a wide strip (as its drawn one), products square. */
+/**
+ * The shapes the app shows, as the consoles cut uploads to them: a shop's front as a wide strip (as
+ * its drawn one), products square, a category's icon square, a banner as the travel screen's strip
+ * (a phone's width by 260, as the drawn banners are).
+ */
 export const pictureCuts = {
   front: { fit: 'cover', width: 1200, height: 400 },
   product: { fit: 'cover', width: 600, height: 600 },
+  category: { fit: 'cover', width: 240, height: 240 },
+  banner: { fit: 'cover', width: 1500, height: 520 },
 } as const satisfies Record<string, Cut>;
 
 export const pictureMessages = {
@@ -19,14 +24,21 @@ export const pictureMessages = {
   busy: 'Many pictures are being sent just now. Please try again in a moment.',
 } as const satisfies Record<PictureFlaw | 'missing' | 'busy', string>;
 
+/** A cleaned picture to keep: its new token, the JPEG and when. */
+export interface NewPicture {
+  token: string;
+  jpeg: Buffer;
+  created_at: number;
+}
+
 /** A phone camera's largest photos have about 50 million pixels (8160 x 6120). */
 const MAX_PIXELS = 50_000_000;
 
 /**
- * The shop console's pictures: an upload cleaned by the picture pipeline, two at a time (a large
- * photo takes a few hundred MB while it is decoded), named by a new random token.
+ * A console's pictures: an upload cleaned by the picture pipeline, two at a time (a large photo
+ * takes a few hundred MB while it is decoded), named by a new random token.
  */
-export function shopPictures(clock: Clock) {
+export function uploadedPictures(clock: Clock) {
   const cleaning = workQueue({ running: 2, waiting: 8 });
   return {
     async take(
@@ -57,4 +69,4 @@ export function shopPictures(clock: Clock) {
   };
 }
 
-export type ShopPictures = ReturnType<typeof shopPictures>;
+export type UploadedPictures = ReturnType<typeof uploadedPictures>;
