@@ -22,10 +22,15 @@ const notYet = success([], { message: 'not scanned' });
 const scanned = success([createScanRecord()], { message: 'success' });
 const keys = () => navigator.stack().map((e) => e.key);
 
-/** The QR code over the statement over the category screen. */
+/**
+ * The QR code over the statement over the category screen. The statement below stores the address its
+ * reply brings, which the code screen reads if it mounts later (its code may load after that reply):
+ * the reply brings the stored address, so what the code screen shows does not hang on that order.
+ */
 async function openCode(store: Partial<Record<StoreKey, string>> = consumer) {
   answer('discount', success([]));
-  answer('consumer_top_up', success(createStatementReply()));
+  const sameCode = store.qr_image === undefined ? [] : [{ qr_image: store.qr_image }];
+  answer('consumer_top_up', success(createStatementReply({ new_qr: sameCode })));
   answer('rating', { status: 'failure' });
   await renderApp({
     stack: [
