@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type PointerEvent,
+  type RefObject,
 } from 'react';
 import { registerBackHandler } from './backKey.ts';
 import { dragSlop, edgeWidth, useEdgeTouch } from './edgeDrag.ts';
@@ -19,9 +20,37 @@ import { ScreenBoundary } from './ScreenBoundary.tsx';
 import { ScreenContext } from './screenContext.ts';
 import './navigator.css';
 
+const reducedMotion = () =>
+  window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
 /** Drawn with the screen, so that the code of what it opens is fetched only once the screen is in. */
 function FetchAhead({ screens }: { screens: readonly ComponentType[] }) {
   useEffect(() => fetchAhead(screens), [screens]);
+  return null;
+}
+
+/**
+ * Drawn after the screen: calls `onDrawn` once the screen's pictures are decoded and the frame that
+ * shows them has been painted.
+ */
+function WhenDrawn({
+  slot,
+  onDrawn,
+}: {
+  slot: RefObject<HTMLDivElement | null>;
+  onDrawn: () => void;
+}) {
+  useEffect(() => {
+    const pictures = [...(slot.current?.querySelectorAll('img') ?? [])];
+    let open = true;
+    void Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() =>
+      // The first frame callback runs before the next paint, the second one after it.
+      requestAnimationFrame(() => requestAnimationFrame(() => open && onDrawn())),
+    );
+    return () => {
+      open = false;
+    };
+  }, [slot, onDrawn]);
   return null;
 }
 
@@ -32,6 +61,7 @@ function ScreenSlot({
   atStart,
   view,
   opens,
+  onDrawn,
 }: {
   entry: StackEntry;
   isTop: boolean;
@@ -41,6 +71,8 @@ function ScreenSlot({
   view: Scene;
   /** The screens of the scenes it opens. */
   opens: readonly ComponentType[];
+  /** Called once this screen has first been drawn. */
+  onDrawn?: () => void;
 }) {
   const info = useMemo(
     () => ({ id: entry.id, key: entry.key, params: entry.params, isTop }),
@@ -48,7 +80,8 @@ function ScreenSlot({
   );
   const slot = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; pointer: number; moving: boolean } | null>(null);
-  const [entering, setEntering] = useState(!atStart);
+  // Without motion there is no entrance to wait for.
+  const [entering, setEntering] = useState(() => !atStart && !reducedMotion());
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef(atStart && isTop);
   // A screen covered before its entrance ended must not slide in again when it is uncovered.
@@ -88,6 +121,7 @@ function ScreenSlot({
       // Taken only once it moves, so that a tap at the edge still reaches the control under it.
       drag.current.moving = true;
       slot.current.setPointerCapture(event.pointerId);
+      slot.current.classList.add('dragging');
     }
     slot.current.style.transform = `translateX(${dx}px)`;
   };
@@ -96,6 +130,7 @@ function ScreenSlot({
     const dx = event.clientX - drag.current.x;
     drag.current = null;
     slot.current.style.transform = '';
+    slot.current.classList.remove('dragging');
     if (event.type === 'pointerup' && dx > window.innerWidth / 3) navigator.pop();
   };
 
@@ -110,6 +145,7 @@ function ScreenSlot({
       onAnimationEnd={(event) => event.target === slot.current && setEntering(false)}
       hidden={!isTop}
       inert={!isTop}
+      aria-hidden={!isTop || undefined}
       tabIndex={-1}
       onFocus={(event) => {
         if (event.target !== slot.current) lastFocused.current = event.target;
@@ -128,6 +164,7 @@ function ScreenSlot({
           <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
             <Screen />
             <FetchAhead screens={opens} />
+            {onDrawn && <WhenDrawn slot={slot} onDrawn={onDrawn} />}
           </Suspense>
         </ScreenBoundary>
       </ScreenContext.Provider>
@@ -135,10 +172,20 @@ function ScreenSlot({
   );
 }
 
-/** Draws the whole stack: every open screen stays mounted, only the top one is visible. */
-export function NavigatorView({ scenes }: { scenes: Record<SceneKey, Scene> }) {
+/**
+ * Draws the whole stack: every open screen stays mounted, only the top one is visible. `onStartDrawn`
+ * is called once the top screen the app started with has been drawn.
+ */
+export function NavigatorView({
+  scenes,
+  onStartDrawn,
+}: {
+  scenes: Record<SceneKey, Scene>;
+  onStartDrawn?: () => void;
+}) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.stack);
   const [startIds] = useState(() => new Set(navigator.stack().map((entry) => entry.id)));
+  const [startTop] = useState(() => navigator.stack().at(-1)?.id);
   const opens = useMemo(
     () =>
       new Map(
@@ -160,6 +207,7 @@ export function NavigatorView({ scenes }: { scenes: Record<SceneKey, Scene> }) {
           atStart={startIds.has(entry.id)}
           view={scenes[entry.key]}
           opens={opens.get(entry.key)!}
+          onDrawn={entry.id === startTop ? onStartDrawn : undefined}
         />
       ))}
     </div>
