@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLinkShaper, type LinkShaper } from './linkShaper.ts';
 
 const link = { rtt: 80, down: 800_000, up: 400_000 };
-/** 20,000 bytes take 200 ms on the 800 kbit/s downlink. */
-const body = Buffer.alloc(20_000, 'x');
+/** 20,000 bytes take 200 ms on the 800 kbit/s downlink; no two neighbouring segments alike. */
+const body = Buffer.from(Array.from({ length: 20_000 }, (_, i) => (i * 7 + (i >> 8)) % 251));
 
 let service: Server;
 let shaper: LinkShaper;
@@ -34,7 +34,16 @@ function phone(): Promise<Socket> {
 }
 
 /** Sends one request on the connection; resolves with the ms until its whole reply has arrived. */
-function ask(socket: Socket, path: string, expected: number): Promise<number> {
+async function ask(socket: Socket, path: string, expected: number): Promise<number> {
+  return (await reply(socket, path, expected)).ms;
+}
+
+/** The reply's body and the ms it took to arrive whole. */
+function reply(
+  socket: Socket,
+  path: string,
+  expected: number,
+): Promise<{ ms: number; body: Buffer }> {
   const started = performance.now();
   return new Promise((resolve) => {
     let received = Buffer.alloc(0);
@@ -43,7 +52,7 @@ function ask(socket: Socket, path: string, expected: number): Promise<number> {
       const head = received.indexOf('\r\n\r\n');
       if (head >= 0 && received.length - head - 4 >= expected) {
         socket.off('data', onData);
-        resolve(performance.now() - started);
+        resolve({ ms: performance.now() - started, body: received.subarray(head + 4) });
       }
     };
     socket.on('data', onData);
@@ -76,6 +85,30 @@ describe('the link shaper', () => {
     expect(alone).toBeGreaterThanOrEqual(link.rtt + transfer);
     // Taking turns, both finish near the end of the two transfers, neither at the end of its own.
     for (const time of together) expect(time).toBeGreaterThanOrEqual(link.rtt + 1.8 * transfer);
+  });
+
+  it('carries every reply whole while the process is busy', async () => {
+    // Work between the link's timers makes them fire late or, counted from a stale clock, early.
+    const noise = setInterval(() => {
+      const until = performance.now() + 3;
+      while (performance.now() < until);
+    }, 5);
+    try {
+      const sockets = await Promise.all(Array.from({ length: 8 }, phone));
+      const replies = await Promise.all(
+        sockets.map(async (socket) => [
+          (await reply(socket, '/big', body.length)).body,
+          (await reply(socket, '/small', 2)).body,
+        ]),
+      );
+      for (const socket of sockets) socket.destroy();
+      for (const [big, small] of replies) {
+        expect(big!.equals(body)).toBe(true);
+        expect(small!.toString()).toBe('ok');
+      }
+    } finally {
+      clearInterval(noise);
+    }
   });
 
   it('once silenced, accepts connections and never answers', async () => {

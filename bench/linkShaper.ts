@@ -26,11 +26,29 @@ const segment = 1460;
 /** Lateness of a timer below this is not taken as the wire having stood idle. */
 const timerSlack = 4;
 
-/** One connection's bytes in one direction, waiting for the wire. */
+/** One connection's bytes in one direction, waiting for the wire, then crossing it. */
 interface Flow {
   waiting: (Buffer | null)[];
+  /** Sent pieces in their order, with when each arrives. */
+  crossing: { at: number; bytes: Buffer | null }[];
+  /** Due when the first piece crossing arrives. */
+  arrival: NodeJS.Timeout | undefined;
   /** Hands over bytes that crossed the link, or null for the sender's end of the stream. */
   deliver: (bytes: Buffer | null) => void;
+}
+
+/**
+ * Hands over a flow's pieces that have arrived, in the order sent, and waits for the next one. A
+ * timer may fire a little early (Node counts from the start of its loop's turn): then it waits again.
+ */
+function arrive(flow: Flow): void {
+  flow.arrival = undefined;
+  const now = performance.now();
+  while (flow.crossing.length > 0 && flow.crossing[0]!.at <= now + 1) {
+    flow.deliver(flow.crossing.shift()!.bytes);
+  }
+  const next = flow.crossing[0];
+  if (next) flow.arrival = setTimeout(() => arrive(flow), next.at - now);
 }
 
 /** One direction of the link: a wire carrying one segment at a time, each flow in turn. */
@@ -46,7 +64,7 @@ class Wire {
   ) {}
 
   flow(deliver: Flow['deliver']): Flow {
-    return { waiting: [], deliver };
+    return { waiting: [], crossing: [], arrival: undefined, deliver };
   }
 
   send(flow: Flow, bytes: Buffer | null): void {
@@ -58,9 +76,12 @@ class Wire {
     if (this.timer === undefined) this.pump();
   }
 
-  /** Drops what a flow still has waiting. */
+  /** Drops what a flow still has waiting or crossing. */
   drop(flow: Flow): void {
     flow.waiting.length = 0;
+    flow.crossing.length = 0;
+    clearTimeout(flow.arrival);
+    flow.arrival = undefined;
   }
 
   private take(): { flow: Flow; bytes: Buffer | null } | undefined {
@@ -87,7 +108,9 @@ class Wire {
       if (!piece) return;
       this.freeAt += ((piece.bytes?.length ?? 0) * 8000) / this.bitsPerSecond;
       const { flow, bytes } = piece;
-      setTimeout(() => flow.deliver(bytes), this.freeAt + this.delay - now);
+      const at = this.freeAt + this.delay;
+      flow.crossing.push({ at, bytes });
+      flow.arrival ??= setTimeout(() => arrive(flow), at - now);
     }
     this.timer = setTimeout(this.pump, this.freeAt - now);
   };
@@ -160,7 +183,7 @@ export async function startLinkShaper(
     });
     service.on('close', () => {
       // What the service sent before it closed still crosses the link.
-      if (toPhone.waiting.length === 0) phone.destroy();
+      if (toPhone.waiting.length === 0 && toPhone.crossing.length === 0) phone.destroy();
     });
   });
 

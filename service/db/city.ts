@@ -1,6 +1,7 @@
 /**
  * Makes a city of any size for benchmarks:
- *   node --import tsx service/db/city.ts --merchants 100000 --db /tmp/city.db [--seed 7]
+ *   node --import tsx service/db/city.ts --merchants 100000 --db /tmp/city.db [--seed 7] [--radius 3]
+ * (`--radius`: the shops lie within so many km of the centre, for a denser city than the demo's).
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -18,6 +19,7 @@ const { values } = parseArgs({
     merchants: { type: 'string', default: '200' },
     db: { type: 'string' },
     seed: { type: 'string', default: String(DEMO_SEED) },
+    radius: { type: 'string' },
   },
 });
 
@@ -26,13 +28,15 @@ const seed = Number(values.seed);
 if (!Number.isInteger(merchants) || merchants < 1)
   fail('--merchants must be a positive whole number');
 if (!Number.isInteger(seed)) fail('--seed must be a whole number');
+const radiusKm = values.radius === undefined ? undefined : Number(values.radius);
+if (radiusKm !== undefined && !(radiusKm > 0)) fail('--radius must be a positive number of km');
 if (!values.db) fail('--db <file> is required');
 const path = resolve(values.db);
 if (existsSync(path)) fail(`${path} exists already; choose a new file`);
 
 const started = performance.now();
 const db = openDatabase(path);
-seedCity(db, { merchants, seed });
+seedCity(db, { merchants, seed, radiusKm });
 db.close();
 console.log(
   `Made a city of ${merchants} merchants in ${path} (${Math.round(performance.now() - started)} ms)`,
