@@ -47,6 +47,8 @@ export async function newPhone(
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`pavemint:${key}`, value);
   }, saved);
+  // Functions handed to the page are compiled by tsx, which names them through a helper of its own.
+  await context.addInitScript('window.__name = (target) => target;');
   await context.addInitScript(() => {
     const bench = {
       longTasks: 0,

@@ -164,6 +164,26 @@ describe('navigator', () => {
     expect(screen.getByLabelText(/^category/)).toHaveFocus();
   });
 
+  it('a push or pop draws again only the screens it covers or uncovers, not the rest of the stack', () => {
+    const draws: Record<string, number> = {};
+    function Counted() {
+      const { key, id } = useScreen();
+      draws[`${key} ${id}`] = (draws[`${key} ${id}`] ?? 0) + 1;
+      return <p>{`${key} ${id}`}</p>;
+    }
+    mount(['splash', 'landing', 'category'], {
+      splash: Counted,
+      landing: Counted,
+      category: Counted,
+    });
+    const before = { ...draws };
+    act(() => navigator.push('category'));
+    act(() => navigator.push('category'));
+    act(() => navigator.pop());
+    const bottom = Object.keys(before).filter((name) => !name.startsWith('category'));
+    expect(bottom.map((name) => draws[name])).toEqual(bottom.map((name) => before[name]));
+  });
+
   it('only the top screen is visible', () => {
     mount(['splash', 'landing', 'category']);
     expect(screen.getByLabelText(/^category/)).toBeVisible();

@@ -1,4 +1,5 @@
 import {
+  memo,
   Suspense,
   useEffect,
   useMemo,
@@ -54,7 +55,11 @@ function WhenDrawn({
   return null;
 }
 
-function ScreenSlot({
+/**
+ * One open screen. Its props change only when it comes to the top or leaves it, so a push or pop
+ * redraws the two screens it concerns, never the whole stack beneath.
+ */
+const ScreenSlot = memo(function ScreenSlot({
   entry,
   isTop,
   canGoBack,
@@ -170,7 +175,7 @@ function ScreenSlot({
       </ScreenContext.Provider>
     </div>
   );
-}
+});
 
 /**
  * Draws the whole stack: every open screen stays mounted, only the top one is visible. `onStartDrawn`
