@@ -16,8 +16,8 @@ export interface Scroll {
 /** A quick thumb's flick moves the list by three window heights over this many frames. */
 const flickFrames = 24;
 const flickScreens = 3;
-/** Then the list stands still this long. */
-const restMs = 300;
+/** Then the list stands still this long: a glance at what came into view. */
+const restMs = 800;
 const mostFlicks = 1000;
 
 /**

@@ -146,7 +146,8 @@ export const MerchantCards = memo(function MerchantCards({
     shownChoice.current = listChoice;
     // Another list starts at its top, not where the old one was scrolled to.
     if (cards.current) cards.current.scrollTop = 0;
-  }, [listChoice]);
+    turns?.restart();
+  }, [listChoice, turns]);
 
   useEffect(() => {
     const marker = more.current;
