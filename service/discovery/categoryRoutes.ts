@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 import { failure, success } from '../http/envelope.ts';
 import { readForm } from '../http/form.ts';
-import { fullAddress, pictureBase } from '../http/origin.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
-import { picturePaths } from '../media/paths.ts';
+import { inlineAddress } from '../media/drawing.ts';
+import { categoryPicture } from '../media/pictures.ts';
 import { categoryLevelText, discountLevels, levelText } from './levels.ts';
 import type { DiscoveryQueries } from './queries.ts';
 
@@ -12,7 +12,7 @@ const categoryBody = v.object({ 'discount%': categoryLevelText('No category foun
 /** The discount levels and the categories on offer at a level. */
 export const categoryRoutes: RoutePlugin<{ queries: DiscoveryQueries }> = async (
   app,
-  { queries, client },
+  { queries },
 ) => {
   app.get('/Api/discount_list', async () =>
     success(discountLevels.map((level) => ({ discount: levelText(level) }))),
@@ -23,12 +23,13 @@ export const categoryRoutes: RoutePlugin<{ queries: DiscoveryQueries }> = async 
     if (!form.ok) return failure(form.message);
     const rows = queries.categories(form.fields['discount%']);
     if (rows.length === 0) return success([], 'No category found');
-    const base = pictureBase(request, client);
+    // The icons come inside the reply: ten more requests over a phone's few connections to one
+    // host arrive in two waves, a round trip apart, and the grid would be drawn in two halves.
     return success(
       rows.map((row) => ({
         category_id: String(row.id),
         name: row.name,
-        image: fullAddress(base, picturePaths.category(row.id)),
+        image: inlineAddress(categoryPicture(row.id)),
       })),
     );
   });

@@ -34,3 +34,21 @@ export async function decodePictures(turn: () => Promise<void>): Promise<void> {
     decoding = false;
   }
 }
+
+/** Pictures fetched ahead for a screen that is likely next, newest last; a few at most are kept. */
+const ahead: HTMLImageElement[] = [];
+const aheadKept = 2;
+
+/**
+ * Fetches and decodes a picture of the service before the screen that shows it opens (the QR code,
+ * from the statement), so that screen draws it at once from the browser's cache.
+ */
+export function fetchPictureAhead(address: string | null): void {
+  if (!address || !/^https?:\/\//i.test(address) || ahead.some((p) => p.src === address)) return;
+  const picture = new Image();
+  picture.decoding = 'async';
+  picture.src = address;
+  ahead.push(picture);
+  if (ahead.length > aheadKept) ahead.shift();
+  void picture.decode().catch(() => undefined);
+}

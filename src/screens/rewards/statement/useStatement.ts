@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HeaderAmount } from '../../../core/frame/headerState.ts';
+import { fetchPictureAhead } from '../../../core/pictures.ts';
 import { navigator } from '../../../core/navigation/navigator.ts';
 import { toast } from '../../../core/overlay/feedback.ts';
 import { useAlert } from '../../../core/overlay/useAlert.ts';
@@ -72,6 +73,7 @@ export function useStatement(): StatementState {
     const address =
       code.qr_image === null || code.qr_image === undefined ? null : String(code.qr_image);
     qrImage.current = address;
+    fetchPictureAhead(address);
     void store.write('qr_image', address);
     void store.write(
       'pocket_amount',
@@ -93,8 +95,10 @@ export function useStatement(): StatementState {
   );
 
   useEffect(() => {
+    // The code is the likely next screen: its picture is fetched while the statement shows.
     void store.read('qr_image').then((address) => {
       qrImage.current = address;
+      fetchPictureAhead(address);
     });
     void store.read('cosumer_id').then((consumerId) => {
       strConsumerID.current = consumerId;
