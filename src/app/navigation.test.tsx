@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initialScene, scenes } from './scenes.ts';
 import { lazyScreen, preloadScreen } from '../core/navigation/lazyScreen.tsx';
@@ -168,7 +168,10 @@ describe('navigator', () => {
     const draws: Record<string, number> = {};
     function Counted() {
       const { key, id } = useScreen();
-      draws[`${key} ${id}`] = (draws[`${key} ${id}`] ?? 0) + 1;
+      // No dependencies: it runs after every drawing of the screen.
+      useEffect(() => {
+        draws[`${key} ${id}`] = (draws[`${key} ${id}`] ?? 0) + 1;
+      });
       return <p>{`${key} ${id}`}</p>;
     }
     mount(['splash', 'landing', 'category'], {
