@@ -1,11 +1,17 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
-/** The screens' subsystems; each may use `screens/shared`, never another subsystem. */
-const subsystems = ['onboarding', 'discovery', 'account', 'rewards', 'profile'];
+/**
+ * The screens' subsystems, one per folder of `src/screens` (but `shared`), so that a new folder is
+ * guarded from its first file: each may use `screens/shared`, never another subsystem.
+ */
+const subsystems = readdirSync(new URL('src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name);
 const screenZones = [
   ...subsystems.map((subsystem) => ({
     target: `./src/screens/${subsystem}`,
@@ -27,6 +33,12 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-console': 'error',
+      // A subsystem adds its pieces to core's registries by declaration merging:
+      // `interface EndpointRegistry extends RewardsEndpoints {}`.
+      '@typescript-eslint/no-empty-object-type': [
+        'error',
+        { allowInterfaces: 'with-single-extends' },
+      ],
       'import-x/no-cycle': 'error',
       'import-x/no-restricted-paths': [
         'error',
@@ -56,9 +68,22 @@ export default tseslint.config(
             {
               target: './service',
               from: './src',
-              except: ['./app/settingRules.ts', './core/request/endpoints.ts'],
+              except: ['./app/settingRules.ts', './app/endpoints.ts'],
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Endpoint routes name their path after the prefix, which buildApp registers once.
+    files: ['service/**/*Routes.ts', 'service/**/routes.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/Api(\\/|$)/]',
+          message: 'Endpoints are served under the "/Api" prefix: give the path after it.',
         },
       ],
     },

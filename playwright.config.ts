@@ -49,6 +49,9 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DB_PATH: process.env.PAVEMINT_E2E_DB,
       PAVEMINT_TILE_URL: '',
+      // Every browser test signs up and asks for codes from 127.0.0.1.
+      REGISTRATIONS_PER_ADDRESS_HOUR: '1000',
+      SMS_PER_ADDRESS_HOUR: '1000',
     },
   },
 });

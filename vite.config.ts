@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { firstPaint } from './build/firstPaint.ts';
-import { registeredPictures } from './build/pictures.ts';
+import { registeredPictures } from './build/registeredPictures.ts';
 import { precache } from './build/precache.ts';
 import { precompress } from './build/precompress.ts';
 

@@ -24,6 +24,17 @@ export default defineConfig({
             'scripts/**/*.test.ts',
             'build/**/*.test.ts',
           ],
+          exclude: ['**/node_modules/**', 'service/**/*.processes.test.ts'],
+        },
+      },
+      {
+        test: {
+          // Tests that start several service processes load every core: they run once the
+          // others, some of them timed, have finished.
+          name: 'processes',
+          environment: 'node',
+          include: ['service/**/*.processes.test.ts'],
+          sequence: { groupOrder: 1 },
         },
       },
       {

@@ -10,7 +10,7 @@ import { openDatabase } from '../service/db/open.ts';
 import { random } from '../service/db/random.ts';
 import { cityRadiusKm, seedCity } from '../service/db/seed.ts';
 import { cityCentre } from '../service/discovery/centre.ts';
-import { travelRadii } from '../service/discovery/preferenceRoutes.ts';
+import { travelRadii } from '../service/discovery/travelRadiusRoutes.ts';
 import { destination } from '../service/geo/points.ts';
 import { loadSettings } from '../service/settings.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { IndexHtmlTransformContext } from 'vite';
 import { firstPaint } from './firstPaint.ts';
-import { registeredPictures } from './pictures.ts';
+import { registeredPictures } from './registeredPictures.ts';
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
@@ -48,7 +48,7 @@ describe('registered pictures', () => {
     ],
   ])('%s registers its address as its module runs', (_, code, address) => {
     expect(transform(code, '/repo/src/image/icon-me.svg')?.code).toBe(
-      `import { registerPicture } from '/src/core/pictures.ts';\nexport default registerPicture(${address});`,
+      `import { registerPicture } from '/src/core/pictureDecoding.ts';\nexport default registerPicture(${address});`,
     );
   });
 

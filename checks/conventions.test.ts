@@ -71,3 +71,23 @@ describe('screens', () => {
     expect(casting).toEqual([]);
   });
 });
+
+describe('subsystem pieces', () => {
+  // The app gathers each registry's pieces from one file name in each subsystem folder.
+  const pieceFiles = {
+    EndpointRegistry: 'endpoints.ts',
+    StoreKeyRegistry: 'storeKeys.ts',
+    SceneParams: 'scenes.ts',
+  };
+
+  it("add to core's registries only from the files the app gathers them from", () => {
+    const added = Object.entries(screenCode).flatMap(([file, code]) =>
+      Object.entries(pieceFiles)
+        .filter(([registry]) => code.includes(`interface ${registry} extends`))
+        .map(([registry, name]) => ({ file: file.split(/[/\\]/), registry, name })),
+    );
+    expect(added.filter(({ registry }) => registry === 'SceneParams').length).toBeGreaterThan(4);
+    const misplaced = added.filter(({ file, name }) => file.length !== 3 || file[2] !== name);
+    expect(misplaced).toEqual([]);
+  });
+});

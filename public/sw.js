@@ -114,11 +114,18 @@ self.addEventListener('push', (event) => {
   );
 });
 
+// A tap opens the app on its notifications: the open window is told to show them, or a new one
+// starts with them. A named function, so that the browser tests can follow a tap they cannot make.
+async function openNotifications() {
+  const windows = await self.clients.matchAll({ type: 'window' });
+  const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+  if (!open) return self.clients.openWindow('/?open=notifications');
+  open.postMessage({ type: 'pavemint:push-tap' });
+  // Only a real tap may bring a window to the front.
+  await open.focus().catch(() => undefined);
+}
+
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  event.waitUntil(
-    self.clients
-      .matchAll({ type: 'window' })
-      .then((windows) => (windows.length > 0 ? windows[0].focus() : self.clients.openWindow('/'))),
-  );
+  event.waitUntil(openNotifications());
 });

@@ -1,51 +1,28 @@
 import type { Database } from 'better-sqlite3';
 import Fastify, { LogController, type FastifyRequest, type FastifyServerOptions } from 'fastify';
-import { accountServices } from './accounts/accounts.ts';
-import { facebookRoutes } from './accounts/facebookRoutes.ts';
 import { passwordHasher, type PasswordHasher } from './accounts/passwords.ts';
-import { passwordResetRoutes } from './accounts/passwordResetRoutes.ts';
-import { phoneRoutes } from './accounts/phoneRoutes.ts';
-import { registrationRoutes } from './accounts/registrationRoutes.ts';
 import { sessionPlugin } from './accounts/sessionPlugin.ts';
-import { signInRoutes } from './accounts/signInRoutes.ts';
 import { systemClock, type Clock } from './clock.ts';
-import { categoryRoutes } from './discovery/categoryRoutes.ts';
-import { merchantRoutes } from './discovery/merchantRoutes.ts';
-import { preferenceRoutes } from './discovery/preferenceRoutes.ts';
-import { discoveryQueries } from './discovery/queries.ts';
 import { installAccessLog, loggedUrl } from './http/accessLog.ts';
+import { installListenAddress } from './http/addresses.ts';
+import { BODY_LIMIT, installBodyParser } from './http/bodyParser.ts';
 import { installCompression } from './http/compression.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installHostCheck } from './http/host.ts';
-import { BODY_LIMIT, installFormInput } from './http/input.ts';
 import { originCheck } from './http/originCheck.ts';
-import { installListenAddress } from './http/origin.ts';
 import { installOverload } from './http/overload.ts';
+import { installOwnership } from './http/ownership.ts';
+import { installRouteSchemas } from './http/routeSchemas.ts';
 import { installSecurityHeaders } from './http/security.ts';
-import { merchantPageRoutes } from './merchant/merchantPageRoutes.ts';
-import { merchantServices } from './merchant/merchants.ts';
-import { mediaRoutes } from './media/mediaRoutes.ts';
-import { mediaQueries } from './media/queries.ts';
-import { resizeCache } from './media/resizeCache.ts';
-import { resizerRoutes } from './media/resizerRoutes.ts';
-import { healthRoutes } from './ops/healthRoutes.ts';
-import { opsQueries } from './ops/queries.ts';
-import { detailsRoutes } from './profile/detailsRoutes.ts';
-import { notificationBook } from './profile/notifications.ts';
-import { notificationRoutes } from './profile/notificationRoutes.ts';
-import { passwordRoutes } from './profile/passwordRoutes.ts';
-import { phoneCheckRoutes } from './profile/phoneCheckRoutes.ts';
-import { profileQueries } from './profile/queries.ts';
-import { pollRoutes } from './rewards/pollRoutes.ts';
-import { qrRoutes } from './rewards/qrRoutes.ts';
-import { ratingRoutes } from './rewards/ratingRoutes.ts';
-import { rewardServices } from './rewards/rewards.ts';
-import { statementRoutes } from './rewards/statementRoutes.ts';
+import { storageWatch } from './http/storage.ts';
+import { pushPlugin } from './push/pushPlugin.ts';
+import type { PushDeps } from './push/push.ts';
+import { sharedServices } from './services.ts';
 import type { Settings } from './settings.ts';
-import { aboutRoutes } from './support/aboutRoutes.ts';
-import { complaintRoutes } from './support/complaintRoutes.ts';
-import { supportQueries } from './support/queries.ts';
-import { appRoutes } from './web/appRoutes.ts';
+import * as subsystems from './subsystems.ts';
+
+/** Every endpoint of the app is served under this prefix. */
+const ENDPOINT_PREFIX = '/Api';
 
 export interface Timeouts {
   /** Whole request, body included: a body trickled in byte by byte is cut off here. */
@@ -63,6 +40,8 @@ export interface AppOptions {
   hasher?: PasswordHasher;
   /** Where the console outbox prints its line per message. */
   print?: (line: string) => void;
+  /** How pushes leave (tests): a sender in place of Web Push, the queue's timing. */
+  push?: Pick<PushDeps, 'send' | 'queue'>;
 }
 
 const defaultTimeouts: Timeouts = { requestMs: 30_000, headersMs: 10_000 };
@@ -82,6 +61,7 @@ export function buildApp({
   clock = systemClock,
   hasher = passwordHasher(),
   print = (line) => console.log(line),
+  push: pushOptions = {},
 }: AppOptions) {
   const app = Fastify({
     logger:
@@ -101,72 +81,47 @@ export function buildApp({
     clientErrorHandler,
     frameworkErrors,
   });
-  const client = settings.client;
 
-  // Errors, guards, headers, the origin check, the form parser and the session first: every route
-  // plugin below inherits them.
-  installErrorHandling(app);
+  // Errors, guards, headers, the origin check, the form parser, route schemas, ownership and the
+  // session first: every route plugin below inherits them.
+  const storage = storageWatch(clock);
+  installErrorHandling(app, storage);
   installOverload(app, settings);
   installHostCheck(app);
   installListenAddress(app, settings.host, settings.port);
   installAccessLog(app);
-  installSecurityHeaders(app, client);
+  installSecurityHeaders(app, settings.published);
   installCompression(app);
-  app.register(originCheck, { appOrigins: settings.accounts.appOrigins });
-  installFormInput(app);
-  const rewards = rewardServices(db, settings.timeZone, clock);
-  const profileSql = profileQueries(db);
-  const notifications = notificationBook(profileSql, clock);
-  const accounts = accountServices(db, settings.accounts, {
+  app.register(originCheck, {
+    appOrigins: settings.accounts.appOrigins,
+    ownAddresses: [settings.published.HOST_URL, settings.published.BASE_URL].filter(
+      (address) => address !== undefined,
+    ),
+    host: settings.host,
+  });
+  installBodyParser(app);
+  installRouteSchemas(app);
+  installOwnership(app);
+  const services = sharedServices({
+    db,
+    settings,
     clock,
     hasher,
     print,
-    notifications,
-    pocketAmount: rewards.pocketAmount,
+    storage,
+    push: { warn: (message) => app.log.warn(message), ...pushOptions },
   });
-  app.register(sessionPlugin, { store: accounts.store });
+  app.register(sessionPlugin, { store: services.accounts.store });
+  app.register(pushPlugin, { push: services.push });
 
-  const account = { accounts, client };
-  app.register(signInRoutes, account);
-  app.register(facebookRoutes, account);
-  app.register(registrationRoutes, account);
-  app.register(phoneRoutes, account);
-  app.register(passwordResetRoutes, account);
-
-  const profile = { accounts, queries: profileSql, client };
-  app.register(detailsRoutes, profile);
-  app.register(phoneCheckRoutes, profile);
-  app.register(passwordRoutes, profile);
-  app.register(notificationRoutes, { queries: profileSql, clock, client });
-
-  app.register(complaintRoutes, { accounts, queries: supportQueries(db), client });
-  app.register(aboutRoutes, { appOrigins: settings.accounts.appOrigins, client });
-
-  app.register(healthRoutes, { queries: opsQueries(db), client });
-
-  const discovery = { queries: discoveryQueries(db), client, radius: settings.radius };
-  app.register(categoryRoutes, discovery);
-  app.register(preferenceRoutes, discovery);
-  app.register(merchantRoutes, discovery);
-
-  const media = { queries: mediaQueries(db), client };
-  const cache = resizeCache({ ...settings.resizeCache, processes: settings.workers });
-  app.register(mediaRoutes, media);
-  app.register(resizerRoutes, { ...media, cache });
-
-  const pocketMoney = { rewards, client };
-  app.register(statementRoutes, pocketMoney);
-  app.register(pollRoutes, pocketMoney);
-  app.register(ratingRoutes, pocketMoney);
-  app.register(qrRoutes, pocketMoney);
-  app.register(merchantPageRoutes, {
-    merchants: merchantServices(db, clock),
-    rewards,
-    accounts,
-    client,
-  });
-
-  app.register(appRoutes, { distDir: settings.distDir, client });
+  const routes = Object.values(subsystems).map((routesOf) => routesOf(services));
+  app.register(
+    async (api) => {
+      for (const { endpoints } of routes) api.register(endpoints);
+    },
+    { prefix: ENDPOINT_PREFIX },
+  );
+  for (const { ownPaths } of routes) app.register(ownPaths);
 
   return app;
 }

@@ -1,5 +1,5 @@
 import cluster, { type Worker } from 'node:cluster';
-import { listenAddress } from './http/origin.ts';
+import { listenAddress } from './http/addresses.ts';
 import type { Settings } from './settings.ts';
 
 /** A process that has served this long and then stops is replaced; one that stops sooner is broken. */

@@ -24,9 +24,22 @@ function settingsOrExit(): Settings {
 
 const settings = settingsOrExit();
 
+/** The database, or one line saying why it cannot be opened (no stack: it is not our fault). */
+function databaseOrExit() {
+  try {
+    return openDatabase(settings.dbPath, { synchronous: settings.dbSynchronous });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    console.error(
+      `Pavemint cannot start: the database ${settings.dbPath} cannot be opened (${reason})`,
+    );
+    process.exit(1);
+  }
+}
+
 if (cluster.isPrimary) {
   // Migrated and seeded once, before any service process opens the file.
-  const db = openDatabase(settings.dbPath, { synchronous: settings.dbSynchronous });
+  const db = databaseOrExit();
   if (isEmpty(db)) seedCity(db);
   const hasher = passwordHasher();
   await seedDemoAccounts(db, hasher, systemClock);
@@ -43,5 +56,5 @@ if (cluster.isPrimary) {
     console.log(`Pavemint is running at ${address} (${settings.workers} processes)`);
   }
 } else {
-  await serve(settings);
+  await serve(settings, { db: databaseOrExit() });
 }

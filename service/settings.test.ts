@@ -19,7 +19,8 @@ describe('settings', () => {
       resizeCache: { dir: join(repoRoot, 'data/resized'), maxBytes: 256 * 1024 * 1024 },
       maxEventLoopDelayMs: 500,
       timeZone: 'Asia/Kuala_Lumpur',
-      client: {
+      shopReward: { minSen: 50, maxSen: 2000 },
+      published: {
         TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         FACEBOOK_APP_ID: '',
         PUSH_KEY: '',
@@ -50,6 +51,25 @@ describe('settings', () => {
         facebook: { graphUrl: 'https://graph.facebook.com/', appId: '', appSecret: '' },
         appOrigins: [],
         serviceUrl: 'http://127.0.0.1:4380/',
+        limits: {
+          smsPerAccountHour: 5,
+          smsPerAddressHour: 20,
+          smsPerHour: 1000,
+          smsPerNumberDay: 10,
+          registrationsPerAddressHour: 10,
+          complaintsPerHour: 5,
+          complaintsPerDay: 20,
+          unverifiedExpiryMs: 24 * 3_600_000,
+        },
+      },
+      push: {
+        services: [
+          'https://fcm.googleapis.com',
+          'https://updates.push.services.mozilla.com',
+          'https://web.push.apple.com',
+          'https://*.notify.windows.com',
+        ],
+        contact: 'mailto:care@example.com',
       },
     });
     expect(settingList.map((s) => s.name)).toContain('PAVEMINT_WEB_URL');
@@ -72,7 +92,7 @@ describe('settings', () => {
       dbSynchronous: 'FULL',
       radius: { defaultKm: 5, maxKm: 20.5 },
       resizeCache: { dir: '/tmp/resized' },
-      client: { TILE_URL: '', BASE_URL: 'https://api.example.com/Api/' },
+      published: { TILE_URL: '', BASE_URL: 'https://api.example.com/Api/' },
     });
   });
 
@@ -103,7 +123,7 @@ describe('settings', () => {
       PAVEMINT_COMPANY_ADDRESS: 'Menara Satu | Jalan Dua, 50000 Kuala Lumpur',
       PAVEMINT_COMPANY_CONTACT_1: 'Aina | Support | +60 3-1111 2222 | aina@kedai.test',
       PAVEMINT_COMPANY_CONTACT_2: '',
-    }).client;
+    }).published;
     expect(COMPANY).toMatchObject({
       name: 'Kedai Sdn. Bhd.',
       address: ['Menara Satu', 'Jalan Dua, 50000 Kuala Lumpur'],
@@ -127,6 +147,8 @@ describe('settings', () => {
     [{ DEFAULT_RADIUS_KM: '60' }, /DEFAULT_RADIUS_KM must not be larger/],
     [{ RESIZE_CACHE_MB: 'lots' }, /RESIZE_CACHE_MB/],
     [{ MAX_EVENT_LOOP_DELAY_MS: '0' }, /MAX_EVENT_LOOP_DELAY_MS/],
+    [{ SMS_PER_NUMBER_DAY: '0' }, /SMS_PER_NUMBER_DAY must be a positive whole number/],
+    [{ UNVERIFIED_EXPIRY_HOURS: 'never' }, /UNVERIFIED_EXPIRY_HOURS must be a positive number/],
     [{ PAVEMINT_OUTBOX: 'carrier-pigeon' }, /"console" or "webhook"/],
     [{ PAVEMINT_OUTBOX: 'webhook' }, /PAVEMINT_OUTBOX_WEBHOOK_URL must be set/],
     [{ PAVEMINT_APP_ORIGINS: 'https://app.example.com/path' }, /origins only/],
@@ -134,6 +156,8 @@ describe('settings', () => {
     [{ PAVEMINT_COMPANY_CONTACT_1: 'Aina|Support|+60 3-1111 2222' }, /name\|role\|phone\|e-mail/],
     [{ PAVEMINT_COMPANY_ADDRESS: 'a|b|c' }, /two lines at most/],
     [{ PAVEMINT_TIME_ZONE: 'Mars/Olympus_Mons' }, /PAVEMINT_TIME_ZONE must be a time zone/],
+    [{ PAVEMINT_PUSH_SERVICES: 'https://fcm.googleapis.com/fcm' }, /PAVEMINT_PUSH_SERVICES/],
+    [{ PAVEMINT_PUSH_CONTACT: 'http://example.com/' }, /PAVEMINT_PUSH_CONTACT/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -2,11 +2,12 @@ import { availableParallelism } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FacebookSettings } from './accounts/facebook.ts';
+import { senOf } from './merchant/money.ts';
 import type { OutboxSettings } from './outbox/sender.ts';
 import {
-  addressProblem,
+  addressFault,
   addressSuffixes,
-  tileProblem,
+  tileFault,
   type AddressName,
 } from '../src/app/settingRules.ts';
 
@@ -14,7 +15,7 @@ import {
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /** Address settings handed to the app; unset means "the origin that served the app". */
-export type ClientAddresses = Partial<Record<AddressName, string>>;
+export type PublishedAddresses = Partial<Record<AddressName, string>>;
 
 /** Who runs the service, shown on the app's About page. */
 export interface CompanyDetails {
@@ -26,14 +27,15 @@ export interface CompanyDetails {
   contacts: { name: string; role: string; phone: string; email: string }[];
 }
 
-export interface ClientSettings extends ClientAddresses {
+/** The settings the service publishes to the app in `/settings.js`: nothing secret. */
+export interface PublishedSettings extends PublishedAddresses {
   TILE_URL: string;
   FACEBOOK_APP_ID: string;
   PUSH_KEY: string;
   COMPANY: CompanyDetails;
 }
 
-/** What the accounts need beyond the client settings. */
+/** What the accounts need beyond the published settings. */
 export interface AccountSettings {
   outbox: OutboxSettings;
   facebook: FacebookSettings;
@@ -41,6 +43,35 @@ export interface AccountSettings {
   appOrigins: string[];
   /** The service's public address, ending in "/": links in e-mails point here. */
   serviceUrl: string;
+  limits: AbuseLimits;
+}
+
+/** How much one account, one network or everyone together may ask of the service. */
+export interface AbuseLimits {
+  smsPerAccountHour: number;
+  smsPerAddressHour: number;
+  smsPerHour: number;
+  smsPerNumberDay: number;
+  registrationsPerAddressHour: number;
+  complaintsPerHour: number;
+  complaintsPerDay: number;
+  /** How long a registration whose phone is not verified holds its user name, e-mail and phone. */
+  unverifiedExpiryMs: number;
+}
+
+/** The push services of the browsers people use: Chrome's, Firefox's, Safari's and Edge's. */
+const defaultPushServices = [
+  'https://fcm.googleapis.com',
+  'https://updates.push.services.mozilla.com',
+  'https://web.push.apple.com',
+  'https://*.notify.windows.com',
+];
+
+export interface PushSettings {
+  /** Origins a subscription's endpoint may have ("https://*.host" for names under host). */
+  services: string[];
+  /** The VAPID subject: how a push service reaches whoever sends. */
+  contact: string;
 }
 
 export interface Settings {
@@ -65,8 +96,12 @@ export interface Settings {
   maxEventLoopDelayMs: number;
   /** The shops' time zone: where a day of pocket money begins and ends. */
   timeZone: string;
-  client: ClientSettings;
+  /** The least and most a shop may credit per scan, in sen. */
+  shopReward: { minSen: number; maxSen: number };
+  /** The settings the app sees, in `/settings.js`. */
+  published: PublishedSettings;
   accounts: AccountSettings;
+  push: PushSettings;
 }
 
 export interface SettingInfo {
@@ -167,9 +202,16 @@ export const settingList: readonly SettingInfo[] = [
     meaning: 'Facebook application id; empty: no Facebook sign-in',
   },
   {
-    name: 'PAVEMINT_PUSH_KEY',
-    default: '',
-    meaning: 'public key for push messages; empty: no push token',
+    name: 'PAVEMINT_PUSH_SERVICES',
+    default: defaultPushServices.join(','),
+    meaning:
+      'push services (comma-separated origins, "*." for any name under a host) that phones\' subscriptions may name',
+  },
+  {
+    name: 'PAVEMINT_PUSH_CONTACT',
+    default: 'mailto:care@example.com',
+    meaning:
+      'mailto: or https: address sent with every push, where push services reach the operator',
   },
   {
     name: 'PAVEMINT_FACEBOOK_APP_SECRET',
@@ -203,9 +245,60 @@ export const settingList: readonly SettingInfo[] = [
     meaning: 'reverse proxies (comma-separated addresses) whose X-Forwarded-* headers count',
   },
   {
+    name: 'SMS_PER_ACCOUNT_HOUR',
+    default: '5',
+    meaning: 'codes by SMS one account may ask for in an hour',
+  },
+  {
+    name: 'SMS_PER_ADDRESS_HOUR',
+    default: '20',
+    meaning: 'codes by SMS that may be asked for from one network address in an hour',
+  },
+  {
+    name: 'SMS_PER_HOUR',
+    default: '1000',
+    meaning: 'codes by SMS the whole service sends in an hour at most',
+  },
+  {
+    name: 'SMS_PER_NUMBER_DAY',
+    default: '10',
+    meaning: 'codes by SMS one phone number receives in a day at most (and 5 in an hour)',
+  },
+  {
+    name: 'REGISTRATIONS_PER_ADDRESS_HOUR',
+    default: '10',
+    meaning: 'new accounts that may be made from one network address in an hour',
+  },
+  {
+    name: 'UNVERIFIED_EXPIRY_HOURS',
+    default: '24',
+    meaning:
+      'hours after which a registration whose phone is not verified ends and frees its user name, e-mail and phone',
+  },
+  {
+    name: 'COMPLAINTS_PER_HOUR',
+    default: '5',
+    meaning: 'complaints one account may send in an hour',
+  },
+  {
+    name: 'COMPLAINTS_PER_DAY',
+    default: '20',
+    meaning: 'complaints one account may send in a day',
+  },
+  {
     name: 'PAVEMINT_TIME_ZONE',
     default: 'Asia/Kuala_Lumpur',
     meaning: 'time zone of the shops: one scan a day, date filters and expiry dates follow it',
+  },
+  {
+    name: 'PAVEMINT_SHOP_REWARD_MIN',
+    default: '0.50',
+    meaning: 'least pocket money (RM) a shop may credit per scan',
+  },
+  {
+    name: 'PAVEMINT_SHOP_REWARD_MAX',
+    default: '20.00',
+    meaning: 'most pocket money (RM) a shop may credit per scan',
   },
   {
     name: 'PAVEMINT_COMPANY_NAME',
@@ -300,13 +393,13 @@ function address(env: Env, key: AddressName): string | undefined {
   const name = `PAVEMINT_${key}`;
   const value = env[name];
   if (!value) return undefined;
-  const problem = addressProblem(name, value, addressSuffixes[key]);
+  const problem = addressFault(name, value, addressSuffixes[key]);
   if (problem) throw new SettingsError(problem);
   return value;
 }
 
 function httpAddress(name: string, value: string, suffix = ''): string {
-  const problem = addressProblem(name, value, suffix);
+  const problem = addressFault(name, value, suffix);
   if (problem) throw new SettingsError(problem);
   return value;
 }
@@ -373,6 +466,29 @@ function company(env: Env): CompanyDetails {
   };
 }
 
+/** An amount of ringgit setting ("0.50") in sen, more than nothing. */
+function ringgit(env: Env, name: string): number {
+  const value = readServer(env, name);
+  const sen = senOf(value);
+  if (sen === undefined || sen === 0) {
+    throw new SettingsError(`${name} must be an amount in RM such as 0.50: ${value}`);
+  }
+  return sen;
+}
+
+function shopReward(env: Env): Settings['shopReward'] {
+  const bounds = {
+    minSen: ringgit(env, 'PAVEMINT_SHOP_REWARD_MIN'),
+    maxSen: ringgit(env, 'PAVEMINT_SHOP_REWARD_MAX'),
+  };
+  if (bounds.minSen > bounds.maxSen) {
+    throw new SettingsError(
+      'PAVEMINT_SHOP_REWARD_MIN must not be more than PAVEMINT_SHOP_REWARD_MAX',
+    );
+  }
+  return bounds;
+}
+
 function timeZone(env: Env): string {
   const name = 'PAVEMINT_TIME_ZONE';
   const zone = readServer(env, name);
@@ -390,19 +506,52 @@ function ownAddress(host: string, port: number): string {
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}/`;
 }
 
+function limits(env: Env): AbuseLimits {
+  const whole = (name: string) => positive(name, readServer(env, name), { whole: true });
+  return {
+    smsPerAccountHour: whole('SMS_PER_ACCOUNT_HOUR'),
+    smsPerAddressHour: whole('SMS_PER_ADDRESS_HOUR'),
+    smsPerHour: whole('SMS_PER_HOUR'),
+    smsPerNumberDay: whole('SMS_PER_NUMBER_DAY'),
+    registrationsPerAddressHour: whole('REGISTRATIONS_PER_ADDRESS_HOUR'),
+    complaintsPerHour: whole('COMPLAINTS_PER_HOUR'),
+    complaintsPerDay: whole('COMPLAINTS_PER_DAY'),
+    unverifiedExpiryMs:
+      positive('UNVERIFIED_EXPIRY_HOURS', readServer(env, 'UNVERIFIED_EXPIRY_HOURS')) * 3_600_000,
+  };
+}
+
+function push(env: Env): PushSettings {
+  const services = list(readServer(env, 'PAVEMINT_PUSH_SERVICES')).map((service) => {
+    const problem = /^https?:\/\/(\*\.)?[^/*]+$/.test(service)
+      ? null
+      : `PAVEMINT_PUSH_SERVICES takes origins (https://host, https://*.host): ${service}`;
+    if (problem) throw new SettingsError(problem);
+    return service;
+  });
+  const contact = readServer(env, 'PAVEMINT_PUSH_CONTACT');
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(contact)) {
+    throw new SettingsError(
+      `PAVEMINT_PUSH_CONTACT must be a mailto: or https: address: ${contact}`,
+    );
+  }
+  return { services, contact };
+}
+
 /** Reads the settings from the environment; throws a SettingsError naming the first bad one. */
 export function loadSettings(env: Env = process.env): Settings {
-  const client: ClientSettings = {
+  const published: PublishedSettings = {
     TILE_URL: read(env, 'PAVEMINT_TILE_URL'),
     FACEBOOK_APP_ID: read(env, 'PAVEMINT_FACEBOOK_APP_ID'),
-    PUSH_KEY: read(env, 'PAVEMINT_PUSH_KEY'),
+    // The service's own key, filled in once the service has read (or made) it.
+    PUSH_KEY: '',
     COMPANY: company(env),
   };
-  const tileError = tileProblem('PAVEMINT_TILE_URL', client.TILE_URL);
+  const tileError = tileFault('PAVEMINT_TILE_URL', published.TILE_URL);
   if (tileError) throw new SettingsError(tileError);
   for (const key of Object.keys(addressSuffixes) as AddressName[]) {
     const value = address(env, key);
-    if (value !== undefined) client[key] = value;
+    if (value !== undefined) published[key] = value;
   }
   const listenPort = port(readServer(env, 'PORT'));
   const host = readServer(env, 'HOST');
@@ -439,17 +588,20 @@ export function loadSettings(env: Env = process.env): Settings {
       { whole: true },
     ),
     timeZone: timeZone(env),
-    client,
+    shopReward: shopReward(env),
+    published,
     accounts: {
       outbox: outbox(env),
       facebook: {
         graphUrl: httpAddress(graphUrl, readServer(env, graphUrl), '/'),
-        appId: client.FACEBOOK_APP_ID,
+        appId: published.FACEBOOK_APP_ID,
         appSecret: read(env, 'PAVEMINT_FACEBOOK_APP_SECRET'),
       },
       appOrigins: origins(env),
       // A link must not take its host from the request, which anyone can write.
-      serviceUrl: client.HOST_URL ?? ownAddress(host, listenPort),
+      serviceUrl: published.HOST_URL ?? ownAddress(host, listenPort),
+      limits: limits(env),
     },
+    push: push(env),
   };
 }

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock.ts';
 import { outboxFor } from '../outbox/sender.ts';
-import type { NotificationBook } from '../profile/notifications.ts';
+import type { ConsumerNotifications } from '../profile/notifications.ts';
 import type { AccountSettings } from '../settings.ts';
 import { oneTimeCodes } from './codes.ts';
 import { facebookVerifier } from './facebook.ts';
@@ -19,7 +19,7 @@ export interface AccountDeps {
   /** Where the console outbox prints its line per message. */
   print: (line: string) => void;
   /** A new account's welcome and the unread count of the signed-in record. */
-  notifications: NotificationBook;
+  notifications: ConsumerNotifications;
   /** The consumer's pocket money balance as text, for the signed-in record. */
   pocketAmount: (consumerId: number) => string;
 }
@@ -46,6 +46,12 @@ export function accountServices(db: Database, settings: AccountSettings, deps: A
         unreadNotifications: deps.notifications.unread(consumer.id),
         pocketAmount: deps.pocketAmount(consumer.id),
       }),
+    /** Registrations made before this moment whose phone is still not verified have ended. */
+    holdSince: () => clock() - settings.limits.unverifiedExpiryMs,
+    /** Whether `consumer` is such a registration: it no longer signs in. */
+    expired: (consumer: ConsumerRow) =>
+      consumer.phone_verified === 0 &&
+      consumer.created_at < clock() - settings.limits.unverifiedExpiryMs,
     clock,
     settings,
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeSentTo, newcomer } from '../test/accounts.ts';
+import { codeSentTo, newcomer, signedUp } from '../test/accounts.ts';
 import { fakeClock, testService } from '../test/harness.ts';
 import { CODE_RULES } from './codes.ts';
 
@@ -67,8 +67,7 @@ describe('one-time codes', () => {
 
   it('go to one number at most five times an hour', async () => {
     const s = await pending();
-    for (let i = 0; i < CODE_RULES.perPhonePerHour; i++)
-      expect((await s.ask()).status).toBe('success');
+    for (let i = 0; i < 5; i++) expect((await s.ask()).status).toBe('success');
     const sixth = await s.ask();
     expect(sixth).toMatchObject({ status: 'failure', message: /Too many codes/ });
     s.advance(60 * MINUTE + 1);
@@ -94,5 +93,54 @@ describe('one-time codes', () => {
     const change = await s.phone('/Api/update_consumer_phone', { id: s.id, phone: '+60199999999' });
     expect(change.json().status).toBe('success');
     await s.app.close();
+  });
+});
+
+describe('codes by SMS', () => {
+  it('go from one account to a few new numbers an hour, not to number after number', async () => {
+    const s = testService({ seeded: false });
+    const ana = Object.assign(s.phone(), { id: '' });
+    ana.id = await signedUp(ana, s.db, 1);
+    const replies = [];
+    for (let i = 0; i < 7; i++) {
+      const phone = `+6017000000${i}`;
+      replies.push((await ana('/Api/update_consumer_phone', { id: ana.id, phone })).json());
+    }
+    // Signing up took one of the account's five codes of this hour.
+    expect(replies.filter((r) => r.status === 'success')).toHaveLength(4);
+    expect(replies.at(-1).message).toBe(
+      'You have asked for many codes. Please try again in 60 minutes.',
+    );
+    await s.app.close();
+  });
+
+  it('reach one number ten times a day at most, however the hours between', async () => {
+    const s = await pending();
+    const asked = [];
+    for (let hour = 0; hour < 3; hour++) {
+      for (let i = 0; i < 5; i++) asked.push((await s.ask()).status);
+      s.advance(60 * MINUTE + 1);
+    }
+    expect(asked.filter((status) => status === 'success')).toHaveLength(10);
+    expect((await s.ask()).message).toMatch(
+      /^Too many codes were sent to this number today\. Please try again in 2\d hours\.$/,
+    );
+    await s.app.close();
+  });
+
+  it.each([
+    [{ SMS_PER_ADDRESS_HOUR: '2' }, 'Too many codes were asked for from your network.'],
+    [{ SMS_PER_HOUR: '2' }, 'We cannot send more codes right now.'],
+  ])('stop at %o for newcomers each asking once', async (env, message) => {
+    const { app, phone } = testService({ seeded: false, env });
+    const answers = [];
+    for (let n = 1; n <= 3; n++) {
+      const newcomerPhone = phone();
+      const id = (await newcomerPhone('/Api/consumer_register', newcomer(n))).json().data.id;
+      answers.push((await newcomerPhone('/Api/sand_sms', { user_type: 'C', id })).json().message);
+    }
+    expect(answers[1]).toMatch(/^We have sent a code/);
+    expect(answers[2]).toBe(`${message} Please try again in 60 minutes.`);
+    await app.close();
   });
 });

@@ -6,13 +6,11 @@ const MINUTE = 60 * 1000;
 export const CODE_RULES = {
   lifetime: 10 * MINUTE,
   maxWrongTries: 5,
-  perPhonePerHour: 5,
 } as const;
 
 export type CodeCheck = { ok: true; phone: string } | { ok: false; message: string };
 
 export const codeMessages = {
-  tooMany: 'Too many codes were sent to this number. Please try again in an hour.',
   none: 'There is no code to check. Please ask for a new one.',
   expired: 'This code has expired. Please ask for a new one.',
   voided: 'Too many wrong codes: this one no longer works. Please ask for a new one.',
@@ -25,21 +23,15 @@ const hashOf = (salt: string, code: string) =>
 
 /**
  * One-time codes for a phone number: four digits from the secure random source, only the newest
- * one alive, ten minutes long, void after five wrong tries, and at most five per number an hour.
+ * one alive, ten minutes long, void after five wrong tries. How many may be sent is the caller's
+ * limit (`smsLimits`).
  */
 export function oneTimeCodes(queries: AccountQueries, clock: Clock) {
   return {
-    issue(
-      consumerId: number,
-      purpose: CodePurpose,
-      phone: string,
-    ): { ok: true; code: string } | { ok: false; message: string } {
+    issue(consumerId: number, purpose: CodePurpose, phone: string): string {
       const now = clock();
       return queries.atomically(() => {
         queries.code.removeOld(now - 24 * 60 * MINUTE);
-        if (queries.code.sentToPhoneSince(phone, now - 60 * MINUTE) >= CODE_RULES.perPhonePerHour) {
-          return { ok: false as const, message: codeMessages.tooMany };
-        }
         const code = String(randomInt(0, 10_000)).padStart(4, '0');
         const salt = randomBytes(16).toString('base64');
         queries.code.spendLive(consumerId, purpose);
@@ -48,7 +40,7 @@ export function oneTimeCodes(queries: AccountQueries, clock: Clock) {
           now,
           now + CODE_RULES.lifetime,
         );
-        return { ok: true as const, code };
+        return code;
       });
     },
 

@@ -1,5 +1,6 @@
 import type { AccountServices } from './accounts.ts';
-import type { AccountQueries, NewConsumer } from './queries.ts';
+import { perHour, refusalText } from './limits.ts';
+import type { NewConsumer } from './queries.ts';
 import { newToken } from './secrets.ts';
 
 export const takenMessages = {
@@ -7,6 +8,8 @@ export const takenMessages = {
   email: 'This email address is already registered.',
   phone: 'This phone number is already registered.',
   facebook: 'This Facebook account is already registered. Please sign in with Facebook.',
+  tooMany: (time: string) =>
+    `Too many accounts were made from your network. Please try again in ${time}.`,
 } as const;
 
 export const welcomeMessage =
@@ -14,20 +17,45 @@ export const welcomeMessage =
 
 type Identity = Pick<NewConsumer, 'user_name' | 'email' | 'phone' | 'facebook_id'>;
 
-/** Why one of these values belongs to another consumer already, or null when none does. */
-export function takenProblem(queries: AccountQueries, identity: Partial<Identity>): string | null {
-  const { consumer } = queries;
-  if (identity.user_name && consumer.byUserName(identity.user_name)) return takenMessages.userName;
-  if (identity.facebook_id && consumer.byFacebookId(identity.facebook_id)) {
-    return takenMessages.facebook;
-  }
-  if (identity.email && consumer.emailOwner(identity.email) !== undefined) {
-    return takenMessages.email;
-  }
-  if (identity.phone && consumer.phoneOwner(identity.phone) !== undefined) {
-    return takenMessages.phone;
-  }
+/** New accounts from one address: counted before the account is made, refused once too many. */
+export function registrationRefusal(
+  { counters, settings }: Pick<AccountServices, 'counters' | 'settings'>,
+  ip: string,
+): string | null {
+  const limits = [
+    {
+      key: `register:address:${ip}`,
+      rule: perHour(settings.limits.registrationsPerAddressHour),
+      refusal: takenMessages.tooMany,
+    },
+  ];
+  const taken = counters.take(limits);
+  return taken.ok ? null : refusalText(limits, taken);
+}
+
+type Holding = Pick<AccountServices, 'queries' | 'holdSince'>;
+
+/**
+ * Why one of these values belongs to another consumer already, or null when none does. A
+ * registration whose phone was not verified in time holds nothing any more.
+ */
+export function takenProblem({ queries, holdSince }: Holding, identity: Partial<Identity>) {
+  const since = holdSince();
+  const held = (kind: 'name' | 'email' | 'phone' | 'facebook', value: string | null | undefined) =>
+    Boolean(value) && queries.consumer.holder(kind, value!, since) !== undefined;
+  if (held('name', identity.user_name)) return takenMessages.userName;
+  if (held('facebook', identity.facebook_id)) return takenMessages.facebook;
+  if (held('email', identity.email)) return takenMessages.email;
+  if (held('phone', identity.phone)) return takenMessages.phone;
   return null;
+}
+
+/**
+ * Ends the registrations whose phone was not verified in time, so that what they held can be
+ * taken; inside the write that takes it.
+ */
+export function endExpiredRegistrations({ queries, holdSince }: Holding): void {
+  queries.consumer.removeUnverifiedBefore(holdSince());
 }
 
 /**
@@ -36,11 +64,13 @@ export function takenProblem(queries: AccountQueries, identity: Partial<Identity
  * have taken one since the route's own check.
  */
 export function createConsumer(
-  { queries, clock, notifications }: Pick<AccountServices, 'queries' | 'clock' | 'notifications'>,
+  accounts: Pick<AccountServices, 'queries' | 'clock' | 'notifications' | 'holdSince'>,
   fields: Omit<NewConsumer, 'qr_token' | 'created_at'>,
 ): { id: number } | { taken: string } {
+  const { queries, clock, notifications } = accounts;
   return queries.atomically(() => {
-    const taken = takenProblem(queries, fields);
+    endExpiredRegistrations(accounts);
+    const taken = takenProblem(accounts, fields);
     if (taken) return { taken };
     const id = queries.consumer.insert({ ...fields, qr_token: newToken(), created_at: clock() });
     notifications.welcome(id);

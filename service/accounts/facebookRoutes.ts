@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 import { failure, success } from '../http/envelope.ts';
-import { optionalText, readForm } from '../http/form.ts';
-import { pictureBase } from '../http/origin.ts';
+import { optionalText } from '../http/formSchema.ts';
+import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
-import { createConsumer, welcomeMessage } from './consumers.ts';
+import { createConsumer, registrationRefusal, welcomeMessage } from './consumers.ts';
 import type { FacebookAnswer } from './facebook.ts';
 import { absent, deviceFields, genderText } from './fields.ts';
 import { emailProblem, phoneProblem, ruledText } from './rules.ts';
@@ -54,7 +54,7 @@ const createBody = v.object({
  */
 export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
   app,
-  { accounts, client },
+  { accounts, published },
 ) => {
   const { queries } = accounts;
 
@@ -65,32 +65,31 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     return answer === 'confirmed' ? null : facebookMessages[answer];
   };
 
-  app.post('/Api/isfbuserexist', async (request, reply) => {
-    const form = readForm(request.body, existsBody);
-    if (!form.ok) return failure(form.message);
-    const { provider_uid, access_token, device_type, device_id } = form.fields;
+  app.post('/isfbuserexist', { schema: { body: existsBody } }, async (request, reply) => {
+    const { provider_uid, access_token, device_type, device_id } = request.body;
     const problem = await unconfirmed(provider_uid, access_token);
     if (problem) return failure(problem);
 
-    const consumer = queries.consumer.byFacebookId(provider_uid);
+    const found = queries.consumer.byFacebookId(provider_uid);
+    const consumer = found && !accounts.expired(found) ? found : undefined;
     if (!consumer)
       return { ...success([], 'This Facebook account is new here.'), user_exists: false };
     queries.consumer.setDevice(consumer.id, device_type, device_id);
     const verified = consumer.phone_verified === 1;
     accounts.sessions.signIn(request, reply, consumer.id, verified);
-    const record = accounts.record(consumer, pictureBase(request, client));
+    const record = accounts.record(consumer, pictureBase(request, published));
     return {
       ...success({ ...record, verification_code: verified ? 0 : 1 }, 'You are signed in.'),
       user_exists: true,
     };
   });
 
-  app.post('/Api/facebooklogin', async (request, reply) => {
-    const form = readForm(request.body, createBody);
-    if (!form.ok) return failure(form.message);
-    const fields = form.fields;
+  app.post('/facebooklogin', { schema: { body: createBody } }, async (request, reply) => {
+    const fields = request.body;
     const problem = await unconfirmed(fields.provider_uid, fields.access_token);
     if (problem) return failure(problem);
+    const refused = registrationRefusal(accounts, request.ip);
+    if (refused) return failure(refused);
 
     const created = createConsumer(accounts, {
       user_name: null,
@@ -108,6 +107,6 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
 
     accounts.sessions.signIn(request, reply, created.id, false);
     const consumer = queries.consumer.byId(created.id)!;
-    return success(accounts.record(consumer, pictureBase(request, client)), welcomeMessage);
+    return success(accounts.record(consumer, pictureBase(request, published)), welcomeMessage);
   });
 };

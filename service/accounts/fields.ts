@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { optionalText } from '../http/form.ts';
+import { optionalText } from '../http/formSchema.ts';
 
 /** The app writes a value it does not have as the four letters null. */
 export const absent = (text: string) => text === '' || text === 'null';

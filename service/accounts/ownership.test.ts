@@ -1,8 +1,10 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { originMessage } from '../http/originCheck.ts';
+import { consumerFields, ownerRule, ownershipMessages } from '../http/ownership.ts';
 import { codeSentTo, newcomer, signedUp } from '../test/accounts.ts';
 import { FORM, form, testService, type Phone } from '../test/harness.ts';
+import { routeTable } from '../test/routeTable.ts';
 import { SESSION_COOKIE } from './sessionPlugin.ts';
 
 // A real JPEG, so that only the ownership check can stop the update.
@@ -12,11 +14,45 @@ const photo = `data:image/jpeg;base64,${(
     .toBuffer()
 ).toString('base64')}`;
 
+const { app, db, phone } = testService();
+const routes = routeTable(app);
+await app.ready();
+
+/** The owner each route declares, as the ownership check reads it. */
+const owned = routes.flatMap(({ url, fields, config }) => {
+  const owner = config?.owner;
+  if (owner === undefined) return [];
+  const rule = ownerRule(owner);
+  return [{ url, fields, field: rule === 'session' ? null : rule.field, rule }];
+});
+
+// A valid value for each field a consumer's request sends, so that only the ownership check can stop
+// the request from reading or changing something; any other field gets "1".
+const validValues: Record<string, string> = {
+  otp: '0000',
+  user_type: 'C',
+  phone: '+60188888888',
+  email: 'x',
+  image: photo,
+  old_password: newcomer(1).password,
+  new_password: 'new-password',
+  message: 'Hi',
+  date: '01-Mar-2026',
+  merchant_id: '5',
+  qr_image: 'x',
+};
+/** The body of a request to a route that reads `fields`, naming consumer `id` in `field`. */
+const body = (fields: readonly string[], field: string | null, id: string) => ({
+  ...Object.fromEntries(fields.map((name) => [name, validValues[name] ?? '1'])),
+  ...(field === null ? {} : { [field]: id }),
+});
+
 describe('a session answers only for its own consumer', () => {
-  const { app, db, phone } = testService();
   let ana: Phone;
   let ben: Phone;
+  let pending: Phone;
   let anaId: string;
+  let pendingId: string;
   const state = () => ({
     outbox: db.prepare('SELECT count(*) FROM outbox').pluck().get(),
     views: db.prepare('SELECT sum(views) FROM merchants').pluck().get(),
@@ -34,57 +70,60 @@ describe('a session answers only for its own consumer', () => {
   beforeAll(async () => {
     ana = phone();
     ben = phone();
+    pending = phone();
     anaId = await signedUp(ana, db, 1);
     await signedUp(ben, db, 2);
+    pendingId = (await pending('/Api/consumer_register', newcomer(3))).json().data.id;
     // Ana has a change of number under way, so that its code could be tried by someone else.
     await ana('/Api/update_consumer_phone', { id: anaId, phone: '+60177777777' });
   });
   afterAll(() => app.close());
 
-  // Every endpoint so far that names a consumer, with the field that names it.
-  const endpoints: [string, (id: string) => Record<string, string>][] = [
-    ['/Api/merchant_view', (id) => ({ merchant_id: '1', consumer_id: id })],
-    ['/Api/sand_sms', (id) => ({ user_type: 'C', id })],
-    ['/Api/otp_verification', (id) => ({ otp: '0000', user_type: 'C', id })],
-    ['/Api/update_consumer_phone', (id) => ({ id, phone: '+60188888888' })],
-    ['/Api/update_consumer_phone_otp_verification', (id) => ({ otp: '0000', id })],
-    ['/Api/Consumer_details', (id) => ({ consumer_id: id })],
-    ['/Api/update_consumer_profile', (id) => ({ id, email: 'x', phone: 'y', image: photo })],
-    [
-      '/Api/change_consumer_password',
-      (id) => ({ user_id: id, old_password: newcomer(1).password, new_password: 'new-password' }),
-    ],
-    ['/Api/consumer_notification', (id) => ({ consumer_id: id })],
-    ['/Api/consumer_notification_read', (id) => ({ consumer_id: id })],
-    ['/Api/add_consumer_complain_msg', (id) => ({ user_id: id, question_id: '1', message: 'Hi' })],
-    ['/Api/consumer_top_up', (id) => ({ consumer_id: id })],
-    ['/Api/consumer_top_up_filter', (id) => ({ consumer_id: id, date: '01-Mar-2026' })],
-    ['/Api/rating_merchant', (id) => ({ merchant_id: '5', rating_id: '1', consumer_id: id })],
-  ];
-  // Names no consumer: the session alone says whose number it would be.
-  const sessionOnly: typeof endpoints = [
-    ['/Api/validation_phone', () => ({ phone: '+60199999999' })],
-  ];
+  it('knows every route that takes a consumer id field by its declared owner', () => {
+    const undeclared = routes
+      .filter(({ config }) => config?.owner === undefined)
+      .filter(({ fields }) =>
+        fields.some((field) => (consumerFields as readonly string[]).includes(field)),
+      );
+    expect(undeclared.map(({ url }) => url)).toEqual([]);
+    // The declared field is one the route's schema reads, so the owner is the consumer it acts for.
+    const misnamed = owned.filter(({ field, fields }) => field !== null && !fields.includes(field));
+    expect(misnamed.map(({ url }) => url)).toEqual([]);
+    expect(owned.length).toBeGreaterThan(0);
+  });
 
-  it.each(endpoints)('%s refuses another consumer and changes nothing', async (url, body) => {
+  it.each(owned.filter(({ field }) => field !== null))(
+    '$url refuses another consumer and changes nothing',
+    async ({ url, fields, field }) => {
+      const before = state();
+      const reply = await ben(url, body(fields, field, anaId));
+      expect(reply.statusCode).toBe(403);
+      expect(reply.json()).toEqual({
+        status: 'failure',
+        message: ownershipMessages.notYours,
+        data: [],
+      });
+      expect(state()).toEqual(before);
+    },
+  );
+
+  it.each(owned)('$url refuses a request without a session', async ({ url, fields, field }) => {
     const before = state();
-    const reply = await ben(url, body(anaId));
-    expect(reply.statusCode).toBe(403);
-    expect(reply.json()).toEqual({
-      status: 'failure',
-      message: 'This account is not yours.',
-      data: [],
-    });
+    const reply = await phone()(url, body(fields, field, anaId));
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toMatchObject({ status: 'failure', message: ownershipMessages.signIn });
     expect(state()).toEqual(before);
   });
 
-  it.each([...endpoints, ...sessionOnly])(
-    '%s refuses a request without a session',
-    async (url, body) => {
-      const before = state();
-      const reply = (await phone()(url, body(anaId))).json();
-      expect(reply).toMatchObject({ status: 'failure', message: 'Please sign in again.' });
-      expect(state()).toEqual(before);
+  it.each(owned)(
+    '$url takes a session whose phone is not verified only on the code routes',
+    async ({ url, fields, field, rule }) => {
+      const reply = (await pending(url, body(fields, field, pendingId))).json();
+      if (rule !== 'session' && rule.pending) {
+        expect(reply.message).not.toBe(ownershipMessages.verify);
+      } else {
+        expect(reply).toMatchObject({ status: 'failure', message: ownershipMessages.verify });
+      }
     },
   );
 
@@ -104,7 +143,11 @@ describe('a session answers only for its own consumer', () => {
 describe('requests that change data', () => {
   const { app } = testService({
     seeded: false,
-    env: { PAVEMINT_APP_ORIGINS: 'https://app.example.com', PAVEMINT_TRUST_PROXY: '127.0.0.1' },
+    env: {
+      PAVEMINT_APP_ORIGINS: 'https://app.example.com',
+      PAVEMINT_TRUST_PROXY: '127.0.0.1',
+      PAVEMINT_HOST_URL: 'https://pavemint.example/',
+    },
   });
   afterAll(() => app.close());
   let n = 0;
@@ -119,8 +162,16 @@ describe('requests that change data', () => {
   it.each([
     ['the page of another site', { origin: 'https://evil.example' }, 403],
     ['a sandboxed page', { origin: 'null' }, 403],
-    ['another port of the same host', { origin: 'http://pavemint.example:8080' }, 403],
-    ['the service itself', { origin: 'http://pavemint.example' }, 200],
+    ['another port of the same host', { origin: 'https://pavemint.example:8080' }, 403],
+    ['the same host over http', { origin: 'http://pavemint.example' }, 403],
+    [
+      'a page whose name was rebound to the service',
+      { host: 'rebind.example', origin: 'http://rebind.example' },
+      403,
+    ],
+    ['the service at its configured address', { origin: 'https://pavemint.example' }, 200],
+    ['the service at its listening address', { origin: 'http://127.0.0.1:4380' }, 200],
+    ['this machine by name, at the listening port', { origin: 'http://localhost:4380' }, 200],
     ['a configured app origin', { origin: 'https://app.example.com' }, 200],
     ['no page at all', {}, 200],
   ])('from %s answer %i', async (_, headers, status) => {
@@ -134,7 +185,7 @@ describe('requests that change data', () => {
     const app = await send({ origin: 'https://app.example.com' });
     expect(app.headers['access-control-allow-origin']).toBe('https://app.example.com');
     expect(app.headers['access-control-allow-credentials']).toBe('true');
-    const own = await send({ origin: 'http://pavemint.example' });
+    const own = await send({ origin: 'https://pavemint.example' });
     expect(own.headers['access-control-allow-origin']).toBeUndefined();
   });
 

@@ -1,17 +1,12 @@
 import * as v from 'valibot';
 import { failure, success } from '../http/envelope.ts';
-import { optionalText, readForm } from '../http/form.ts';
-import { sendPage } from '../http/html.ts';
+import { optionalText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
-import { minutesText, signInKeys, type LimitRule } from './limits.ts';
-import { busyMessage, nullWhenBusy } from './passwords.ts';
-import { resetDone, resetExpired, resetForm, resetPageTexts } from './resetPage.ts';
-import { passwordProblem } from './rules.ts';
+import { minutesText, perHour } from './limits.ts';
 
-const HOUR = 60 * 60 * 1000;
 /** Requests for reset links from one address: enough for a family, too few to flood inboxes. */
-const perAddress: LimitRule = { max: 20, windowMs: HOUR, lockMs: HOUR };
+const perAddress = perHour(20);
 
 export const resetMessages = {
   missing: 'Please enter your user name.',
@@ -20,16 +15,11 @@ export const resetMessages = {
 } as const;
 
 const forgotBody = v.object({ user_name: optionalText(), user_type: optionalText() });
-const pageQuery = v.object({ token: optionalText() });
-const newPasswordBody = v.object({
-  token: optionalText(),
-  password: optionalText(),
-  confirm: optionalText(),
-});
 
 /**
- * "Forgot Password": an e-mail with a single-use link, valid 30 minutes, to a page of the service
- * where a new password is set. The reply is the same whether or not the user name exists.
+ * "Forgot Password": an e-mail with a single-use link, valid 30 minutes, to the page of the service
+ * where a new password is set (`resetPageRoutes`). The reply is the same whether or not the user
+ * name exists.
  */
 export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
   app,
@@ -37,17 +27,14 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
 ) => {
   const { queries, counters, resetTokens } = accounts;
 
-  app.post('/Api/forgot_password', async (request) => {
-    const form = readForm(request.body, forgotBody);
-    if (!form.ok) return failure(form.message);
-    const userName = form.fields.user_name;
+  app.post('/forgot_password', { schema: { body: forgotBody } }, async (request) => {
+    const userName = request.body.user_name;
     if (userName === '') return failure(resetMessages.missing);
-    const addressKey = `reset:address:${request.ip}`;
-    const locked = counters.lockedFor(addressKey);
-    if (locked > 0) return failure(resetMessages.tooMany(minutesText(locked)));
-    counters.count(addressKey, perAddress);
+    const taken = counters.take([{ key: `reset:address:${request.ip}`, rule: perAddress }]);
+    if (!taken.ok) return failure(resetMessages.tooMany(minutesText(taken.waitMs)));
 
-    const consumer = queries.consumer.byUserName(userName);
+    const found = queries.consumer.byUserName(userName);
+    const consumer = found && !accounts.expired(found) ? found : undefined;
     const token = consumer ? resetTokens.issue(consumer.id) : null;
     if (consumer && token) {
       const link = new URL('reset-password', accounts.settings.serviceUrl);
@@ -70,39 +57,5 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
         );
     }
     return success([], resetMessages.sent);
-  });
-
-  app.get('/reset-password', async (request, reply) => {
-    const query = readForm(request.query, pageQuery);
-    const token = query.ok ? query.fields.token : '';
-    if (token === '' || resetTokens.holder(token) === undefined) {
-      return sendPage(reply, 410, resetExpired());
-    }
-    return sendPage(reply, 200, resetForm(token));
-  });
-
-  app.post('/reset-password', async (request, reply) => {
-    const form = readForm(request.body, newPasswordBody);
-    const { token, password, confirm } = form.ok
-      ? form.fields
-      : { token: '', password: '', confirm: '' };
-    if (token === '' || resetTokens.holder(token) === undefined) {
-      return sendPage(reply, 410, resetExpired());
-    }
-    const problem =
-      passwordProblem(password) ?? (password === confirm ? null : resetPageTexts.mismatch);
-    if (problem) return sendPage(reply, 400, resetForm(token, problem));
-
-    const hash = await accounts.hasher.hash(password).catch(nullWhenBusy);
-    if (hash === null) return sendPage(reply, 503, resetForm(token, busyMessage));
-    const changed = resetTokens.redeem(token, (consumerId) => {
-      queries.consumer.setPassword(consumerId, hash);
-      // A new password signs the account out everywhere: whoever knew the old one is out too.
-      accounts.sessions.endAllOf(consumerId);
-      const consumer = queries.consumer.byId(consumerId);
-      if (consumer?.user_name) counters.clear(signInKeys.user(consumer.user_name));
-      return true;
-    });
-    return changed ? sendPage(reply, 200, resetDone()) : sendPage(reply, 410, resetExpired());
   });
 };

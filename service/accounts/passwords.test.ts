@@ -34,4 +34,18 @@ describe('password hashes', () => {
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'rejected']);
     expect((results[2] as PromiseRejectedResult).reason).toBeInstanceOf(HasherBusyError);
   });
+
+  it('drops a hash whose client has gone, and one that waited past its limit, before it runs', async () => {
+    // One hash at the real cost takes long enough for the others to wait behind it.
+    const slow = passwordHasher({ concurrency: 1, maxWaiting: 8, maxWaitMs: 50 });
+    const running = slow.hash('first one');
+    const gone = new AbortController();
+    const left = slow.hash('second one', gone.signal);
+    const late = slow.hash('third one');
+    gone.abort();
+    await expect(left).rejects.toBeInstanceOf(HasherBusyError);
+    await expect(slow.hash('fourth one', gone.signal)).rejects.toBeInstanceOf(HasherBusyError);
+    await expect(late).rejects.toBeInstanceOf(HasherBusyError);
+    await expect(running).resolves.toMatch(/^scrypt\$/);
+  });
 });

@@ -36,20 +36,42 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
 }
 
 /**
- * Runs at most `concurrency` jobs at once and lets at most `maxWaiting` wait; a burst beyond that
- * is refused at once instead of piling up memory and answers that come too late to be read.
+ * Runs at most `concurrency` jobs at once and lets at most `maxWaiting` wait, each at most
+ * `maxWaitMs`; a burst beyond that is refused at once instead of piling up memory and answers that
+ * come too late to be read. A job whose client has gone (its signal aborted) before its turn is
+ * dropped, so no hash is computed for nobody.
  */
-function boundedQueue(concurrency: number, maxWaiting: number) {
+function boundedQueue(concurrency: number, maxWaiting: number, maxWaitMs: number) {
   let running = 0;
-  const waiting: (() => void)[] = [];
+  const waiting: { start: () => void }[] = [];
   const next = () => {
     running--;
-    waiting.shift()?.();
+    waiting.shift()?.start();
   };
-  return async <T>(job: () => Promise<T>): Promise<T> => {
+  const turn = (signal?: AbortSignal) =>
+    new Promise<void>((resolve, reject) => {
+      const entry = {
+        start: () => {
+          clearTimeout(timer);
+          signal?.removeEventListener('abort', leave);
+          resolve();
+        },
+      };
+      const leave = () => {
+        clearTimeout(timer);
+        const at = waiting.indexOf(entry);
+        if (at >= 0) waiting.splice(at, 1);
+        reject(new HasherBusyError('The hash was not wanted in time'));
+      };
+      const timer = setTimeout(leave, maxWaitMs);
+      signal?.addEventListener('abort', leave, { once: true });
+      waiting.push(entry);
+    });
+  return async <T>(job: () => Promise<T>, signal?: AbortSignal): Promise<T> => {
+    if (signal?.aborted) throw new HasherBusyError('The client has gone');
     if (running >= concurrency) {
       if (waiting.length >= maxWaiting) throw new HasherBusyError('Too many sign-ins at once');
-      await new Promise<void>((resolve) => waiting.push(resolve));
+      await turn(signal);
     }
     running++;
     try {
@@ -73,33 +95,36 @@ function decode(stored: string) {
   return { cost: { N: Number(N), r: Number(r), p: Number(p) }, salt, key };
 }
 
+/** `signal`: the client has gone, so a hash still waiting for its turn is dropped (busy). */
 export interface PasswordHasher {
-  hash(password: string): Promise<string>;
+  hash(password: string, signal?: AbortSignal): Promise<string>;
   /** True when `password` matches; a missing hash (no such user) costs the same time and fails. */
-  verify(password: string, stored: string | null): Promise<boolean>;
+  verify(password: string, stored: string | null, signal?: AbortSignal): Promise<boolean>;
 }
 
 /**
  * Two hashes at a time keep the peak near 256 MiB and leave libuv threads free for files and DNS;
- * 64 waiting is about ten seconds of work, well inside the app's 30 s limit. Tests may lower the
+ * 64 waiting is about ten seconds of work, well inside the app's 30 s limit, and none waits longer
+ * than ten seconds whatever the hashes cost on a busy machine. Tests may lower the
  * cost; the stored form names it, so each hash is checked at the cost it was made with.
  */
 export function passwordHasher({
   concurrency = 2,
   maxWaiting = 64,
+  maxWaitMs = 10_000,
   cost = SCRYPT_COST,
 } = {}): PasswordHasher {
-  const run = boundedQueue(concurrency, maxWaiting);
+  const run = boundedQueue(concurrency, maxWaiting, maxWaitMs);
   // Verifying against this makes an unknown user name as slow as a known one.
   const decoy = encode(cost, randomBytes(SALT_BYTES), randomBytes(KEY_BYTES));
 
   return {
-    hash: (password) =>
+    hash: (password, signal) =>
       run(async () => {
         const salt = randomBytes(SALT_BYTES);
         return encode(cost, salt, await derive(password, salt, scryptOptions(cost)));
-      }),
-    verify: (password, stored) =>
+      }, signal),
+    verify: (password, stored, signal) =>
       run(async () => {
         const own = stored === null ? undefined : decode(stored);
         const real = own !== undefined;
@@ -111,6 +136,6 @@ export function passwordHasher({
           scryptOptions(parsed.cost),
         );
         return real && key.length === expected.length && timingSafeEqual(key, expected);
-      }),
+      }, signal),
   };
 }

@@ -1,15 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { failure, success } from '../http/envelope.ts';
-import { optionalText, readForm } from '../http/form.ts';
-import { pictureBase } from '../http/origin.ts';
-import { ownConsumer } from '../http/ownConsumer.ts';
+import { optionalText } from '../http/formSchema.ts';
+import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { OutboxError } from '../outbox/sender.ts';
 import type { AccountServices } from './accounts.ts';
-import { takenMessages, takenProblem } from './consumers.ts';
+import { endExpiredRegistrations, takenMessages, takenProblem } from './consumers.ts';
 import { consumerIdText, phoneEnding } from './fields.ts';
 import type { CodePurpose } from './queries.ts';
+import { refusalText, smsLimits } from './limits.ts';
 import { phoneKey, phoneProblem, ruledText } from './rules.ts';
 
 export const phoneMessages = {
@@ -38,11 +38,9 @@ const changeVerifyBody = v.object({ otp: typedCode, id: consumerIdText });
  */
 export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
   app,
-  { accounts, client },
+  { accounts, published },
 ) => {
   const { queries, codes } = accounts;
-  const codeRoute = { preHandler: ownConsumer('id', { pending: true }) };
-  const signedIn = { preHandler: ownConsumer('id') };
 
   /** The line that lets the phone's browser offer the code to the page that asked for it. */
   const originHost = (request: FastifyRequest) =>
@@ -55,11 +53,13 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     purpose: CodePurpose,
     phone: string,
   ) {
-    const issued = codes.issue(consumerId, purpose, phone);
-    if (!issued.ok) return failure(issued.message);
+    const limits = smsLimits(accounts.settings.limits, { consumerId, ip: request.ip, phone });
+    const taken = accounts.counters.take(limits);
+    if (!taken.ok) return failure(refusalText(limits, taken));
+    const code = codes.issue(consumerId, purpose, phone);
     const text =
-      `Your Pavemint code is ${issued.code}. It works for 10 minutes.\n\n` +
-      `@${originHost(request)} #${issued.code}`;
+      `Your Pavemint code is ${code}. It works for 10 minutes.\n\n` +
+      `@${originHost(request)} #${code}`;
     try {
       await accounts.outbox.send({ channel: 'sms', to: phone, text });
     } catch (error) {
@@ -70,50 +70,63 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     return success([], `We have sent a code to your phone number ending in ${phoneEnding(phone)}.`);
   }
 
-  app.post('/Api/sand_sms', codeRoute, async (request) => {
-    const form = readForm(request.body, sendBody);
-    if (!form.ok) return failure(form.message);
-    const consumer = queries.consumer.byId(form.fields.id)!;
-    return sendCode(request, consumer.id, 'verify_phone', consumer.phone);
-  });
+  // The two routes of the sign-up's last step are open to a pending session.
+  app.post(
+    '/sand_sms',
+    { config: { owner: { field: 'id', pending: true } }, schema: { body: sendBody } },
+    async (request) => {
+      const consumer = queries.consumer.byId(request.body.id)!;
+      return sendCode(request, consumer.id, 'verify_phone', consumer.phone);
+    },
+  );
 
-  app.post('/Api/otp_verification', codeRoute, async (request, reply) => {
-    const form = readForm(request.body, verifyBody);
-    if (!form.ok) return failure(form.message);
-    const { id, otp } = form.fields;
-    const checked = codes.check(id, 'verify_phone', otp);
-    if (!checked.ok) return failure(checked.message);
-    queries.consumer.verifyPhone(id);
-    // The accepted code completes the sign-in: the pending session gives way to a verified one.
-    accounts.sessions.signIn(request, reply, id, true);
-    const consumer = queries.consumer.byId(id)!;
-    return success(accounts.record(consumer, pictureBase(request, client)), phoneMessages.verified);
-  });
+  app.post(
+    '/otp_verification',
+    { config: { owner: { field: 'id', pending: true } }, schema: { body: verifyBody } },
+    async (request, reply) => {
+      const { id, otp } = request.body;
+      const checked = codes.check(id, 'verify_phone', otp);
+      if (!checked.ok) return failure(checked.message);
+      queries.consumer.verifyPhone(id);
+      // The accepted code completes the sign-in: the pending session gives way to a verified one.
+      accounts.sessions.signIn(request, reply, id, true);
+      const consumer = queries.consumer.byId(id)!;
+      return success(
+        accounts.record(consumer, pictureBase(request, published)),
+        phoneMessages.verified,
+      );
+    },
+  );
 
-  app.post('/Api/update_consumer_phone', signedIn, async (request) => {
-    const form = readForm(request.body, changeBody);
-    if (!form.ok) return failure(form.message);
-    const { id, phone } = form.fields;
-    const consumer = queries.consumer.byId(id)!;
-    if (phoneKey(phone) === phoneKey(consumer.phone)) return failure(phoneMessages.sameNumber);
-    const taken = takenProblem(queries, { phone });
-    if (taken) return failure(taken);
-    return sendCode(request, id, 'change_phone', phone);
-  });
+  app.post(
+    '/update_consumer_phone',
+    { config: { owner: 'id' }, schema: { body: changeBody } },
+    async (request) => {
+      const { id, phone } = request.body;
+      const consumer = queries.consumer.byId(id)!;
+      if (phoneKey(phone) === phoneKey(consumer.phone)) return failure(phoneMessages.sameNumber);
+      const taken = takenProblem(accounts, { phone });
+      if (taken) return failure(taken);
+      return sendCode(request, id, 'change_phone', phone);
+    },
+  );
 
-  app.post('/Api/update_consumer_phone_otp_verification', signedIn, async (request) => {
-    const form = readForm(request.body, changeVerifyBody);
-    if (!form.ok) return failure(form.message);
-    const { id, otp } = form.fields;
-    const changed = queries.atomically(() => {
-      const checked = codes.check(id, 'change_phone', otp);
-      if (!checked.ok) return checked;
-      const owner = queries.consumer.phoneOwner(checked.phone);
-      if (owner !== undefined && owner !== id) return { ok: false, message: takenMessages.phone };
-      queries.consumer.setPhone(id, checked.phone);
-      return { ok: true, phone: checked.phone } as const;
-    });
-    if (!changed.ok) return failure(changed.message);
-    return success([{ phone: changed.phone }], phoneMessages.changed);
-  });
+  app.post(
+    '/update_consumer_phone_otp_verification',
+    { config: { owner: 'id' }, schema: { body: changeVerifyBody } },
+    async (request) => {
+      const { id, otp } = request.body;
+      const changed = queries.atomically(() => {
+        const checked = codes.check(id, 'change_phone', otp);
+        if (!checked.ok) return checked;
+        endExpiredRegistrations(accounts);
+        const owner = queries.consumer.holder('phone', checked.phone, accounts.holdSince());
+        if (owner !== undefined && owner !== id) return { ok: false, message: takenMessages.phone };
+        queries.consumer.setPhone(id, checked.phone);
+        return { ok: true, phone: checked.phone } as const;
+      });
+      if (!changed.ok) return failure(changed.message);
+      return success([{ phone: changed.phone }], phoneMessages.changed);
+    },
+  );
 };

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { userNameKey } from './rules.ts';
 
 export interface ConsumerRow {
   id: number;
@@ -37,11 +38,20 @@ export interface CodeRow {
   expires_at: number;
 }
 
+interface TakeParameters {
+  key: string;
+  now: number;
+  max: number;
+  windowMs: number;
+}
+
 export interface CounterRow {
   count: number;
   window_started_at: number;
   locked_until: number;
 }
+
+const held = 'AND (phone_verified = 1 OR created_at >= @since)';
 
 /** The SQL of the accounts: consumers, sessions, one-time codes, attempt counters, reset tokens. */
 export function accountQueries(db: Database) {
@@ -53,14 +63,28 @@ export function accountQueries(db: Database) {
       'SELECT * FROM consumers WHERE facebook_id = ?',
     ),
     emailOwner: db.prepare<[string], { id: number }>('SELECT id FROM consumers WHERE email = ?'),
-    phoneOwner: db.prepare<[string], { id: number }>(
-      "SELECT id FROM consumers WHERE ltrim(phone, '+') = ltrim(?, '+')",
+    // The holders of a name, address, number or Facebook id: a verified account, or a
+    // registration not older than @since.
+    nameHolder: db.prepare<{ value: string; since: number }, { id: number }>(
+      `SELECT id FROM consumers WHERE name_key = @value ${held}`,
     ),
-    insert: db.prepare<NewConsumer>(`
-      INSERT INTO consumers (user_name, name, email, phone, gender, password_hash, facebook_id,
-        image, qr_token, device_type, device_id, created_at)
-      VALUES (@user_name, @name, @email, @phone, @gender, @password_hash, @facebook_id,
-        @image, @qr_token, @device_type, @device_id, @created_at)`),
+    emailHolder: db.prepare<{ value: string; since: number }, { id: number }>(
+      `SELECT id FROM consumers WHERE email = @value ${held}`,
+    ),
+    phoneHolder: db.prepare<{ value: string; since: number }, { id: number }>(
+      `SELECT id FROM consumers WHERE ltrim(phone, '+') = ltrim(@value, '+') ${held}`,
+    ),
+    facebookHolder: db.prepare<{ value: string; since: number }, { id: number }>(
+      `SELECT id FROM consumers WHERE facebook_id = @value ${held}`,
+    ),
+    removeUnverifiedBefore: db.prepare<[number]>(
+      'DELETE FROM consumers WHERE phone_verified = 0 AND created_at < ?',
+    ),
+    insert: db.prepare<NewConsumer & { name_key: string | null }>(`
+      INSERT INTO consumers (user_name, name_key, name, email, phone, gender, password_hash,
+        facebook_id, image, qr_token, device_type, device_id, created_at)
+      VALUES (@user_name, @name_key, @name, @email, @phone, @gender, @password_hash,
+        @facebook_id, @image, @qr_token, @device_type, @device_id, @created_at)`),
     verifyPhone: db.prepare<[number]>('UPDATE consumers SET phone_verified = 1 WHERE id = ?'),
     setPhone: db.prepare<[string, number]>(
       'UPDATE consumers SET phone = ?, phone_verified = 1 WHERE id = ?',
@@ -71,6 +95,13 @@ export function accountQueries(db: Database) {
     setDevice: db.prepare<[string, string, number]>(
       'UPDATE consumers SET device_type = ?, device_id = ? WHERE id = ?',
     ),
+  };
+
+  const holders = {
+    name: consumer.nameHolder,
+    email: consumer.emailHolder,
+    phone: consumer.phoneHolder,
+    facebook: consumer.facebookHolder,
   };
 
   const session = {
@@ -85,12 +116,12 @@ export function accountQueries(db: Database) {
     remove: db.prepare<[number]>('DELETE FROM sessions WHERE id = ?'),
     removeAllOf: db.prepare<[number]>('DELETE FROM sessions WHERE consumer_id = ?'),
     removeExpired: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?'),
+    handOver: db.prepare<[number, number]>(
+      'UPDATE push_subscriptions SET session_id = ? WHERE session_id = ?',
+    ),
   };
 
   const code = {
-    sentToPhoneSince: db.prepare<[string, number], { n: number }>(
-      "SELECT count(*) AS n FROM one_time_codes WHERE ltrim(phone, '+') = ltrim(?, '+') AND created_at > ?",
-    ),
     spendLive: db.prepare<[number, string]>(
       'UPDATE one_time_codes SET spent = 1 WHERE consumer_id = ? AND purpose = ? AND spent = 0',
     ),
@@ -115,10 +146,27 @@ export function accountQueries(db: Database) {
     get: db.prepare<[string], CounterRow>(
       'SELECT count, window_started_at, locked_until FROM attempt_counters WHERE key = ?',
     ),
-    put: db.prepare<[string, number, number, number]>(
-      `INSERT INTO attempt_counters (key, count, window_started_at, locked_until) VALUES (?, ?, ?, ?)
-       ON CONFLICT (key) DO UPDATE SET count = excluded.count,
-         window_started_at = excluded.window_started_at, locked_until = excluded.locked_until`,
+    // Checks and counts in one statement: a key that is locked, or whose window is full, is left
+    // as it is and returns no row. A lock is never lowered.
+    take: db.prepare<TakeParameters, CounterRow>(
+      `INSERT INTO attempt_counters (key, count, window_started_at, locked_until)
+       VALUES (@key, 1, @now, 0)
+       ON CONFLICT (key) DO UPDATE SET
+         count = CASE WHEN @now - window_started_at >= @windowMs THEN 1 ELSE count + 1 END,
+         window_started_at =
+           CASE WHEN @now - window_started_at >= @windowMs THEN @now ELSE window_started_at END
+       WHERE locked_until <= @now AND (count < @max OR @now - window_started_at >= @windowMs)
+       RETURNING count, window_started_at, locked_until`,
+    ),
+    lock: db.prepare<{ key: string; max: number; until: number }, { locked_until: number }>(
+      `UPDATE attempt_counters SET locked_until = max(locked_until, @until)
+       WHERE key = @key AND count >= @max RETURNING locked_until`,
+    ),
+    refund: db.prepare<[string]>(
+      'UPDATE attempt_counters SET count = max(count - 1, 0) WHERE key = ?',
+    ),
+    forgive: db.prepare<[string, number]>(
+      'DELETE FROM attempt_counters WHERE key = ? AND locked_until <= ?',
     ),
     remove: db.prepare<[string]>('DELETE FROM attempt_counters WHERE key = ?'),
     removeStale: db.prepare<[number, number]>(
@@ -154,8 +202,21 @@ export function accountQueries(db: Database) {
       byUserName: (name: string) => consumer.byUserName.get(name),
       byFacebookId: (id: string) => consumer.byFacebookId.get(id),
       emailOwner: (email: string) => consumer.emailOwner.get(email)?.id,
-      phoneOwner: (phone: string) => consumer.phoneOwner.get(phone)?.id,
-      insert: (row: NewConsumer) => Number(consumer.insert.run(row).lastInsertRowid),
+      /**
+       * Who holds a user name (in any form that folds to the same key), an e-mail address, a phone
+       * number or a Facebook id: a verified account, or a registration made since `since`.
+       */
+      holder: (kind: 'name' | 'email' | 'phone' | 'facebook', value: string, since: number) =>
+        holders[kind].get({ value: kind === 'name' ? userNameKey(value) : value, since })?.id,
+      /** Ends the registrations made before `before` whose phone was never verified. */
+      removeUnverifiedBefore: (before: number) => void consumer.removeUnverifiedBefore.run(before),
+      insert: (row: NewConsumer) =>
+        Number(
+          consumer.insert.run({
+            ...row,
+            name_key: row.user_name === null ? null : userNameKey(row.user_name),
+          }).lastInsertRowid,
+        ),
       verifyPhone: (id: number) => void consumer.verifyPhone.run(id),
       /** Takes the new number as verified: it was proved by a code sent to it. */
       setPhone: (id: number, phone: string) => void consumer.setPhone.run(phone, id),
@@ -180,11 +241,11 @@ export function accountQueries(db: Database) {
       remove: (id: number) => void session.remove.run(id),
       removeAllOf: (consumerId: number) => void session.removeAllOf.run(consumerId),
       removeExpired: (now: number) => void session.removeExpired.run(now),
+      /** What hangs on a session (a push subscription) moves to its successor. */
+      handOver: (from: number, to: number) => void session.handOver.run(to, from),
     },
 
     code: {
-      sentToPhoneSince: (phone: string, since: number) =>
-        code.sentToPhoneSince.get(phone, since)?.n ?? 0,
       spendLive: (consumerId: number, purpose: CodePurpose) =>
         void code.spendLive.run(consumerId, purpose),
       insert: (
@@ -216,8 +277,16 @@ export function accountQueries(db: Database) {
 
     counter: {
       get: (key: string) => counter.get.get(key),
-      put: (key: string, row: CounterRow) =>
-        void counter.put.run(key, row.count, row.window_started_at, row.locked_until),
+      /** Counts one attempt on `key` unless it is locked or its window is full (then undefined). */
+      take: (key: string, rule: { max: number; windowMs: number }, now: number) =>
+        counter.take.get({ key, now, max: rule.max, windowMs: rule.windowMs }),
+      /** Locks `key` until `until` when its count has reached `max`; answers the lock's end. */
+      lock: (key: string, max: number, until: number) =>
+        counter.lock.get({ key, max, until })?.locked_until,
+      /** Takes one attempt back off the count; the lock, if any, stays. */
+      refund: (key: string) => void counter.refund.run(key),
+      /** Forgets the count of `key`, unless it is locked at `now`. */
+      forgive: (key: string, now: number) => void counter.forgive.run(key, now),
       remove: (key: string) => void counter.remove.run(key),
       /** Forgets counters whose window began before `before` and whose lock is over at `now`. */
       removeStale: (before: number, now: number) => void counter.removeStale.run(before, now),

@@ -1,4 +1,4 @@
-import { fullAddress } from '../http/origin.ts';
+import { fullAddress } from '../http/addresses.ts';
 import type { ConsumerRow } from './queries.ts';
 
 /** The signed-in record as the app stores it after a sign-in or registration; every value is text. */

@@ -1,11 +1,14 @@
+import type { FastifyRequest } from 'fastify';
 import * as v from 'valibot';
+import { clientGone } from '../http/clientGone.ts';
 import { failure, success } from '../http/envelope.ts';
-import { optionalText, readForm } from '../http/form.ts';
-import { pictureBase } from '../http/origin.ts';
+import { optionalText } from '../http/formSchema.ts';
+import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
-import { createConsumer, takenProblem, welcomeMessage } from './consumers.ts';
+import { createConsumer, registrationRefusal, takenProblem, welcomeMessage } from './consumers.ts';
 import { deviceFields, genderText } from './fields.ts';
+import { checkLimit, minutesText } from './limits.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
 import {
   emailProblem,
@@ -14,6 +17,11 @@ import {
   ruledText,
   userNameProblem,
 } from './rules.ts';
+
+export const registrationMessages = {
+  tooManyChecks: (time: string) =>
+    `Too many checks from your network. Please try again in ${time}.`,
+} as const;
 
 const nameBody = v.object({ username: ruledText(userNameProblem) });
 
@@ -33,32 +41,40 @@ const registerBody = v.object({
 /** The registration wizard's checks and the registration itself. */
 export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
   app,
-  { accounts, client },
+  { accounts, published },
 ) => {
-  const { queries } = accounts;
+  const { queries, counters } = accounts;
 
-  app.post('/Api/Check_username', async (request) => {
-    const form = readForm(request.body, nameBody);
-    if (!form.ok) return failure(form.message);
-    const taken = takenProblem(queries, { user_name: form.fields.username });
+  /** The wizard's checks from one address, counted together. */
+  const checkRefusal = (request: FastifyRequest) => {
+    const taken = counters.take([{ key: `check:address:${request.ip}`, rule: checkLimit }]);
+    return taken.ok ? null : failure(registrationMessages.tooManyChecks(minutesText(taken.waitMs)));
+  };
+
+  app.post('/Check_username', { schema: { body: nameBody } }, async (request) => {
+    const refused = checkRefusal(request);
+    if (refused) return refused;
+    const taken = takenProblem(accounts, { user_name: request.body.username });
     return taken ? failure(taken) : success([], 'This user name is free.');
   });
 
-  app.post('/Api/email_phone_unique', async (request) => {
-    const form = readForm(request.body, contactBody);
-    if (!form.ok) return failure(form.message);
-    const taken = takenProblem(queries, form.fields);
+  app.post('/email_phone_unique', { schema: { body: contactBody } }, async (request) => {
+    const refused = checkRefusal(request);
+    if (refused) return refused;
+    const taken = takenProblem(accounts, request.body);
     return taken ? failure(taken) : success([], 'This email address and phone number are free.');
   });
 
-  app.post('/Api/consumer_register', async (request, reply) => {
-    const form = readForm(request.body, registerBody);
-    if (!form.ok) return failure(form.message);
-    const { name, email, gender, phone, password, device_type, device_id } = form.fields;
-    const taken = takenProblem(queries, { user_name: name, email, phone });
+  app.post('/consumer_register', { schema: { body: registerBody } }, async (request, reply) => {
+    const { name, email, gender, phone, password, device_type, device_id } = request.body;
+    const taken = takenProblem(accounts, { user_name: name, email, phone });
     if (taken) return failure(taken);
+    const refused = registrationRefusal(accounts, request.ip);
+    if (refused) return failure(refused);
 
-    const passwordHash = await accounts.hasher.hash(password).catch(nullWhenBusy);
+    const passwordHash = await accounts.hasher
+      .hash(password, clientGone(reply))
+      .catch(nullWhenBusy);
     if (passwordHash === null) return failure(busyMessage);
     const created = createConsumer(accounts, {
       user_name: name,
@@ -76,6 +92,6 @@ export const registrationRoutes: RoutePlugin<{ accounts: AccountServices }> = as
 
     accounts.sessions.signIn(request, reply, created.id, false);
     const consumer = queries.consumer.byId(created.id)!;
-    return success(accounts.record(consumer, pictureBase(request, client)), welcomeMessage);
+    return success(accounts.record(consumer, pictureBase(request, published)), welcomeMessage);
   });
 };

@@ -64,3 +64,7 @@ export const resetExpired = () =>
 
 export const resetDone = () =>
   page('Password changed', `<p>${escapeHtml(resetPageTexts.done)}</p>`);
+
+/** The page for a request that failed (storage that cannot be written, a fault of ours). */
+export const resetProblem = (problem: string) =>
+  page(resetPageTexts.title, `<p class="problem" role="alert">${escapeHtml(problem)}</p>`);

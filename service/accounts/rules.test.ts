@@ -39,6 +39,8 @@ describe('account rules', () => {
     [userNameProblem, 'x'.repeat(51), /at most 50/],
     [userNameProblem, 'ana\u0007', /printable/],
     [userNameProblem, 'ana\u200b', /printable/],
+    [userNameProblem, 'd\u0435mo', /mix letters of different alphabets/],
+    [userNameProblem, 'Ν\u0430na', /mix letters of different alphabets/],
     [emailProblem, '', /enter your email/],
     [emailProblem, 'ana@', /invalid email/],
     [phoneProblem, '', /enter your phone/],
@@ -56,6 +58,8 @@ describe('account rules', () => {
   it.each([
     [userNameProblem, 'x'.repeat(50)],
     [userNameProblem, 'Ana Lee 李'],
+    [userNameProblem, 'Дмитрий 7'],
+    [userNameProblem, '田中たろう Taro'],
     [userNameProblem, '😀'.repeat(50)],
     [phoneProblem, '+60123456789'],
     [phoneProblem, '12345678'],

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import * as v from 'valibot';
-import { optionalText } from '../http/form.ts';
+import { foldCase } from '../db/searchFunctions.ts';
+import { optionalText } from '../http/formSchema.ts';
 
 /**
  * What the service accepts as a user name, e-mail address, phone number and password. Each check
@@ -17,11 +18,71 @@ const commonPasswords = new Set(
 // Control, format, surrogate, private-use and unassigned code points are not printable.
 const unprintable = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}]/u;
 
+/** The form in which user names are compared: "ＡＮＡ" and "ana" are one name. */
+export const userNameKey = foldCase;
+
+// The scripts whose letters can pass for another's; a letter of none of them is a script of its own.
+const scripts = [
+  'Latin',
+  'Greek',
+  'Cyrillic',
+  'Armenian',
+  'Georgian',
+  'Hebrew',
+  'Arabic',
+  'Syriac',
+  'Thaana',
+  'Devanagari',
+  'Bengali',
+  'Gurmukhi',
+  'Gujarati',
+  'Oriya',
+  'Tamil',
+  'Telugu',
+  'Kannada',
+  'Malayalam',
+  'Sinhala',
+  'Thai',
+  'Lao',
+  'Tibetan',
+  'Myanmar',
+  'Khmer',
+  'Mongolian',
+  'Ethiopic',
+  'Cherokee',
+  'Hangul',
+  'Hiragana',
+  'Katakana',
+  'Bopomofo',
+  'Han',
+].map((name) => ({ name, letters: new RegExp(`\\p{Script=${name}}`, 'u') }));
+
+// Scripts written together in one language: Japanese, Chinese with Bopomofo, Korean, each with Latin.
+const together = [
+  ['Latin', 'Han', 'Hiragana', 'Katakana'],
+  ['Latin', 'Han', 'Bopomofo'],
+  ['Latin', 'Han', 'Hangul'],
+];
+
+/** Whether `text` has letters of scripts that are not written together ("dеmo" with a Cyrillic е). */
+export function mixesScripts(text: string): boolean {
+  const used = new Set<string>();
+  for (const char of text) {
+    if (!/\p{L}/u.test(char)) continue;
+    used.add(scripts.find((script) => script.letters.test(char))?.name ?? 'other');
+  }
+  if (used.size <= 1) return false;
+  return !together.some((set) => [...used].every((name) => set.includes(name)));
+}
+
 export function userNameProblem(name: string): string | null {
   const length = [...name].length;
   if (length === 0) return 'Please enter a user name.';
   if (length > 50) return 'A user name can have at most 50 characters.';
   if (unprintable.test(name)) return 'A user name can only have printable characters.';
+  if (mixesScripts(userNameKey(name))) {
+    return 'A user name cannot mix letters of different alphabets (such as Latin and Cyrillic).';
+  }
   return null;
 }
 

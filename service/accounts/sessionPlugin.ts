@@ -44,8 +44,9 @@ export function sessionKeeper(store: SessionStore) {
   return {
     /** A new session for every sign-in; the request's old one, if any, ends. */
     signIn(request: FastifyRequest, reply: FastifyReply, consumerId: number, verified: boolean) {
-      if (request.session) store.end(request.session.id);
+      const previous = request.session;
       const { token, session } = store.start(consumerId, verified);
+      if (previous) store.replace(previous, session);
       request.session = session;
       const lifetime = verified ? SESSION_LIFETIME.verified : SESSION_LIFETIME.pending;
       reply.setCookie(SESSION_COOKIE, token, cookieOptions(request, lifetime));

@@ -46,6 +46,19 @@ export function sessionStore(queries: AccountQueries, clock: Clock) {
 
     end: (id: number) => queries.session.remove(id),
 
+    /**
+     * Ends `old` for `successor`; the same consumer's phone (a code accepted after registration)
+     * keeps what belongs to it, such as its push subscription.
+     */
+    replace(old: Session, successor: Session): void {
+      queries.atomically(() => {
+        if (old.consumerId === successor.consumerId) {
+          queries.session.handOver(old.id, successor.id);
+        }
+        queries.session.remove(old.id);
+      });
+    },
+
     /** Signs the consumer out everywhere, as after a new password. */
     endAllOf: (consumerId: number) => queries.session.removeAllOf(consumerId),
   };

@@ -1,12 +1,14 @@
 import * as v from 'valibot';
 import { failure, failureWith, success } from '../http/envelope.ts';
-import { optionalText, readForm } from '../http/form.ts';
-import { pictureBase } from '../http/origin.ts';
+import { clientGone } from '../http/clientGone.ts';
+import { optionalText } from '../http/formSchema.ts';
+import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
 import { deviceFields } from './fields.ts';
 import { minutesText, signInKeys, signInLimits } from './limits.ts';
-import { busyMessage, nullWhenBusy } from './passwords.ts';
+import { checkPassword } from './passwordCheck.ts';
+import { busyMessage } from './passwords.ts';
 
 export const signInMessages = {
   missing: 'Please enter your user name and password.',
@@ -29,48 +31,50 @@ const loginBody = v.object({
 /** Sign-in by password, and sign-out. */
 export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
   app,
-  { accounts, client },
+  { accounts, published },
 ) => {
-  const { queries, counters } = accounts;
+  const { queries } = accounts;
 
-  app.post('/Api/consumer_login', async (request, reply) => {
-    const form = readForm(request.body, loginBody);
-    if (!form.ok) return failure(form.message);
-    const { user, password, device_type, device_id } = form.fields;
+  app.post('/consumer_login', { schema: { body: loginBody } }, async (request, reply) => {
+    const { user, password, device_type, device_id } = request.body;
     if (user === '' || password === '') return failure(signInMessages.missing);
 
-    const userKey = signInKeys.user(user);
-    const addressKey = signInKeys.address(request.ip);
-    const addressLock = counters.lockedFor(addressKey);
-    if (addressLock > 0) return failure(signInMessages.addressLocked(minutesText(addressLock)));
-    const userLock = counters.lockedFor(userKey);
-    if (userLock > 0) return failure(signInMessages.locked(minutesText(userLock)));
-
-    // Counted before the slow hash and cleared on success, so that guesses sent all at once
-    // cannot all pass the lock check while the first ones are still being hashed.
-    const lock = counters.count(userKey, signInLimits.userName);
-    const consumer = queries.consumer.byUserName(user);
-    const matches = await accounts.hasher
-      .verify(password, consumer?.password_hash ?? null)
-      .catch(nullWhenBusy);
-    if (matches === null) return failure(busyMessage);
-    if (!consumer || !matches) {
-      counters.count(addressKey, signInLimits.address);
-      return failure(lock > 0 ? signInMessages.lockedNow(minutesText(lock)) : signInMessages.wrong);
+    const found = queries.consumer.byUserName(user);
+    // A registration not verified in time has ended: it signs in as no one.
+    const consumer = found && !accounts.expired(found) ? found : undefined;
+    const limits = {
+      name: { key: signInKeys.user(user), rule: signInLimits.userName },
+      address: { key: signInKeys.address(request.ip), rule: signInLimits.address },
+    };
+    const stored = consumer?.password_hash ?? null;
+    const checked = await checkPassword(accounts, limits, password, stored, clientGone(reply));
+    if (checked.kind === 'refused') {
+      const time = minutesText(checked.waitMs);
+      return failure(
+        checked.key === limits.address.key
+          ? signInMessages.addressLocked(time)
+          : signInMessages.locked(time),
+      );
+    }
+    if (checked.kind === 'busy') return failure(busyMessage);
+    if (checked.kind === 'wrong' || !consumer) {
+      const lockMs = checked.kind === 'wrong' ? checked.lockMs : 0;
+      return failure(
+        lockMs > 0 ? signInMessages.lockedNow(minutesText(lockMs)) : signInMessages.wrong,
+      );
     }
 
-    counters.clear(userKey);
     queries.consumer.setDevice(consumer.id, device_type, device_id);
     const verified = consumer.phone_verified === 1;
     accounts.sessions.signIn(request, reply, consumer.id, verified);
-    const record = accounts.record(consumer, pictureBase(request, client));
+    const record = accounts.record(consumer, pictureBase(request, published));
     return verified
       ? success({ ...record, user_login_status: 1 }, `Welcome back, ${consumer.name}!`)
       : failureWith(signInMessages.unverified, { ...record, user_login_status: 0 });
   });
 
   // Our own addition: the app's sign-out ends the session here too, not only on the phone.
-  app.post('/Api/consumer_logout', async (request, reply) => {
+  app.post('/consumer_logout', async (request, reply) => {
     accounts.sessions.signOut(request, reply);
     return success([], 'You are signed out.');
   });

@@ -1,6 +1,5 @@
 import * as v from 'valibot';
-import { failure, success } from '../http/envelope.ts';
-import { readForm } from '../http/form.ts';
+import { success } from '../http/envelope.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { inlineAddress } from '../media/drawing.ts';
 import { categoryPicture } from '../media/pictures.ts';
@@ -14,14 +13,12 @@ export const categoryRoutes: RoutePlugin<{ queries: DiscoveryQueries }> = async 
   app,
   { queries },
 ) => {
-  app.get('/Api/discount_list', async () =>
+  app.get('/discount_list', async () =>
     success(discountLevels.map((level) => ({ discount: levelText(level) }))),
   );
 
-  app.post('/Api/discount', async (request) => {
-    const form = readForm(request.body, categoryBody);
-    if (!form.ok) return failure(form.message);
-    const rows = queries.categories(form.fields['discount%']);
+  app.post('/discount', { schema: { body: categoryBody } }, async (request) => {
+    const rows = queries.categories(request.body['discount%']);
     if (rows.length === 0) return success([], 'No category found');
     // The icons come inside the reply: ten more requests over a phone's few connections to one
     // host arrive in two waves, a round trip apart, and the grid would be drawn in two halves.

@@ -1,4 +1,4 @@
-import { parsedText } from '../http/form.ts';
+import { parsedText } from '../http/formSchema.ts';
 
 /** The discount levels on offer, in percent, in the order the app lists them. */
 export const discountLevels = [0, 30, 50, 80] as const;

@@ -1,6 +1,7 @@
-import { fullAddress } from '../http/origin.ts';
+import { fullAddress } from '../http/addresses.ts';
 import { picturePaths } from '../media/paths.ts';
 import { levelText } from './levels.ts';
+import { hoursOn, type DayHours } from './openingHours.ts';
 import type { MerchantRow, ProductRow } from './queries.ts';
 
 /** "35.00" for 3500 cents. */
@@ -16,8 +17,11 @@ const decimal = (n: number) => (/e/i.test(String(n)) ? n.toFixed(8) : String(n))
 const count = (n: number) => (n === 0 ? '' : String(n));
 
 export function productDetails(base: string, product: ProductRow) {
+  const picture = product.picture
+    ? picturePaths.uploaded(product.picture)
+    : picturePaths.product(product.id);
   return {
-    product_image: fullAddress(base, picturePaths.product(product.id)),
+    product_image: fullAddress(base, picture),
     name: product.name,
     discount_price: money(discountedCents(product.price_cents, product.discount)),
     price: money(product.price_cents),
@@ -27,27 +31,36 @@ export function productDetails(base: string, product: ProductRow) {
   };
 }
 
-/** One merchant entry of the product and search replies: the merchant and its products. */
+/**
+ * One merchant entry of the product and search replies: the merchant, with the hours of `weekday`
+ * (0 Monday, on the shops' clock), and its products.
+ */
 export function merchantEntry(
   base: string,
   merchant: MerchantRow,
   distance: number,
   products: readonly ProductRow[],
+  week: readonly DayHours[],
+  weekday: number,
 ) {
+  const hours = hoursOn(merchant, week, weekday);
+  const front = merchant.picture
+    ? picturePaths.uploaded(merchant.picture)
+    : picturePaths.shop(merchant.id);
   return {
     merchant: {
       id: String(merchant.id),
       store_name: merchant.store_name,
       store_description: merchant.store_description,
-      store_image: fullAddress(base, picturePaths.shop(merchant.id)),
+      store_image: fullAddress(base, front),
       logo_image: fullAddress(base, picturePaths.logo(merchant.id)),
       promotion_msg: merchant.promotion_msg,
       store_lat: decimal(merchant.lat),
       store_lng: decimal(merchant.lng),
       store_address: merchant.store_address,
       distance,
-      operation_start_hr: merchant.opens_at,
-      operation_end_hr: merchant.closes_at,
+      operation_start_hr: hours.start,
+      operation_end_hr: hours.end,
       store_no: merchant.phone,
       store_email: merchant.email,
       views: count(merchant.views),

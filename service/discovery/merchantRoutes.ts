@@ -3,16 +3,16 @@ import * as v from 'valibot';
 import { nearest } from '../geo/nearest.ts';
 import { distanceKm, type Point } from '../geo/points.ts';
 import { failure, success } from '../http/envelope.ts';
-import { decimalNumber, idNumber, idText, optionalText, readForm, reads } from '../http/form.ts';
-import { pictureBase } from '../http/origin.ts';
+import { decimalNumber, idNumber, idText, optionalText, reads } from '../http/formSchema.ts';
+import { pictureBase } from '../http/addresses.ts';
 import { busy, drop } from '../http/overload.ts';
-import { ownConsumer } from '../http/ownConsumer.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { QueueFull, turnQueue } from '../http/queues.ts';
 import type { Settings } from '../settings.ts';
 import { cityCentre } from './centre.ts';
 import { productLevelText } from './levels.ts';
 import { merchantEntry } from './merchantEntry.ts';
+import { weekdayOf } from './openingHours.ts';
 import type { DiscoveryQueries, MerchantRow, ProductFilter } from './queries.ts';
 
 /** Most merchants in one reply: the list stays smooth with this many cards. */
@@ -57,7 +57,10 @@ const searchBody = v.object({
   ),
 });
 
-const viewBody = v.object({ merchant_id: idText('Merchant not found') });
+const viewBody = v.object({
+  merchant_id: idText('Merchant not found'),
+  consumer_id: optionalText(),
+});
 
 /**
  * The merchants around the shopper, the keyword search and the page-view counter. Around a position
@@ -68,7 +71,9 @@ const viewBody = v.object({ merchant_id: idText('Merchant not found') });
 export const merchantRoutes: RoutePlugin<{
   queries: DiscoveryQueries;
   radius: Settings['radius'];
-}> = async (app, { queries, client, radius }) => {
+  /** Today on the shops' clock ("2026-03-02"): its hours are shown, its views counted. */
+  today: () => string;
+}> = async (app, { queries, published, radius, today }) => {
   const productBody = v.pipe(
     v.object({
       category_id: v.pipe(
@@ -97,12 +102,14 @@ export const merchantRoutes: RoutePlugin<{
     ids: readonly number[],
     distanceOf: (merchant: MerchantRow) => number,
     filter?: ProductFilter,
-  ) =>
-    queries
+  ) => {
+    const weekday = weekdayOf(today());
+    return queries
       .withProducts(ids, filter)
-      .map(({ merchant, products }) =>
-        merchantEntry(base, merchant, distanceOf(merchant), products),
+      .map(({ merchant, products, week }) =>
+        merchantEntry(base, merchant, distanceOf(merchant), products, week, weekday),
       );
+  };
 
   // The two searches are this process's heavy work: they take turns (see `turnQueue`).
   const searches = turnQueue({ maxWaitMs: MAX_SEARCH_WAIT_MS });
@@ -116,10 +123,8 @@ export const merchantRoutes: RoutePlugin<{
     }
   };
 
-  app.post('/Api/All_merchant_Product', async (request, reply) => {
-    const form = readForm(request.body, productBody);
-    if (!form.ok) return failure(form.message);
-    const { category_id, discount, distance, from } = form.fields;
+  app.post('/All_merchant_Product', { schema: { body: productBody } }, async (request, reply) => {
+    const { category_id, discount, distance, from } = request.body;
 
     const filter = { categoryId: category_id, level: discount };
     return inTurn(request, reply, () => {
@@ -135,7 +140,7 @@ export const merchantRoutes: RoutePlugin<{
       const distances = new Map(found.map((f) => [f.id, f.distance]));
       return success(
         entries(
-          pictureBase(request, client),
+          pictureBase(request, published),
           found.map((f) => f.id),
           (merchant) => distances.get(merchant.id) ?? 0,
           filter,
@@ -144,26 +149,28 @@ export const merchantRoutes: RoutePlugin<{
     });
   });
 
-  app.post('/Api/search_merchant', async (request, reply) => {
-    const form = readForm(request.body, searchBody);
-    if (!form.ok) return failure(form.message);
-    return inTurn(request, reply, () => {
-      const ids = queries.search(form.fields.key, MAX_SEARCH_RESULTS);
+  app.post('/search_merchant', { schema: { body: searchBody } }, async (request, reply) =>
+    inTurn(request, reply, () => {
+      const ids = queries.search(request.body.key, MAX_SEARCH_RESULTS);
       if (ids.length === 0) return failure('No merchant found');
       // The search does not depend on the shopper's position: distances are from the city centre.
       return success(
-        entries(pictureBase(request, client), ids, (merchant) => distanceKm(cityCentre, merchant)),
+        entries(pictureBase(request, published), ids, (merchant) =>
+          distanceKm(cityCentre, merchant),
+        ),
       );
-    });
-  });
+    }),
+  );
 
   // A signed-in consumer's view counts only from that consumer's session; a guest sends null.
   app.post(
-    '/Api/merchant_view',
-    { preHandler: ownConsumer('consumer_id', { guest: true }) },
+    '/merchant_view',
+    {
+      config: { owner: { field: 'consumer_id', guest: true } },
+      schema: { body: viewBody },
+    },
     async (request) => {
-      const form = readForm(request.body, viewBody);
-      if (!form.ok || !queries.countView(form.fields.merchant_id)) {
+      if (!queries.countView(request.body.merchant_id, today())) {
         return failure('Merchant not found');
       }
       return success([], 'View counted');

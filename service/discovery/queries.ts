@@ -3,6 +3,7 @@ import { foldCase } from '../db/searchFunctions.ts';
 import type { CircleSearch, Nearby } from '../geo/nearest.ts';
 import { EARTH_RADIUS_KM, type Box, type Point } from '../geo/points.ts';
 import type { Level } from './levels.ts';
+import type { DayHours } from './openingHours.ts';
 
 export interface MerchantRow {
   id: number;
@@ -23,6 +24,9 @@ export interface MerchantRow {
   video_1: string;
   video_2_label: string;
   video_2: string;
+  weekly_hours: number;
+  /** The token of the front picture the shop uploaded, or null for the drawn one. */
+  picture: string | null;
 }
 
 export interface ProductRow {
@@ -33,6 +37,7 @@ export interface ProductRow {
   price_cents: number;
   discount: number;
   category_name: string;
+  picture: string | null;
 }
 
 /** Which products count: one category or all (null), one level or all (null). */
@@ -43,7 +48,8 @@ export interface ProductFilter {
 
 const anyProduct: ProductFilter = { categoryId: null, level: null };
 
-const productMatches = `(@categoryId IS NULL OR p.category_id = @categoryId)
+// A hidden product is the shop's own note: shoppers never see it, nor find its shop by it.
+const productMatches = `p.hidden = 0 AND (@categoryId IS NULL OR p.category_id = @categoryId)
   AND (@level IS NULL OR p.discount = @level)`;
 
 /** Great-circle distance in km from (@lat, @lng) to the merchant m (haversine, as `distanceKm`). */
@@ -131,16 +137,23 @@ export function discoveryQueries(db: Database) {
   );
   const products = db.prepare<{ ids: string } & ProductFilter, ProductRow>(`
     SELECT p.id, p.merchant_id, p.name, p.description, p.price_cents, p.discount,
-      c.name AS category_name
+      c.name AS category_name, p.picture
     FROM products p JOIN categories c ON c.id = p.category_id
     WHERE p.merchant_id IN (SELECT value FROM json_each(@ids)) AND ${productMatches}
-    ORDER BY p.merchant_id, p.id`);
+    ORDER BY p.merchant_id, p.position, p.id`);
+  const weeks = db.prepare<[string], DayHours & { merchant_id: number }>(`
+    SELECT merchant_id, weekday, opens_at, closes_at FROM opening_hours
+    WHERE merchant_id IN (SELECT value FROM json_each(?))`);
   const category = db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?');
   const view = db.prepare<[number]>('UPDATE merchants SET views = views + 1 WHERE id = ?');
+  const viewOnDay = db.prepare<[number, string]>(`
+    INSERT INTO merchant_view_days (merchant_id, day, views) VALUES (?, ?, 1)
+    ON CONFLICT (merchant_id, day) DO UPDATE SET views = views + 1`);
   const everyCategory = db.prepare<[], CategoryRow>('SELECT id, name FROM categories ORDER BY id');
   const categoriesAtLevel = db.prepare<[number], CategoryRow>(`
     SELECT c.id, c.name FROM categories c
-    WHERE EXISTS (SELECT 1 FROM products p WHERE p.discount = ? AND p.category_id = c.id)
+    WHERE EXISTS (SELECT 1 FROM products p
+      WHERE p.discount = ? AND p.category_id = c.id AND p.hidden = 0)
     ORDER BY c.id`);
   const banners = db.prepare<[number], { id: number }>(
     'SELECT id FROM banners WHERE role_id = ? ORDER BY position, id',
@@ -170,7 +183,10 @@ export function discoveryQueries(db: Database) {
       return [...found];
     },
 
-    /** The merchants with the given ids and their matching products, in the order of `ids`. */
+    /**
+     * The merchants with the given ids, their matching products (in their featured order) and the
+     * week's hours of those that set them, in the order of `ids`.
+     */
     withProducts(ids: readonly number[], filter: ProductFilter = anyProduct) {
       const json = JSON.stringify(ids);
       const rows = new Map(byIds.all(json).map((row) => [row.id, row]));
@@ -180,16 +196,27 @@ export function discoveryQueries(db: Database) {
         list.push(product);
         grouped.set(product.merchant_id, list);
       }
+      const withWeeks = ids.filter((id) => rows.get(id)?.weekly_hours === 1);
+      const hours = new Map<number, DayHours[]>();
+      for (const day of withWeeks.length ? weeks.all(JSON.stringify(withWeeks)) : []) {
+        hours.set(day.merchant_id, [...(hours.get(day.merchant_id) ?? []), day]);
+      }
       return ids.flatMap((id) => {
         const merchant = rows.get(id);
-        return merchant ? [{ merchant, products: grouped.get(id) ?? [] }] : [];
+        return merchant
+          ? [{ merchant, products: grouped.get(id) ?? [], week: hours.get(id) ?? [] }]
+          : [];
       });
     },
 
     categoryExists: (id: number) => category.get(id) !== undefined,
 
-    /** Counts one view; false when there is no such merchant. */
-    countView: (id: number) => view.run(id).changes > 0,
+    /** Counts one view, in the total and on the day; false when there is no such merchant. */
+    countView: db.transaction((id: number, day: string) => {
+      if (view.run(id).changes === 0) return false;
+      viewOnDay.run(id, day);
+      return true;
+    }),
 
     /** The categories with a product at the level, or every category for null. */
     categories: (level: Level) =>

@@ -8,7 +8,10 @@ import type {
   FastifyServerOptions,
 } from 'fastify';
 import { failure } from './envelope.ts';
+import { sendPage } from './html.ts';
 import { shedReply } from './overload.ts';
+import { FieldRefusal } from './routeSchemas.ts';
+import { isStorageFault, storageMessage, type StorageWatch } from './storage.ts';
 
 const apiPath = /^\/api\//i;
 
@@ -20,24 +23,62 @@ function clientMessage(error: FastifyError): string {
   return 'Bad request';
 }
 
+export interface ErrorAnswer {
+  status: number;
+  message: string;
+  retryAfter?: number;
+}
+
+/**
+ * What a request that failed is answered: a short sentence, never the framework's own text, the
+ * input or a stack; the details go to the log (a storage fault once a minute, see `storageWatch`).
+ */
+export function errorAnswer(
+  error: FastifyError,
+  request: FastifyRequest,
+  storage: StorageWatch,
+): ErrorAnswer {
+  // A refused field is an ordinary reply for the app: the failure envelope with its message, 200.
+  if (error instanceof FieldRefusal) return { status: 200, message: error.message };
+  if (isStorageFault(error)) {
+    storage.failed(error, request.log);
+    return { status: 503, message: storageMessage, retryAfter: 60 };
+  }
+  const status = error.statusCode ?? 500;
+  if (status === 503) {
+    request.log.info('turned away under load');
+    return { status, message: shedReply().message };
+  }
+  if (status >= 400 && status < 500) {
+    request.log.info({ err: error }, 'rejected request');
+    return { status, message: clientMessage(error) };
+  }
+  request.log.error({ err: error }, 'request failed');
+  return { status: 500, message: 'Something went wrong, please try again' };
+}
+
+/** Sends an `ErrorAnswer`: in the envelope, or as `page(message)` for a route of pages. */
+export function sendErrorAnswer(
+  reply: FastifyReply,
+  answer: ErrorAnswer,
+  page?: (message: string) => string,
+) {
+  if (answer.retryAfter !== undefined) reply.header('retry-after', String(answer.retryAfter));
+  // A refused field is a bad request on a page: no app reads its status.
+  if (page)
+    return sendPage(reply, answer.status === 200 ? 400 : answer.status, page(answer.message));
+  return reply.code(answer.status).send(failure(answer.message));
+}
+
 /**
  * One place that turns errors into replies. Clients get the envelope with a short sentence;
- * the details (stack, internals) go to the server log only.
+ * the details (stack, internals) go to the server log only. A plugin of pages sets its own
+ * handler with `sendErrorAnswer` and its page.
  */
-export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status === 503) {
-      request.log.info('turned away under load');
-      return reply.code(503).send(shedReply());
-    }
-    if (status >= 400 && status < 500) {
-      request.log.info({ err: error }, 'rejected request');
-      return reply.code(status).send(failure(clientMessage(error)));
-    }
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(failure('Something went wrong, please try again'));
-  });
+export function installErrorHandling(app: FastifyInstance, storage: StorageWatch): void {
+  app.setErrorHandler((error: FastifyError, request, reply) =>
+    sendErrorAnswer(reply, errorAnswer(error, request, storage)),
+  );
   app.setNotFoundHandler((request, reply) => {
     if (apiPath.test(request.url)) return reply.code(404).send(failure('Unknown endpoint'));
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

@@ -33,6 +33,20 @@ describe('envelope and errors', () => {
     expect(reply.json().status).toBe('success');
   });
 
+  it('answers a refused field as an ordinary reply: 200, its message, the usual headers', async () => {
+    const refused = await post('/Api/search_merchant', { key: ' ' });
+    const answered = await post('/Api/search_merchant', { key: 'nothing like it' });
+    expect(refused.statusCode).toBe(200);
+    expect(refused.json()).toEqual({
+      status: 'failure',
+      message: 'Please enter a keyword',
+      data: [],
+    });
+    const headers = (reply: typeof refused) =>
+      Object.entries(reply.headers).filter(([name]) => !['date', 'content-length'].includes(name));
+    expect(headers(refused)).toEqual(headers(answered));
+  });
+
   it('hides the details of a failure inside a handler', async () => {
     const { app: broken, db } = testService({ seeded: false });
     db.exec('DROP TABLE banners');
@@ -128,7 +142,8 @@ describe('/settings.js', () => {
     expect(settings).toMatchObject({
       TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
       FACEBOOK_APP_ID: '',
-      PUSH_KEY: '',
+      // The service's own VAPID public key: an uncompressed P-256 point, base64url.
+      PUSH_KEY: expect.stringMatching(/^B[\w-]{86}$/),
       COMPANY: { name: 'Pavemint Demo Sdn. Bhd. (demo value)' },
     });
     await app.close();
@@ -137,13 +152,13 @@ describe('/settings.js', () => {
   it('includes the addresses that are set', async () => {
     const { app } = testService({
       seeded: false,
-      env: { PAVEMINT_HOST_URL: 'https://shop.example.com/', PAVEMINT_PUSH_KEY: 'BPk<x>' },
+      env: { PAVEMINT_HOST_URL: 'https://shop.example.com/', PAVEMINT_COMPANY_NAME: 'A<b>' },
     });
     const body = (await app.inject({ method: 'GET', url: '/settings.js' })).body;
     const json = body.replace(/^window\.__PAVEMINT_SETTINGS__ = /, '').replace(/;\n$/, '');
     expect(JSON.parse(json)).toMatchObject({
       HOST_URL: 'https://shop.example.com/',
-      PUSH_KEY: 'BPk<x>',
+      COMPANY: { name: 'A<b>' },
     });
     expect(body).not.toContain('<');
     await app.close();

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ClientSettings } from '../settings.ts';
+import type { PublishedSettings } from '../settings.ts';
 
 /** Origin of a tile template; a "{s}" style sub-domain becomes a CSP wildcard. */
 export function tileOrigin(template: string): string | undefined {
@@ -23,8 +23,11 @@ function sources(...items: (string | undefined)[]): string {
  * service listens on (which names its pictures however the page was reached); Facebook's SDK only
  * when an app id is configured.
  */
-export function contentSecurityPolicy(client: ClientSettings, listenAddress?: string): string {
-  const facebook = client.FACEBOOK_APP_ID !== '';
+export function contentSecurityPolicy(
+  published: PublishedSettings,
+  listenAddress?: string,
+): string {
+  const facebook = published.FACEBOOK_APP_ID !== '';
   const directives = [
     `default-src 'self'`,
     `script-src ${sources("'self'", facebook ? 'https://connect.facebook.net' : undefined)}`,
@@ -33,26 +36,26 @@ export function contentSecurityPolicy(client: ClientSettings, listenAddress?: st
       "'self'",
       'data:',
       'blob:',
-      tileOrigin(client.TILE_URL),
-      originOf(client.WEB_URL),
-      originOf(client.HOST_URL),
-      originOf(client.RESIZER_URL),
-      (client.WEB_URL ?? client.HOST_URL) ? undefined : originOf(listenAddress),
+      tileOrigin(published.TILE_URL),
+      originOf(published.WEB_URL),
+      originOf(published.HOST_URL),
+      originOf(published.RESIZER_URL),
+      (published.WEB_URL ?? published.HOST_URL) ? undefined : originOf(listenAddress),
       // A Facebook account's profile picture stays on Facebook's picture servers.
       facebook ? 'https://*.fbcdn.net https://*.fbsbx.com' : undefined,
     )}`,
     `connect-src ${sources(
       "'self'",
-      originOf(client.BASE_URL),
-      originOf(client.HOST_URL),
+      originOf(published.BASE_URL),
+      originOf(published.HOST_URL),
       facebook ? 'https://www.facebook.com https://graph.facebook.com' : undefined,
     )}`,
     `font-src 'self'`,
     // The legal pages are framed from their own address, which is this origin unless configured.
     `frame-src ${sources(
       'https://www.google.com',
-      originOf(client.BASE_STATIC_URL) ?? "'self'",
-      originOf(client.RESIZER_URL),
+      originOf(published.BASE_STATIC_URL) ?? "'self'",
+      originOf(published.RESIZER_URL),
       facebook ? 'https://www.facebook.com' : undefined,
     )}`,
     `frame-ancestors 'none'`,
@@ -63,13 +66,13 @@ export function contentSecurityPolicy(client: ClientSettings, listenAddress?: st
   return directives.join('; ');
 }
 
-export function installSecurityHeaders(app: FastifyInstance, client: ClientSettings): void {
+export function installSecurityHeaders(app: FastifyInstance, published: PublishedSettings): void {
   let policyFor = '';
   let policy = '';
   app.addHook('onSend', async (request, reply) => {
     if (request.server.listenAddress !== policyFor) {
       policyFor = request.server.listenAddress;
-      policy = contentSecurityPolicy(client, policyFor);
+      policy = contentSecurityPolicy(published, policyFor);
     }
     // A page with a policy of its own (the legal pages, which the app frames) keeps it.
     if (!reply.hasHeader('content-security-policy')) {

@@ -19,6 +19,7 @@ export type Picture =
 const mediaPath = /^media\/(shops|logos|products|categories|banners)\/([1-9]\d{0,14})\.svg$/;
 const rasterPath = /^frontend\/images\/(map_pin|flg)\.png$/;
 const photoPath = /^media\/photos\/([\w-]{43})\.jpg$/;
+const uploadedPath = /^media\/pictures\/([\w-]{43})\.jpg$/;
 
 const svg = (d: Drawing): Picture => ({ type: 'image/svg+xml', body: d.svg });
 
@@ -33,7 +34,7 @@ const rasters = new Map<string, Promise<Picture>>();
 /**
  * Every picture the service holds, found by its path ("media/shops/3.svg"). Pictures are drawn from
  * the database rows, so a path for a shop, product or category that does not exist finds nothing;
- * profile photos are kept as JPEG in the database.
+ * profile photos and the pictures shops upload are kept as JPEG in the database.
  */
 export function pictureLibrary(queries: MediaQueries) {
   /** The shop's sign line and up to three kinds of goods: what it sells, else what its kind sells. */
@@ -82,6 +83,11 @@ export function pictureLibrary(queries: MediaQueries) {
       const photo = photoPath.exec(path);
       if (photo) {
         const jpeg = queries.photo(photo[1]);
+        return jpeg && { type: 'image/jpeg', body: jpeg };
+      }
+      const uploaded = uploadedPath.exec(path);
+      if (uploaded) {
+        const jpeg = queries.shopPicture(uploaded[1]);
         return jpeg && { type: 'image/jpeg', body: jpeg };
       }
       const raster = rasterPath.exec(path);

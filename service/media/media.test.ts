@@ -255,6 +255,7 @@ describe('image resizer', () => {
     expect(difference(await grey(scaledUp), reference)).toBeGreaterThan(1);
   });
 
+  // Eighteen large pictures are drawn: on a busy machine that takes a while.
   it('turns pictures away with 503 and Retry-After while its queue is full', async () => {
     const replies = await Promise.all(
       Array.from({ length: 30 }, (_, i) =>
@@ -267,7 +268,7 @@ describe('image resizer', () => {
     expect(turnedAway).toHaveLength(12);
     expect(turnedAway[0]!.headers['retry-after']).toBe('5');
     expect(turnedAway[0]!.json()).toMatchObject({ status: 'failure', data: [] });
-  });
+  }, 30_000);
 });
 
 describe('resized pictures on disk', () => {

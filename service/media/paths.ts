@@ -7,6 +7,8 @@ export const picturePaths = {
   banner: (bannerId: number) => `media/banners/${bannerId}.svg`,
   /** A consumer's profile photo, named by its random token. */
   photo: (token: string) => `media/photos/${token}.jpg`,
+  /** A picture a shop uploaded (its front, a product), named by its random token. */
+  uploaded: (token: string) => `media/pictures/${token}.jpg`,
   mapPin: 'frontend/images/map_pin.png',
   flag: 'frontend/images/flg.png',
 };

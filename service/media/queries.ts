@@ -20,6 +20,10 @@ export function mediaQueries(db: Database) {
     'SELECT jpeg FROM profile_photos WHERE token = ?',
   );
 
+  const shopPicture = db.prepare<[string], { jpeg: Buffer }>(
+    'SELECT jpeg FROM shop_pictures WHERE token = ?',
+  );
+
   return {
     merchant: (id: number) => merchant.get(id),
     /** The kinds of the goods a shop sells, in the order they were added. */
@@ -28,6 +32,7 @@ export function mediaQueries(db: Database) {
     categoryExists: (id: number) => category.get(id) !== undefined,
     banner: (id: number) => banner.get(id),
     photo: (token: string) => photo.get(token)?.jpeg,
+    shopPicture: (token: string) => shopPicture.get(token)?.jpeg,
   };
 }
 

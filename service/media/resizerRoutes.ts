@@ -4,7 +4,7 @@ import { failure } from '../http/envelope.ts';
 import { busy, clientGone, drop } from '../http/overload.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { QueueFull, workQueue } from '../http/queues.ts';
-import type { ClientSettings } from '../settings.ts';
+import type { PublishedSettings } from '../settings.ts';
 import { pictureLibrary, type Picture } from './library.ts';
 import type { MediaQueries } from './queries.ts';
 import { cacheName, type ResizeCache } from './resizeCache.ts';
@@ -20,12 +20,17 @@ function side(value: unknown): number | undefined {
 }
 
 /** Addresses under which the service's own pictures may be named. */
-function ownBases(request: FastifyRequest, client: ClientSettings): string[] {
-  const published = [client.WEB_URL, client.HOST_URL];
-  const configured = [...published, client.BASE_URL, client.BASE_STATIC_URL, client.RESIZER_URL];
+function ownBases(request: FastifyRequest, published: PublishedSettings): string[] {
+  const pictureBases = [published.WEB_URL, published.HOST_URL];
+  const configured = [
+    ...pictureBases,
+    published.BASE_URL,
+    published.BASE_STATIC_URL,
+    published.RESIZER_URL,
+  ];
   return [
     request.server.listenAddress,
-    ...published.filter((a): a is string => a !== undefined),
+    ...pictureBases.filter((a): a is string => a !== undefined),
     ...configured.filter((a): a is string => a !== undefined).map((a) => `${new URL(a).origin}/`),
   ];
 }
@@ -61,7 +66,7 @@ function render(picture: Picture, width: number, height: number): Promise<Buffer
  */
 export const resizerRoutes: RoutePlugin<{ queries: MediaQueries; cache: ResizeCache }> = async (
   app,
-  { queries, client, cache },
+  { queries, published, cache },
 ) => {
   const pictures = pictureLibrary(queries);
   // Two pictures at a time, one thread each, leave the rest of Node's thread pool to the files.
@@ -76,7 +81,7 @@ export const resizerRoutes: RoutePlugin<{ queries: MediaQueries; cache: ResizeCa
     }
     const address = request.query.imagename;
     const path =
-      typeof address === 'string' ? ownPath(address, ownBases(request, client)) : undefined;
+      typeof address === 'string' ? ownPath(address, ownBases(request, published)) : undefined;
     const picture = path === undefined ? undefined : await pictures.find(path);
     if (!picture) return reply.callNotFound();
 

@@ -1,12 +1,17 @@
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock.ts';
-import { merchantQueries } from './queries.ts';
+import { merchantQueries, shopConsoleQueries } from './queries.ts';
 import { merchantSessions } from './sessions.ts';
 
 /** What the merchant page works with, made once per service. */
 export function merchantServices(db: Database, clock: Clock) {
   const queries = merchantQueries(db);
-  return { queries, sessions: merchantSessions(queries, clock) };
+  return {
+    queries,
+    console: shopConsoleQueries(db),
+    sessions: merchantSessions(queries, clock),
+    clock,
+  };
 }
 
 export type MerchantServices = ReturnType<typeof merchantServices>;

@@ -5,6 +5,8 @@ export const scanTexts = {
   used: 'This code has been scanned already. Nothing was credited.',
   today:
     'This shopper has collected pocket money today already: one scan a day. Nothing was credited; they are welcome back tomorrow.',
+  unverified:
+    "This shopper's phone number is not verified yet. Nothing was credited. Ask them to finish signing up in the app first.",
   unknown:
     'This is not a current Pavemint code. Nothing was credited. Ask the shopper to open their QR code again.',
   credited: (amount: string, name: string) =>
@@ -31,6 +33,8 @@ export function scanAnswer(outcome: ScanOutcome): ScanAnswer {
       return { text: scanTexts.used, done: false, status: 409 };
     case 'today':
       return { text: scanTexts.today, done: false, status: 409 };
+    case 'unverified':
+      return { text: scanTexts.unverified, done: false, status: 403 };
     case 'unknown':
       return { text: scanTexts.unknown, done: false, status: 422 };
   }

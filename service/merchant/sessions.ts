@@ -17,6 +17,12 @@ const cookieOptions = (request: FastifyRequest, maxAgeMs: number) => ({
   maxAge: Math.floor(maxAgeMs / 1000),
 });
 
+/** Who is signed in to the shop's console: the shop, and the staff member unless it is the owner. */
+export interface SignedInShop {
+  merchantId: number;
+  staffId: number | null;
+}
+
 /** Merchant sessions in the database, as consumers' are: only the token's hash is kept. */
 export function merchantSessions(queries: MerchantQueries, clock: Clock) {
   const live = (request: FastifyRequest) => {
@@ -25,22 +31,31 @@ export function merchantSessions(queries: MerchantQueries, clock: Clock) {
   };
 
   return {
-    /** The merchant signed in on this request's cookie, or null. */
-    merchantOf: (request: FastifyRequest): number | null => live(request)?.merchant_id ?? null,
+    /** The shop (and staff member) signed in on this request's cookie, or null. */
+    shopOf(request: FastifyRequest): SignedInShop | null {
+      const session = live(request);
+      return session ? { merchantId: session.merchant_id, staffId: session.staff_id } : null;
+    },
 
-    signIn(request: FastifyRequest, reply: FastifyReply, merchantId: number) {
+    signIn(request: FastifyRequest, reply: FastifyReply, shop: SignedInShop) {
       const old = live(request);
       if (old) queries.session.remove.run(old.id);
       const now = clock();
       const token = newToken();
       queries.session.removeExpired.run(now);
-      queries.session.insert.run(
-        tokenHash(token),
-        merchantId,
-        now,
-        now + MERCHANT_SESSION_LIFETIME,
-      );
+      queries.session.insert.run({
+        token_hash: tokenHash(token),
+        merchant_id: shop.merchantId,
+        staff_id: shop.staffId,
+        created_at: now,
+        expires_at: now + MERCHANT_SESSION_LIFETIME,
+      });
       reply.setCookie(MERCHANT_COOKIE, token, cookieOptions(request, MERCHANT_SESSION_LIFETIME));
+    },
+
+    /** Ends every session of the owner but this request's (after a new password). */
+    endOwnersOthers(request: FastifyRequest, merchantId: number) {
+      queries.session.removeOwnersOthers.run(merchantId, live(request)?.id ?? 0);
     },
 
     signOut(request: FastifyRequest, reply: FastifyReply) {

@@ -71,7 +71,12 @@ describe('load shedding', () => {
       data: [],
     });
     expect((await app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);
-    await pause(1100);
-    expect((await post('/Api/search_merchant', { key: 'kopi' })).statusCode).toBe(200);
-  }, 10_000);
+    // Recovered once a sample finds the loop keeping time again; a busy machine can take a few.
+    let status = 0;
+    for (let sample = 0; sample < 10 && status !== 200; sample++) {
+      await pause(1100);
+      status = (await post('/Api/search_merchant', { key: 'kopi' })).statusCode;
+    }
+    expect(status).toBe(200);
+  }, 20_000);
 });

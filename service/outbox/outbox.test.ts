@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedDemoAccounts } from '../accounts/demoAccounts.ts';
 import { buildApp } from '../app.ts';
 import { seedDemoMerchants } from '../merchant/demoMerchants.ts';
+import { MERCHANT_COOKIE } from '../merchant/sessions.ts';
+import { consoleClient } from '../test/consoleClient.ts';
 import { openDatabase } from '../db/open.ts';
 import { seedCity } from '../db/seed.ts';
 import { codeSentTo, newcomer } from '../test/accounts.ts';
@@ -118,9 +120,12 @@ describe('the log', () => {
     const demoCookie = demo.headers['set-cookie'] as string;
     await app.inject({ method: 'GET', url: new URL(qrImage).pathname });
     await post('/Api/notification_consumer', { qr_image: qrImage }, demoCookie);
-    const shop = await post('/merchant/sign-in', { user: 'kopi', password: 'pavemint-kopi' });
-    const shopCookie = shop.headers['set-cookie'] as string;
-    await post('/merchant/scan', { code: qrImage }, shopCookie);
+    const counter = consoleClient(app);
+    await counter.get('/merchant/');
+    await counter.submit('/merchant/sign-in', { user: 'kopi', password: 'pavemint-kopi' });
+    await counter.get('/merchant/');
+    const formToken = counter.tokenOf('/merchant/scan');
+    await counter.submit('/merchant/scan', { code: qrImage });
     await post('/Api/forgot_password', { user_name: 'demo', user_type: 'C' });
     await new Promise((resolve) => setImmediate(resolve));
     const mail = outboxQueries(db)
@@ -138,13 +143,13 @@ describe('the log', () => {
     expect(log).toContain('/reset-password');
     expect(log).toContain('/merchant/scan');
     const sessionToken = /pavemint_session=([^;]+)/.exec(cookie)![1]!;
-    const shopToken = /pavemint_merchant=([^;]+)/.exec(shopCookie)![1]!;
+    const shopToken = counter.cookies.get(MERCHANT_COOKIE)!;
     const qrToken = /\/media\/qr\/([^.]+)\.png/.exec(qrImage)![1]!;
     // The code is four digits, which a time or an id in the log may hold by chance: look for it
     // the way a message or a field would carry it.
     const secrets = [
       ...[fields.password, 'pavemint-demo', 'a-brand-new-one', token, sessionToken],
-      ...['pavemint-kopi', shopToken, qrToken],
+      ...['pavemint-kopi', shopToken, formToken, qrToken],
     ];
     for (const secret of [...secrets, `"${code}"`, `#${code}`, 'Your Pavemint code']) {
       expect(log).not.toContain(secret);

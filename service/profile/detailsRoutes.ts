@@ -6,9 +6,8 @@ import { imageAddress } from '../accounts/records.ts';
 import { phoneKey } from '../accounts/rules.ts';
 import { newToken } from '../accounts/secrets.ts';
 import { failure, success } from '../http/envelope.ts';
-import { optionalText, readForm } from '../http/form.ts';
-import { pictureBase } from '../http/origin.ts';
-import { ownConsumer, signedInOnly } from '../http/ownConsumer.ts';
+import { optionalText } from '../http/formSchema.ts';
+import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { picturePaths } from '../media/paths.ts';
 import { cleanPhoto, photoMessages, PROFILE_BODY_LIMIT } from './photos.ts';
@@ -41,30 +40,30 @@ function photoTooLarge(error: FastifyError, _request: FastifyRequest, reply: Fas
 export const detailsRoutes: RoutePlugin<{
   accounts: AccountServices;
   queries: ProfileQueries;
-}> = async (app, { accounts, queries, client }) => {
+}> = async (app, { accounts, queries, published }) => {
   const consumers = accounts.queries.consumer;
 
-  app.post('/Api/Consumer_details', { preHandler: ownConsumer('consumer_id') }, async (request) => {
-    const form = readForm(request.body, detailsBody);
-    if (!form.ok) return failure(form.message);
-    const consumer = consumers.byId(form.fields.consumer_id)!;
-    const record = accounts.record(consumer, pictureBase(request, client));
-    return success([{ ...record, provider_uid: consumer.facebook_id ?? '' }]);
-  });
+  app.post(
+    '/Consumer_details',
+    { config: { owner: 'consumer_id' }, schema: { body: detailsBody } },
+    async (request) => {
+      const consumer = consumers.byId(request.body.consumer_id)!;
+      const record = accounts.record(consumer, pictureBase(request, published));
+      return success([{ ...record, provider_uid: consumer.facebook_id ?? '' }]);
+    },
+  );
 
   app.post(
-    '/Api/update_consumer_profile',
+    '/update_consumer_profile',
     {
       bodyLimit: PROFILE_BODY_LIMIT,
-      // Checked before the body is read: only a signed-in consumer may send one this large.
-      onRequest: signedInOnly,
-      preHandler: ownConsumer('id'),
+      // Only the account's own signed-in consumer may send a body this large.
+      config: { owner: { field: 'id', beforeBody: true } },
+      schema: { body: updateBody },
       errorHandler: photoTooLarge,
     },
     async (request) => {
-      const form = readForm(request.body, updateBody);
-      if (!form.ok) return failure(form.message);
-      const { id, phone, image } = form.fields;
+      const { id, phone, image } = request.body;
       let message: string = profileMessages.upToDate;
       if (!absent(image)) {
         const photo = await cleanPhoto(image);
@@ -85,7 +84,7 @@ export const detailsRoutes: RoutePlugin<{
           {
             email: consumer.email,
             phone: consumer.phone,
-            image: imageAddress(pictureBase(request, client), consumer.image),
+            image: imageAddress(pictureBase(request, published), consumer.image),
           },
         ],
         message,

@@ -1,9 +1,7 @@
 import * as v from 'valibot';
 import { consumerIdText } from '../accounts/fields.ts';
 import type { Clock } from '../clock.ts';
-import { failure, success } from '../http/envelope.ts';
-import { readForm } from '../http/form.ts';
-import { ownConsumer } from '../http/ownConsumer.ts';
+import { success } from '../http/envelope.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { notificationEntry } from './notifications.ts';
 import type { ProfileQueries } from './queries.ts';
@@ -20,21 +18,23 @@ export const notificationRoutes: RoutePlugin<{ queries: ProfileQueries; clock: C
   app,
   { queries, clock },
 ) => {
-  const own = { preHandler: ownConsumer('consumer_id') };
+  app.post(
+    '/consumer_notification',
+    { config: { owner: 'consumer_id' }, schema: { body: consumerBody } },
+    async (request) => {
+      const rows = queries.notification.ofConsumer(request.body.consumer_id);
+      return rows.length === 0
+        ? success([], notificationMessages.none)
+        : success(rows.map(notificationEntry));
+    },
+  );
 
-  app.post('/Api/consumer_notification', own, async (request) => {
-    const form = readForm(request.body, consumerBody);
-    if (!form.ok) return failure(form.message);
-    const rows = queries.notification.ofConsumer(form.fields.consumer_id);
-    return rows.length === 0
-      ? success([], notificationMessages.none)
-      : success(rows.map(notificationEntry));
-  });
-
-  app.post('/Api/consumer_notification_read', own, async (request) => {
-    const form = readForm(request.body, consumerBody);
-    if (!form.ok) return failure(form.message);
-    queries.notification.markRead(form.fields.consumer_id, clock());
-    return success([], notificationMessages.read);
-  });
+  app.post(
+    '/consumer_notification_read',
+    { config: { owner: 'consumer_id' }, schema: { body: consumerBody } },
+    async (request) => {
+      queries.notification.markRead(request.body.consumer_id, clock());
+      return success([], notificationMessages.read);
+    },
+  );
 };

@@ -27,7 +27,7 @@ export function notificationEntry(row: NotificationRow) {
 }
 
 /** What the accounts need of the notifications: a welcome for a new account, the unread count. */
-export function notificationBook(queries: ProfileQueries, clock: Clock) {
+export function consumerNotifications(queries: ProfileQueries, clock: Clock) {
   return {
     welcome: (consumerId: number) =>
       queries.notification.add({
@@ -40,4 +40,4 @@ export function notificationBook(queries: ProfileQueries, clock: Clock) {
   };
 }
 
-export type NotificationBook = ReturnType<typeof notificationBook>;
+export type ConsumerNotifications = ReturnType<typeof consumerNotifications>;

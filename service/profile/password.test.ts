@@ -75,7 +75,10 @@ describe('changing the password', () => {
   ])('refuses %j → %j without counting a guess', async (old, next, message) => {
     const s = await signedUpAna();
     expect(await s.change(old, next)).toMatchObject({ status: 'failure', message });
-    expect(s.db.prepare('SELECT count(*) FROM attempt_counters').pluck().get()).toBe(0);
+    const guesses = s.db.prepare(
+      "SELECT count(*) FROM attempt_counters WHERE key LIKE 'sign-in:%'",
+    );
+    expect(guesses.pluck().get()).toBe(0);
     await s.app.close();
   });
 

@@ -2,11 +2,12 @@ import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
 import { consumerIdText } from '../accounts/fields.ts';
 import { minutesText, signInKeys, signInLimits } from '../accounts/limits.ts';
+import { checkPassword } from '../accounts/passwordCheck.ts';
 import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
 import { passwordProblem } from '../accounts/rules.ts';
 import { failure, success } from '../http/envelope.ts';
-import { optionalText, readForm } from '../http/form.ts';
-import { ownConsumer } from '../http/ownConsumer.ts';
+import { clientGone } from '../http/clientGone.ts';
+import { optionalText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 
 export const passwordMessages = {
@@ -35,15 +36,13 @@ export const passwordRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
   app,
   { accounts },
 ) => {
-  const { queries, counters, hasher } = accounts;
+  const { queries, hasher } = accounts;
 
   app.post(
-    '/Api/change_consumer_password',
-    { preHandler: ownConsumer('user_id') },
+    '/change_consumer_password',
+    { config: { owner: 'user_id' }, schema: { body: changeBody } },
     async (request, reply) => {
-      const form = readForm(request.body, changeBody);
-      if (!form.ok) return failure(form.message);
-      const { user_id: id, old_password: oldPassword, new_password: newPassword } = form.fields;
+      const { user_id: id, old_password: oldPassword, new_password: newPassword } = request.body;
       if (oldPassword === '' || newPassword === '') return failure(passwordMessages.missing);
       const consumer = queries.consumer.byId(id)!;
       if (consumer.user_name === null || consumer.password_hash === null) {
@@ -53,21 +52,28 @@ export const passwordRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
       if (problem) return failure(problem);
       if (newPassword === oldPassword) return failure(passwordMessages.same);
 
-      const key = signInKeys.user(consumer.user_name);
-      const locked = counters.lockedFor(key);
-      if (locked > 0) return failure(passwordMessages.locked(minutesText(locked)));
-      // Counted before the slow hash, as at sign-in, so that guesses sent at once all count.
-      const lock = counters.count(key, signInLimits.userName);
-      const matches = await hasher.verify(oldPassword, consumer.password_hash).catch(nullWhenBusy);
-      if (matches === null) return failure(busyMessage);
-      if (!matches) {
+      const name = { key: signInKeys.user(consumer.user_name), rule: signInLimits.userName };
+      const signal = clientGone(reply);
+      const checked = await checkPassword(
+        accounts,
+        { name },
+        oldPassword,
+        consumer.password_hash,
+        signal,
+      );
+      if (checked.kind === 'refused') {
+        return failure(passwordMessages.locked(minutesText(checked.waitMs)));
+      }
+      if (checked.kind === 'busy') return failure(busyMessage);
+      if (checked.kind === 'wrong') {
         return failure(
-          lock > 0 ? passwordMessages.lockedNow(minutesText(lock)) : passwordMessages.wrong,
+          checked.lockMs > 0
+            ? passwordMessages.lockedNow(minutesText(checked.lockMs))
+            : passwordMessages.wrong,
         );
       }
-      counters.clear(key);
 
-      const hash = await hasher.hash(newPassword).catch(nullWhenBusy);
+      const hash = await hasher.hash(newPassword, signal).catch(nullWhenBusy);
       if (hash === null) return failure(busyMessage);
       queries.consumer.setPassword(id, hash);
       // Whoever knew the old password is signed out; this phone goes on with a fresh session.

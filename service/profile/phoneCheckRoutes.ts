@@ -1,11 +1,9 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
-import { takenMessages } from '../accounts/consumers.ts';
+import { takenMessages, takenProblem } from '../accounts/consumers.ts';
 import { phoneMessages } from '../accounts/phoneRoutes.ts';
 import { phoneKey, phoneProblem, ruledText } from '../accounts/rules.ts';
 import { failure, success } from '../http/envelope.ts';
-import { readForm } from '../http/form.ts';
-import { signedInOnly } from '../http/ownConsumer.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 
 const checkBody = v.object({ phone: ruledText(phoneProblem) });
@@ -20,15 +18,17 @@ export const phoneCheckRoutes: RoutePlugin<{ accounts: AccountServices }> = asyn
 ) => {
   const consumers = accounts.queries.consumer;
 
-  app.post('/Api/validation_phone', { preHandler: signedInOnly }, async (request) => {
-    const form = readForm(request.body, checkBody);
-    if (!form.ok) return failure(form.message);
-    const { phone } = form.fields;
-    const own = request.session!.consumerId;
-    if (phoneKey(phone) === phoneKey(consumers.byId(own)!.phone)) {
-      return failure(phoneMessages.sameNumber);
-    }
-    if (consumers.phoneOwner(phone) !== undefined) return failure(takenMessages.phone);
-    return success([], 'We will send a code to this number.');
-  });
+  app.post(
+    '/validation_phone',
+    { config: { owner: 'session' }, schema: { body: checkBody } },
+    async (request) => {
+      const { phone } = request.body;
+      const own = request.session!.consumerId;
+      if (phoneKey(phone) === phoneKey(consumers.byId(own)!.phone)) {
+        return failure(phoneMessages.sameNumber);
+      }
+      if (takenProblem(accounts, { phone })) return failure(takenMessages.phone);
+      return success([], 'We will send a code to this number.');
+    },
+  );
 };

@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import { cleanPicture } from '../media/cleanPicture.ts';
 
 /**
  * A profile photo as the app sends it: at most 500 x 500 pixels, JPEG. The worst case we measured
@@ -30,35 +30,26 @@ const maxBase64Length = Math.ceil(PHOTO_LIMITS.bytes / 3) * 4;
 
 const refused = (message: string): CleanPhoto => ({ ok: false, message });
 
+const problemMessages = {
+  format: photoMessages.notJpeg,
+  bytes: photoMessages.tooLarge,
+  pixels: photoMessages.tooManyPixels,
+} as const;
+
 /**
- * Reads a "data:image/jpeg;base64," text into a photo fit to keep: decoded by sharp (which refuses
- * anything that is not a whole JPEG), turned upright by its orientation tag, scaled to fit the
- * side, and encoded again without any metadata, so that no GPS position or camera detail survives.
+ * Reads a "data:image/jpeg;base64," text into a photo fit to keep: a whole JPEG, upright, scaled to
+ * fit the side, without any metadata (see `cleanPicture`).
  */
 export async function cleanPhoto(dataText: string): Promise<CleanPhoto> {
   if (!dataText.startsWith(dataHead)) return refused(photoMessages.notJpeg);
   const text = dataText.slice(dataHead.length);
   if (text.length > maxBase64Length) return refused(photoMessages.tooLarge);
   if (text.length % 4 !== 0 || !base64Text.test(text)) return refused(photoMessages.notJpeg);
-  const bytes = Buffer.from(text, 'base64');
-  if (bytes.length > PHOTO_LIMITS.bytes) return refused(photoMessages.tooLarge);
-
-  const image = sharp(bytes, {
-    failOn: 'warning',
-    limitInputPixels: PHOTO_LIMITS.pixels,
-    autoOrient: true,
+  const cleaned = await cleanPicture(Buffer.from(text, 'base64'), {
+    formats: ['jpeg'],
+    bytes: PHOTO_LIMITS.bytes,
+    pixels: PHOTO_LIMITS.pixels,
+    cut: { fit: 'inside', side: PHOTO_LIMITS.side },
   });
-  try {
-    const { format } = await image.metadata();
-    if (format !== 'jpeg') return refused(photoMessages.notJpeg);
-    // sharp writes no metadata unless asked to, and turns the colours into sRGB.
-    const jpeg = await image
-      .resize(PHOTO_LIMITS.side, PHOTO_LIMITS.side, { fit: 'inside', withoutEnlargement: true })
-      .jpeg({ quality: 80 })
-      .toBuffer();
-    return { ok: true, jpeg };
-  } catch (error) {
-    const pixels = error instanceof Error && /pixel limit/i.test(error.message);
-    return refused(pixels ? photoMessages.tooManyPixels : photoMessages.notJpeg);
-  }
+  return cleaned.ok ? cleaned : refused(problemMessages[cleaned.problem]);
 }

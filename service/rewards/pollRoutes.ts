@@ -1,8 +1,7 @@
 import * as v from 'valibot';
 import { failure, success } from '../http/envelope.ts';
-import { fullAddress, pictureBase } from '../http/origin.ts';
-import { optionalText, readForm } from '../http/form.ts';
-import { signedInOnly } from '../http/ownConsumer.ts';
+import { fullAddress, pictureBase } from '../http/addresses.ts';
+import { optionalText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { picturePaths } from '../media/paths.ts';
 import { tokenIn } from './codes.ts';
@@ -24,30 +23,36 @@ const pollBody = v.object({ qr_image: optionalText() });
  */
 export const pollRoutes: RoutePlugin<{ rewards: RewardServices }> = async (
   app,
-  { rewards, client },
+  { rewards, published },
 ) => {
   const { queries, calendar, clock } = rewards;
 
-  app.post('/Api/notification_consumer', { preHandler: signedInOnly }, async (request, reply) => {
-    const form = readForm(request.body, pollBody);
-    const token = form.ok ? tokenIn(form.fields.qr_image) : undefined;
-    const row =
-      token === undefined
-        ? undefined
-        : queries.code.poll.get({ token, today: calendar.dayOf(clock()) });
-    // Another consumer's code and a code never issued get the same answer.
-    if (!row || row.consumer_id !== request.session!.consumerId) {
-      return reply.code(403).send(failure(pollMessages.notYours));
-    }
-    if (row.merchant_id !== null) {
-      const logo = fullAddress(pictureBase(request, client), picturePaths.logo(row.merchant_id));
-      const record = {
-        merchant_id: String(row.merchant_id),
-        logo_image: logo,
-        store_name: row.store_name,
-      };
-      return success([record], pollMessages.scanned);
-    }
-    return row.scanned_today ? failure(pollMessages.tomorrow) : success([], pollMessages.waiting);
-  });
+  app.post(
+    '/notification_consumer',
+    { config: { owner: 'session' }, schema: { body: pollBody } },
+    async (request, reply) => {
+      const token = tokenIn(request.body.qr_image);
+      const row =
+        token === undefined
+          ? undefined
+          : queries.code.poll.get({ token, today: calendar.dayOf(clock()) });
+      // Another consumer's code and a code never issued get the same answer.
+      if (!row || row.consumer_id !== request.session!.consumerId) {
+        return reply.code(403).send(failure(pollMessages.notYours));
+      }
+      if (row.merchant_id !== null) {
+        const logo = fullAddress(
+          pictureBase(request, published),
+          picturePaths.logo(row.merchant_id),
+        );
+        const record = {
+          merchant_id: String(row.merchant_id),
+          logo_image: logo,
+          store_name: row.store_name,
+        };
+        return success([record], pollMessages.scanned);
+      }
+      return row.scanned_today ? failure(pollMessages.tomorrow) : success([], pollMessages.waiting);
+    },
+  );
 };

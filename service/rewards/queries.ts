@@ -46,8 +46,8 @@ export interface NewEntry {
 export function rewardQueries(db: Database) {
   const code = {
     current: db.prepare<[number], string>('SELECT qr_token FROM consumers WHERE id = ?').pluck(),
-    owner: db.prepare<[string], { id: number; name: string }>(
-      'SELECT id, name FROM consumers WHERE qr_token = ?',
+    owner: db.prepare<[string], { id: number; name: string; phone_verified: 0 | 1 }>(
+      'SELECT id, name, phone_verified FROM consumers WHERE qr_token = ?',
     ),
     replace: db.prepare<[string, number, string]>(
       'UPDATE consumers SET qr_token = ? WHERE id = ? AND qr_token = ?',
@@ -125,6 +125,12 @@ export function rewardQueries(db: Database) {
       ORDER BY l.created_at DESC, l.id DESC LIMIT @limit`),
   };
 
+  // The shopper hears of the credit in the app's notifications, and by a push to the phone.
+  const creditNotice = db.prepare<[number, string, number]>(
+    `INSERT INTO notifications (consumer_id, title, message, created_at)
+     VALUES (?, 'Pocket Money', ?, ?)`,
+  );
+
   return {
     /** Runs `work` as one write transaction that other processes wait for, not one they interleave. */
     atomically: <T>(work: () => T): T => db.transaction(work).immediate(),
@@ -132,6 +138,7 @@ export function rewardQueries(db: Database) {
     scan,
     merchant,
     ledger,
+    creditNotice,
   };
 }
 

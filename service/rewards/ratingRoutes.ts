@@ -1,8 +1,7 @@
 import * as v from 'valibot';
 import { consumerIdText } from '../accounts/fields.ts';
 import { failure, success } from '../http/envelope.ts';
-import { idText, parsedText, readForm } from '../http/form.ts';
-import { ownConsumer } from '../http/ownConsumer.ts';
+import { idText, parsedText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { RewardServices } from './rewards.ts';
 
@@ -36,21 +35,23 @@ export const ratingRoutes: RoutePlugin<{ rewards: RewardServices }> = async (app
   const { queries } = rewards;
 
   // The labels stand beside the status; `data` carries them too, as every success does.
-  app.post('/Api/rating', async () => ({ ...success(labels), ...labels }));
+  app.post('/rating', async () => ({ ...success(labels), ...labels }));
 
   // Only the consumer scanned at that shop may rate, once per scan, the newest visit there.
-  app.post('/Api/rating_merchant', { preHandler: ownConsumer('consumer_id') }, async (request) => {
-    const form = readForm(request.body, rateBody);
-    if (!form.ok) return failure(form.message);
-    const { merchant_id: merchantId, rating_id: rating, consumer_id: consumerId } = form.fields;
-    return queries.atomically(() => {
-      const visit = queries.scan.latestVisit.get(consumerId, merchantId);
-      if (!visit) return failure(ratingMessages.noVisit);
-      if (queries.scan.rate.run(rating, visit.id).changes === 0) {
-        return failure(ratingMessages.rated);
-      }
-      queries.merchant.updateRating.run({ merchantId });
-      return success([], ratingMessages.thanks(queries.merchant.name.get(merchantId)!));
-    });
-  });
+  app.post(
+    '/rating_merchant',
+    { config: { owner: 'consumer_id' }, schema: { body: rateBody } },
+    async (request) => {
+      const { merchant_id: merchantId, rating_id: rating, consumer_id: consumerId } = request.body;
+      return queries.atomically(() => {
+        const visit = queries.scan.latestVisit.get(consumerId, merchantId);
+        if (!visit) return failure(ratingMessages.noVisit);
+        if (queries.scan.rate.run(rating, visit.id).changes === 0) {
+          return failure(ratingMessages.rated);
+        }
+        queries.merchant.updateRating.run({ merchantId });
+        return success([], ratingMessages.thanks(queries.merchant.name.get(merchantId)!));
+      });
+    },
+  );
 };

@@ -10,6 +10,8 @@ export type ScanOutcome =
   | { kind: 'used' }
   /** The consumer collected pocket money today already. */
   | { kind: 'today' }
+  /** The consumer has not verified their phone number: no pocket money yet. */
+  | { kind: 'unverified' }
   /** Not a code the service issued, or not the consumer's current one. */
   | { kind: 'unknown' };
 
@@ -61,9 +63,12 @@ export function scanCode(services: RewardServices, merchantId: number, code: str
     if (queries.scan.byToken.get(token)) return { kind: 'used' };
     const owner = queries.code.owner.get(token);
     if (!owner) return { kind: 'unknown' };
+    if (owner.phone_verified === 0) return { kind: 'unverified' };
     const at = clock();
     if (queries.scan.onDay.get(owner.id, calendar.dayOf(at))) return { kind: 'today' };
     recordVisit(services, { token, consumerId: owner.id, merchantId, reward, at });
-    return { kind: 'credited', consumerName: owner.name, amount: money(reward.reward_sen) };
+    const amount = money(reward.reward_sen);
+    queries.creditNotice.run(owner.id, `RM ${amount} from ${reward.store_name}`, at);
+    return { kind: 'credited', consumerName: owner.name, amount };
   });
 }

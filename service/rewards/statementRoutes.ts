@@ -1,9 +1,8 @@
 import * as v from 'valibot';
 import { consumerIdText } from '../accounts/fields.ts';
-import { failure, success } from '../http/envelope.ts';
-import { parsedText, readForm } from '../http/form.ts';
-import { pictureBase } from '../http/origin.ts';
-import { ownConsumer } from '../http/ownConsumer.ts';
+import { success } from '../http/envelope.ts';
+import { parsedText } from '../http/formSchema.ts';
+import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { pickedDay } from './calendar.ts';
 import { statement } from './ledger.ts';
@@ -20,21 +19,22 @@ const filterBody = v.object({
 /** The pocket money statement, whole or from a picked date on. */
 export const statementRoutes: RoutePlugin<{ rewards: RewardServices }> = async (
   app,
-  { rewards, client },
+  { rewards, published },
 ) => {
-  const own = { preHandler: ownConsumer('consumer_id') };
-
-  app.post('/Api/consumer_top_up', own, async (request) => {
-    const form = readForm(request.body, statementBody);
-    if (!form.ok) return failure(form.message);
-    return success(statement(rewards, form.fields.consumer_id, pictureBase(request, client)));
-  });
+  app.post(
+    '/consumer_top_up',
+    { config: { owner: 'consumer_id' }, schema: { body: statementBody } },
+    async (request) =>
+      success(statement(rewards, request.body.consumer_id, pictureBase(request, published))),
+  );
 
   // The totals stay the account's; only the entries are those from the picked day on.
-  app.post('/Api/consumer_top_up_filter', own, async (request) => {
-    const form = readForm(request.body, filterBody);
-    if (!form.ok) return failure(form.message);
-    const { consumer_id, date } = form.fields;
-    return success(statement(rewards, consumer_id, pictureBase(request, client), date));
-  });
+  app.post(
+    '/consumer_top_up_filter',
+    { config: { owner: 'consumer_id' }, schema: { body: filterBody } },
+    async (request) => {
+      const { consumer_id, date } = request.body;
+      return success(statement(rewards, consumer_id, pictureBase(request, published), date));
+    },
+  );
 };

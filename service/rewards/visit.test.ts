@@ -1,8 +1,7 @@
 import jsQR from 'jsqr';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ownershipMessages } from '../http/ownConsumer.ts';
-import { FORM, form } from '../test/harness.ts';
+import { ownershipMessages } from '../http/ownership.ts';
 import { kl, pictureOf, rewardsService, shops, type RewardsService } from '../test/rewards.ts';
 import { pollMessages } from './pollRoutes.ts';
 import { ratingMessages } from './ratingRoutes.ts';
@@ -29,19 +28,9 @@ describe('a scan', () => {
   it('credits once when one code is scanned 100 times at once by two shops', async () => {
     const shopper = await service.shopper();
     const code = await shopper.address();
-    const cookies = [
-      await service.merchantCookie(),
-      await service.merchantCookie('tailor', 'pavemint-tailor'),
-    ];
+    const counters = [await service.counter(), await service.counter('tailor', 'pavemint-tailor')];
     const replies = await Promise.all(
-      Array.from({ length: 100 }, (_, i) =>
-        service.app.inject({
-          method: 'POST',
-          url: '/merchant/scan',
-          headers: { 'content-type': FORM, cookie: cookies[i % 2] },
-          payload: form({ code }),
-        }),
-      ),
+      Array.from({ length: 100 }, (_, i) => counters[i % 2].submit('/merchant/scan', { code })),
     );
     const statuses = replies.map((reply) => reply.statusCode);
     expect(statuses.filter((status) => status === 200)).toHaveLength(1);

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
 import { consumerIdText } from '../accounts/fields.ts';
+import { perDay, perHour, refusalText } from '../accounts/limits.ts';
 import { failure, success } from '../http/envelope.ts';
-import { idText, optionalText, readForm } from '../http/form.ts';
-import { ownConsumer } from '../http/ownConsumer.ts';
+import { idText, multiline, optionalText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { SupportQueries } from './queries.ts';
 
@@ -20,15 +20,19 @@ export const complaintMessages = {
   noMessage: 'Please write your message.',
   tooLong: `A message can have at most ${MESSAGE_MAX} characters.`,
   sent: 'Your complaint is sent.',
+  tooMany: (time: string) =>
+    `You have sent many complaints already. Please try again in ${time}, or write to us by e-mail.`,
 } as const;
 
 const complaintBody = v.object({
   user_id: consumerIdText,
   question_id: idText(complaintMessages.noSubject),
-  message: v.pipe(
-    optionalText(),
-    v.check((text) => text.trim() !== '', complaintMessages.noMessage),
-    v.check((text) => [...text].length <= MESSAGE_MAX, complaintMessages.tooLong),
+  message: multiline(
+    v.pipe(
+      optionalText(),
+      v.check((text) => text.trim() !== '', complaintMessages.noMessage),
+      v.check((text) => [...text].length <= MESSAGE_MAX, complaintMessages.tooLong),
+    ),
   ),
 });
 
@@ -42,7 +46,7 @@ export const complaintRoutes: RoutePlugin<{
   accounts: AccountServices;
   queries: SupportQueries;
 }> = async (app, { accounts, queries }) => {
-  app.get('/Api/consumer_faq_question', async () =>
+  app.get('/consumer_faq_question', async () =>
     success({
       questions: queries.subjects().map((row) => ({ id: String(row.id), questions: row.subject })),
       faq: queries.faq().map((row) => ({
@@ -54,14 +58,23 @@ export const complaintRoutes: RoutePlugin<{
   );
 
   app.post(
-    '/Api/add_consumer_complain_msg',
-    { preHandler: ownConsumer('user_id'), bodyLimit: COMPLAINT_BODY_LIMIT },
+    '/add_consumer_complain_msg',
+    {
+      bodyLimit: COMPLAINT_BODY_LIMIT,
+      config: { owner: 'user_id' },
+      schema: { body: complaintBody },
+    },
     async (request) => {
-      const form = readForm(request.body, complaintBody);
-      if (!form.ok) return failure(form.message);
-      const { user_id: consumerId, question_id: subjectId, message } = form.fields;
+      const { user_id: consumerId, question_id: subjectId, message } = request.body;
       const subject = queries.subject(subjectId);
       if (!subject) return failure(complaintMessages.noSubject);
+      const { limits } = accounts.settings;
+      const perConsumer = [
+        { key: `complaint:hour:${consumerId}`, rule: perHour(limits.complaintsPerHour) },
+        { key: `complaint:day:${consumerId}`, rule: perDay(limits.complaintsPerDay) },
+      ].map((limit) => ({ ...limit, refusal: complaintMessages.tooMany }));
+      const taken = accounts.counters.take(perConsumer);
+      if (!taken.ok) return failure(refusalText(perConsumer, taken));
       const number = queries.addComplaint({
         consumerId,
         subjectId,

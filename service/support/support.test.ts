@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
 import { serviceWithAna } from '../test/accounts.ts';
-import { FORM, testService } from '../test/harness.ts';
+import { fakeClock, FORM, testService } from '../test/harness.ts';
 import { complaintMessages, MESSAGE_MAX } from './complaintRoutes.ts';
 
 describe('complaints and the FAQ', () => {
@@ -73,6 +73,29 @@ describe('complaints and the FAQ', () => {
       message: 'Hello',
     });
     expect(reply.json().message).toBe('Please sign in again.');
+  });
+});
+
+describe('complaints of one account', () => {
+  const time = fakeClock();
+  const { app, ana } = serviceWithAna({ clock: time.clock });
+  afterAll(() => app.close());
+  const complain = () =>
+    ana('/Api/add_consumer_complain_msg', {
+      user_id: ana.id,
+      question_id: '1',
+      message: 'Hello',
+    }).then((r) => r.json());
+
+  it('are five an hour and twenty a day at most, each refusal saying when to come back', async () => {
+    const answers: string[] = [];
+    for (let hour = 0; hour < 5; hour++) {
+      for (let i = 0; i < 6; i++) answers.push((await complain()).message);
+      time.advance(60 * 60_000);
+    }
+    expect(answers.filter((m) => m === complaintMessages.sent)).toHaveLength(20);
+    expect(answers[5]).toBe(complaintMessages.tooMany('60 minutes'));
+    expect(answers.at(-1)).toBe(complaintMessages.tooMany('20 hours'));
   });
 });
 

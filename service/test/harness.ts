@@ -24,7 +24,7 @@ export function form(fields: Record<string, string>): string {
 /** Tests hash at a low scrypt cost; the real cost has its own test. */
 export const testHasher = passwordHasher({ cost: { N: 2 ** 10, r: 8, p: 1 } });
 
-export interface ServiceOptions extends Pick<AppOptions, 'logger' | 'timeouts'> {
+export interface ServiceOptions extends Pick<AppOptions, 'logger' | 'timeouts' | 'push'> {
   /** Fill the database with the demo city (default true). */
   seeded?: boolean;
   env?: Record<string, string>;
@@ -46,6 +46,7 @@ export function testService(options: ServiceOptions = {}) {
     settings,
     logger: options.logger,
     timeouts: options.timeouts,
+    push: options.push,
     clock: options.clock ?? systemClock,
     hasher: testHasher,
     print: (line) => void printed.push(line),

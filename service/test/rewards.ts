@@ -1,11 +1,11 @@
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { seedDemoMerchants } from '../merchant/demoMerchants.ts';
-import { MERCHANT_COOKIE } from '../merchant/sessions.ts';
 import { currentCode } from '../rewards/codes.ts';
 import { rewardServices } from '../rewards/rewards.ts';
 import { scanCode } from '../rewards/scans.ts';
 import { signedUp } from './accounts.ts';
-import { fakeClock, FORM, form, testHasher, testService } from './harness.ts';
+import { consoleClient, type ConsoleClient } from './consoleClient.ts';
+import { fakeClock, testHasher, testService, type ServiceOptions } from './harness.ts';
 
 /** The demo shops that scan: Kopi Corner credits RM 5.00 for 90 days, Chuan Lee Tailor & Alteration RM 2.50 for 30. */
 export const shops = { kopi: 5, tailor: 1 } as const;
@@ -21,9 +21,18 @@ export const pictureOf = (token: string) => new RegExp(`^https?://[^/]+/media/qr
  * The service on the demo city with its scanning shops, a clock that moves only when told, and a
  * helper that signs up shoppers, each on a phone of its own.
  */
-export async function rewardsService(start = kl(2026, 3, 2, 17)) {
+export async function rewardsService(start = kl(2026, 3, 2, 17), options: ServiceOptions = {}) {
   const time = fakeClock(start);
-  const service = testService({ clock: time.clock });
+  // Every shopper signs up from the test's one address, as many as a test needs.
+  const manyFromOneAddress = {
+    REGISTRATIONS_PER_ADDRESS_HOUR: '1000',
+    SMS_PER_ADDRESS_HOUR: '1000',
+  };
+  const service = testService({
+    ...options,
+    env: { ...manyFromOneAddress, ...options.env },
+    clock: time.clock,
+  });
   await seedDemoMerchants(service.db, testHasher);
   const rewards = rewardServices(service.db, service.settings.timeZone, time.clock);
   let shoppers = 0;
@@ -56,19 +65,30 @@ export async function rewardsService(start = kl(2026, 3, 2, 17)) {
     /** A scan as the merchant page makes it, with the shopper's current code unless given one. */
     scan: (shop: number, code: string) => scanCode(rewards, shop, code),
 
-    /** A merchant signed in to the merchant page; answers its cookie. */
-    async merchantCookie(user = 'kopi', password = 'pavemint-kopi') {
-      const reply = await service.app.inject({
-        method: 'POST',
-        url: '/merchant/sign-in',
-        headers: { 'content-type': FORM },
-        payload: form({ user, password }),
-      });
-      expect(reply.statusCode).toBe(303);
-      const cookie = reply.cookies.find((c) => c.name === MERCHANT_COOKIE)!;
-      return `${MERCHANT_COOKIE}=${cookie.value}`;
+    /** A phone at a shop's counter, signed in to the shop's console. */
+    async counter(user = 'kopi', password = 'pavemint-kopi') {
+      const browser = consoleClient(service.app);
+      await browser.get('/merchant/');
+      const signedIn = await browser.submit('/merchant/sign-in', { user, password });
+      expect(signedIn.statusCode).toBe(303);
+      await browser.get('/merchant/');
+      return browser;
     },
   };
 }
 
 export type RewardsService = Awaited<ReturnType<typeof rewardsService>>;
+
+/**
+ * For the tests of a `describe`: the demo shops' service from `start`, and Kopi Corner's owner
+ * signed in to the shop's console. Read its fields inside the tests.
+ */
+export function serviceWithShopOwner(start?: number) {
+  const shop = {} as { service: RewardsService; owner: ConsoleClient };
+  beforeAll(async () => {
+    shop.service = await rewardsService(start);
+    shop.owner = await shop.service.counter();
+  });
+  afterAll(() => shop.service.app.close());
+  return shop;
+}

@@ -12,8 +12,12 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
  * file that the build also wrote compressed (name.br, name.gz) goes out as that file to a client
  * that accepts its encoding; the rest is compressed as it is sent.
  */
-export const appRoutes: RoutePlugin<{ distDir: string }> = async (app, { distDir, client }) => {
-  const script = settingsScript(client);
+export const appRoutes: RoutePlugin<{
+  distDir: string;
+  pushKey: () => Promise<string>;
+}> = async (app, { distDir, published, pushKey }) => {
+  // The app learns the service's own push key, read (or made) as the service starts.
+  const script = settingsScript({ ...published, PUSH_KEY: await pushKey() });
   app.get('/settings.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script),
   );

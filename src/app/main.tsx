@@ -3,16 +3,23 @@ import { configure } from '../core/config.ts';
 import { armHardwareBack } from '../core/navigation/hardwareBack.ts';
 import { preloadScreen } from '../core/navigation/lazyScreen.tsx';
 import { navigator } from '../core/navigation/navigator.ts';
+import { registerEndpoints } from '../core/request/endpoints.ts';
+import { registerStoreKeys } from '../core/store/keys.ts';
 import { App } from './App.tsx';
+import { followPushTaps } from './pushTaps.ts';
 import { appDescriptor } from './descriptor.ts';
+import { endpoints } from './endpoints.ts';
 import { initialScene, scenes } from './scenes.ts';
 import { resolveSettings, SettingsError } from './settings.ts';
+import { storeKeys } from './storeKeys.ts';
 import '../font/display.css';
 import './global.css';
 
 const root = document.getElementById('root')!;
 
 function start(): void {
+  registerEndpoints(endpoints);
+  registerStoreKeys(storeKeys);
   try {
     configure(resolveSettings(window.__PAVEMINT_SETTINGS__, window.location.origin));
   } catch (error) {
@@ -23,6 +30,7 @@ function start(): void {
     return;
   }
   navigator.reset([{ key: initialScene }]);
+  followPushTaps();
   armHardwareBack();
   // The page asks for the first screen's code with its own (build/firstPaint.ts). Drawing once it is in
   // spares a loading frame and the time React holds back a screen that replaces one.

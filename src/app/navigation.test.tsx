@@ -10,7 +10,7 @@ import type { Scene } from '../core/navigation/scene.ts';
 import type { SceneKey } from '../core/navigation/sceneKeys.ts';
 import { useScreen } from '../core/navigation/screenContext.ts';
 import { requestOut } from '../core/request/inFlight.ts';
-import { goOffline, goOnline } from '../test/network.ts';
+import { goOffline, goOnline } from '../test/fakeNetwork.ts';
 import { deferred } from '../test/service.ts';
 
 /** A stand-in screen with a little state of its own, to see what survives being covered. */

@@ -15,7 +15,7 @@ export const addressSuffixes = {
 export type AddressName = keyof typeof addressSuffixes;
 
 /** Why `value` cannot be the address `name`, or null when it can. */
-export function addressProblem(name: string, value: string, suffix: string): string | null {
+export function addressFault(name: string, value: string, suffix: string): string | null {
   let url: URL;
   try {
     url = new URL(value);
@@ -30,7 +30,7 @@ export function addressProblem(name: string, value: string, suffix: string): str
 }
 
 /** Why `value` cannot be the tile template `name`, or null when it can; empty text means no tiles. */
-export function tileProblem(name: string, value: string): string | null {
+export function tileFault(name: string, value: string): string | null {
   return value && !/^https?:\/\/.+\{z\}.*\{x\}.*\{y\}/.test(value)
     ? `${name} must be an http(s) template with {z}, {x} and {y}`
     : null;

@@ -1,5 +1,5 @@
 import type { CompanyContact, CompanyDetails, Settings } from '../core/config.ts';
-import { addressProblem, addressSuffixes, tileProblem, type AddressName } from './settingRules.ts';
+import { addressFault, addressSuffixes, tileFault, type AddressName } from './settingRules.ts';
 
 /**
  * Address and platform settings, supplied at run time by the page (`/settings.js`) and checked once at
@@ -72,12 +72,12 @@ export function resolveSettings(
   const addresses = {} as Record<AddressName, string>;
   for (const [name, suffix] of Object.entries(addressSuffixes) as [AddressName, string][]) {
     const value = text(supplied[name], name) || fallbacks[name](origin);
-    const problem = addressProblem(name, value, suffix);
+    const problem = addressFault(name, value, suffix);
     if (problem) throw new SettingsError(problem);
     addresses[name] = value;
   }
   const tile = text(supplied.TILE_URL, 'TILE_URL');
-  const tileError = tileProblem('TILE_URL', tile);
+  const tileError = tileFault('TILE_URL', tile);
   if (tileError) throw new SettingsError(tileError);
   return {
     ...addresses,

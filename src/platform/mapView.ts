@@ -103,7 +103,7 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
   const pins = L.layerGroup().addTo(map);
   // Thin lines from a spread pin back to a dot on the spot it stands for.
   const legs = L.layerGroup().addTo(map);
-  let shown: { pin: MapPin; marker: L.Marker }[] = [];
+  let placed: { pin: MapPin; marker: L.Marker }[] = [];
 
   /**
    * Where each pin is drawn at a zoom level: on its spot, or spread around a shared one. Two pixels
@@ -111,13 +111,13 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
    */
   const placesAt = (zoom: number): ScreenPoint[] =>
     spreadPoints(
-      shown.map(({ pin }) => map.project(point(pin.at), zoom)),
+      placed.map(({ pin }) => map.project(point(pin.at), zoom)),
       touchSize + 2,
     );
 
   const countOutside = () => {
     const view = map.getBounds();
-    options.onOutside?.(shown.filter(({ marker }) => !view.contains(marker.getLatLng())).length);
+    options.onOutside?.(placed.filter(({ marker }) => !view.contains(marker.getLatLng())).length);
   };
 
   /**
@@ -142,7 +142,7 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
     const places = placesAt(zoom);
     const lines: L.LatLngTuple[][] = [];
     const spots = new Map<string, L.LatLngTuple>();
-    shown.forEach(({ pin, marker }, i) => {
+    placed.forEach(({ pin, marker }, i) => {
       const place = map.unproject(L.point(places[i]!.x, places[i]!.y), zoom);
       marker.setLatLng(place);
       if (place.equals(point(pin.at))) return;
@@ -171,7 +171,7 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
     },
     setPins(next) {
       pins.clearLayers();
-      shown = next.map((pin) => ({
+      placed = next.map((pin) => ({
         pin,
         marker: L.marker(point(pin.at), {
           icon,
@@ -182,13 +182,13 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
       }));
       // Placed before they are drawn, so that each pin is drawn once, where it stays.
       placePins();
-      for (const { marker } of shown) pins.addLayer(marker);
+      for (const { marker } of placed) pins.addLayer(marker);
     },
     showAllPins() {
-      if (shown.length === 0) return;
+      if (placed.length === 0) return;
       const size = map.getSize();
       const room = size.subtract(showAllPadding.topLeft).subtract(showAllPadding.bottomRight);
-      const all = L.latLngBounds(shown.map(({ pin }) => point(pin.at)));
+      const all = L.latLngBounds(placed.map(({ pin }) => point(pin.at)));
       // The deepest zoom at which the pins, spread as they are drawn there, fit the free room.
       let zoom = Math.min(
         showAllZoom,
@@ -237,9 +237,9 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
       next.openOn(map);
     },
     closeBubble() {
-      const shown = bubble;
+      const open = bubble;
       bubble = undefined;
-      if (shown) map.closePopup(shown);
+      if (open) map.closePopup(open);
     },
     remove() {
       map.remove();

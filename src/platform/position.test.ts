@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakePosition } from '../test/position.ts';
+import { fakePosition } from '../test/fakePosition.ts';
 import { position, WATCH_STEP_METRES, type Coords } from './position.ts';
 
 const centre = { latitude: 3.127473, longitude: 101.645357 };

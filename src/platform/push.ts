@@ -47,3 +47,30 @@ export const push = {
     }
   },
 };
+
+/** The address the service worker opens, and the message it sends, when a push is tapped. */
+export const pushTap = { query: 'open=notifications', message: 'pavemint:push-tap' } as const;
+
+/**
+ * Whether this page was opened by a tap on a push message. The mark is taken off the address at
+ * once, so a reload or a bookmark does not count as another tap.
+ */
+export function openedByPushTap(): boolean {
+  const params = new URLSearchParams(window.location.search);
+  if (params.get('open') !== 'notifications') return false;
+  params.delete('open');
+  const rest = params.toString();
+  history.replaceState(history.state, '', `${window.location.pathname}${rest ? `?${rest}` : ''}`);
+  return true;
+}
+
+/** Calls `listener` for each push tapped while this page is open; answers how to stop. */
+export function onPushTap(listener: () => void): () => void {
+  const worker = window.navigator.serviceWorker;
+  if (!worker) return () => undefined;
+  const onMessage = (event: MessageEvent) => {
+    if ((event.data as { type?: unknown } | null)?.type === pushTap.message) listener();
+  };
+  worker.addEventListener('message', onMessage);
+  return () => worker.removeEventListener('message', onMessage);
+}

@@ -4,7 +4,7 @@ import { App } from '../app/App.tsx';
 import { navigator } from '../core/navigation/navigator.ts';
 import type { SceneKey, SceneParams } from '../core/navigation/sceneKeys.ts';
 import type { StoreKey } from '../core/store/keys.ts';
-import { seedStore } from './store.ts';
+import { seedStore } from './storeContents.ts';
 
 export { settle } from './settle.ts';
 

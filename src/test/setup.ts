@@ -1,13 +1,21 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { endpoints } from '../app/endpoints.ts';
+import { storeKeys } from '../app/storeKeys.ts';
 import { resetBackHandlers } from '../core/navigation/backKey.ts';
 import { resetFeedback } from '../core/overlay/feedback.ts';
+import { registerEndpoints } from '../core/request/endpoints.ts';
+import { registerStoreKeys } from '../core/store/keys.ts';
 import { setLogSink } from '../platform/log.ts';
-import { resetNetwork } from './network.ts';
-import { removeFakePosition } from './position.ts';
+import { resetNetwork } from './fakeNetwork.ts';
+import { removeFakePosition } from './fakePosition.ts';
 import { server, stopFramedPages } from './service.ts';
-import { configureForTest } from './settings.ts';
+import { configureForTest } from './testSettings.ts';
+
+// Core works with every subsystem's endpoints and store keys, as the entry hands them over.
+registerEndpoints(endpoints);
+registerStoreKeys(storeKeys);
 
 // A screen's first mount in a test file loads its module; on a busy machine that outlasts a second.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
+import type { ServiceValue } from '../request/serviceValue.ts';
 import { Drawer } from './Drawer.tsx';
 import { MenuToggle } from './Header.tsx';
-import type { HeaderAmount } from './headerState.ts';
 import type { MenuVariantName } from './headerVariants.ts';
 import { ProgressDialog } from './loaders.tsx';
 import { VariantHeader } from './ScreenHeader.tsx';
@@ -22,7 +22,7 @@ export function MenuFrame({
 }: {
   variant: MenuVariantName;
   loading?: boolean;
-  amount?: HeaderAmount;
+  amount?: ServiceValue;
   children: ReactNode;
 }) {
   const [isOpen, setIsOpen] = useState(false);

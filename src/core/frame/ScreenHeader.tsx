@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../navigation/navigator.ts';
+import type { ServiceValue } from '../request/serviceValue.ts';
 import { useStored } from '../store/useStored.ts';
 import { Amount, BackArrow, Header, LogoTitle, Title } from './Header.tsx';
-import { amountText, useHeaderState, type HeaderAmount } from './headerState.ts';
+import { amountText, useHeaderState } from './headerState.ts';
 import {
   headerVariants,
   pocketAction,
@@ -30,13 +31,13 @@ export function VariantHeader({
 }: {
   variant: HeaderVariantName;
   left?: ReactNode;
-  amount?: HeaderAmount;
+  amount?: ServiceValue;
   title?: string;
 }) {
   const shape: HeaderVariant = headerVariants[variant];
   const { usrAmount, signedIn } = useHeaderState(shape.amount);
   const rm = shape.money === 'rm';
-  const shownTitle =
+  const titleContent =
     shape.title === 'logo' ? (
       <UnreadLogo />
     ) : shape.title === 'text' ? (
@@ -47,7 +48,7 @@ export function VariantHeader({
   return (
     <Header
       left={left ?? <BackArrow wide={shape.left === 'backWide'} onPress={() => navigator.pop()} />}
-      title={shownTitle}
+      title={titleContent}
       right={
         shape.pocket === 'none' ? undefined : (
           <Amount

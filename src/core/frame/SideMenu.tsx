@@ -15,16 +15,37 @@ import { store } from '../store/store.ts';
 import { useStored } from '../store/useStored.ts';
 import './frame.css';
 
+interface MenuRow {
+  icon: string;
+  label: string;
+  /** The scene the row opens for a signed-in consumer, and for a guest. */
+  signedIn: PlainScene;
+  guest: PlainScene;
+}
+
+/** The rows that open a screen, in the menu's order; the sign-in or sign-out row follows them. */
+// prettier-ignore
+const sceneRows: readonly MenuRow[] = [
+  { icon: iconMe, label: 'Me', signedIn: 'consumerEditProfileScreen', guest: 'sublay' },
+  { icon: pocketGrey, label: 'My Pocket Money', signedIn: 'consumerPayDetailsScreen', guest: 'sublay' },
+  { icon: iconAbout, label: 'About', signedIn: 'aboutPavemintScreen', guest: 'aboutPavemintScreen' },
+  { icon: iconNotifications, label: 'Notifications', signedIn: 'notificationScreen', guest: 'sublay' },
+];
+
+// What the logo, the sign-in and sign-out row and the complaint button open.
+const home: PlainScene = 'category';
+const signInScene: PlainScene = 'sublay';
+const complaints: PlainScene = 'complainScreen';
+
 /** Every scene the side menu can open, so that a screen with the menu fetches their code ahead. */
 export const sideMenuScenes = [
-  'category',
-  'sublay',
-  'consumerEditProfileScreen',
-  'consumerPayDetailsScreen',
-  'aboutPavemintScreen',
-  'notificationScreen',
-  'complainScreen',
-] as const satisfies readonly PlainScene[];
+  ...new Set([
+    home,
+    signInScene,
+    ...sceneRows.flatMap((row) => [row.guest, row.signedIn]),
+    complaints,
+  ]),
+];
 
 /** The side menu panel. It reads `loggedInStatus` once, when its host screen is shown. */
 export function SideMenu({ onClose }: { onClose: () => void }) {
@@ -38,8 +59,6 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
     onClose();
     action();
   };
-  const open = (signedInScene: PlainScene, guestScene: PlainScene) =>
-    choose(() => navigator.push(signedIn ? signedInScene : guestScene));
 
   const signOut = choose(() => {
     void facebookLogOut(config().FACEBOOK_APP_ID);
@@ -49,22 +68,14 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
       void store.clear();
       setSignedOut(true);
     }
-    navigator.push('sublay');
+    navigator.push(signInScene);
   });
 
   const rows = [
-    { icon: iconMe, label: 'Me', action: open('consumerEditProfileScreen', 'sublay') },
-    {
-      icon: pocketGrey,
-      label: 'My Pocket Money',
-      action: open('consumerPayDetailsScreen', 'sublay'),
-    },
-    { icon: iconAbout, label: 'About', action: open('aboutPavemintScreen', 'aboutPavemintScreen') },
-    {
-      icon: iconNotifications,
-      label: 'Notifications',
-      action: open('notificationScreen', 'sublay'),
-    },
+    ...sceneRows.map((row) => ({
+      ...row,
+      action: choose(() => navigator.push(signedIn ? row.signedIn : row.guest)),
+    })),
     signedIn
       ? { icon: iconLogout, label: 'Sign Out', action: signOut }
       : { icon: iconSignin, label: 'Sign In', action: signOut },
@@ -77,7 +88,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
         className="side-menu-logo"
         style={{ height: `calc(100vh / 2.9)` }}
         aria-label="Home"
-        onClick={choose(() => navigator.push('category'))}
+        onClick={choose(() => navigator.push(home))}
       >
         <img src={logo} alt="" style={{ width: '66.67vw', height: 53 }} />
       </button>
@@ -94,7 +105,7 @@ export function SideMenu({ onClose }: { onClose: () => void }) {
       <button
         type="button"
         className="side-menu-complain"
-        onClick={choose(() => navigator.push('complainScreen'))}
+        onClick={choose(() => navigator.push(complaints))}
       >
         I want to complain!
       </button>

@@ -10,7 +10,7 @@ import { ScreenContext } from '../navigation/screenContext.ts';
 import { store } from '../store/store.ts';
 import { answer, deferred } from '../../test/service.ts';
 import { settle } from '../../test/settle.ts';
-import { seedStore } from '../../test/store.ts';
+import { seedStore } from '../../test/storeContents.ts';
 import { Drawer } from './Drawer.tsx';
 import { MenuToggle } from './Header.tsx';
 import { headerScenes, type HeaderVariantName } from './headerVariants.ts';
@@ -119,7 +119,7 @@ describe('side menu', () => {
     return () => closed;
   }
 
-  const menuRoads = [
+  const menuTargets = [
     ['Me', 'sublay', 'consumerEditProfileScreen'],
     ['My Pocket Money', 'sublay', 'consumerPayDetailsScreen'],
     ['About', 'aboutPavemintScreen', 'aboutPavemintScreen'],
@@ -128,8 +128,8 @@ describe('side menu', () => {
     ['Home', 'category', 'category'],
   ];
   it.each([
-    ...menuRoads.map(([row, guest]) => [row!, 'a guest', {}, guest!] as const),
-    ...menuRoads.map(
+    ...menuTargets.map(([row, guest]) => [row!, 'a guest', {}, guest!] as const),
+    ...menuTargets.map(
       ([row, , signedIn]) =>
         [row!, 'signed in', { loggedInStatus: 'loggedIn' }, signedIn!] as const,
     ),

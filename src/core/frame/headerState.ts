@@ -1,12 +1,11 @@
+import type { ServiceValue } from '../request/serviceValue.ts';
 import { useStoredMany } from '../store/useStored.ts';
-
-/** The pocket-money amount of a header: undefined until read, null when signed in without one. */
-export type HeaderAmount = string | number | null | undefined;
 
 export interface HeaderState {
   /** The screen's copy of `loggedInStatus`. */
   userState: string;
-  usrAmount: HeaderAmount;
+  /** The pocket-money amount: undefined until read, null when signed in without one. */
+  usrAmount: ServiceValue;
   signedIn: boolean;
 }
 
@@ -31,7 +30,7 @@ export function useHeaderState(amount: 'standard' | 'direct' = 'standard'): Head
  * signed-in consumer without a stored amount.
  */
 export function amountText(
-  amount: HeaderAmount,
+  amount: ServiceValue,
   { pending = '0.0', none = '0.0' }: { pending?: string; none?: string } = {},
 ): string {
   if (amount === undefined) return pending;

@@ -18,14 +18,14 @@ const titles = {
   text: null,
 } as const;
 
-/** What the pocket-money control does; "shown" draws it as no control, "none" not at all. */
+/** What the pocket-money control does; "amountOnly" draws the amount as no control, "none" not at all. */
 const pockets = {
   statementOrSignIn: (signedIn: boolean) =>
     navigator.push(signedIn ? 'consumerPayDetailsScreen' : 'sublay'),
   statement: () => navigator.push('consumerPayDetailsScreen'),
   /** Back to the screen below (the statement, for the QR code). */
   pop: () => navigator.pop(),
-  shown: null,
+  amountOnly: null,
   none: null,
 } as const;
 
@@ -55,14 +55,14 @@ export interface HeaderVariant {
 export const headerVariants = {
   standard: { left: 'menu', title: 'homeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard' },
   category: { left: 'menu', title: 'signInOnly', pocket: 'statementOrSignIn', amount: 'standard', pending: '' },
-  statement: { left: 'menu', title: 'homeOrSignIn', pocket: 'shown', amount: 'direct' },
+  statement: { left: 'menu', title: 'homeOrSignIn', pocket: 'amountOnly', amount: 'direct' },
   profile: { left: 'menu', title: 'homeOrSignIn', pocket: 'statementOrSignIn', amount: 'direct' },
   notifications: { left: 'menu', title: 'home', pocket: 'statement', amount: 'direct' },
   preference: { left: 'backWide', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard' },
   discovery: { left: 'back', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard' },
   map: { left: 'back', title: 'popHomeOrSignIn', pocket: 'statementOrSignIn', amount: 'standard', pending: '0', none: '0' },
   qrCode: { left: 'back', title: 'home', pocket: 'pop', amount: 'direct' },
-  rating: { left: 'back', title: 'logo', pocket: 'shown', amount: 'direct', money: 'rm' },
+  rating: { left: 'back', title: 'logo', pocket: 'amountOnly', amount: 'direct', money: 'rm' },
   legal: { left: 'backWide', title: 'text', pocket: 'none', amount: 'direct' },
 } as const satisfies Record<string, HeaderVariant>;
 

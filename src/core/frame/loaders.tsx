@@ -28,10 +28,10 @@ export function LoadingSpinner() {
  * back key does not close it, and does nothing else either.
  */
 export function SpinnerOverlay({ visible }: { visible: boolean }) {
-  return visible ? <ShownSpinnerOverlay /> : null;
+  return visible ? <OpenSpinnerOverlay /> : null;
 }
 
-function ShownSpinnerOverlay() {
+function OpenSpinnerOverlay() {
   useOverlay({ back: 'hold' });
   return (
     <div

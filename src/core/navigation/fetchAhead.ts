@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { decodePictures } from '../pictures.ts';
+import { decodePictures } from '../pictureDecoding.ts';
 import { whenIdle, whenLongIdle } from '../idle.ts';
 import { preloadScreen } from './lazyScreen.tsx';
 

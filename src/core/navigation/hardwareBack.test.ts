@@ -42,7 +42,7 @@ function tab(entries: unknown[]) {
   return {
     fake,
     /** The entries and which one is current, with this page's marks shortened. */
-    shown: () =>
+    marks: () =>
       entries.map((e, i) => {
         const mark = (e as { pavemint?: string } | null)?.pavemint ?? String(e);
         return i === index ? `[${mark}]` : mark;
@@ -74,59 +74,59 @@ describe('hardware back key', () => {
   });
 
   it('turns a press into one press of the chain and re-arms, until the chain says leave', async () => {
-    const { fake, shown } = tab([otherPage, null]);
+    const { fake, marks } = tab([otherPage, null]);
     start(['splash', 'intro']);
     disarm = armHardwareBack();
-    expect(shown()).toEqual([otherPage, 'base', '[guard]']);
+    expect(marks()).toEqual([otherPage, 'base', '[guard]']);
 
     await pressKey(fake);
     expect(keys()).toEqual(['splash']);
-    expect(shown()).toEqual([otherPage, 'base', '[guard]']);
+    expect(marks()).toEqual([otherPage, 'base', '[guard]']);
 
     await pressKey(fake);
-    expect(shown()).toEqual([`[${otherPage}]`, 'base', 'guard']);
+    expect(marks()).toEqual([`[${otherPage}]`, 'base', 'guard']);
     await vi.advanceTimersByTimeAsync(leaveGrace * 2);
-    expect(shown()).toEqual([`[${otherPage}]`, 'base', 'guard']);
+    expect(marks()).toEqual([`[${otherPage}]`, 'base', 'guard']);
   });
 
   it('keeps the guard it finds after a reload instead of stacking another', async () => {
-    const { fake, shown } = tab([otherPage, base, guard]);
+    const { fake, marks } = tab([otherPage, base, guard]);
     start(['splash', 'landing']);
     disarm = armHardwareBack();
-    expect(shown()).toEqual([otherPage, 'base', '[guard]']);
+    expect(marks()).toEqual([otherPage, 'base', '[guard]']);
 
     await pressKey(fake);
     expect(keys()).toEqual(['splash']);
     await pressKey(fake);
-    expect(shown()[0]).toBe(`[${otherPage}]`);
+    expect(marks()[0]).toBe(`[${otherPage}]`);
   });
 
   it('stays working when there is nothing to go back to', async () => {
-    const { fake, shown } = tab([null]);
+    const { fake, marks } = tab([null]);
     start(['splash']);
     disarm = armHardwareBack();
 
     await pressKey(fake);
-    expect(shown()).toEqual(['[base]', 'guard']);
+    expect(marks()).toEqual(['[base]', 'guard']);
     await vi.advanceTimersByTimeAsync(leaveGrace);
-    expect(shown()).toEqual(['base', '[guard]']);
+    expect(marks()).toEqual(['base', '[guard]']);
 
     navigator.push('landing');
     await pressKey(fake);
     expect(keys()).toEqual(['splash']);
-    expect(shown()).toEqual(['base', '[guard]']);
+    expect(marks()).toEqual(['base', '[guard]']);
   });
 
   it('re-arms when the page comes back from the back-forward cache', async () => {
-    const { fake, shown } = tab([otherPage, null]);
+    const { fake, marks } = tab([otherPage, null]);
     start(['splash']);
     disarm = armHardwareBack();
     await pressKey(fake);
-    expect(shown()[0]).toBe(`[${otherPage}]`);
+    expect(marks()[0]).toBe(`[${otherPage}]`);
 
     fake.forward();
     await landed();
-    expect(shown()).toEqual([otherPage, 'base', '[guard]']);
+    expect(marks()).toEqual([otherPage, 'base', '[guard]']);
     navigator.push('landing');
     await pressKey(fake);
     expect(keys()).toEqual(['splash']);

@@ -1,7 +1,7 @@
-/** A body value as a screen holds it: numbers are written in their shortest form, null as "null". */
-export type FieldValue = string | number | null | undefined;
+import type { ServiceValue } from './serviceValue.ts';
 
-export function fieldText(value: FieldValue): string {
+/** A body value as sent: numbers in their shortest form, null (or a missing value) as "null". */
+export function fieldText(value: ServiceValue): string {
   if (value === null || value === undefined) return 'null';
   return typeof value === 'number' ? String(value) : value;
 }
@@ -10,7 +10,7 @@ export function fieldText(value: FieldValue): string {
  * Form body from ordered pairs. Names and values are percent-encoded as URI components, so typed "&",
  * "=", "+" or "%" stay part of their value; ordinary text decodes to exactly what was typed.
  */
-export function encodeBody(pairs: readonly (readonly [string, FieldValue])[]): string {
+export function encodeBody(pairs: readonly (readonly [string, ServiceValue])[]): string {
   return pairs
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(fieldText(value))}`)
     .join('&');

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 
-/** A value the app shows as text; the service may send it as a number. */
-const shown = v.optional(v.nullable(v.union([v.string(), v.number()])));
+/** A field read as text that the service may send as a number, null, or not at all. */
+const serviceValue = v.optional(v.nullable(v.union([v.string(), v.number()])));
 
-export const discountEntry = v.looseObject({ discount: shown });
+export const discountEntry = v.looseObject({ discount: serviceValue });
 
 export const categoryEntry = v.looseObject({
   category_id: v.union([v.string(), v.number()]),
@@ -12,37 +12,37 @@ export const categoryEntry = v.looseObject({
 });
 
 export const product = v.looseObject({
-  product_image: shown,
-  name: shown,
-  discount_price: shown,
-  price: shown,
-  discount: shown,
-  category_name: shown,
-  description: shown,
+  product_image: serviceValue,
+  name: serviceValue,
+  discount_price: serviceValue,
+  price: serviceValue,
+  discount: serviceValue,
+  category_name: serviceValue,
+  description: serviceValue,
 });
 
 export const merchant = v.looseObject({
-  id: shown,
-  store_name: shown,
-  store_description: shown,
-  store_image: shown,
-  logo_image: shown,
-  promotion_msg: shown,
-  store_lat: shown,
-  store_lng: shown,
-  store_address: shown,
-  distance: shown,
-  operation_start_hr: shown,
-  operation_end_hr: shown,
-  store_no: shown,
-  store_email: shown,
-  views: shown,
-  visit: shown,
-  ratting_id: shown,
-  video_1_label: shown,
-  video_1: shown,
-  video_2_label: shown,
-  video_2: shown,
+  id: serviceValue,
+  store_name: serviceValue,
+  store_description: serviceValue,
+  store_image: serviceValue,
+  logo_image: serviceValue,
+  promotion_msg: serviceValue,
+  store_lat: serviceValue,
+  store_lng: serviceValue,
+  store_address: serviceValue,
+  distance: serviceValue,
+  operation_start_hr: serviceValue,
+  operation_end_hr: serviceValue,
+  store_no: serviceValue,
+  store_email: serviceValue,
+  views: serviceValue,
+  visit: serviceValue,
+  ratting_id: serviceValue,
+  video_1_label: serviceValue,
+  video_1: serviceValue,
+  video_2_label: serviceValue,
+  video_2: serviceValue,
 });
 
 export const merchantEntry = v.looseObject({
@@ -51,39 +51,51 @@ export const merchantEntry = v.looseObject({
 });
 
 export const radii = v.looseObject({
-  data: v.looseObject({ driving: shown, walking: shown, public_transport: shown }),
+  data: v.looseObject({
+    driving: serviceValue,
+    walking: serviceValue,
+    public_transport: serviceValue,
+  }),
 });
 
 export const bannerReply = v.looseObject({ images: v.optional(v.nullable(v.array(v.string()))) });
 
 /** The account as the service holds it (profile): the first element of `data`. */
 export const accountRecord = v.looseObject({
-  id: shown,
-  name: shown,
-  email: shown,
-  phone: shown,
-  image: shown,
-  qr_image: shown,
-  pocket_amount: shown,
-  provider_uid: shown,
+  id: serviceValue,
+  name: serviceValue,
+  email: serviceValue,
+  phone: serviceValue,
+  image: serviceValue,
+  qr_image: serviceValue,
+  pocket_amount: serviceValue,
+  provider_uid: serviceValue,
 });
 
 /** What a profile update stored (profile): the first element of `data`. */
-export const profileUpdate = v.looseObject({ email: shown, phone: shown, image: shown });
+export const profileUpdate = v.looseObject({
+  email: serviceValue,
+  phone: serviceValue,
+  image: serviceValue,
+});
 
 export const notification = v.looseObject({
-  title: shown,
-  msg: shown,
-  created: shown,
-  notification_status: shown,
+  title: serviceValue,
+  msg: serviceValue,
+  created: serviceValue,
+  notification_status: serviceValue,
 });
 
 export const complaintSubject = v.looseObject({
   id: v.union([v.string(), v.number()]),
-  questions: shown,
+  questions: serviceValue,
 });
 
-export const faqEntry = v.looseObject({ counter: shown, questions: shown, answers: shown });
+export const faqEntry = v.looseObject({
+  counter: serviceValue,
+  questions: serviceValue,
+  answers: serviceValue,
+});
 
 /** The complaint subjects and the FAQ (complaints). */
 export const faqReply = v.looseObject({
@@ -91,8 +103,8 @@ export const faqReply = v.looseObject({
   faq: v.optional(v.nullable(v.array(faqEntry))),
 });
 
-/** The service's answer to a complaint, shown in the answer dialog (complaints). */
-export const complaintAnswer = v.looseObject({ response: shown });
+/** The service's answer to a complaint, serviceValue in the answer dialog (complaints). */
+export const complaintAnswer = v.looseObject({ response: serviceValue });
 
 /** The service's text about itself (About). */
 export const aboutReply = v.looseObject({ about: v.string() });
@@ -156,27 +168,27 @@ export const facebookAccount = v.union([
 
 /** One entry of the pocket-money statement. */
 export const statementEntry = v.looseObject({
-  create_date: shown,
-  amount: shown,
-  store_name: shown,
-  expiry_date: shown,
+  create_date: serviceValue,
+  amount: serviceValue,
+  store_name: serviceValue,
+  expiry_date: serviceValue,
 });
 
 /**
- * The statement: the two totals, the entries as shown (absent means none), and in `new_qr` the address
+ * The statement: the two totals, the entries as serviceValue (absent means none), and in `new_qr` the address
  * of the code to show now (an empty or absent list leaves the one the phone holds).
  */
 export const statementReply = v.looseObject({
-  redeem_remaning: v.looseObject({ remaning: shown, redeem: shown }),
+  redeem_remaning: v.looseObject({ remaning: serviceValue, redeem: serviceValue }),
   data: v.optional(v.nullable(v.array(statementEntry))),
-  new_qr: v.optional(v.nullable(v.array(v.looseObject({ qr_image: shown })))),
+  new_qr: v.optional(v.nullable(v.array(v.looseObject({ qr_image: serviceValue })))),
 });
 
 /** The merchant that scanned the consumer's code, handed whole to the rating screen. */
 export const scanRecord = v.looseObject({
-  merchant_id: shown,
-  logo_image: shown,
-  store_name: shown,
+  merchant_id: serviceValue,
+  logo_image: serviceValue,
+  store_name: serviceValue,
 });
 
 /**
@@ -185,7 +197,7 @@ export const scanRecord = v.looseObject({
  */
 export const scanReport = v.fallback(v.array(scanRecord), []);
 
-const ratingLabel = v.optional(v.looseObject({ msg: shown }));
+const ratingLabel = v.optional(v.looseObject({ msg: serviceValue }));
 
 /** The labels of the three rating levels, which sit beside `status` at the top of the reply. */
 export const ratingLabels = v.looseObject({
@@ -207,8 +219,3 @@ export type FaqEntry = v.InferOutput<typeof faqEntry>;
 export type StatementEntry = v.InferOutput<typeof statementEntry>;
 export type StatementReply = v.InferOutput<typeof statementReply>;
 export type ScanRecord = v.InferOutput<typeof scanRecord>;
-
-/** Text of a shown value; a missing one shows as empty text. */
-export function shownText(value: string | number | null | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
-}

@@ -2,17 +2,17 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answer, base, server, success, testOrigin } from '../../test/service.ts';
 import { encodeBody } from './body.ts';
-import { endpoints, type EndpointName } from './endpoints.ts';
+import { endpointNames, endpointOf, type Endpoint, type EndpointName } from './endpoints.ts';
 import { messageJson, messageText } from './message.ts';
 import { send } from './request.ts';
 import { resizerUrl } from './resizer.ts';
 import { createSignedInData } from '../../test/factories.ts';
-import { configureForTest } from '../../test/settings.ts';
+import { configureForTest } from '../../test/testSettings.ts';
 
-const names = Object.keys(endpoints) as EndpointName[];
+const names = endpointNames();
 
 function sampleBody(name: EndpointName): Record<string, string> {
-  return Object.fromEntries(endpoints[name].fields.map((field, i) => [field, `v${i}`]));
+  return Object.fromEntries(endpointOf(name).fields.map((field, i) => [field, `v${i}`]));
 }
 
 const call = (name: EndpointName, body?: Record<string, unknown>) =>
@@ -20,7 +20,7 @@ const call = (name: EndpointName, body?: Record<string, unknown>) =>
 
 describe('the endpoint registry on the wire', () => {
   it.each(names)('%s', async (name) => {
-    const definition = endpoints[name];
+    const definition: Endpoint = endpointOf(name);
     const sent = answer(name, { status: 'success', data: [] });
     await call(name, sampleBody(name));
     expect(sent).toHaveLength(1);
@@ -38,13 +38,13 @@ describe('the endpoint registry on the wire', () => {
   });
 
   it('sends the three GET endpoints without a body and distancelist on the lower-case path', () => {
-    expect(names.filter((n) => endpoints[n].method === 'GET').sort()).toEqual([
+    expect(names.filter((n) => endpointOf(n).method === 'GET').sort()).toEqual([
       'consumer_about',
       'consumer_faq_question',
       'discount_list',
     ]);
-    expect(endpoints.distancelist.path).toBe('api/distancelist');
-    expect(endpoints.banners.path).toBe('Api/banners');
+    expect(endpointOf('distancelist').path).toBe('api/distancelist');
+    expect(endpointOf('banners').path).toBe('Api/banners');
   });
 });
 
@@ -186,23 +186,23 @@ describe('message forms and the resizer address', () => {
 });
 
 describe('what a success carries', () => {
-  it('the checked data of an endpoint a screen reads, and nothing to read of an unread one', async () => {
+  it('the checked data of an endpoint a screen reads, and nothing to read of one whose reply is not read', async () => {
     answer(
       'discount',
       success([{ category_id: 3, name: 'shoes', extra: 'kept' }], { message: 'm' }),
     );
     answer('merchant_view', success({ anything: 1 }));
     const read = await send('discount', { 'discount%': '0' });
-    const unread = await send('merchant_view', { merchant_id: 1, consumer_id: null });
+    const notRead = await send('merchant_view', { merchant_id: 1, consumer_id: null });
     expect(read).toEqual({
       kind: 'success',
       data: [{ category_id: 3, name: 'shoes', extra: 'kept' }],
       message: 'm',
     });
-    expect(unread).toEqual({ kind: 'success', message: undefined });
-    if (unread.kind === 'success') {
-      // @ts-expect-error: an endpoint whose reply is unread has no `data` for a screen to read.
-      expect(unread.data).toBeUndefined();
+    expect(notRead).toEqual({ kind: 'success', message: undefined });
+    if (notRead.kind === 'success') {
+      // @ts-expect-error: an endpoint whose reply is not read has no `data` for a screen to read.
+      expect(notRead.data).toBeUndefined();
     }
   });
 });

@@ -1,11 +1,18 @@
 import * as v from 'valibot';
 import { log } from '../../platform/log.ts';
 import { config } from '../config.ts';
-import { encodeBody, type FieldValue } from './body.ts';
-import { endpoints, timeLimits, type Endpoint, type EndpointName } from './endpoints.ts';
+import { encodeBody } from './body.ts';
+import {
+  endpointOf,
+  timeLimits,
+  type Endpoint,
+  type EndpointName,
+  type EndpointRegistry,
+} from './endpoints.ts';
 import { requestOut } from './inFlight.ts';
+import type { ServiceValue } from './serviceValue.ts';
 
-type Definition<K extends EndpointName> = (typeof endpoints)[K];
+type Definition<K extends EndpointName> = EndpointRegistry[K];
 
 type OptionalOf<K extends EndpointName> =
   Definition<K> extends { optional: readonly (infer O)[] } ? O & string : never;
@@ -15,8 +22,8 @@ type OptionalOf<K extends EndpointName> =
  * optional field that is left out (undefined) is not sent at all.
  */
 export type BodyOf<K extends EndpointName> = {
-  [F in Exclude<Definition<K>['fields'][number], OptionalOf<K>>]: FieldValue;
-} & { [F in OptionalOf<K>]?: FieldValue };
+  [F in Exclude<Definition<K>['fields'][number], OptionalOf<K>>]: ServiceValue;
+} & { [F in OptionalOf<K>]?: ServiceValue };
 
 /** Per-call choices; `limit` overrides the endpoint's time limit for this call. */
 export interface SendOptions {
@@ -66,7 +73,7 @@ function credentialsFor(address: string): RequestCredentials {
 }
 
 export function endpointAddress(name: EndpointName): string {
-  const definition: { address: 'base' | 'host'; path?: string } = endpoints[name];
+  const definition: Endpoint = endpointOf(name);
   const settings = config();
   return definition.address === 'host'
     ? settings.HOST_URL + (definition.path ?? name)
@@ -82,8 +89,8 @@ export async function send<K extends EndpointName>(
   name: K,
   ...[body, options]: SendArgs<K>
 ): Promise<Outcome<K>> {
-  const definition: Endpoint = endpoints[name];
-  const values = (body ?? {}) as Record<string, FieldValue>;
+  const definition: Endpoint = endpointOf(name);
+  const values = (body ?? {}) as Record<string, ServiceValue>;
   const optional = definition.optional ?? [];
   const fields = definition.fields.filter(
     (field) => !(optional.includes(field) && values[field] === undefined),

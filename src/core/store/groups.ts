@@ -1,3 +1,4 @@
+import type { ServiceValue } from '../request/serviceValue.ts';
 import type { StoreKey, StoreValues } from './keys.ts';
 import { store } from './store.ts';
 
@@ -16,33 +17,6 @@ export const signedInRecord = [
   'newNotification',
 ] as const satisfies readonly StoreKey[];
 
-/** What a first Facebook sign-in hands to the completion steps. */
-export const facebookProfileKeys = [
-  'name',
-  'id',
-  'imageurl',
-  'email',
-] as const satisfies readonly StoreKey[];
-
-/** What the registration steps hand to each other; the password travels as a scene parameter. */
-export const registrationHandOver = [
-  'username',
-  'email',
-  'phonenumber',
-  'gender',
-] as const satisfies readonly StoreKey[];
-
-/** The shopper's last choices, read by the discovery screens. */
-export const shopperChoices = [
-  'discount',
-  'searchRamge',
-  'Ndriving',
-  'Nwalking',
-  'Npublic_transport',
-  'currentLat',
-  'currentLong',
-] as const satisfies readonly StoreKey[];
-
 /** Which field of a sign-in or registration reply's `data` fills which key of the record. */
 const recordFields = {
   name: 'username',
@@ -57,7 +31,7 @@ const recordFields = {
 
 /** The record's fields of a reply's `data`, as its schema checked them. */
 export type SignedInData = {
-  [F in keyof typeof recordFields]?: string | number | null;
+  [F in keyof typeof recordFields]?: ServiceValue;
 };
 
 /**

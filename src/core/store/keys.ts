@@ -1,19 +1,23 @@
 /**
- * Every key the app keeps in its session store, with the form of its value. A key given `values` holds
- * only those texts: anything else read back counts as absent, and writing anything else is a type error.
- * Every other key holds text as it was written (most of it as the service sent it).
+ * The keys the app keeps in its session store, with the form of their values. A key given `values`
+ * holds only those texts: anything else read back counts as absent, and writing anything else is a
+ * type error. Every other key holds text as it was written (most of it as the service sent it).
  */
-interface KeyForm {
+export interface KeyForm {
   about: string;
   values?: readonly string[];
 }
 
-const key = (about: string): KeyForm => ({ about });
-const oneOf = <const V extends readonly string[]>(values: V, about: string) => ({ about, values });
+/** A key of free text. */
+export const key = (about: string): KeyForm => ({ about });
+/** A key that holds one of `values`. */
+export const oneOf = <const V extends readonly string[]>(values: V, about: string) => ({
+  about,
+  values,
+});
 
-export const storeKeys = {
-  introp: key('the introduction tour was seen: "1" (any text counts as seen)'),
-  discount: key('last discount balloon: "80", "50", "30" or "0"; other text is sent as it is'),
+/** The keys core's own parts read and write: the signed-in state and record. */
+export const coreStoreKeys = {
   loggedInStatus: oneOf(['loggedIn'], 'set once a verified consumer signed in; absent for a guest'),
   username: key("the consumer's name"),
   cosumer_id: key("the consumer's id as the service sent it"),
@@ -23,23 +27,26 @@ export const storeKeys = {
   qr_image: key("address of the consumer's current QR picture"),
   pocket_amount: key('the pocket-money balance as the service sent it'),
   newNotification: key('count of unread notifications as the service sent it'),
-  phonenumber: key('the phone number typed during registration'),
-  gender: oneOf(['M', 'F', ' '], '"M", "F", or a single space when skipped'),
-  name: key('name from the Facebook profile'),
-  id: key('the Facebook user id'),
-  imageurl: key('address of the Facebook profile picture, or empty'),
-  Ndriving: key('search radius for driving, as the service sent it'),
-  Nwalking: key('search radius for walking'),
-  Npublic_transport: key('search radius for public transport'),
-  searchRamge: oneOf(['drive', 'walk', 'public'], 'the chosen travel mode'),
-  currentLat: key("the shopper's last latitude as decimal text, or empty"),
-  currentLong: key("the shopper's last longitude as decimal text, or empty"),
 } as const satisfies Record<string, KeyForm>;
 
-export type StoreKey = keyof typeof storeKeys;
+type CoreStoreKeys = typeof coreStoreKeys;
+
+/**
+ * Every key of the store. Core's own keys are above; each subsystem adds the keys only its screens
+ * use in `screens/<subsystem>/storeKeys.ts`, by declaration merging:
+ *
+ *   declare module '../../core/store/keys.ts' {
+ *     interface StoreKeyRegistry extends DiscoveryStoreKeys {}
+ *   }
+ *
+ * The app hands the key forms themselves to `registerStoreKeys` at start.
+ */
+export interface StoreKeyRegistry extends CoreStoreKeys {}
+
+export type StoreKey = keyof StoreKeyRegistry;
 
 /** The value form of a key: one of its texts, or any text. */
-export type StoreValue<K extends StoreKey> = (typeof storeKeys)[K] extends {
+export type StoreValue<K extends StoreKey> = StoreKeyRegistry[K] extends {
   values: readonly (infer V)[];
 }
   ? V
@@ -50,3 +57,17 @@ export type StoreValues = { [K in StoreKey]?: StoreValue<K> | null };
 
 /** The values of a list of keys, in the list's order; null where a key is absent. */
 export type ValuesOf<K extends readonly StoreKey[]> = { [I in keyof K]: StoreValue<K[I]> | null };
+
+let registry: Partial<Record<StoreKey, KeyForm>> = coreStoreKeys;
+
+/** Takes every key's form (core's and every subsystem's); called once by the entry. */
+export function registerStoreKeys(forms: StoreKeyRegistry): void {
+  registry = forms;
+}
+
+/** The form of a key. */
+export function keyForm(name: StoreKey): KeyForm {
+  const form = registry[name];
+  if (!form) throw new Error(`no form for the store key ${name}`);
+  return form;
+}

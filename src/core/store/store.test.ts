@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createSignedInData } from '../../test/factories.ts';
-import { seedStore } from '../../test/store.ts';
+import { seedStore } from '../../test/storeContents.ts';
 import { signedInRecord, writeSignedInRecord } from './groups.ts';
 import { store } from './store.ts';
 import { useStored, useStoredMany } from './useStored.ts';

@@ -1,6 +1,6 @@
 import { log } from '../../platform/log.ts';
 import {
-  storeKeys,
+  keyForm,
   type StoreKey,
   type StoreValue,
   type StoreValues,
@@ -28,8 +28,7 @@ function enqueue<T>(operation: () => T, fallback: T): Promise<T> {
 
 /** A stored text as its key's value form; a text outside the key's values reads as absent. */
 function valueOf<K extends StoreKey>(key: K, text: string | null): StoreValue<K> | null {
-  const values: readonly string[] | undefined = (storeKeys[key] as { values?: readonly string[] })
-    .values;
+  const { values } = keyForm(key);
   if (text === null || (values && !values.includes(text))) return null;
   return text as StoreValue<K>;
 }

@@ -10,12 +10,12 @@ import {
   toastText,
   typeInto,
   type BadReplyRow,
-} from '../../test/badReplies.ts';
-import { fakeFacebook, removeFakeFacebook } from '../../test/facebook.ts';
+} from '../../test/badReplyKit.ts';
+import { fakeFacebook, removeFakeFacebook } from '../../test/fakeFacebook.ts';
 import { createAccountRecord, createSignedInData } from '../../test/factories.ts';
 import { renderApp, settle, topScene, type StackItem } from '../../test/renderApp.tsx';
 import { answer, success } from '../../test/service.ts';
-import { storedValue } from '../../test/store.ts';
+import { storedValue } from '../../test/storeContents.ts';
 
 const signedIn = success(createSignedInData());
 const codeBoxes = () =>
@@ -67,8 +67,8 @@ export const rows: BadReplyRow[] = [
     },
     // A refusal toasts its message; a failure shows nothing. Nothing is written and the fields keep
     // their text.
-    then: (handed) => {
-      expect(toastText()).toBe(refusalText(handed, messageText));
+    then: (outcome) => {
+      expect(toastText()).toBe(refusalText(outcome, messageText));
       expect(topScene()).toBe('sublay');
       nothingStored();
       expect([field('User name').value, field('Password').value]).toEqual(['ana', 'pavemint-pw']);
@@ -110,8 +110,8 @@ export const rows: BadReplyRow[] = [
       await press('Submit');
     },
     // Any reply toasts its message, whatever the status; a failure shows nothing.
-    then: (handed) => {
-      expect(toastText()).toBe(refusalText(handed, messageText));
+    then: (outcome) => {
+      expect(toastText()).toBe(refusalText(outcome, messageText));
       expect(screen.queryByRole('dialog', { name: 'Forgot Password' })).toBeNull();
       expect(topScene()).toBe('sublay');
     },
@@ -127,11 +127,11 @@ export const rows: BadReplyRow[] = [
       await press('CONFIRM');
     },
     // Only the status is read: "success" goes on, a refusal says the name is taken, a failure nothing.
-    then: (handed) => {
-      expect(topScene()).toBe(handed.kind === 'success' ? 'subemail' : 'subsign');
-      expect(storedValue('username')).toBe(handed.kind === 'success' ? 'ana' : null);
+    then: (outcome) => {
+      expect(topScene()).toBe(outcome.kind === 'success' ? 'subemail' : 'subsign');
+      expect(storedValue('username')).toBe(outcome.kind === 'success' ? 'ana' : null);
       expect(toastText()).toBe(
-        handed.kind === 'rejected' ? 'User has been already registered' : '',
+        outcome.kind === 'rejected' ? 'User has been already registered' : '',
       );
     },
   },
@@ -146,13 +146,13 @@ export const rows: BadReplyRow[] = [
       answerBadly();
       await press('CONFIRM');
     },
-    // The two texts are handed on before the request; "success" goes on, a refusal toasts the
+    // The two texts are outcome on before the request; "success" goes on, a refusal toasts the
     // message as JSON.
-    then: (handed) => {
+    then: (outcome) => {
       expect(topScene()).toBe(
-        handed.kind !== 'success' ? step : step === 'subemail' ? 'gender' : 'fbgender',
+        outcome.kind !== 'success' ? step : step === 'subemail' ? 'gender' : 'fbgender',
       );
-      expect(toastText()).toBe(refusalText(handed, messageJson));
+      expect(toastText()).toBe(refusalText(outcome, messageJson));
       expect([storedValue('email'), storedValue('phonenumber')]).toEqual([
         'ana@mail.test',
         '60123456789',
@@ -173,8 +173,8 @@ export const rows: BadReplyRow[] = [
       await press('CONFIRM');
     },
     // A refusal toasts the message as JSON; nothing is written; the button is back for another try.
-    then: (handed) => {
-      expect(toastText()).toBe(refusalText(handed, messageJson));
+    then: (outcome) => {
+      expect(toastText()).toBe(refusalText(outcome, messageJson));
       expect(topScene()).toBe('subcompassword');
       nothingStored();
       const confirm = screen.getByRole('button', { name: 'CONFIRM' });
@@ -192,8 +192,8 @@ export const rows: BadReplyRow[] = [
       await screen.findByRole('heading', { name: 'GET VERIFIED' });
     },
     // Any reply toasts its message as JSON; a failure shows nothing. The boxes take the code.
-    then: async (handed) => {
-      expect(toastText()).toBe(refusalText(handed, messageJson));
+    then: async (outcome) => {
+      expect(toastText()).toBe(refusalText(outcome, messageJson));
       expect(field('Code character 1')).toHaveFocus();
       await typeInto(field('Code character 1'), '12');
       expect(codeBoxes()).toEqual(['1', '2', '', '']);
@@ -210,13 +210,13 @@ export const rows: BadReplyRow[] = [
       await press('VERIFY');
     },
     // "success" signs in; a refusal toasts the message and empties the boxes; a failure keeps them.
-    then: (handed) => {
-      expect(topScene()).toBe(handed.kind === 'success' ? 'category' : 'nubVerificationScreen');
-      expect(storedValue('loggedInStatus')).toBe(handed.kind === 'success' ? 'loggedIn' : null);
-      if (handed.kind === 'success') return;
-      expect(toastText()).toBe(refusalText(handed, messageText));
+    then: (outcome) => {
+      expect(topScene()).toBe(outcome.kind === 'success' ? 'category' : 'nubVerificationScreen');
+      expect(storedValue('loggedInStatus')).toBe(outcome.kind === 'success' ? 'loggedIn' : null);
+      if (outcome.kind === 'success') return;
+      expect(toastText()).toBe(refusalText(outcome, messageText));
       expect(codeBoxes()).toEqual(
-        handed.kind === 'rejected' ? ['', '', '', ''] : ['1', '2', '3', '4'],
+        outcome.kind === 'rejected' ? ['', '', '', ''] : ['1', '2', '3', '4'],
       );
     },
   },
@@ -229,8 +229,8 @@ export const rows: BadReplyRow[] = [
       await renderApp({ stack: [changeNumber], store: { cosumer_id: '7' } });
       await screen.findByRole('heading', { name: 'GET VERIFIED' });
     },
-    then: (handed) => {
-      expect(toastText()).toBe(refusalText(handed, messageJson));
+    then: (outcome) => {
+      expect(toastText()).toBe(refusalText(outcome, messageJson));
       expect(topScene()).toBe('changeNumberVerification');
       expect(field('Code character 1')).toHaveFocus();
     },
@@ -246,15 +246,15 @@ export const rows: BadReplyRow[] = [
       await press('VERIFY');
     },
     // "success" goes back to the profile and changes nothing stored; a refusal empties the boxes.
-    then: (handed) => {
+    then: (outcome) => {
       expect(topScene()).toBe(
-        handed.kind === 'success' ? 'consumerEditProfileScreen' : 'changeNumberVerification',
+        outcome.kind === 'success' ? 'consumerEditProfileScreen' : 'changeNumberVerification',
       );
       expect(storedValue('phone')).toBe('60123456789');
-      if (handed.kind === 'success') return;
-      expect(toastText()).toBe(refusalText(handed, messageText));
+      if (outcome.kind === 'success') return;
+      expect(toastText()).toBe(refusalText(outcome, messageText));
       expect(codeBoxes()).toEqual(
-        handed.kind === 'rejected' ? ['', '', '', ''] : ['1', '2', '3', '4'],
+        outcome.kind === 'rejected' ? ['', '', '', ''] : ['1', '2', '3', '4'],
       );
     },
   },
@@ -272,11 +272,33 @@ export const rows: BadReplyRow[] = [
       await press('CONFIRM');
     },
     // A refusal toasts the message as JSON; nothing is written; the choice stays marked.
-    then: (handed) => {
-      expect(toastText()).toBe(refusalText(handed, messageJson));
+    then: (outcome) => {
+      expect(toastText()).toBe(refusalText(outcome, messageJson));
       expect(topScene()).toBe('fbgender');
       nothingStored(['cosumer_id', 'loggedInStatus']);
       expect(screen.getByRole('button', { name: 'MALE' })).toHaveAttribute('aria-pressed', 'true');
+    },
+  },
+  {
+    screen: 'side menu, sign-out',
+    endpoint: 'consumer_logout',
+    good: { status: 'success' },
+    open: async (answerBadly) => {
+      answer('discount', success([]));
+      await renderApp({
+        stack: ['category'],
+        store: { loggedInStatus: 'loggedIn', cosumer_id: '7', discount: '30' },
+      });
+      await press('Open menu');
+      answerBadly();
+      await press('Sign Out');
+    },
+    // The reply is not waited for: whatever it is, the phone is signed out and on the sign-in screen.
+    then: () => {
+      expect(topScene()).toBe('sublay');
+      nothingStored(['cosumer_id', 'loggedInStatus', 'discount']);
+      expect(toastText()).toBe('');
+      expect(screen.queryByRole('alertdialog')).toBeNull();
     },
   },
 ];

@@ -11,7 +11,7 @@ import { createSignedInData } from '../../test/factories.ts';
 import { onTop, toastText } from '../../test/queries.ts';
 import { renderApp, settle, topScene, type StackItem } from '../../test/renderApp.tsx';
 import { answer, deferred, success } from '../../test/service.ts';
-import { storedValue } from '../../test/store.ts';
+import { storedValue } from '../../test/storeContents.ts';
 
 const keys = () => navigator.stack().map((entry) => entry.key);
 const press = async (name: string) => userEvent.click(await onTop().findByRole('button', { name }));

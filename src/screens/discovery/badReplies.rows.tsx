@@ -2,12 +2,12 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, vi } from 'vitest';
 import { messageJson } from '../../core/request/message.ts';
-import { alertText, press, toastText, type BadReplyRow } from '../../test/badReplies.ts';
+import { alertText, press, toastText, type BadReplyRow } from '../../test/badReplyKit.ts';
 import { createMerchantEntry } from '../../test/factories.ts';
-import { fakePosition } from '../../test/position.ts';
+import { fakePosition } from '../../test/fakePosition.ts';
 import { renderApp, settle } from '../../test/renderApp.tsx';
 import { answer, success } from '../../test/service.ts';
-import { storedValue } from '../../test/store.ts';
+import { storedValue } from '../../test/storeContents.ts';
 
 const merchants = success([createMerchantEntry()]);
 /** A merchant entry whose merchant is a text, not a record. */
@@ -50,8 +50,8 @@ export const rows: BadReplyRow[] = [
       await screen.findByRole('button', { name: 'SAVE & CONTINUE' });
     },
     // The radii are read whatever the status; a reply without them keeps what was stored.
-    then: (handed) => {
-      expect(storedValue('Nwalking')).toBe(handed.kind === 'success' ? '2' : '3');
+    then: (outcome) => {
+      expect(storedValue('Nwalking')).toBe(outcome.kind === 'success' ? '2' : '3');
       expect(screen.getByRole('group', { name: 'Banner 1 of 1' })).toBeInTheDocument();
     },
   },
@@ -81,8 +81,8 @@ export const rows: BadReplyRow[] = [
     wrongType: wrongMerchants,
     open: (answerBadly) => listThen(answerBadly, () => press('30%')),
     // A failure says why in an alert; a refusal changes nothing; the cards stay.
-    then: (handed) => {
-      expect(alertText()).toBe(handed.kind === 'failure' ? `${handed.description}OK` : null);
+    then: (outcome) => {
+      expect(alertText()).toBe(outcome.kind === 'failure' ? `${outcome.description}OK` : null);
       expect(toastText()).toBe('');
       expect(cardNames()).toEqual(['Kedai Satu']);
     },
@@ -99,8 +99,8 @@ export const rows: BadReplyRow[] = [
           .type(screen.getByRole('searchbox'), 'shoe{Enter}'),
       ),
     // A refusal toasts the message as JSON; a failure only hides the loader; the cards stay.
-    then: (handed) => {
-      expect(toastText()).toBe(handed.kind === 'rejected' ? messageJson(handed.message) : '');
+    then: (outcome) => {
+      expect(toastText()).toBe(outcome.kind === 'rejected' ? messageJson(outcome.message) : '');
       expect(alertText()).toBeNull();
       expect(cardNames()).toEqual(['Kedai Satu']);
     },

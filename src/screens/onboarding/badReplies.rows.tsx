@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import { messageJson } from '../../core/request/message.ts';
-import { press, toastText, type BadReplyRow } from '../../test/badReplies.ts';
+import { press, toastText, type BadReplyRow } from '../../test/badReplyKit.ts';
 import { createCategory } from '../../test/factories.ts';
 import { renderApp, settle } from '../../test/renderApp.tsx';
 import { answer, success } from '../../test/service.ts';
@@ -43,9 +43,9 @@ export const rows: BadReplyRow[] = [
       await settle();
     },
     // A failure keeps the grid; a refusal empties it and toasts the message as JSON.
-    then: (handed) => {
-      expect(categoryNames()).toEqual(handed.kind === 'failure' ? ['Shoes'] : []);
-      expect(toastText()).toBe(handed.kind === 'rejected' ? messageJson(handed.message) : '');
+    then: (outcome) => {
+      expect(categoryNames()).toEqual(outcome.kind === 'failure' ? ['Shoes'] : []);
+      expect(toastText()).toBe(outcome.kind === 'rejected' ? messageJson(outcome.message) : '');
       expect(screen.getByRole('button', { name: '30%' })).toHaveAttribute('aria-pressed', 'true');
     },
   },

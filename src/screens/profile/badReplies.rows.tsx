@@ -10,12 +10,12 @@ import {
   typeInto,
   user,
   type BadReplyRow,
-  type Handed,
-} from '../../test/badReplies.ts';
+  type BadReplyOutcome,
+} from '../../test/badReplyKit.ts';
 import { createAccountRecord, createNotification } from '../../test/factories.ts';
 import { renderApp, topScene } from '../../test/renderApp.tsx';
 import { answer, success } from '../../test/service.ts';
-import { storedValue } from '../../test/store.ts';
+import { storedValue } from '../../test/storeContents.ts';
 import { builtInAbout } from './aboutPavemint/aboutText.ts';
 
 const signedIn = { loggedInStatus: 'loggedIn', cosumer_id: '7', pocket_amount: '5.00' };
@@ -25,7 +25,7 @@ const subjects = success({
   faq: [{ counter: '1', questions: 'Where?', answers: 'Here.' }],
 });
 
-const refusalToast = (handed: Handed) => refusalText(handed, messageJson);
+const refusalToast = (outcome: BadReplyOutcome) => refusalText(outcome, messageJson);
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const passwords = () =>
   ['Old Password', 'New Password', 'Confirm New Password'].map((label) => field(label).value);
@@ -49,8 +49,8 @@ export const rows: BadReplyRow[] = [
       await screen.findByRole('button', { name: 'Update Profile' });
     },
     // A refusal toasts the message as JSON; the placeholder photo, empty fields, the stored balance.
-    then: (handed) => {
-      expect(toastText()).toBe(refusalToast(handed));
+    then: (outcome) => {
+      expect(toastText()).toBe(refusalToast(outcome));
       expect(screen.getByRole('img', { name: 'Profile photo' })).toHaveAttribute(
         'src',
         userPlaceholder,
@@ -70,8 +70,8 @@ export const rows: BadReplyRow[] = [
       await press('Update Profile');
     },
     // A refusal toasts the message as JSON; nothing stored changes.
-    then: (handed) => {
-      expect(toastText()).toBe(refusalToast(handed));
+    then: (outcome) => {
+      expect(toastText()).toBe(refusalToast(outcome));
       expect([storedValue('email'), storedValue('phone')]).toEqual([
         'ana@mail.test',
         '60123456789',
@@ -93,12 +93,12 @@ export const rows: BadReplyRow[] = [
     },
     // "success" goes on to the code; a refusal toasts the message as JSON; otherwise the field stays
     // open with the new number.
-    then: (handed) => {
+    then: (outcome) => {
       expect(topScene()).toBe(
-        handed.kind === 'success' ? 'changeNumberVerification' : 'consumerEditProfileScreen',
+        outcome.kind === 'success' ? 'changeNumberVerification' : 'consumerEditProfileScreen',
       );
-      if (handed.kind === 'success') return;
-      expect(toastText()).toBe(refusalToast(handed));
+      if (outcome.kind === 'success') return;
+      expect(toastText()).toBe(refusalToast(outcome));
       expect(field('Phone Number')).toHaveValue('60199999999');
       expect(screen.getByRole('button', { name: 'Confirm phone number' })).toBeVisible();
     },
@@ -116,10 +116,12 @@ export const rows: BadReplyRow[] = [
       await press('Update Profile');
     },
     // "success" empties the three fields; a refusal toasts the message as JSON; otherwise they stay.
-    then: (handed) => {
-      expect(toastText()).toBe(refusalToast(handed));
+    then: (outcome) => {
+      expect(toastText()).toBe(refusalToast(outcome));
       expect(passwords()).toEqual(
-        handed.kind === 'success' ? ['', '', ''] : ['old-password', 'new-password', 'new-password'],
+        outcome.kind === 'success'
+          ? ['', '', '']
+          : ['old-password', 'new-password', 'new-password'],
       );
     },
   },
@@ -134,8 +136,8 @@ export const rows: BadReplyRow[] = [
     },
     // A refusal toasts the message as JSON; the empty text stays and nothing is marked read (a read
     // request would find no handler).
-    then: (handed) => {
-      expect(toastText()).toBe(refusalToast(handed));
+    then: (outcome) => {
+      expect(toastText()).toBe(refusalToast(outcome));
       expect(screen.getByText('No notifications at the moment')).toBeVisible();
     },
   },
@@ -166,9 +168,9 @@ export const rows: BadReplyRow[] = [
       await screen.findByRole('button', { name: 'SUBMIT COMPLAIN' });
     },
     // A refusal raises the message as JSON; the drop-down and the FAQ stay empty.
-    then: (handed) => {
+    then: (outcome) => {
       expect(alertText()).toBe(
-        handed.kind === 'rejected' ? `${messageJson(handed.message)}OK` : null,
+        outcome.kind === 'rejected' ? `${messageJson(outcome.message)}OK` : null,
       );
       expect(within(field('Subject')).getAllByRole('option', { hidden: true })).toHaveLength(1);
       expect(screen.queryByRole('list', { name: 'Frequently asked questions' })).toBeNull();

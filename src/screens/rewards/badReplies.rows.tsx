@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { messageJson } from '../../core/request/message.ts';
-import { alertText, press, toastText, user, type BadReplyRow } from '../../test/badReplies.ts';
+import { alertText, press, toastText, user, type BadReplyRow } from '../../test/badReplyKit.ts';
 import { createScanRecord, createStatementReply } from '../../test/factories.ts';
 import { renderApp, settle, topScene } from '../../test/renderApp.tsx';
 import { answer, success } from '../../test/service.ts';
-import { storedValue } from '../../test/store.ts';
+import { storedValue } from '../../test/storeContents.ts';
 import { pollPause, retryPauses, stopScanPolling } from './qrCode/scanPolling.ts';
 
 const signedIn = {
@@ -66,8 +66,8 @@ export const rows: BadReplyRow[] = [
       await screen.findByRole('button', { name: 'GIVE ME MY POCKET MONEY' });
     },
     // A refusal toasts the message as JSON; the statement stays empty and the stored balance stays.
-    then: (handed) => {
-      expect(toastText()).toBe(handed.kind === 'rejected' ? messageJson(handed.message) : '');
+    then: (outcome) => {
+      expect(toastText()).toBe(outcome.kind === 'rejected' ? messageJson(outcome.message) : '');
       expect([band(), foot()]).toEqual([' RM 0', 'RM 0.0']);
       expect(screen.getByText('No Record')).toBeVisible();
       expect(storedValue('pocket_amount')).toBe('5.00');
@@ -119,12 +119,14 @@ export const rows: BadReplyRow[] = [
     },
     // Any status but "success" counts as scanned today; "success" with another message opens the
     // code; a failure does nothing.
-    then: (handed) => {
+    then: (outcome) => {
       expect(topScene()).toBe(
-        handed.kind === 'success' ? 'cosumerQRCodeScreen' : 'consumerPayDetailsScreen',
+        outcome.kind === 'success' ? 'cosumerQRCodeScreen' : 'consumerPayDetailsScreen',
       );
       expect(alertText()).toBe(
-        handed.kind === 'rejected' ? 'QR code already scanned! Please come back tomorrow.OK' : null,
+        outcome.kind === 'rejected'
+          ? 'QR code already scanned! Please come back tomorrow.OK'
+          : null,
       );
     },
     cleanUp: stopScanPolling,
@@ -187,14 +189,14 @@ export const rows: BadReplyRow[] = [
     },
     // Any reply raises its message as JSON in an alert (none without a message); "success" opens the
     // statement under it; otherwise the choice stays for another try.
-    then: (handed) => {
+    then: (outcome) => {
       expect(alertText()).toBe(
-        handed.kind === 'rejected' ? `${messageJson(handed.message)}OK` : null,
+        outcome.kind === 'rejected' ? `${messageJson(outcome.message)}OK` : null,
       );
       expect(topScene()).toBe(
-        handed.kind === 'success' ? 'consumerPayDetailsScreen' : 'giveRateingPage',
+        outcome.kind === 'success' ? 'consumerPayDetailsScreen' : 'giveRateingPage',
       );
-      if (handed.kind === 'success') return;
+      if (outcome.kind === 'success') return;
       expect(screen.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'true');
     },
   },

@@ -4,9 +4,11 @@ import { useParams } from '../../../core/navigation/screenContext.ts';
 import { toast } from '../../../core/overlay/feedback.ts';
 import { messageJson } from '../../../core/request/message.ts';
 import { useRequest } from '../../../core/request/useRequest.ts';
-import { registrationHandOver, writeSignedInRecord } from '../../../core/store/groups.ts';
+import type { ServiceValue } from '../../../core/request/serviceValue.ts';
+import { writeSignedInRecord } from '../../../core/store/groups.ts';
 import { useStoredMany } from '../../../core/store/useStored.ts';
 import { usePushToken } from '../shared/usePushToken.ts';
+import { registrationHandOver } from '../storeKeys.ts';
 
 export interface ConfirmPasswordState {
   confirmation: string;
@@ -16,7 +18,7 @@ export interface ConfirmPasswordState {
 }
 
 /** A photo address that says there is none is stored as empty text. */
-const photoOf = (image: string | number | null) =>
+const photoOf = (image: ServiceValue) =>
   image === null || image === '' || image === 'null' ? '' : image;
 
 /**

@@ -7,7 +7,7 @@ import { createSignedInData } from '../../../test/factories.ts';
 import { toastText } from '../../../test/queries.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import { answer, success } from '../../../test/service.ts';
-import { storedValue } from '../../../test/store.ts';
+import { storedValue } from '../../../test/storeContents.ts';
 
 const handedOn = {
   name: 'Faris Ali',

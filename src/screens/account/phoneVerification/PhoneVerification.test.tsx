@@ -8,7 +8,7 @@ import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import type { StackItem } from '../../../test/renderApp.tsx';
 import { toastText } from '../../../test/queries.ts';
 import { answer, deferred, success } from '../../../test/service.ts';
-import { storedValue } from '../../../test/store.ts';
+import { storedValue } from '../../../test/storeContents.ts';
 import type { VerificationScene } from './verificationScenes.ts';
 
 const boxes = () => [1, 2, 3, 4].map((n) => screen.getByLabelText(`Code character ${n}`));

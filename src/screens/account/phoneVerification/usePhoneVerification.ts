@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useScreen } from '../../../core/navigation/screenContext.ts';
 import type { SceneParams } from '../../../core/navigation/sceneKeys.ts';
 import { toast } from '../../../core/overlay/feedback.ts';
-import type { FieldValue } from '../../../core/request/body.ts';
 import { messageJson, messageText } from '../../../core/request/message.ts';
+import type { ServiceValue } from '../../../core/request/serviceValue.ts';
 import { useRequests } from '../../../core/request/useRequest.ts';
 import { useStored } from '../../../core/store/useStored.ts';
 import { receiveSmsCode } from '../../../platform/smsCode.ts';
@@ -45,7 +45,7 @@ export function usePhoneVerification(): PhoneVerificationState {
   const { loading, run } = useRequests({ loading: true });
 
   const askCode = useCallback(
-    (consumerId: FieldValue, limit: 'standard' | 'own') =>
+    (consumerId: ServiceValue, limit: 'standard' | 'own') =>
       scene.askCode(run, { id: consumerId, number }, { limit }),
     [scene, run, number],
   );

@@ -1,6 +1,6 @@
 import { navigator } from '../../../core/navigation/navigator.ts';
-import type { FieldValue } from '../../../core/request/body.ts';
 import type { Outcome } from '../../../core/request/request.ts';
+import type { ServiceValue } from '../../../core/request/serviceValue.ts';
 import type { Requests, RunOptions } from '../../../core/request/useRequest.ts';
 import { store } from '../../../core/store/store.ts';
 
@@ -12,7 +12,7 @@ type CheckOutcome = Outcome<'otp_verification'> | Outcome<'update_consumer_phone
 
 /** What the consumer is asked to prove: the id, and the new number when the number is changed. */
 export interface Subject {
-  id: FieldValue;
+  id: ServiceValue;
   number: string;
 }
 

@@ -5,7 +5,7 @@ import type { StoreKey } from '../../../core/store/keys.ts';
 import { renderApp, topScene } from '../../../test/renderApp.tsx';
 import { toastText } from '../../../test/queries.ts';
 import { answer, success } from '../../../test/service.ts';
-import { storedValue } from '../../../test/store.ts';
+import { storedValue } from '../../../test/storeContents.ts';
 
 const emailField = () => screen.getByRole('textbox', { name: 'Email address' });
 const phoneField = () => screen.getByRole('textbox', { name: 'Phone number' });

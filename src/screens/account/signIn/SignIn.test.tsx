@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, pressBack } from '../../../core/navigation/navigator.ts';
 import { signedInRecord } from '../../../core/store/groups.ts';
-import { fakeFacebook, facebookToken, removeFakeFacebook } from '../../../test/facebook.ts';
+import { fakeFacebook, facebookToken, removeFakeFacebook } from '../../../test/fakeFacebook.ts';
 import { createSignedInData } from '../../../test/factories.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import { toastText } from '../../../test/queries.ts';
 import { answer, success } from '../../../test/service.ts';
-import { configureForTest } from '../../../test/settings.ts';
-import { storedValue } from '../../../test/store.ts';
+import { configureForTest } from '../../../test/testSettings.ts';
+import { storedValue } from '../../../test/storeContents.ts';
 
 const userName = () => screen.getByLabelText('User name');
 const password = () => screen.getByLabelText('Password');

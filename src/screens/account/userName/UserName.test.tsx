@@ -4,7 +4,7 @@ import { expect, it } from 'vitest';
 import { renderApp, topScene } from '../../../test/renderApp.tsx';
 import { toastText } from '../../../test/queries.ts';
 import { answer, success } from '../../../test/service.ts';
-import { storedValue } from '../../../test/store.ts';
+import { storedValue } from '../../../test/storeContents.ts';
 
 async function openStep(typed: string) {
   await renderApp({ stack: ['gender', 'subsign'] });

@@ -1,6 +1,11 @@
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
-import { shownText, type MerchantEntry, type Product } from '../../../core/request/replies.ts';
-import { PictureTurns, PictureTurnsContext, usePictureTurn } from '../../shared/pictureTurns.ts';
+import type { MerchantEntry, Product } from '../../../core/request/replies.ts';
+import { serviceText, type ServiceValue } from '../../../core/request/serviceValue.ts';
+import {
+  PictureQueue,
+  PictureQueueContext,
+  usePicturesAllowed,
+} from '../../shared/pictureQueue.ts';
 import styles from './merchantList.module.css';
 
 /**
@@ -10,18 +15,18 @@ import styles from './merchantList.module.css';
 function Picture({
   src,
   className,
-  shown,
+  allowed,
 }: {
-  src: string | number | null | undefined;
+  src: ServiceValue;
   className: string;
-  shown: boolean;
+  allowed: boolean;
 }) {
-  const address = shownText(src);
+  const address = serviceText(src);
   if (!address) return <span className={className} />;
   return (
     <img
       className={className}
-      src={shown ? address : undefined}
+      src={allowed ? address : undefined}
       alt=""
       loading="lazy"
       decoding="async"
@@ -30,14 +35,8 @@ function Picture({
 }
 
 /** A name as the service sent it; for an empty one, a fallback that only screen readers hear. */
-function NameOr({
-  text,
-  fallback,
-}: {
-  text: string | number | null | undefined;
-  fallback: string;
-}) {
-  return shownText(text) || <span className="visually-hidden">{fallback}</span>;
+function NameOr({ text, fallback }: { text: ServiceValue; fallback: string }) {
+  return serviceText(text) || <span className="visually-hidden">{fallback}</span>;
 }
 
 /**
@@ -54,7 +53,7 @@ const MerchantCard = memo(function MerchantCard({
   onProduct: (product: Product) => void;
 }) {
   const card = useRef<HTMLLIElement>(null);
-  const shown = usePictureTurn(card);
+  const allowed = usePicturesAllowed(card);
   const { merchant } = entry;
   const products = entry.product_details ?? [];
   // The card and each tile are named by what they show, in reading order; the spaces keep the parts
@@ -63,14 +62,14 @@ const MerchantCard = memo(function MerchantCard({
     <li ref={card} className={styles.card}>
       <button type="button" className={styles.cardOpen} onClick={() => onOpen(entry)}>
         <span className={styles.cardPictures}>
-          <Picture className={styles.cardShop} src={merchant.store_image} shown={shown} />
-          <Picture className={styles.cardLogo} src={merchant.logo_image} shown={shown} />
+          <Picture className={styles.cardShop} src={merchant.store_image} allowed={allowed} />
+          <Picture className={styles.cardLogo} src={merchant.logo_image} allowed={allowed} />
         </span>
         <strong className={styles.cardName}>
           <NameOr fallback="Merchant" text={merchant.store_name} />
         </strong>{' '}
-        <span className={styles.cardDescription}>{shownText(merchant.store_description)}</span>{' '}
-        <span className={styles.cardPromotion}>{shownText(merchant.promotion_msg)}</span>
+        <span className={styles.cardDescription}>{serviceText(merchant.store_description)}</span>{' '}
+        <span className={styles.cardPromotion}>{serviceText(merchant.promotion_msg)}</span>
         {products.length === 0 && (
           <>
             {' '}
@@ -87,11 +86,15 @@ const MerchantCard = memo(function MerchantCard({
           {products.map((product, index) => (
             <li key={index}>
               <button type="button" className={styles.tile} onClick={() => onProduct(product)}>
-                <Picture className={styles.tilePicture} src={product.product_image} shown={shown} />
+                <Picture
+                  className={styles.tilePicture}
+                  src={product.product_image}
+                  allowed={allowed}
+                />
                 <span className={styles.tileName}>
                   <NameOr fallback="Product" text={product.name} />
                 </span>{' '}
-                <span className={styles.tilePrice}>RM {shownText(product.discount_price)}</span>
+                <span className={styles.tilePrice}>RM {serviceText(product.discount_price)}</span>
               </button>
             </li>
           ))}
@@ -135,15 +138,15 @@ export const MerchantCards = memo(function MerchantCards({
   const count = observing ? drawn.count : itemsarr.length;
   const more = useRef<HTMLLIElement>(null);
   const cards = useRef<HTMLUListElement>(null);
-  const shownChoice = useRef(listChoice);
+  const drawnChoice = useRef(listChoice);
   // Where the browser cannot tell where the cards are, their pictures show at once.
-  const [turns] = useState(() => (observing ? new PictureTurns() : null));
+  const [turns] = useState(() => (observing ? new PictureQueue() : null));
 
   useEffect(() => turns?.attach(cards.current!), [turns]);
 
   useEffect(() => {
-    if (shownChoice.current === listChoice) return;
-    shownChoice.current = listChoice;
+    if (drawnChoice.current === listChoice) return;
+    drawnChoice.current = listChoice;
     // Another list starts at its top, not where the old one was scrolled to.
     if (cards.current) cards.current.scrollTop = 0;
     turns?.restart();
@@ -169,7 +172,7 @@ export const MerchantCards = memo(function MerchantCards({
   }, [itemsarr, count, observing]);
 
   return (
-    <PictureTurnsContext.Provider value={turns}>
+    <PictureQueueContext.Provider value={turns}>
       <ul ref={cards} className={styles.cards} aria-label="Merchants">
         {itemsarr.slice(0, count).map((entry, index) => (
           <MerchantCard
@@ -181,6 +184,6 @@ export const MerchantCards = memo(function MerchantCards({
         ))}
         {count < itemsarr.length && <li ref={more} className={styles.cardsMore} aria-hidden />}
       </ul>
-    </PictureTurnsContext.Provider>
+    </PictureQueueContext.Provider>
   );
 });

@@ -11,8 +11,8 @@ import {
   createProduct,
 } from '../../../test/factories.ts';
 import { FakeIntersectionObserver, reportVisible } from '../../../test/fakeIntersectionObserver.ts';
-import { goOffline, goOnline } from '../../../test/network.ts';
-import { fakePosition } from '../../../test/position.ts';
+import { goOffline, goOnline } from '../../../test/fakeNetwork.ts';
+import { fakePosition } from '../../../test/fakePosition.ts';
 import { pressedIn } from '../../../test/queries.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import {
@@ -23,7 +23,7 @@ import {
   success,
   type SentRequest,
 } from '../../../test/service.ts';
-import { storedValue } from '../../../test/store.ts';
+import { storedValue } from '../../../test/storeContents.ts';
 import styles from './merchantList.module.css';
 
 const shop = (id: number, store_name: string, products = [createProduct()]) =>

@@ -3,9 +3,9 @@ import { navigator } from '../../../core/navigation/navigator.ts';
 import { useParams } from '../../../core/navigation/screenContext.ts';
 import { toast } from '../../../core/overlay/feedback.ts';
 import { useAlert } from '../../../core/overlay/useAlert.ts';
-import type { FieldValue } from '../../../core/request/body.ts';
 import { messageJson } from '../../../core/request/message.ts';
 import type { MerchantEntry, Product } from '../../../core/request/replies.ts';
+import type { ServiceValue } from '../../../core/request/serviceValue.ts';
 import { useRequests } from '../../../core/request/useRequest.ts';
 import { store } from '../../../core/store/store.ts';
 import { position, type Coords, type PositionSource } from '../../../platform/position.ts';
@@ -53,7 +53,7 @@ export interface MerchantListState {
 export function useMerchantList(): MerchantListState {
   const { valueDis, strCategID: cat_id, amount: strAmount } = useParams<'merchantlist'>();
   const [disPers, setDisPers] = useState(valueDis);
-  const [shown, setShown] = useState({
+  const [listed, setListed] = useState({
     itemsarr: [] as readonly MerchantEntry[],
     listChoice: 0,
     search: null as EmptySearch | null,
@@ -66,13 +66,13 @@ export function useMerchantList(): MerchantListState {
 
   // Read when a request is built; store answers and positions change them between renders.
   const level = useRef(valueDis);
-  const strRangeSearch = useRef<FieldValue>(5);
+  const strRangeSearch = useRef<ServiceValue>(5);
   const travelMode = useRef<TravelMode>('walk');
   const latitude = useRef<number | ''>('');
   const longitude = useRef<number | ''>('');
 
   /**
-   * `picked`: the shopper asked for another list, rather than a refresh of the one shown. `keyword`:
+   * `picked`: the shopper asked for another list, rather than a refresh of the one listed. `keyword`:
    * the text it was found by, if any.
    */
   const showList = useCallback(
@@ -81,7 +81,7 @@ export function useMerchantList(): MerchantListState {
         keyword === ''
           ? { kind: 'nearby', mode: travelMode.current }
           : { kind: 'keyword', text: keyword };
-      setShown((now) => ({
+      setListed((now) => ({
         itemsarr,
         listChoice: picked ? now.listChoice + 1 : now.listChoice,
         search,
@@ -188,10 +188,10 @@ export function useMerchantList(): MerchantListState {
 
   return {
     disPers,
-    itemsarr: shown.itemsarr,
-    listChoice: shown.listChoice,
+    itemsarr: listed.itemsarr,
+    listChoice: listed.listChoice,
     loading,
-    nothingFound: shown.itemsarr.length === 0 ? shown.search : null,
+    nothingFound: listed.itemsarr.length === 0 ? listed.search : null,
     locationOff,
     searchText,
     diolaoData,

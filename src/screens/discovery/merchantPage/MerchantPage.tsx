@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { ScreenHeader } from '../../../core/frame/ScreenHeader.tsx';
-import { shownText } from '../../../core/request/replies.ts';
+import { serviceText, type ServiceValue } from '../../../core/request/serviceValue.ts';
 import iconLocation2 from '../../../image/icon-location2.svg';
 import iconMail from '../../../image/icon-mail.svg';
 import iconPhone from '../../../image/icon-phone.svg';
@@ -17,9 +17,9 @@ import { MerchantProducts } from './MerchantProducts.tsx';
 import { useMerchantPage } from './useMerchantPage.ts';
 
 /** A count of views or visits: empty text counts as 0, a missing one shows nothing. */
-function countText(value: string | number | null | undefined): string {
+function countText(value: ServiceValue): string {
   if (value === '') return '0';
-  return shownText(value);
+  return serviceText(value);
 }
 
 /** Everything the app knows about one merchant, with the call, the videos and the route. */
@@ -27,7 +27,7 @@ export default function MerchantPage() {
   const page = useMerchantPage();
   const { merchant, videos } = page;
   const go = useRef<HTMLButtonElement>(null);
-  const storeNo = shownText(merchant.store_no);
+  const storeNo = serviceText(merchant.store_no);
 
   return (
     <div className={styles.screen}>
@@ -37,17 +37,17 @@ export default function MerchantPage() {
           <div className={styles.hero}>
             <img
               className={styles.heroPicture}
-              src={shownText(merchant.store_image) || undefined}
+              src={serviceText(merchant.store_image) || undefined}
               alt=""
             />
             <div className={styles.band}>
               <img
-                src={shownText(merchant.logo_image) || undefined}
+                src={serviceText(merchant.logo_image) || undefined}
                 alt=""
                 width={50}
                 height={50}
               />
-              <h2 className={styles.name}>{shownText(merchant.store_name)}</h2>
+              <h2 className={styles.name}>{serviceText(merchant.store_name)}</h2>
               <button
                 ref={go}
                 type="button"
@@ -58,16 +58,16 @@ export default function MerchantPage() {
               </button>
             </div>
           </div>
-          <p className={styles.description}>{shownText(merchant.store_description)}</p>
-          <p className={styles.promotion}>{shownText(merchant.promotion_msg)}</p>
+          <p className={styles.description}>{serviceText(merchant.store_description)}</p>
+          <p className={styles.promotion}>{serviceText(merchant.promotion_msg)}</p>
           <p className={styles.address}>
             <img src={iconLocation2} alt="" width={14} height={14} />
-            {shownText(merchant.store_address)}
+            {serviceText(merchant.store_address)}
           </p>
           <div className={styles.row}>
             <p>
               <img src={iconTime} alt="Opening hours" width={18} height={18} />
-              {`Open ${shownText(merchant.operation_start_hr)}-${shownText(merchant.operation_end_hr)}`}
+              {`Open ${serviceText(merchant.operation_start_hr)}-${serviceText(merchant.operation_end_hr)}`}
             </p>
             <p>
               <img src={iconPhone} alt="Phone" width={18} height={18} />
@@ -88,7 +88,7 @@ export default function MerchantPage() {
             </p>
             <p>
               <img src={iconMail} alt="E-mail" width={18} height={18} />
-              <span className={styles.email}>{shownText(merchant.store_email)}</span>
+              <span className={styles.email}>{serviceText(merchant.store_email)}</span>
             </p>
           </div>
           <div className={styles.row}>

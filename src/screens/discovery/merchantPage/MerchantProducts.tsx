@@ -1,4 +1,5 @@
-import { shownText, type Product } from '../../../core/request/replies.ts';
+import type { Product } from '../../../core/request/replies.ts';
+import { serviceText } from '../../../core/request/serviceValue.ts';
 import styles from './merchantPage.module.css';
 
 /** The merchant page's sideways row of products; an entry without a product list says so. */
@@ -16,13 +17,15 @@ export function MerchantProducts({
         <li key={index}>
           <button type="button" className={styles.product} onClick={() => onPress(product)}>
             <img
-              src={shownText(product.product_image) || undefined}
+              src={serviceText(product.product_image) || undefined}
               alt=""
               width={80}
               height={70}
             />
-            <span className={styles.productName}>{shownText(product.name)}</span>
-            <span className={styles.productPrice}>{`RM ${shownText(product.discount_price)}`}</span>
+            <span className={styles.productName}>{serviceText(product.name)}</span>
+            <span
+              className={styles.productPrice}
+            >{`RM ${serviceText(product.discount_price)}`}</span>
           </button>
         </li>
       ))}

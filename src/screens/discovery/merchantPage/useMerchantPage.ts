@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useParams } from '../../../core/navigation/screenContext.ts';
-import { shownText, type Merchant, type Product } from '../../../core/request/replies.ts';
+import type { Merchant, Product } from '../../../core/request/replies.ts';
+import { serviceText } from '../../../core/request/serviceValue.ts';
 import { useRequest } from '../../../core/request/useRequest.ts';
 import { store } from '../../../core/store/store.ts';
 import { useStoredMany } from '../../../core/store/useStored.ts';
@@ -62,13 +63,13 @@ export function useMerchantPage(): MerchantPageState {
 
   const videos: Video[] = [
     {
-      label: shownText(merchant.video_1_label),
-      address: shownText(merchant.video_1),
+      label: serviceText(merchant.video_1_label),
+      address: serviceText(merchant.video_1),
       tone: 'pink',
     },
     {
-      label: shownText(merchant.video_2_label),
-      address: shownText(merchant.video_2),
+      label: serviceText(merchant.video_2_label),
+      address: serviceText(merchant.video_2),
       tone: 'teal',
     },
   ];

@@ -1,6 +1,7 @@
 import { config } from '../../../core/config.ts';
-import { shownText, type MerchantEntry } from '../../../core/request/replies.ts';
+import type { MerchantEntry } from '../../../core/request/replies.ts';
 import { resizerScale, resizerUrl } from '../../../core/request/resizer.ts';
+import { serviceText } from '../../../core/request/serviceValue.ts';
 import styles from './nearbyMap.module.css';
 
 /** The distance in km with exactly one decimal; nothing when the service sent no number. */
@@ -25,12 +26,12 @@ export function MerchantBubble({
       {/* Shown 300 x 80, asked for at the screen's pixel density. */}
       <img
         className={styles.bubblePicture}
-        src={resizerUrl(300 * scale, 80 * scale, shownText(merchant.store_image))}
+        src={resizerUrl(300 * scale, 80 * scale, serviceText(merchant.store_image))}
         alt=""
         width={300}
         height={80}
       />
-      <span className={styles.bubbleName}>{shownText(merchant.store_name)}</span>
+      <span className={styles.bubbleName}>{serviceText(merchant.store_name)}</span>
       <span className={styles.bubbleLine}>
         <img
           src={resizerUrl(15, 20, `${web}frontend/images/map_pin.png`)}
@@ -38,7 +39,7 @@ export function MerchantBubble({
           width={15}
           height={20}
         />
-        <span className={styles.bubbleAddress}>{shownText(merchant.store_address)}</span>
+        <span className={styles.bubbleAddress}>{serviceText(merchant.store_address)}</span>
       </span>
       <span className={styles.bubbleLine}>
         <img
@@ -57,8 +58,8 @@ export function MerchantBubble({
         {entry.product_details?.map((product, index) => (
           <span key={index} className={styles.bubbleProduct}>
             <img
-              src={resizerUrl(150, 150, shownText(product.product_image))}
-              alt={shownText(product.name)}
+              src={resizerUrl(150, 150, serviceText(product.product_image))}
+              alt={serviceText(product.name)}
               width={70}
               height={70}
             />

@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { config } from '../../../core/config.ts';
-import { shownText, type MerchantEntry } from '../../../core/request/replies.ts';
+import type { MerchantEntry } from '../../../core/request/replies.ts';
+import { serviceText } from '../../../core/request/serviceValue.ts';
 import iconCurrentLocation from '../../../image/icon-current-location.svg';
 import {
   createMapView,
@@ -41,7 +42,7 @@ export function MerchantMap(props: Props) {
   const box = useRef<HTMLDivElement>(null);
   useImperativeHandle(ref, () => box.current!, []);
   const [view, setView] = useState<MapView | null>(null);
-  const shownRegion = useRef(region);
+  const drawnRegion = useRef(region);
   const [bubbleBox] = useState(() => document.createElement('div'));
   // A map without tiles is ready once drawn: its loading note never shows.
   const [ready, setReady] = useState(() => !config().TILE_URL);
@@ -50,7 +51,7 @@ export function MerchantMap(props: Props) {
     const drawn: MapPin[] = [];
     merchants.forEach((entry, index) => {
       const at = placeOf(entry);
-      if (at) drawn.push({ id: String(index), at, title: shownText(entry.merchant.store_name) });
+      if (at) drawn.push({ id: String(index), at, title: serviceText(entry.merchant.store_name) });
     });
     return drawn;
   }, [merchants]);
@@ -67,10 +68,10 @@ export function MerchantMap(props: Props) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        shownRegion.current = latest.current.region;
+        drawnRegion.current = latest.current.region;
         map = createMapView(box.current!, {
           tileUrl: config().TILE_URL,
-          region: shownRegion.current,
+          region: drawnRegion.current,
           pinIcon: { url: iconCurrentLocation, width: 32, height: 40 },
           onMapPress: () => latest.current.onMapPress(),
           onPinPress: (id) => {
@@ -92,8 +93,8 @@ export function MerchantMap(props: Props) {
   }, []);
 
   useEffect(() => {
-    if (!view || region === shownRegion.current) return;
-    shownRegion.current = region;
+    if (!view || region === drawnRegion.current) return;
+    drawnRegion.current = region;
     view.showRegion(region);
   }, [view, region]);
 

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, pressBack } from '../../../core/navigation/navigator.ts';
 import { createMerchantEntry } from '../../../test/factories.ts';
-import { fakePosition } from '../../../test/position.ts';
+import { fakePosition } from '../../../test/fakePosition.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import { answer, deferred, success } from '../../../test/service.ts';
-import { configureForTest } from '../../../test/settings.ts';
-import { storedValue } from '../../../test/store.ts';
+import { configureForTest } from '../../../test/testSettings.ts';
+import { storedValue } from '../../../test/storeContents.ts';
 
 const params = { strIDCat: 7, strDisPrice: '30', strAmount: '0' };
 

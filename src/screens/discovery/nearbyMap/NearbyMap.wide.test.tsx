@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator.ts';
-import { fakePosition } from '../../../test/position.ts';
+import { fakePosition } from '../../../test/fakePosition.ts';
 import { renderApp, settle } from '../../../test/renderApp.tsx';
 import { answer, success } from '../../../test/service.ts';
 

@@ -10,7 +10,7 @@ import type { StoreKey } from '../../../core/store/keys.ts';
 import { pressedIn } from '../../../test/queries.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import { answer, deferred, success } from '../../../test/service.ts';
-import { storedValue } from '../../../test/store.ts';
+import { storedValue } from '../../../test/storeContents.ts';
 
 const params = { discuntValue: '30', catID: 7 };
 const banners = [

@@ -44,19 +44,19 @@ export default function Intro() {
         onScroll={onScroll}
         onPointerDown={onPointerDown}
       >
-        {illustratedPages.map((shown, index) => (
+        {illustratedPages.map((illustrated, index) => (
           <div
             key={index}
-            className={shown.band ? `${styles.page} ${styles.pageBand}` : styles.page}
+            className={illustrated.band ? `${styles.page} ${styles.pageBand}` : styles.page}
             role="group"
             aria-roledescription="slide"
             aria-label={`${index + 1} of ${pageCount}`}
           >
             <div className={styles.top}>
-              <img className={styles.picture} src={shown.picture} alt="" />
+              <img className={styles.picture} src={illustrated.picture} alt="" />
             </div>
-            <p className={styles.text} style={{ fontSize: shown.textSize }}>
-              {shown.lines.map((pieces, line) => (
+            <p className={styles.text} style={{ fontSize: illustrated.textSize }}>
+              {illustrated.lines.map((pieces, line) => (
                 <Line key={line} pieces={pieces} />
               ))}
             </p>

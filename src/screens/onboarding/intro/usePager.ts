@@ -9,7 +9,7 @@ export interface Pager {
 }
 
 /** The page the pager rests on, from its scroll position; null while it has no width. */
-function pageShown(pager: HTMLElement, lastPage: number): number | null {
+function pageInView(pager: HTMLElement, lastPage: number): number | null {
   if (pager.clientWidth === 0) return null;
   return Math.min(lastPage, Math.max(0, Math.round(pager.scrollLeft / pager.clientWidth)));
 }
@@ -30,7 +30,7 @@ export function usePager(pageCount: number, isTop: boolean): Pager {
     const onKeyDown = (event: KeyboardEvent) => {
       const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
       const element = pager.current;
-      const current = element && pageShown(element, lastPage);
+      const current = element && pageInView(element, lastPage);
       if (!step || !element || current === null) return;
       event.preventDefault();
       const target = Math.min(lastPage, Math.max(0, (aim.current ?? current) + step));
@@ -42,10 +42,10 @@ export function usePager(pageCount: number, isTop: boolean): Pager {
   }, [isTop, lastPage]);
 
   const onScroll = () => {
-    const shown = pager.current && pageShown(pager.current, lastPage);
-    if (shown === null) return;
-    setPage(shown);
-    if (shown === aim.current) aim.current = null;
+    const inView = pager.current && pageInView(pager.current, lastPage);
+    if (inView === null) return;
+    setPage(inView);
+    if (inView === aim.current) aim.current = null;
   };
 
   return {

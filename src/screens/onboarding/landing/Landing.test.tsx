@@ -6,7 +6,7 @@ import { store } from '../../../core/store/store.ts';
 import { setLogSink, type LogFields } from '../../../platform/log.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import { answer, deferred, success } from '../../../test/service.ts';
-import { configureForTest } from '../../../test/settings.ts';
+import { configureForTest } from '../../../test/testSettings.ts';
 
 const levels = ['0%', '30%', '50%', '80%'] as const;
 const balloon = (name: string) => screen.findByRole('button', { name });

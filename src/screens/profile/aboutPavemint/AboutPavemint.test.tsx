@@ -5,7 +5,7 @@ import { navigator, pressBack } from '../../../core/navigation/navigator.ts';
 import { createCompany } from '../../../test/factories.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import { answer, cutOff, deferred, success } from '../../../test/service.ts';
-import { configureForTest } from '../../../test/settings.ts';
+import { configureForTest } from '../../../test/testSettings.ts';
 import { builtInAbout } from './aboutText.ts';
 
 const paragraph = (text: string) => screen.queryByText(text);

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { MenuFrame } from '../../../core/frame/MenuFrame.tsx';
 import { Dialog } from '../../../core/overlay/Dialog.tsx';
-import { shownText } from '../../../core/request/replies.ts';
+import { serviceText } from '../../../core/request/serviceValue.ts';
 import styles from './complain.module.css';
 import { useComplain } from './useComplain.ts';
 
@@ -34,7 +34,7 @@ export default function Complain() {
             </option>
             {page.itemsarr?.map((subject) => (
               <option key={String(subject.id)} value={String(subject.id)}>
-                {shownText(subject.questions)}
+                {serviceText(subject.questions)}
               </option>
             ))}
           </select>
@@ -57,12 +57,12 @@ export default function Complain() {
             {page.arrayFaq.map((entry, index) => (
               <li key={index}>
                 <p className={styles.question}>
-                  {`Question ${shownText(entry.counter)}`}
-                  <span className={styles.grey}>{` ${shownText(entry.questions)}`}</span>
+                  {`Question ${serviceText(entry.counter)}`}
+                  <span className={styles.grey}>{` ${serviceText(entry.questions)}`}</span>
                 </p>
                 <p className={styles.answer}>
                   <b>Answer:</b>
-                  <span className={styles.grey}>{` ${shownText(entry.answers)}`}</span>
+                  <span className={styles.grey}>{` ${serviceText(entry.answers)}`}</span>
                 </p>
               </li>
             ))}

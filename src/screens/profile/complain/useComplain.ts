@@ -3,7 +3,8 @@ import { useHeaderState } from '../../../core/frame/headerState.ts';
 import { navigator } from '../../../core/navigation/navigator.ts';
 import { useAlert } from '../../../core/overlay/useAlert.ts';
 import { messageJson } from '../../../core/request/message.ts';
-import { shownText, type ComplaintSubject, type FaqEntry } from '../../../core/request/replies.ts';
+import type { ComplaintSubject, FaqEntry } from '../../../core/request/replies.ts';
+import { serviceText } from '../../../core/request/serviceValue.ts';
 import { useRequests } from '../../../core/request/useRequest.ts';
 import { store } from '../../../core/store/store.ts';
 
@@ -58,7 +59,7 @@ export function useComplain(): ComplainState {
         message,
       }).then((outcome) => {
         if (outcome.kind !== 'success') return;
-        setMessageStr(shownText(outcome.data.response));
+        setMessageStr(serviceText(outcome.data.response));
         setStrMessgae(null);
         setDialogVisible(true);
       }),

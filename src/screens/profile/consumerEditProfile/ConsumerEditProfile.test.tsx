@@ -10,7 +10,7 @@ import { pickPhoto, type PhotoOutcome } from '../../../platform/photoPicker.ts';
 import { createAccountRecord } from '../../../test/factories.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import { answer, cutOff, success } from '../../../test/service.ts';
-import { storedValue } from '../../../test/store.ts';
+import { storedValue } from '../../../test/storeContents.ts';
 
 vi.mock('../../../platform/photoPicker.ts', () => ({ pickPhoto: vi.fn() }));
 

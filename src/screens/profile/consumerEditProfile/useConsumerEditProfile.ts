@@ -2,17 +2,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { navigator } from '../../../core/navigation/navigator.ts';
 import { toast } from '../../../core/overlay/feedback.ts';
 import { messageJson } from '../../../core/request/message.ts';
-import { shownText, type AccountRecord } from '../../../core/request/replies.ts';
+import type { AccountRecord } from '../../../core/request/replies.ts';
+import { serviceText, type ServiceValue } from '../../../core/request/serviceValue.ts';
 import { useRequests } from '../../../core/request/useRequest.ts';
 import { writeSignedInRecord } from '../../../core/store/groups.ts';
 import { useStored } from '../../../core/store/useStored.ts';
 import { log } from '../../../platform/log.ts';
 import { pickPhoto, type PhotoSource } from '../../../platform/photoPicker.ts';
-import { updateRoad } from './updateRoad.ts';
+import { updatePlan } from './updatePlan.ts';
 
-type Id = string | number | null;
-
-/** A shown value as text, or null when the service sent none. */
+/** A reply value as text, or null when the service sent none. */
 const textOrNull = (value: AccountRecord['phone']) =>
   value === null || value === undefined ? null : String(value);
 
@@ -42,12 +41,12 @@ export interface ConsumerEditProfileState {
 
 /**
  * The profile: the account loaded anew at each showing (and the signed-in record refreshed with it),
- * a new photo kept until "Update Profile", the phone number's own road with a code, and the password.
+ * a new photo kept until "Update Profile", the phone number's own change with a code, and the password.
  */
 export function useConsumerEditProfile(): ConsumerEditProfileState {
   const consumerId = useStored('cosumer_id');
   const { loading, run } = useRequests({ loading: true });
-  const [userID, setUserID] = useState<Id>(null);
+  const [userID, setUserID] = useState<ServiceValue>(null);
   const [usrName, setUsrName] = useState<string | null>(null);
   const [usrEmail, setUsrEmail] = useState<string | null>(null);
   const [usrPhoneNo, setUsrPhoneNo] = useState<string | null>(null);
@@ -87,7 +86,7 @@ export function useConsumerEditProfile(): ConsumerEditProfileState {
         setUsrPhoneNo(textOrNull(account.phone));
         setOldPhone(textOrNull(account.phone));
         setOldImg(textOrNull(account.image));
-        setFbProviderUid(shownText(account.provider_uid));
+        setFbProviderUid(serviceText(account.provider_uid));
       }),
     [run],
   );
@@ -167,20 +166,20 @@ export function useConsumerEditProfile(): ConsumerEditProfileState {
     });
 
   const callChangePassword = () => {
-    const road = updateRoad({
+    const plan = updatePlan({
       oldPassword,
       newPassword,
       confNewPassword,
       changeImage,
       fb_provider_uid: fbProviderUid,
     });
-    if (road.kind === 'profile') {
-      if (road.withPhoto) changeImageApiCall();
+    if (plan.kind === 'profile') {
+      if (plan.withPhoto) changeImageApiCall();
       else changeUserDataUpdateOnly();
-    } else if (road.kind === 'password') {
+    } else if (plan.kind === 'password') {
       changePassword();
     } else {
-      toast(road.message);
+      toast(plan.message);
     }
   };
 

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { MenuFrame } from '../../../core/frame/MenuFrame.tsx';
-import { shownText } from '../../../core/request/replies.ts';
+import { serviceText } from '../../../core/request/serviceValue.ts';
 import { useDrawnRows } from '../../shared/useDrawnRows.ts';
 import { notificationPicture } from './notificationPictures.ts';
 import styles from './notification.module.css';
@@ -22,8 +22,8 @@ export default function Notification() {
         ) : (
           <ul className={styles.list} aria-label="Notifications">
             {itemsarr.slice(0, count).map((item, index) => {
-              const title = shownText(item.title);
-              const unread = shownText(item.notification_status) === '0';
+              const title = serviceText(item.title);
+              const unread = serviceText(item.notification_status) === '0';
               return (
                 <li key={index} className={unread ? styles.unread : styles.read}>
                   <div className={styles.disc}>
@@ -32,9 +32,9 @@ export default function Notification() {
                   </div>
                   <div className={styles.text}>
                     <h2 className={styles.title}>{` ${title} `}</h2>
-                    <p className={styles.message}>{` ${shownText(item.msg)}`}</p>
+                    <p className={styles.message}>{` ${serviceText(item.msg)}`}</p>
                   </div>
-                  <span className={styles.created}>{shownText(item.created)}</span>
+                  <span className={styles.created}>{serviceText(item.created)}</span>
                 </li>
               );
             })}

@@ -4,7 +4,7 @@ import { expect, it } from 'vitest';
 import { pressBack } from '../../../core/navigation/navigator.ts';
 import { renderApp, topScene } from '../../../test/renderApp.tsx';
 import { answerFramedPage, deferred } from '../../../test/service.ts';
-import { configureForTest } from '../../../test/settings.ts';
+import { configureForTest } from '../../../test/testSettings.ts';
 
 it.each([
   ['privacy', 'Privacy Policy', 'https://legal.example/pavemint/privacy_consumer'],

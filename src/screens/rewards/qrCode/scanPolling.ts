@@ -33,16 +33,16 @@ export function startScanPolling(): ScanPolling {
   let failures = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
-  const whenShown = (): void => {
+  const whenVisible = (): void => {
     if (document.visibilityState === 'hidden') return;
-    document.removeEventListener('visibilitychange', whenShown);
+    document.removeEventListener('visibilitychange', whenVisible);
     poll();
   };
 
   const after = (pause: number): void => {
     timer = setTimeout(() => {
       if (document.visibilityState === 'hidden') {
-        document.addEventListener('visibilitychange', whenShown);
+        document.addEventListener('visibilitychange', whenVisible);
       } else {
         poll();
       }
@@ -53,7 +53,7 @@ export function startScanPolling(): ScanPolling {
     ended = true;
     clearTimeout(timer);
     stopOnClear();
-    document.removeEventListener('visibilitychange', whenShown);
+    document.removeEventListener('visibilitychange', whenVisible);
     if (running === polling) running = null;
   };
 

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { navigator } from '../../../core/navigation/navigator.ts';
 import { useParams } from '../../../core/navigation/screenContext.ts';
 import { useAlert } from '../../../core/overlay/useAlert.ts';
-import type { FieldValue } from '../../../core/request/body.ts';
 import { messageJson } from '../../../core/request/message.ts';
-import { shownText } from '../../../core/request/replies.ts';
+import { serviceText, type ServiceValue } from '../../../core/request/serviceValue.ts';
 import { useRequest } from '../../../core/request/useRequest.ts';
 import { useStored } from '../../../core/store/useStored.ts';
 
@@ -34,9 +33,9 @@ const noLabels: Record<RatingId, string> = { '1': '', '2': '', '3': '' };
  */
 export function useRating(): RatingState {
   const { lobjData } = useParams<'giveRateingPage'>();
-  const [marchant_id] = useState<FieldValue>(() => lobjData?.merchant_id ?? '');
-  const [userOldImage] = useState(() => shownText(lobjData?.logo_image));
-  const [strStoreName] = useState(() => shownText(lobjData?.store_name));
+  const [marchant_id] = useState<ServiceValue>(() => lobjData?.merchant_id ?? '');
+  const [userOldImage] = useState(() => serviceText(lobjData?.logo_image));
+  const [strStoreName] = useState(() => serviceText(lobjData?.store_name));
   const [labels, setLabels] = useState(noLabels);
   const [selected, setSelected] = useState<RatingId | null>(null);
   const userID = useStored('cosumer_id');
@@ -49,9 +48,9 @@ export function useRating(): RatingState {
       if (outcome.kind !== 'success') return;
       const { data1, data2, data3 } = outcome.data;
       setLabels({
-        '1': shownText(data1?.msg),
-        '2': shownText(data2?.msg),
-        '3': shownText(data3?.msg),
+        '1': serviceText(data1?.msg),
+        '2': serviceText(data2?.msg),
+        '3': serviceText(data3?.msg),
       });
     });
   }, [ratingLabels]);

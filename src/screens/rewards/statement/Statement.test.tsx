@@ -6,7 +6,7 @@ import type { StoreKey } from '../../../core/store/keys.ts';
 import { createStatementEntry, createStatementReply } from '../../../test/factories.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
 import { answer, base, cutOff, deferred, success } from '../../../test/service.ts';
-import { storedValue } from '../../../test/store.ts';
+import { storedValue } from '../../../test/storeContents.ts';
 import { FakeIntersectionObserver, reportVisible } from '../../../test/fakeIntersectionObserver.ts';
 import { stopScanPolling } from '../qrCode/scanPolling.ts';
 import { entryPage } from './StatementList.tsx';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { MenuFrame } from '../../../core/frame/MenuFrame.tsx';
-import { shownText } from '../../../core/request/replies.ts';
+import { serviceText } from '../../../core/request/serviceValue.ts';
 import arrow from '../../../image/arrow.svg';
 import iconRefresh from '../../../image/icon-refresh.svg';
 import scanCodeSmall from '../../../image/scan-code-small.svg';
@@ -22,7 +22,7 @@ export default function Statement() {
       <MenuFrame variant="statement" loading={statement.loading} amount={statement.usrAmount}>
         <main className={styles.body}>
           <p className={styles.balance}>
-            {` RM ${balance === null || balance === undefined ? 0 : shownText(balance)}`}
+            {` RM ${balance === null || balance === undefined ? 0 : serviceText(balance)}`}
           </p>
           <button type="button" className={styles.scan} onClick={statement.onButtonCodePress}>
             <img src={scanCodeSmall} alt="" width={24} height={24} />
@@ -63,7 +63,7 @@ export default function Statement() {
           <p className={styles.foot}>
             <span>Total Amount Redeemed</span>
             <span className={styles.total}>
-              {`RM ${total === null || total === undefined ? '0.0' : shownText(total)}`}
+              {`RM ${total === null || total === undefined ? '0.0' : serviceText(total)}`}
             </span>
           </p>
         </main>

@@ -1,5 +1,6 @@
 import { memo, useRef, type TouchEvent } from 'react';
-import { shownText, type StatementEntry } from '../../../core/request/replies.ts';
+import type { StatementEntry } from '../../../core/request/replies.ts';
+import { serviceText } from '../../../core/request/serviceValue.ts';
 import { useDrawnRows } from '../../shared/useDrawnRows.ts';
 import { entryDay } from './dates.ts';
 import styles from './statement.module.css';
@@ -20,11 +21,11 @@ const Entry = memo(function Entry({ entry }: { entry: StatementEntry }) {
         <span className={styles.day}>{day}</span>
       </span>
       <span className={styles.what}>
-        <span>{`RM ${shownText(entry.amount)}`}</span>
-        <span>{`Spent at ${shownText(entry.store_name)}`}</span>
+        <span>{`RM ${serviceText(entry.amount)}`}</span>
+        <span>{`Spent at ${serviceText(entry.store_name)}`}</span>
         <span>
           {'Expiration Date, '}
-          <span className={styles.expiry}>{`${shownText(entry.expiry_date)} `}</span>
+          <span className={styles.expiry}>{`${serviceText(entry.expiry_date)} `}</span>
         </span>
       </span>
     </li>

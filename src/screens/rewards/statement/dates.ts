@@ -1,3 +1,5 @@
+import type { ServiceValue } from '../../../core/request/serviceValue.ts';
+
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -20,7 +22,7 @@ export function today(now = new Date()): string {
  * when the text starts with one ("2019-03-07 10:15:00", "2019-03-07T10:15:00Z"), so no time zone can
  * move it; any other text goes to the browser's date parser. A date that cannot be read shows empty.
  */
-export function entryDay(text: string | number | null | undefined): { month: string; day: string } {
+export function entryDay(text: ServiceValue): { month: string; day: string } {
   const written = typeof text === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text) : null;
   if (written) {
     const month = months[Number(written[2]) - 1];

@@ -1,23 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { HeaderAmount } from '../../../core/frame/headerState.ts';
-import { fetchPictureAhead } from '../../../core/pictures.ts';
+import { fetchPictureAhead } from '../../../core/pictureDecoding.ts';
 import { navigator } from '../../../core/navigation/navigator.ts';
 import { toast } from '../../../core/overlay/feedback.ts';
 import { useAlert } from '../../../core/overlay/useAlert.ts';
-import type { FieldValue } from '../../../core/request/body.ts';
 import { messageJson } from '../../../core/request/message.ts';
 import type { StatementEntry, StatementReply } from '../../../core/request/replies.ts';
+import type { ServiceValue } from '../../../core/request/serviceValue.ts';
 import { useRequest, useRequests } from '../../../core/request/useRequest.ts';
 import { store } from '../../../core/store/store.ts';
 import { pickedDateText } from './dates.ts';
 
-type Shown = string | number | null | undefined;
-
 export interface StatementState {
   /** The balance the header shows once a reply brought one; undefined until then. */
-  usrAmount: HeaderAmount;
-  reminingBalance: Shown;
-  totalRedmeed: Shown;
+  usrAmount: ServiceValue;
+  reminingBalance: ServiceValue;
+  totalRedmeed: ServiceValue;
   itemsarr: readonly StatementEntry[];
   /** The picked day as the date picker holds it ("2019-03-07"), and as shown ("07-Mar-2019"). */
   pickedDay: string | null;
@@ -47,23 +44,23 @@ export function useStatement(): StatementState {
   const scanCheck = useRequest('notification_consumer');
   const alert = useAlert();
   const [newest, setNewest] = useState<'load' | 'refresh'>('load');
-  const [shown, setShown] = useState({
-    usrAmount: undefined as HeaderAmount,
-    reminingBalance: null as Shown,
-    totalRedmeed: null as Shown,
+  const [statement, setStatement] = useState({
+    usrAmount: undefined as ServiceValue,
+    reminingBalance: null as ServiceValue,
+    totalRedmeed: null as ServiceValue,
     itemsarr: [] as readonly StatementEntry[],
   });
   const [pickedDay, setPickedDay] = useState<string | null>(null);
   const [isPicking, setIsPicking] = useState(false);
   // Read when a request is built.
-  const strConsumerID = useRef<FieldValue>(null);
+  const strConsumerID = useRef<ServiceValue>(null);
   const qrImage = useRef<string | null>(null);
 
   /** A reply without a QR address updates the list and totals, and leaves address and balance be. */
   const apply = useCallback((reply: StatementReply) => {
     const { remaning, redeem } = reply.redeem_remaning;
     const code = reply.new_qr?.[0];
-    setShown((now) => ({
+    setStatement((now) => ({
       reminingBalance: remaning,
       totalRedmeed: redeem,
       itemsarr: reply.data ?? [],
@@ -82,7 +79,7 @@ export function useStatement(): StatementState {
   }, []);
 
   const onFeatcData = useCallback(
-    (consumerId: FieldValue) => {
+    (consumerId: ServiceValue) => {
       setNewest('load');
       void run('consumer_top_up', { consumer_id: consumerId }, { afterClose: true }).then(
         (outcome) => {
@@ -141,7 +138,7 @@ export function useStatement(): StatementState {
     });
 
   return {
-    ...shown,
+    ...statement,
     pickedDay,
     selctDate: pickedDay === null ? null : pickedDateText(pickedDay),
     loading: (statementLoading && newest === 'load') || scanCheck.loading,

@@ -1,12 +1,13 @@
 import { Dialog } from '../../../core/overlay/Dialog.tsx';
-import { shownText, type Product } from '../../../core/request/replies.ts';
+import type { Product } from '../../../core/request/replies.ts';
+import { serviceText } from '../../../core/request/serviceValue.ts';
 import imageCross from '../../../image/image-cross.svg';
 import styles from './productPopup.module.css';
 
 /** One product over the whole screen; the close picture, a touch outside or the back key closes it. */
 export function ProductPopup({ product, onClose }: { product: Product; onClose: () => void }) {
-  const name = shownText(product.name);
-  const picture = shownText(product.product_image);
+  const name = serviceText(product.name);
+  const picture = serviceText(product.product_image);
   return (
     <Dialog label={name || 'Product'} onClose={onClose} className={styles.popup}>
       <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
@@ -19,15 +20,15 @@ export function ProductPopup({ product, onClose }: { product: Product; onClose: 
           <div className={styles.picture} />
         )}
         <h2>{name}</h2>
-        <p className={styles.price}>RM {shownText(product.discount_price)}</p>
+        <p className={styles.price}>RM {serviceText(product.discount_price)}</p>
         <p>
-          <s>RM {shownText(product.price)}</s>{' '}
-          <span className={styles.discount}>Discount {shownText(product.discount)}</span>
+          <s>RM {serviceText(product.price)}</s>{' '}
+          <span className={styles.discount}>Discount {serviceText(product.discount)}</span>
         </p>
         <h3>Category of product</h3>
-        <p>{shownText(product.category_name)}</p>
+        <p>{serviceText(product.category_name)}</p>
         <h3>Product Description</h3>
-        <p>{shownText(product.description)}</p>
+        <p>{serviceText(product.description)}</p>
       </div>
     </Dialog>
   );
