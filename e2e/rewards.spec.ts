@@ -1,4 +1,5 @@
 import { devices, type Page } from '@playwright/test';
+import { onTop } from './account.ts';
 import { expect, expectAccessible, openApp, test } from './fixtures.ts';
 
 interface SignedIn {
@@ -35,9 +36,9 @@ async function signedInShopper(page: Page): Promise<void> {
   });
 }
 
-const balanceBand = (page: Page) =>
-  page.locator('main p').filter({ hasText: /^\s*RM /, visible: true });
-const headerAmount = (page: Page) => page.getByLabel(/^Pocket money/).filter({ visible: true });
+// On the screen on top: the one underneath stays drawn while the next slides in over it.
+const balanceBand = (page: Page) => onTop(page).locator('main p').filter({ hasText: /^\s*RM / });
+const headerAmount = (page: Page) => onTop(page).getByLabel(/^Pocket money/);
 const entries = (page: Page) => page.getByRole('list', { name: 'Statement' }).getByRole('listitem');
 const pocketMoney = (page: Page) => page.getByRole('button', { name: 'GIVE ME MY POCKET MONEY' });
 
