@@ -25,8 +25,14 @@ export async function openMenuRow(page: Page, row: string): Promise<Locator> {
   await top(page).getByRole('button', { name: 'Open menu' }).tap();
   const button = top(page).getByRole('button', { name: row, exact: true });
   await button.waitFor();
+  // A spinner turns for good: only the finite animations (the drawer's) are waited for.
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished)),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
   );
   await page.waitForTimeout(300);
   return button;

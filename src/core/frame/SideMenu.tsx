@@ -12,7 +12,6 @@ import { navigator } from '../navigation/navigator.ts';
 import type { PlainScene } from '../navigation/sceneKeys.ts';
 import { send } from '../request/request.ts';
 import { store } from '../store/store.ts';
-import { useStored } from '../store/useStored.ts';
 import './frame.css';
 
 interface MenuRow {
@@ -47,9 +46,17 @@ export const sideMenuScenes = [
   ]),
 ];
 
-/** The side menu panel. It reads `loggedInStatus` once, when its host screen is shown. */
-export function SideMenu({ onClose }: { onClose: () => void }) {
-  const status = useStored('loggedInStatus');
+/**
+ * The side menu panel. `status` is `loggedInStatus` as its host screen read it once, when shown
+ * (undefined until the read answers).
+ */
+export function SideMenu({
+  status,
+  onClose,
+}: {
+  status: string | null | undefined;
+  onClose: () => void;
+}) {
   // Sign-out empties the menu's copy at once; the read keeps its value for the menu's showing.
   const [signedOut, setSignedOut] = useState(false);
   const user = signedOut ? '' : (status ?? '');

@@ -112,7 +112,7 @@ describe('side menu', () => {
     let closed = 0;
     render(
       <ScreenContext.Provider value={{ id: 1, key: 'category', params: undefined, isTop: true }}>
-        <SideMenu onClose={() => closed++} />
+        <SideMenu status={saved.loggedInStatus ?? null} onClose={() => closed++} />
       </ScreenContext.Provider>,
     );
     await settle();
