@@ -8,7 +8,7 @@ import { navigator, pressBack } from '../core/navigation/navigator.ts';
 import { NavigatorView } from '../core/navigation/NavigatorView.tsx';
 import type { Scene } from '../core/navigation/scene.ts';
 import type { SceneKey } from '../core/navigation/sceneKeys.ts';
-import { useScreen } from '../core/navigation/screenContext.ts';
+import { useScreen, useScreenEntry } from '../core/navigation/screenContext.ts';
 import { requestOut } from '../core/request/inFlight.ts';
 import { goOffline, goOnline } from '../test/fakeNetwork.ts';
 import { deferred } from '../test/service.ts';
@@ -164,10 +164,10 @@ describe('navigator', () => {
     expect(screen.getByLabelText(/^category/)).toHaveFocus();
   });
 
-  it('a push or pop draws again only the screens it covers or uncovers, not the rest of the stack', () => {
+  it('a push or pop draws again no screen beneath, not even the one it covers or uncovers', () => {
     const draws: Record<string, number> = {};
     function Counted() {
-      const { key, id } = useScreen();
+      const { key, id } = useScreenEntry();
       // No dependencies: it runs after every drawing of the screen.
       useEffect(() => {
         draws[`${key} ${id}`] = (draws[`${key} ${id}`] ?? 0) + 1;
@@ -183,8 +183,8 @@ describe('navigator', () => {
     act(() => navigator.push('category'));
     act(() => navigator.push('category'));
     act(() => navigator.pop());
-    const bottom = Object.keys(before).filter((name) => !name.startsWith('category'));
-    expect(bottom.map((name) => draws[name])).toEqual(bottom.map((name) => before[name]));
+    act(() => navigator.pop());
+    expect(Object.keys(before).map((name) => draws[name])).toEqual(Object.values(before));
   });
 
   it('only the top screen is visible', () => {

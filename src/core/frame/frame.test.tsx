@@ -111,7 +111,7 @@ describe('side menu', () => {
     navigator.reset([{ key: 'splash' }, { key: 'landing' }, { key: 'category' }]);
     let closed = 0;
     render(
-      <ScreenContext.Provider value={{ id: 1, key: 'category', params: undefined, isTop: true }}>
+      <ScreenContext.Provider value={{ id: 1, key: 'category', params: undefined }}>
         <SideMenu status={saved.loggedInStatus ?? null} onClose={() => closed++} />
       </ScreenContext.Provider>,
     );

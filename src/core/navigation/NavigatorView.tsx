@@ -18,7 +18,7 @@ import { navigator, type StackEntry } from './navigator.ts';
 import type { Scene } from './scene.ts';
 import type { SceneKey } from './sceneKeys.ts';
 import { ScreenBoundary } from './ScreenBoundary.tsx';
-import { ScreenContext } from './screenContext.ts';
+import { ScreenContext, ScreenTopContext } from './screenContext.ts';
 import './navigator.css';
 
 const reducedMotion = () =>
@@ -79,10 +79,7 @@ const ScreenSlot = memo(function ScreenSlot({
   /** Called once this screen has first been drawn. */
   onDrawn?: () => void;
 }) {
-  const info = useMemo(
-    () => ({ id: entry.id, key: entry.key, params: entry.params, isTop }),
-    [entry, isTop],
-  );
+  const info = useMemo(() => ({ id: entry.id, key: entry.key, params: entry.params }), [entry]);
   const slot = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; pointer: number; moving: boolean } | null>(null);
   // Without motion there is no entrance to wait for.
@@ -139,6 +136,21 @@ const ScreenSlot = memo(function ScreenSlot({
     if (event.type === 'pointerup' && dx > window.innerWidth / 3) navigator.pop();
   };
 
+  // The same element while the screen stays open: covering or uncovering it redraws only the parts
+  // that ask whether it is on top.
+  const content = useMemo(
+    () => (
+      <ScreenBoundary scene={entry.key} canGoBack={canGoBack} onRetry={() => reloadScreen(Screen)}>
+        <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
+          <Screen />
+          <FetchAhead screens={opens} />
+          {onDrawn && <WhenDrawn slot={slot} onDrawn={onDrawn} />}
+        </Suspense>
+      </ScreenBoundary>
+    ),
+    [entry.key, canGoBack, Screen, opens, onDrawn],
+  );
+
   const classes = ['screen-slot'];
   if (entering) classes.push(`enter-${view.direction}`);
   if (atStart) classes.push('at-start');
@@ -161,17 +173,7 @@ const ScreenSlot = memo(function ScreenSlot({
       onPointerCancel={onPointerEnd}
     >
       <ScreenContext.Provider value={info}>
-        <ScreenBoundary
-          scene={entry.key}
-          canGoBack={canGoBack}
-          onRetry={() => reloadScreen(Screen)}
-        >
-          <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
-            <Screen />
-            <FetchAhead screens={opens} />
-            {onDrawn && <WhenDrawn slot={slot} onDrawn={onDrawn} />}
-          </Suspense>
-        </ScreenBoundary>
+        <ScreenTopContext.Provider value={isTop}>{content}</ScreenTopContext.Provider>
       </ScreenContext.Provider>
     </div>
   );
