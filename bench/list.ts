@@ -26,19 +26,11 @@ import {
   type Tap,
 } from './phone.ts';
 import { flickToEnd, scrollLine, type Scroll } from './scroll.ts';
-import { makeDatabase, startService, type Data } from './service.ts';
+import { cities, top, toPreference } from './roads.ts';
+import { makeDatabase, startService } from './service.ts';
 
 const runs = 3;
-const cases: { name: string; data: Data; mode: string }[] = [
-  { name: 'demo city', data: {}, mode: 'Driving' },
-  {
-    name: 'dense city',
-    data: { city: { merchants: 12_000, radiusKm: 3 } },
-    mode: 'Public Transport',
-  },
-];
 
-const top = (page: Page) => page.locator('.screen-slot:not([hidden])');
 const cards = '.screen-slot:not([hidden]) [aria-label="Merchants"]';
 
 async function openList(
@@ -46,14 +38,7 @@ async function openList(
   origin: string,
   mode: string,
 ): Promise<Tap & { longTasks: number }> {
-  await page.goto(origin);
-  await top(page).getByRole('button', { name: '30%', exact: true }).tap({ timeout: 20_000 });
-  await top(page)
-    .getByRole('group', { name: 'Discount' })
-    .getByRole('button', { name: 'ALL' })
-    .tap();
-  await top(page).getByRole('list', { name: 'Categories' }).getByRole('button').first().tap();
-  await top(page).getByRole('button', { name: mode }).tap();
+  await toPreference(page, origin, mode);
   await page.waitForTimeout(1500);
   const before = await longTaskTime(page);
   const timed = await tap(
@@ -71,7 +56,7 @@ async function openList(
 const browser = await launchChromium();
 try {
   console.log('merchant list, Pixel 7, CPU 4x slower, 150 ms round trip, 1.6 Mbps down:');
-  for (const { name, data, mode } of cases) {
+  for (const { name, data, mode } of cities) {
     const database = await makeDatabase(data);
     const service = await startService(database.dbPath);
     try {

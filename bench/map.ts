@@ -8,20 +8,13 @@
  *
  * Run after a build: `npm run build && node --import tsx bench/map.ts` (or `npm run bench:map`).
  */
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { launchChromium, median, newPhone, noLoader, shows, slowPage } from './phone.ts';
-import { makeDatabase, startService, type Data } from './service.ts';
+import { cities, top, toPreference } from './roads.ts';
+import { makeDatabase, startService } from './service.ts';
 import { whenShown } from './shown.ts';
 
 const runs = 3;
-const cases: { name: string; data: Data; mode: string }[] = [
-  { name: 'demo city', data: {}, mode: 'Driving' },
-  {
-    name: 'dense city',
-    data: { city: { merchants: 12_000, radiusKm: 3 } },
-    mode: 'Public Transport',
-  },
-];
 
 interface Timing {
   pins: number;
@@ -111,19 +104,10 @@ function mainThreadWork(trace: Buffer): Omit<Timing, 'pins' | 'total'> {
   };
 }
 
-const top = (page: Page) => page.locator('.screen-slot:not([hidden])');
-
 async function mapStep(browser: Browser, origin: string, mode: string): Promise<Timing> {
   const phone = await newPhone(browser, { introp: '1' });
   const page = await slowPage(phone, 'chromium');
-  await page.goto(origin);
-  await top(page).getByRole('button', { name: '30%', exact: true }).tap({ timeout: 20_000 });
-  await top(page)
-    .getByRole('group', { name: 'Discount' })
-    .getByRole('button', { name: 'ALL' })
-    .tap();
-  await top(page).getByRole('list', { name: 'Categories' }).getByRole('button').first().tap();
-  await top(page).getByRole('button', { name: mode }).tap();
+  await toPreference(page, origin, mode);
   await top(page).getByRole('button', { name: 'SAVE & CONTINUE' }).tap();
   await top(page).getByRole('list', { name: 'Merchants' }).getByRole('listitem').first().waitFor();
   // The list fetches the map's code once it is idle.
@@ -171,7 +155,7 @@ try {
   console.log(
     `map step, median of ${runs} (Pixel 7, CPU 4x slower, 150 ms round trip, 1.6 Mbps down):`,
   );
-  for (const { name, data, mode } of cases) {
+  for (const { name, data, mode } of cities) {
     const database = await makeDatabase(data);
     const service = await startService(database.dbPath);
     try {

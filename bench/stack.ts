@@ -12,7 +12,7 @@
 import type { Page } from '@playwright/test';
 import { launchChromium, median, ms, newPhone, noLoader, shows, slowPage, tap } from './phone.ts';
 import { makeDatabase, startService } from './service.ts';
-import { openMenuRow, top } from './signedIn.ts';
+import { openMenuRow, top } from './roads.ts';
 
 const runs = 3;
 const depth = 100;

@@ -15,8 +15,8 @@
  * round trips and bytes they cannot do without, plus the 2.5 s splash). A screen that shows an error
  * stops the benchmark.
  *
- * Run after a build: `npm run build && node --import tsx bench/start.ts [--runs 3]` (or
- * `npm run bench:start`).
+ * Run after a build: `npm run build && node --import tsx bench/start.ts [--runs 3] [--network
+ * chromium|shaped]` (or `npm run bench:start`).
  */
 import { request } from 'node:http';
 import { parseArgs } from 'node:util';
@@ -39,8 +39,11 @@ import {
 import { makeDatabase, servicePort, startService } from './service.ts';
 import { whenShown } from './shown.ts';
 
-const { values: options } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
+const { values: options } = parseArgs({
+  options: { runs: { type: 'string', default: '3' }, network: { type: 'string' } },
+});
 const runs = Number(options.runs);
+const networks = (options.network ? [options.network] : ['chromium', 'shaped']) as Network[];
 const splash = 2500;
 /** Time the shopper takes between taps: what the screen may do once idle happens here. */
 const pause = 1500;
@@ -362,7 +365,7 @@ function report(network: Network, results: Run[], floor: Floors): void {
 
 const database = await makeDatabase();
 try {
-  for (const network of ['chromium', 'shaped'] as const) {
+  for (const network of networks) {
     const shaper =
       network === 'shaped' ? await startLinkShaper(servicePort, link, servicePort + 1) : undefined;
     // Behind the shaper, every address the app is given leads through it.

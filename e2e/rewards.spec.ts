@@ -37,7 +37,10 @@ async function signedInShopper(page: Page): Promise<void> {
 }
 
 // On the screen on top: the one underneath stays drawn while the next slides in over it.
-const balanceBand = (page: Page) => onTop(page).locator('main p').filter({ hasText: /^\s*RM / });
+const balanceBand = (page: Page) =>
+  onTop(page)
+    .locator('main p')
+    .filter({ hasText: /^\s*RM / });
 const headerAmount = (page: Page) => onTop(page).getByLabel(/^Pocket money/);
 const entries = (page: Page) => page.getByRole('list', { name: 'Statement' }).getByRole('listitem');
 const pocketMoney = (page: Page) => page.getByRole('button', { name: 'GIVE ME MY POCKET MONEY' });
