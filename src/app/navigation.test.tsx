@@ -159,9 +159,9 @@ describe('navigator', () => {
     mount(['splash', 'landing', 'category']);
     await userEvent.click(screen.getByLabelText(/^category/));
     act(() => navigator.push('sublay'));
-    expect(slotOf('sublay')).toHaveFocus();
+    await waitFor(() => expect(slotOf('sublay')).toHaveFocus());
     act(() => navigator.pop());
-    expect(screen.getByLabelText(/^category/)).toHaveFocus();
+    await waitFor(() => expect(screen.getByLabelText(/^category/)).toHaveFocus());
   });
 
   it('a push or pop draws again no screen beneath, not even the one it covers or uncovers', () => {

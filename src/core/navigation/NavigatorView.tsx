@@ -99,15 +99,26 @@ const ScreenSlot = memo(function ScreenSlot({
   }, [back, entry.id]);
 
   // Keyboard and screen-reader focus follows the screen that comes to the top: into a new screen, and
-  // back to where it was on a screen that is uncovered.
+  // back to where it was on a screen that is uncovered. It moves once the screen's first frame has
+  // been painted: focusing makes the browser lay the page out at once, which that frame does anyway.
   useEffect(() => {
     const element = slot.current;
     const cameToTop = isTop && !wasTop.current;
     wasTop.current = isTop;
-    if (!cameToTop || !element || element.contains(document.activeElement)) return;
-    const previous = lastFocused.current;
-    const target = previous?.isConnected && element.contains(previous) ? previous : element;
-    target.focus({ preventScroll: true });
+    if (!cameToTop || !element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (element.contains(document.activeElement)) return;
+        const previous = lastFocused.current;
+        const target = previous?.isConnected && element.contains(previous) ? previous : element;
+        target.focus({ preventScroll: true });
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [isTop]);
 
   useEdgeTouch(slot, view.swipeBack && isTop);
@@ -161,7 +172,6 @@ const ScreenSlot = memo(function ScreenSlot({
       className={classes.join(' ')}
       onAnimationEnd={(event) => event.target === slot.current && setEntering(false)}
       hidden={!isTop}
-      inert={!isTop}
       aria-hidden={!isTop || undefined}
       tabIndex={-1}
       onFocus={(event) => {
