@@ -2,8 +2,9 @@ import { startTransition, useEffect, useState } from 'react';
 
 /**
  * False while a screen draws its first frame, true from right after that frame was painted: for
- * parts that do not show at first (a closed menu), so that the tap which opened the screen waits
- * only for what shows. They are drawn as a transition, which a tap in the meantime goes before.
+ * parts that do not show at first (a closed menu) or cost that frame most (the service's pictures),
+ * so that the tap which opened the screen waits only for the rest. They are drawn as a transition,
+ * which a tap in the meantime goes before.
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);

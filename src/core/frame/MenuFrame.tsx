@@ -7,7 +7,7 @@ import { useStored } from '../store/useStored.ts';
 import { ProgressDialog } from './loaders.tsx';
 import { VariantHeader } from './ScreenHeader.tsx';
 import { SideMenu } from './SideMenu.tsx';
-import { useAfterFirstPaint } from './useAfterFirstPaint.ts';
+import { useAfterFirstPaint } from '../useAfterFirstPaint.ts';
 import './frame.css';
 
 /**
