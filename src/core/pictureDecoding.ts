@@ -35,20 +35,24 @@ export async function decodePictures(turn: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Pictures fetched ahead for a screen that is likely next, newest last; a few at most are kept. */
+/** Pictures fetched ahead of the screen that shows them, newest last; the last few are kept. */
 const ahead: HTMLImageElement[] = [];
-const aheadKept = 2;
+const aheadKept = 16;
 
 /**
- * Fetches and decodes a picture of the service before the screen that shows it opens (the QR code,
- * from the statement), so that screen draws it at once from the browser's cache.
+ * Fetches and decodes pictures of the service before they are drawn (the QR code from the
+ * statement, the first cards' pictures while the list draws its cards), so that they are drawn at
+ * once from the browser's cache.
  */
-export function fetchPictureAhead(address: string | null): void {
-  if (!address || !/^https?:\/\//i.test(address) || ahead.some((p) => p.src === address)) return;
-  const picture = new Image();
-  picture.decoding = 'async';
-  picture.src = address;
-  ahead.push(picture);
-  if (ahead.length > aheadKept) ahead.shift();
-  void picture.decode().catch(() => undefined);
+export function fetchPicturesAhead(addresses: readonly (string | null | undefined)[]): void {
+  for (const address of addresses) {
+    if (!address || !/^https?:\/\//i.test(address) || ahead.some((p) => p.src === address))
+      continue;
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = address;
+    ahead.push(picture);
+    if (ahead.length > aheadKept) ahead.shift();
+    void picture.decode().catch(() => undefined);
+  }
 }
