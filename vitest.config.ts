@@ -1,5 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { postgresRunPossible } from './service/test/postgresCluster.ts';
+
+const serviceTests = 'service/**/*.test.ts';
+
+// The service suite runs on SQLite always, and again on PostgreSQL wherever one can be had.
+const withPostgres = postgresRunPossible();
 
 export default defineConfig({
   plugins: [react()],
@@ -19,7 +25,7 @@ export default defineConfig({
           name: 'service',
           environment: 'node',
           include: [
-            'service/**/*.test.ts',
+            serviceTests,
             'bench/**/*.test.ts',
             'scripts/**/*.test.ts',
             'build/**/*.test.ts',
@@ -37,6 +43,19 @@ export default defineConfig({
           sequence: { groupOrder: 1 },
         },
       },
+      ...(!withPostgres
+        ? []
+        : [
+            {
+              test: {
+                name: 'service-postgres',
+                environment: 'node',
+                include: [serviceTests],
+                env: { PAVEMINT_TEST_ENGINE: 'postgres' },
+                globalSetup: ['service/test/postgresSetup.ts'],
+              },
+            },
+          ]),
       {
         test: {
           name: 'checks',

@@ -88,8 +88,9 @@ async function shopForm(from: string) {
   return { cookie: page.cookie, token: tokenIn(page.body) };
 }
 
-const tokenIn = (page: string) =>
-  new RegExp(`name="${FORM_TOKEN_FIELD}" value="([^"]+)"`).exec(page)?.[1] ?? '';
+/** The token of the page's form that posts to `action` (the first form's without one). */
+const tokenIn = (page: string, action = '') =>
+  new RegExp(`${action}[\\s\\S]*?name="${FORM_TOKEN_FIELD}" value="([^"]+)"`).exec(page)?.[1] ?? '';
 
 /** Kopi Corner signed in to its console, as its phone would be. */
 async function kopiSignIn(from: string) {
@@ -304,7 +305,7 @@ const probes: Record<string, () => Promise<string>> = {
     const counter = await send('/merchant/', null, { from: '127.0.1.14', cookie: shop.cookie });
     const scan = await send(
       '/merchant/scan',
-      { [FORM_TOKEN_FIELD]: tokenIn(counter.body), code: stranger.qr },
+      { [FORM_TOKEN_FIELD]: tokenIn(counter.body, 'action="/merchant/scan"'), code: stranger.qr },
       { from: '127.0.1.14', cookie: shop.cookie },
     );
     const text = /<p[^>]*role="(?:status|alert)"[^>]*>([^<]*)</.exec(scan.body)?.[1] ?? scan.body;

@@ -6,7 +6,7 @@
  *   node --import tsx bench/geo.ts
  */
 import { buildApp } from '../service/app.ts';
-import { openDatabase } from '../service/db/open.ts';
+import { openSqliteFile, sqliteDatabase } from '../service/db/sqlite.ts';
 import { random } from '../service/db/random.ts';
 import { cityRadiusKm, seedCity } from '../service/db/seed.ts';
 import { cityCentre } from '../service/discovery/centre.ts';
@@ -24,8 +24,8 @@ const quantile = (sorted: readonly number[], q: number) =>
 
 async function city(merchants: number) {
   const started = performance.now();
-  const db = openDatabase(':memory:');
-  seedCity(db, { merchants });
+  const db = sqliteDatabase(openSqliteFile(':memory:'));
+  await seedCity(db, { merchants });
   const buildMs = performance.now() - started;
   const app = buildApp({ db, settings: loadSettings({ DIST_DIR: '/nonexistent' }) });
   await app.ready();
@@ -62,7 +62,7 @@ async function city(merchants: number) {
   };
   const close = async () => {
     await app.close();
-    db.close();
+    await db.close();
   };
   return { merchants, buildMs, times, found: () => found / times.length, search, close };
 }

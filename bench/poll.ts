@@ -15,8 +15,8 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { accountQueries } from '../service/accounts/queries.ts';
 import { newToken, tokenHash } from '../service/accounts/secrets.ts';
-import { SESSION_LIFETIME } from '../service/accounts/sessions.ts';
-import { openDatabase } from '../service/db/open.ts';
+import { SESSION_LIFETIME } from '../service/accounts/sessionStore.ts';
+import { openSqliteFile, sqliteDatabase } from '../service/db/sqlite.ts';
 import { seedCity } from '../service/db/seed.ts';
 import { insertShopper } from '../service/test/shoppers.ts';
 import type { ClientJob, ClientResult, ShopperSession } from './pollClient.ts';
@@ -47,20 +47,21 @@ function freePort(): Promise<number> {
 const dir = mkdtempSync(join(tmpdir(), 'pavemint-poll-'));
 const dbPath = join(dir, 'pavemint.db');
 const port = await freePort();
-const db = openDatabase(dbPath);
-seedCity(db);
-const queries = accountQueries(db);
+const db = sqliteDatabase(openSqliteFile(dbPath));
+await seedCity(db);
 const now = Date.now();
-const sessions: ShopperSession[] = queries.atomically(() =>
-  Array.from({ length: most }, (_, n) => {
+const sessions: ShopperSession[] = await accountQueries(db).atomically(async (queries, tx) => {
+  const made: ShopperSession[] = [];
+  for (let n = 0; n < most; n++) {
     const qrToken = newToken();
-    const id = insertShopper(db, n, qrToken);
+    const id = await insertShopper(tx, n, qrToken);
     const token = newToken();
-    queries.session.insert(tokenHash(token), id, true, now, now + SESSION_LIFETIME.verified);
-    return { token, address: `http://127.0.0.1:${port}/media/qr/${qrToken}.png` };
-  }),
-);
-db.close();
+    await queries.session.insert(tokenHash(token), id, true, now, now + SESSION_LIFETIME.verified);
+    made.push({ token, address: `http://127.0.0.1:${port}/media/qr/${qrToken}.png` });
+  }
+  return made;
+});
+await db.close();
 
 const service = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
   env: {

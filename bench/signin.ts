@@ -6,7 +6,7 @@
 import { passwordHasher } from '../service/accounts/passwords.ts';
 import { accountQueries } from '../service/accounts/queries.ts';
 import { buildApp } from '../service/app.ts';
-import { openDatabase } from '../service/db/open.ts';
+import { openSqliteFile, sqliteDatabase } from '../service/db/sqlite.ts';
 import { loadSettings } from '../service/settings.ts';
 
 const PARALLEL = 20;
@@ -20,13 +20,13 @@ const quantile = (sorted: readonly number[], q: number) =>
 
 const PASSWORD = 'teh-tarik-kurang-manis';
 
-const db = openDatabase(':memory:');
+const db = sqliteDatabase(openSqliteFile(':memory:'));
 const hasher = passwordHasher(concurrency ? { concurrency } : {});
 // One real hash for all: each sign-in still computes its own scrypt to check it.
 const passwordHash = await hasher.hash(PASSWORD);
 const queries = accountQueries(db);
 for (let n = 0; n < PARALLEL; n++) {
-  const id = queries.consumer.insert({
+  const id = await queries.consumer.insert({
     user_name: `shopper${n}`,
     name: `shopper${n}`,
     email: `shopper${n}@example.com`,
@@ -40,7 +40,7 @@ for (let n = 0; n < PARALLEL; n++) {
     device_id: '',
     created_at: Date.now(),
   });
-  queries.consumer.verifyPhone(id);
+  await queries.consumer.verifyPhone(id);
 }
 const app = buildApp({
   db,
@@ -84,4 +84,4 @@ for (let round = 1; round <= ROUNDS; round++) {
 }
 console.log(`one sign-in alone: ${ms(await signIn(0))}`);
 await app.close();
-db.close();
+await db.close();

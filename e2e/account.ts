@@ -1,22 +1,24 @@
 import { randomInt } from 'node:crypto';
-import Database from 'better-sqlite3';
+import Sqlite from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
+import type { Database } from '../service/db/database.ts';
+import { sqliteDatabase } from '../service/db/sqlite.ts';
 import { outboxQueries } from '../service/outbox/queries.ts';
 import { expect, openApp } from './fixtures.ts';
 
 /** The database of the browser tests' service, opened to read what it sent. */
-export function e2eDatabase(): Database.Database {
+export function e2eDatabase(): Database {
   const path = process.env.PAVEMINT_E2E_DB;
   if (!path) throw new Error('PAVEMINT_E2E_DB is set by playwright.config.ts');
-  return new Database(path, { readonly: true, fileMustExist: true });
+  return sqliteDatabase(new Sqlite(path, { readonly: true, fileMustExist: true }));
 }
 
 /** The code of the newest SMS to `phone`, read from the outbox as a newcomer reads the console. */
-export async function codeSentTo(db: Database.Database, phone: string): Promise<string> {
+export async function codeSentTo(db: Database, phone: string): Promise<string> {
   let code: string | undefined;
   await expect
-    .poll(() => {
-      code = /#(\d{4})$/.exec(outboxQueries(db).latestTo(phone)?.body ?? '')?.[1];
+    .poll(async () => {
+      code = /#(\d{4})$/.exec((await outboxQueries(db).latestTo(phone))?.body ?? '')?.[1];
       return code;
     })
     .toBeDefined();
@@ -83,7 +85,7 @@ export interface Consumer {
  * A verified consumer of the test's own, registered through the service with the page's cookies
  * (and so signed in): a test that changes an account must not change one that others sign in with.
  */
-export async function newConsumer(page: Page, db: Database.Database): Promise<Consumer> {
+export async function newConsumer(page: Page, db: Database): Promise<Consumer> {
   const n = String(randomInt(1_000_000, 10_000_000));
   const consumer = { name: `shopper${n}`, phone: `+6017${n}`, password: 'teh-tarik-kurang-manis' };
   const registered = await post(page, 'consumer_register', {

@@ -70,6 +70,8 @@ test('a newcomer registers with the code the service sent and is signed in; the 
   await confirm(page);
 
   await expect(page.getByRole('heading', { name: 'GET VERIFIED' })).toBeVisible();
+  // The toasts take turns: the welcome first, then the code's.
+  await expect(toast(page)).toHaveText(/^"Welcome to Pavemint!/);
   await expect(toast(page)).toHaveText(/^"We have sent a code to your phone number ending in/);
   await expectAccessible(page, { touchTargets: true });
   await typeCode(page, await codeSentTo(db, person.phone));
@@ -93,6 +95,12 @@ test('the back key goes back one registration step at a time, each as it was lef
 }) => {
   const person = newcomer(2);
   await openSignIn(page);
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await confirm(page);
+  // Drawn as it is written, with both blanks.
+  await expect(toast(page)).toHaveText(/required/);
+  expect(await toast(page).innerText()).toBe('user name is  required');
+  await page.goBack();
   await fillWizard(page, person);
   const screen = onTop(page);
   const back = async (shown: string) => {
@@ -155,6 +163,50 @@ test('the demo consumer signs in by password, signs out, and signs in again afte
   await expectSignedIn(page);
 });
 
+test('after "Sign Out" the back key finds no screen of the account', async ({ page }) => {
+  await openSignIn(page);
+  await onTop(page).getByLabel('User name').fill('demo');
+  await onTop(page).getByLabel('Password').fill('pavemint-demo');
+  // The keyboard's Enter signs in as " LOG IN " does.
+  await page.keyboard.press('Enter');
+  await expectSignedIn(page);
+  const menu = () => onTop(page).getByRole('navigation', { name: 'Side menu' });
+  await menu().getByRole('button', { name: 'My Pocket Money' }).click();
+  await expect(
+    onTop(page)
+      .getByText(/^Spent at /)
+      .first(),
+  ).toBeVisible();
+  await onTop(page).getByRole('button', { name: 'Open menu' }).click();
+  await menu().getByRole('button', { name: 'Me', exact: true }).click();
+  await expect(onTop(page).getByLabel('Email Address')).toHaveValue('demo@pavemint.example');
+  await onTop(page).getByRole('button', { name: 'Open menu' }).click();
+  await menu().getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page.getByRole('heading', { name: 'I am back. Let me in' })).toBeVisible();
+
+  const accountShown = () =>
+    page.evaluate(() =>
+      ['Spent at', 'demo@pavemint.example', '+60123450001', 'GIVE ME MY POCKET MONEY'].filter(
+        (text) =>
+          document.body.innerHTML.includes(text) ||
+          Array.from(document.querySelectorAll('input')).some((input) =>
+            input.value.includes(text),
+          ),
+      ),
+    );
+  for (let press = 0; press < 4; press++) {
+    expect(await accountShown()).toEqual([]);
+    await page.goBack();
+    await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
+    // The guest's header: "0", and the menu offers to sign in.
+    await expect(onTop(page).getByLabel(/^Pocket money/)).toHaveText(' 0');
+  }
+  expect(await accountShown()).toEqual([]);
+  await onTop(page).getByRole('button', { name: 'Open menu' }).click();
+  await expect(menu().getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expectAccessible(page, { touchTargets: true });
+});
+
 test('an unverified consumer signs in through the code screen, whose back key does nothing', async ({
   page,
 }) => {
@@ -171,13 +223,14 @@ test('an unverified consumer signs in through the code screen, whose back key do
   await expect(page.getByRole('heading', { name: 'GET VERIFIED' })).toBeVisible();
   await expect(onTop(page).getByLabel('Code character 2')).toHaveValue(code[1]!);
 
-  // A wrong code empties the boxes; the right one signs in.
+  // A wrong code empties the boxes and leaves the keyboard in the first; the right one, sent by the
+  // keyboard's Enter, signs in.
   await page.keyboard.type(code[2] === '0' ? '11' : '00');
   await onTop(page).getByRole('button', { name: 'VERIFY' }).click();
   await expect(onTop(page).getByLabel('Code character 1')).toHaveValue('');
-  await onTop(page).getByLabel('Code character 1').focus();
+  await expect(onTop(page).getByLabel('Code character 1')).toBeFocused();
   await page.keyboard.type(code);
-  await onTop(page).getByRole('button', { name: 'VERIFY' }).click();
+  await page.keyboard.press('Enter');
   await expectSignedIn(page);
 });
 

@@ -93,9 +93,20 @@ test.describe('with the position granted', () => {
     await expect.poll(() => cardNames(page)).toEqual(firstCards(storeNames(there)));
 
     const search = page.getByRole('searchbox', { name: 'Enter keyword here...' });
-    await search.fill('kopi corner');
+    // An emoji typed with the name does not spoil the search.
+    await search.fill('☕ kopi corner');
     await search.press('Enter');
     await expect.poll(() => cardNames(page)).toContain('Kopi Corner');
+
+    // A keyword that finds nothing says so, and offers the shops nearby again.
+    await search.fill('no such shop anywhere');
+    await search.press('Enter');
+    const notice = page.getByText('No shop was found for "no such shop anywhere".');
+    await expect(notice).toBeVisible();
+    await expect.poll(() => cardNames(page)).toEqual([]);
+    await expectAccessible(page, { touchTargets: true });
+    await page.getByRole('button', { name: 'Show the shops nearby' }).click();
+    await expect.poll(() => cardNames(page)).toEqual(firstCards(storeNames(there)));
   });
 
   test('map, bubble, " LETS GO " and the chooser; a card opens the merchant page; back steps back', async ({

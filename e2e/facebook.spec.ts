@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../service/db/database.ts';
 import type { Page } from '@playwright/test';
 import { startDemoServer } from '../service/test/demoServer.ts';
 import { FAKE_APP_ID, FAKE_APP_SECRET, fakeGraph } from '../service/test/fakeGraph.ts';

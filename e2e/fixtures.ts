@@ -38,26 +38,43 @@ const inPalette = (node: AxeNode) =>
       paletteColours.has(data?.fgColor ?? '') || paletteColours.has(data?.bgColor ?? ''),
   );
 
+function runAxe(page: Page, options: object): Promise<AxeResult> {
+  return page.evaluate<AxeResult, object>(
+    (options) =>
+      (window as unknown as { axe: { run: (o: object) => Promise<AxeResult> } }).axe.run(options),
+    options,
+  );
+}
+
+const described = (id: string, help: string, nodes: AxeNode[]) =>
+  `${id}: ${help} (${nodes.map((n) => n.target.join(' ')).join(', ')})`;
+
 /**
  * Runs axe-core on what the page shows, with the rule that a control's name holds its visible text,
- * and colour contrast except for the design's own colours above. `touchTargets` also checks that
- * every control is at least 44 x 44 px (a screen's tests turn it on once its controls are).
+ * and colour contrast except for the design's own colours above; then again as a phone that asks for
+ * more contrast, where every text must reach its contrast, the design's colours too. `touchTargets`
+ * also checks that every control is at least 44 x 44 px (a screen's tests turn it on once its
+ * controls are).
  */
 export async function expectAccessible(
   page: Page,
   { touchTargets = false }: { touchTargets?: boolean } = {},
 ): Promise<void> {
   await page.evaluate(axeSource);
-  const result = await page.evaluate<AxeResult>(() =>
-    (window as unknown as { axe: { run: (o: object) => Promise<AxeResult> } }).axe.run({
-      rules: { 'label-content-name-mismatch': { enabled: true } },
-    }),
-  );
+  const result = await runAxe(page, {
+    rules: { 'label-content-name-mismatch': { enabled: true } },
+  });
   const found = result.violations.flatMap((v) => {
     const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !inPalette(n)) : v.nodes;
-    if (nodes.length === 0) return [];
-    return [`${v.id}: ${v.help} (${nodes.map((n) => n.target.join(' ')).join(', ')})`];
+    return nodes.length === 0 ? [] : [described(v.id, v.help, nodes)];
   });
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    const more = await runAxe(page, { runOnly: ['color-contrast'] });
+    found.push(...more.violations.map((v) => `more contrast: ${described(v.id, v.help, v.nodes)}`));
+  } finally {
+    await page.emulateMedia({ contrast: null });
+  }
   expect([...found, ...(touchTargets ? await smallTargets(page) : [])]).toEqual([]);
 }
 

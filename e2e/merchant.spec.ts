@@ -9,6 +9,7 @@ import { testHasher } from '../service/test/harness.ts';
 import { insertShopper } from '../service/test/shoppers.ts';
 import { writeQrVideo } from './fakeCamera.ts';
 import { expect, expectAccessible, test } from './fixtures.ts';
+import { sql } from '../service/db/sql.ts';
 
 // The code the fake camera shows: it must exist before the browser starts.
 const cameraCode = newToken();
@@ -20,10 +21,9 @@ let server: DemoServer;
 let browser: Browser;
 
 const balance = (id: number) =>
-  server.db
-    .prepare('SELECT coalesce(sum(amount_sen), 0) FROM ledger_entries WHERE consumer_id = ?')
-    .pluck()
-    .get(id);
+  server.db.value(
+    sql`SELECT coalesce(sum(amount_sen), 0) FROM ledger_entries WHERE consumer_id = ${id}`,
+  );
 
 test.beforeAll(async ({ playwright, launchOptions }) => {
   server = await startDemoServer();
@@ -63,7 +63,7 @@ async function counterPhone(): Promise<{ page: Page; problems: string[] }> {
 }
 
 test('the shop scans a shopper’s code with the phone camera', async () => {
-  const id = insertShopper(server.db, 1, cameraCode);
+  const id = await insertShopper(server.db, 1, cameraCode);
   const { page, problems } = await counterPhone();
   await expectAccessible(page, { touchTargets: true });
 
@@ -72,14 +72,14 @@ test('the shop scans a shopper’s code with the phone camera', async () => {
     'RM 5.00 credited to shopper1. Their phone now asks them to rate your shop.',
     { timeout: 10_000 },
   );
-  expect(balance(id)).toBe(500);
+  expect(await balance(id)).toBe(500);
   await expectAccessible(page, { touchTargets: true });
   expect(problems).toEqual([]);
 });
 
 test('the shop enters a code, and a code scanned twice credits once', async () => {
   const code = newToken();
-  const id = insertShopper(server.db, 2, code);
+  const id = await insertShopper(server.db, 2, code);
   const { page, problems } = await counterPhone();
 
   const address = `${server.origin}/media/qr/${code}.png`;
@@ -91,6 +91,6 @@ test('the shop enters a code, and a code scanned twice credits once', async () =
     await page.getByRole('button', { name: 'Credit the shopper' }).click();
     await expect(page.locator('.outcome')).toHaveText(answer);
   }
-  expect(balance(id)).toBe(500);
+  expect(await balance(id)).toBe(500);
   expect(problems).toEqual([]);
 });

@@ -1,5 +1,6 @@
-import { devices, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { onTop } from './account.ts';
+import { creditAtCounter } from './counter.ts';
 import { expect, expectAccessible, openApp, test } from './fixtures.ts';
 
 interface SignedIn {
@@ -44,6 +45,25 @@ const balanceBand = (page: Page) =>
 const headerAmount = (page: Page) => onTop(page).getByLabel(/^Pocket money/);
 const entries = (page: Page) => page.getByRole('list', { name: 'Statement' }).getByRole('listitem');
 const pocketMoney = (page: Page) => page.getByRole('button', { name: 'GIVE ME MY POCKET MONEY' });
+
+/** The contrast of a rating level's label on its pill, which the pill's ::before draws. */
+function pillContrast(pill: Locator): Promise<number> {
+  return pill.evaluate((element) => {
+    const luminance = (colour: string) => {
+      const [r, g, b] = colour
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map((value) => {
+          const c = Number(value) / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const text = luminance(getComputedStyle(element).color);
+    const pill = luminance(getComputedStyle(element, '::before').backgroundColor);
+    return (Math.max(text, pill) + 0.05) / (Math.min(text, pill) + 0.05);
+  });
+}
 
 // Both tests use the demo shopper, whose code scans once a day: the one that scans it runs last.
 test.describe.configure({ mode: 'serial' });
@@ -104,17 +124,7 @@ test('the reward loop: the shop scans the code, the shopper rates, the statement
   await expectAccessible(page, { touchTargets: true });
   const address = (await code.getAttribute('src'))!;
 
-  const shop = await browser.newContext({ ...devices['Pixel 7'] });
-  const counter = await shop.newPage();
-  await counter.goto('/merchant/');
-  await counter.getByLabel('User name').fill('kopi');
-  await counter.getByLabel('Password').fill('pavemint-kopi');
-  await counter.getByRole('button', { name: 'Sign in' }).click();
-  await counter.getByRole('textbox', { name: "Shopper's code" }).fill(address);
-  await counter.getByRole('button', { name: 'Credit the shopper' }).click();
-  await expect(counter.getByText(/^RM 5\.00 credited/)).toBeVisible();
-  const credited = Date.now();
-  await shop.close();
+  const credited = await creditAtCounter(browser, address);
 
   await expect(page.getByText('Rate This Merchant')).toBeVisible({ timeout: 2000 });
   expect(Date.now() - credited).toBeLessThan(2000);
@@ -122,7 +132,15 @@ test('the reward loop: the shop scans the code, the shopper rates, the statement
   await page.getByRole('button', { name: 'SUBMIT RATING' }).click();
   await expect(page.getByRole('alertdialog')).toHaveText(/Please Selecat Rateing!/);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('group', { name: 'Rating' }).getByRole('button').nth(2).click();
+  const wow = page.getByRole('group', { name: 'Rating' }).getByRole('button').nth(2);
+  await wow.click();
+  await expect(wow).toHaveAttribute('aria-pressed', 'true');
+  // The selected pill reads in the design's colours and in the darker ones of more contrast.
+  expect(await pillContrast(wow)).toBeGreaterThanOrEqual(4.5);
+  await page.emulateMedia({ contrast: 'more' });
+  expect(await pillContrast(wow)).toBeGreaterThanOrEqual(4.5);
+  await page.emulateMedia({ contrast: null });
+  await expectAccessible(page, { touchTargets: true });
   await page.getByRole('button', { name: 'SUBMIT RATING' }).click();
 
   // The answer shows over the statement, which opens at once under it.

@@ -106,6 +106,15 @@ test('the side menu sends a guest to sign in, and the back key comes back', asyn
   await page.goBack();
   await expect(menu).toBeHidden();
   await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
+  // A second tap where the toggle was closes the menu again, and opens nothing.
+  await animationsDone(page);
+  const spot = (await toggle.boundingBox())!;
+  await toggle.click();
+  await expect(menu.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await animationsDone(page);
+  await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
+  await expect(menu).toBeHidden();
+  await expect(page.locator('.screen-slot')).toHaveCount(3);
   await toggle.click();
   await expect(menu.getByRole('button', { name: 'Sign In' })).toBeVisible();
   await expectAccessible(page, { touchTargets: true });

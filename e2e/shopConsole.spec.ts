@@ -153,7 +153,7 @@ test('the shop edits its hours and adds a product with a picture; shoppers see b
 
   // The shop scans a shopper's code; its figures show one more scan and what was paid.
   const code = newToken();
-  insertShopper(server.db, 1, code);
+  await insertShopper(server.db, 1, code);
   await section(page, 'Scan').click();
   await page.getByRole('textbox', { name: "Shopper's code" }).fill(code);
   await page.getByRole('button', { name: 'Credit the shopper' }).click();
@@ -187,7 +187,7 @@ test('a staff sign-in scans, and cannot change the shop', async () => {
   await expect(staff.getByRole('navigation', { name: 'Sections' })).toHaveCount(0);
   await expectAccessible(staff, { touchTargets: true });
   const code = newToken();
-  insertShopper(server.db, 2, code);
+  await insertShopper(server.db, 2, code);
   await staff.getByRole('textbox', { name: "Shopper's code" }).fill(code);
   await staff.getByRole('button', { name: 'Credit the shopper' }).click();
   await expect(staff.locator('.outcome')).toHaveText(/^RM 5\.00 credited to shopper2\./);

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from './db/database.ts';
 import Fastify, { LogController, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { passwordHasher, type PasswordHasher } from './accounts/passwords.ts';
 import { sessionPlugin } from './accounts/sessionPlugin.ts';

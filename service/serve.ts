@@ -1,7 +1,7 @@
-import type { Database } from 'better-sqlite3';
+import { connectDatabase } from './db/connect.ts';
+import type { Database } from './db/database.ts';
 import type { PasswordHasher } from './accounts/passwords.ts';
 import { buildApp } from './app.ts';
-import { openDatabase } from './db/open.ts';
 import type { Settings } from './settings.ts';
 
 /** Connections the kernel holds for us while every process is busy: room for a burst. */
@@ -15,7 +15,7 @@ export async function serve(
   settings: Settings,
   given: { db?: Database; hasher?: PasswordHasher } = {},
 ) {
-  const db = given.db ?? openDatabase(settings.dbPath, { synchronous: settings.dbSynchronous });
+  const db = given.db ?? (await connectDatabase(settings));
   const app = buildApp({
     db,
     settings,
@@ -28,7 +28,7 @@ export async function serve(
     if (closing) return;
     closing = true;
     await app.close();
-    db.close();
+    await db.close();
     process.exit(0);
   }
   process.once('SIGINT', () => void shutdown());

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from './db/database.ts';
 import { accountServices, type AccountServices } from './accounts/accounts.ts';
 import type { PasswordHasher } from './accounts/passwords.ts';
 import type { Clock } from './clock.ts';
@@ -45,7 +45,7 @@ export function sharedServices(options: ServiceOptions): Services {
     clock,
     hasher,
     print,
-    notifications: consumerNotifications(profile, clock),
+    notifications: consumerNotifications(db, clock),
     pocketAmount: rewards.pocketAmount,
   });
   const push = pushServices(db, settings.push, { clock, ...options.push });

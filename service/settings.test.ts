@@ -15,6 +15,7 @@ describe('settings', () => {
       logLevel: 'warn',
       workers: availableParallelism(),
       dbSynchronous: 'NORMAL',
+      postgres: null,
       radius: { defaultKm: 5, maxKm: 50 },
       resizeCache: { dir: join(repoRoot, 'data/resized'), maxBytes: 256 * 1024 * 1024 },
       maxEventLoopDelayMs: 500,
@@ -96,6 +97,28 @@ describe('settings', () => {
     });
   });
 
+  it('runs on PostgreSQL with DATABASE_URL, with a pool, a statement limit and a replica', () => {
+    const url = 'postgres://pavemint:secret@db.example.com:5432/pavemint';
+    expect(loadSettings({ DATABASE_URL: url }).postgres).toEqual({
+      url,
+      poolSize: 10,
+      statementTimeoutMs: 5000,
+    });
+    expect(
+      loadSettings({
+        DATABASE_URL: url,
+        DATABASE_READ_URL: 'postgresql://reader@replica.example.com/pavemint',
+        DATABASE_POOL_SIZE: '4',
+        DATABASE_STATEMENT_TIMEOUT_MS: '250',
+      }).postgres,
+    ).toEqual({
+      url,
+      readUrl: 'postgresql://reader@replica.example.com/pavemint',
+      poolSize: 4,
+      statementTimeoutMs: 250,
+    });
+  });
+
   it('reads the account settings', () => {
     const settings = loadSettings({
       HOST: '0.0.0.0',
@@ -156,6 +179,9 @@ describe('settings', () => {
     [{ PAVEMINT_COMPANY_CONTACT_1: 'Aina|Support|+60 3-1111 2222' }, /name\|role\|phone\|e-mail/],
     [{ PAVEMINT_COMPANY_ADDRESS: 'a|b|c' }, /two lines at most/],
     [{ PAVEMINT_TIME_ZONE: 'Mars/Olympus_Mons' }, /PAVEMINT_TIME_ZONE must be a time zone/],
+    [{ DATABASE_URL: 'mysql://db.example.com/pavemint' }, /DATABASE_URL must be an address/],
+    [{ DATABASE_READ_URL: 'postgres://replica/pavemint' }, /DATABASE_READ_URL needs DATABASE_URL/],
+    [{ DATABASE_URL: 'postgres://db/p', DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
     [{ PAVEMINT_PUSH_SERVICES: 'https://fcm.googleapis.com/fcm' }, /PAVEMINT_PUSH_SERVICES/],
     [{ PAVEMINT_PUSH_CONTACT: 'http://example.com/' }, /PAVEMINT_PUSH_CONTACT/],
   ])('refuses %o', (env, message) => {

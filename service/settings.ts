@@ -3,7 +3,7 @@ import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FacebookSettings } from './accounts/facebook.ts';
 import { senOf } from './merchant/money.ts';
-import type { OutboxSettings } from './outbox/sender.ts';
+import type { OutboxSettings } from './outbox/outbox.ts';
 import {
   addressFault,
   addressSuffixes,
@@ -88,6 +88,8 @@ export interface Settings {
   workers: number;
   /** SQLite's `synchronous` mode: FULL survives a power loss, NORMAL may lose the last writes. */
   dbSynchronous: 'NORMAL' | 'FULL';
+  /** PostgreSQL instead of the SQLite file; null: the file. */
+  postgres: PostgresSettings | null;
   /** The radius of the product request when none is sent, and the largest one searched. */
   radius: { defaultKm: number; maxKm: number };
   /** Folder of resized pictures (null: not kept on disk) and its size limit. */
@@ -102,6 +104,16 @@ export interface Settings {
   published: PublishedSettings;
   accounts: AccountSettings;
   push: PushSettings;
+}
+
+export interface PostgresSettings {
+  url: string;
+  /** A read replica for the discovery reads; undefined: the database itself. */
+  readUrl?: string;
+  /** Connections per service process. */
+  poolSize: number;
+  /** A statement running longer is cancelled and its request answered 503. */
+  statementTimeoutMs: number;
 }
 
 export interface SettingInfo {
@@ -138,6 +150,27 @@ export const settingList: readonly SettingInfo[] = [
     name: 'DB_SYNCHRONOUS',
     default: 'NORMAL',
     meaning: 'SQLite synchronous mode: NORMAL, or FULL to keep every write through a power loss',
+  },
+  {
+    name: 'DATABASE_URL',
+    default: '',
+    meaning:
+      'PostgreSQL database (postgres://user:password@host:port/name) to run on instead of the SQLite file',
+  },
+  {
+    name: 'DATABASE_READ_URL',
+    default: '',
+    meaning: 'read replica of that database for finding shops and products; unset: the database',
+  },
+  {
+    name: 'DATABASE_POOL_SIZE',
+    default: '10',
+    meaning: 'connections to PostgreSQL per service process; requests beyond wait for one',
+  },
+  {
+    name: 'DATABASE_STATEMENT_TIMEOUT_MS',
+    default: '5000',
+    meaning: 'a PostgreSQL statement running longer is cancelled and its request answered 503',
   },
   {
     name: 'DEFAULT_RADIUS_KM',
@@ -383,6 +416,34 @@ function synchronous(value: string): Settings['dbSynchronous'] {
   return mode;
 }
 
+function postgresUrl(name: string, value: string): string {
+  if (!/^postgres(ql)?:\/\/./.test(value)) {
+    throw new SettingsError(`${name} must be an address postgres://user:password@host:port/name`);
+  }
+  return value;
+}
+
+function postgres(env: Env): PostgresSettings | null {
+  const url = readServer(env, 'DATABASE_URL');
+  const readUrl = readServer(env, 'DATABASE_READ_URL');
+  if (!url) {
+    if (readUrl) throw new SettingsError('DATABASE_READ_URL needs DATABASE_URL');
+    return null;
+  }
+  return {
+    url: postgresUrl('DATABASE_URL', url),
+    ...(readUrl ? { readUrl: postgresUrl('DATABASE_READ_URL', readUrl) } : {}),
+    poolSize: positive('DATABASE_POOL_SIZE', readServer(env, 'DATABASE_POOL_SIZE'), {
+      whole: true,
+    }),
+    statementTimeoutMs: positive(
+      'DATABASE_STATEMENT_TIMEOUT_MS',
+      readServer(env, 'DATABASE_STATEMENT_TIMEOUT_MS'),
+      { whole: true },
+    ),
+  };
+}
+
 function resizeDir(env: Env, dbPath: string): string | null {
   const value = readServer(env, 'RESIZE_CACHE_DIR');
   if (value) return localPath(value);
@@ -577,6 +638,7 @@ export function loadSettings(env: Env = process.env): Settings {
       workers ? positive('WORKERS', workers, { whole: true }) : Infinity,
     ),
     dbSynchronous: synchronous(readServer(env, 'DB_SYNCHRONOUS')),
+    postgres: postgres(env),
     radius,
     resizeCache: {
       dir: resizeDir(env, dbPath),

@@ -1,17 +1,17 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import type { Clock } from '../clock.ts';
-import { outboxFor } from '../outbox/sender.ts';
+import { outboxFor } from '../outbox/outbox.ts';
 import type { ConsumerNotifications } from '../profile/notifications.ts';
 import type { AccountSettings } from '../settings.ts';
-import { oneTimeCodes } from './codes.ts';
+import { oneTimeCodes } from './oneTimeCodes.ts';
 import { facebookVerifier } from './facebook.ts';
 import { attemptCounters } from './limits.ts';
 import type { PasswordHasher } from './passwords.ts';
 import { accountQueries, type ConsumerRow } from './queries.ts';
-import { signedInRecord } from './records.ts';
+import { signedInRecord } from './signedInRecord.ts';
 import { resetTokens } from './resetTokens.ts';
 import { sessionKeeper } from './sessionPlugin.ts';
-import { sessionStore } from './sessions.ts';
+import { sessionStore } from './sessionStore.ts';
 
 export interface AccountDeps {
   clock: Clock;
@@ -21,7 +21,7 @@ export interface AccountDeps {
   /** A new account's welcome and the unread count of the signed-in record. */
   notifications: ConsumerNotifications;
   /** The consumer's pocket money balance as text, for the signed-in record. */
-  pocketAmount: (consumerId: number) => string;
+  pocketAmount: (consumerId: number) => Promise<string>;
 }
 
 /** Everything the account routes work with, made once per service. */
@@ -41,10 +41,10 @@ export function accountServices(db: Database, settings: AccountSettings, deps: A
     confirmFacebook: facebookVerifier(settings.facebook),
     notifications: deps.notifications,
     /** The signed-in record of `consumer`, its pictures published under `pictureBase`. */
-    record: (consumer: ConsumerRow, pictureBase: string) =>
+    record: async (consumer: ConsumerRow, pictureBase: string) =>
       signedInRecord(consumer, pictureBase, {
-        unreadNotifications: deps.notifications.unread(consumer.id),
-        pocketAmount: deps.pocketAmount(consumer.id),
+        unreadNotifications: await deps.notifications.unread(consumer.id),
+        pocketAmount: await deps.pocketAmount(consumer.id),
       }),
     /** Registrations made before this moment whose phone is still not verified have ended. */
     holdSince: () => clock() - settings.limits.unverifiedExpiryMs,

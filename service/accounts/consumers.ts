@@ -18,10 +18,10 @@ export const welcomeMessage =
 type Identity = Pick<NewConsumer, 'user_name' | 'email' | 'phone' | 'facebook_id'>;
 
 /** New accounts from one address: counted before the account is made, refused once too many. */
-export function registrationRefusal(
+export async function registrationRefusal(
   { counters, settings }: Pick<AccountServices, 'counters' | 'settings'>,
   ip: string,
-): string | null {
+): Promise<string | null> {
   const limits = [
     {
       key: `register:address:${ip}`,
@@ -29,7 +29,7 @@ export function registrationRefusal(
       refusal: takenMessages.tooMany,
     },
   ];
-  const taken = counters.take(limits);
+  const taken = await counters.take(limits);
   return taken.ok ? null : refusalText(limits, taken);
 }
 
@@ -39,14 +39,19 @@ type Holding = Pick<AccountServices, 'queries' | 'holdSince'>;
  * Why one of these values belongs to another consumer already, or null when none does. A
  * registration whose phone was not verified in time holds nothing any more.
  */
-export function takenProblem({ queries, holdSince }: Holding, identity: Partial<Identity>) {
+export async function takenFault(
+  { queries, holdSince }: Holding,
+  identity: Partial<Identity>,
+): Promise<string | null> {
   const since = holdSince();
-  const held = (kind: 'name' | 'email' | 'phone' | 'facebook', value: string | null | undefined) =>
-    Boolean(value) && queries.consumer.holder(kind, value!, since) !== undefined;
-  if (held('name', identity.user_name)) return takenMessages.userName;
-  if (held('facebook', identity.facebook_id)) return takenMessages.facebook;
-  if (held('email', identity.email)) return takenMessages.email;
-  if (held('phone', identity.phone)) return takenMessages.phone;
+  const held = async (
+    kind: 'name' | 'email' | 'phone' | 'facebook',
+    value: string | null | undefined,
+  ) => Boolean(value) && (await queries.consumer.holder(kind, value!, since)) !== undefined;
+  if (await held('name', identity.user_name)) return takenMessages.userName;
+  if (await held('facebook', identity.facebook_id)) return takenMessages.facebook;
+  if (await held('email', identity.email)) return takenMessages.email;
+  if (await held('phone', identity.phone)) return takenMessages.phone;
   return null;
 }
 
@@ -54,8 +59,8 @@ export function takenProblem({ queries, holdSince }: Holding, identity: Partial<
  * Ends the registrations whose phone was not verified in time, so that what they held can be
  * taken; inside the write that takes it.
  */
-export function endExpiredRegistrations({ queries, holdSince }: Holding): void {
-  queries.consumer.removeUnverifiedBefore(holdSince());
+export async function endExpiredRegistrations({ queries, holdSince }: Holding): Promise<void> {
+  await queries.consumer.removeUnverifiedBefore(holdSince());
 }
 
 /**
@@ -66,14 +71,15 @@ export function endExpiredRegistrations({ queries, holdSince }: Holding): void {
 export function createConsumer(
   accounts: Pick<AccountServices, 'queries' | 'clock' | 'notifications' | 'holdSince'>,
   fields: Omit<NewConsumer, 'qr_token' | 'created_at'>,
-): { id: number } | { taken: string } {
-  const { queries, clock, notifications } = accounts;
-  return queries.atomically(() => {
-    endExpiredRegistrations(accounts);
-    const taken = takenProblem(accounts, fields);
+): Promise<{ id: number } | { taken: string }> {
+  const { queries, clock, notifications, holdSince } = accounts;
+  return queries.atomically(async (q, tx) => {
+    const within = { queries: q, holdSince };
+    await endExpiredRegistrations(within);
+    const taken = await takenFault(within, fields);
     if (taken) return { taken };
-    const id = queries.consumer.insert({ ...fields, qr_token: newToken(), created_at: clock() });
-    notifications.welcome(id);
+    const id = await q.consumer.insert({ ...fields, qr_token: newToken(), created_at: clock() });
+    await notifications.welcome(id, tx);
     return { id };
   });
 }

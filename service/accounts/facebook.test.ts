@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { codeSentTo } from '../test/accounts.ts';
 import { FAKE_APP_ID, FAKE_APP_SECRET, fakeGraph } from '../test/fakeGraph.ts';
 import { testService } from '../test/harness.ts';
+import { sql } from '../db/sql.ts';
 
 const device = { device_type: 'android', device_id: 'null' };
 const FB_ID = '10150000000000001';
@@ -42,7 +43,7 @@ describe('Facebook sign-in', () => {
     phone('/Api/isfbuserexist', { provider_uid: uid, ...device, access_token: token }).then((r) =>
       r.json(),
     );
-  const consumers = () => service.db.prepare('SELECT count(*) FROM consumers').pluck().get();
+  const consumers = () => service.db.value(sql`SELECT count(*) FROM consumers`);
 
   it.each([
     ['no token', ''],
@@ -58,7 +59,7 @@ describe('Facebook sign-in', () => {
     });
     const created = await phone('/Api/facebooklogin', creation({ access_token: token }));
     expect(created.json().status).toBe('failure');
-    expect(consumers()).toBe(0);
+    expect(await consumers()).toBe(0);
   });
 
   it('creates the account once the Graph confirms the token, then signs in directly', async () => {
@@ -79,7 +80,7 @@ describe('Facebook sign-in', () => {
     });
     const id = created.data.id;
     expect((await phone('/Api/sand_sms', { user_type: 'C', id })).json().status).toBe('success');
-    const otp = codeSentTo(service.db, '+60155555555');
+    const otp = await codeSentTo(service.db, '+60155555555');
     expect((await phone('/Api/otp_verification', { otp, user_type: 'C', id })).json().status).toBe(
       'success',
     );

@@ -6,8 +6,8 @@ import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
 import { createConsumer, registrationRefusal, welcomeMessage } from './consumers.ts';
 import type { FacebookAnswer } from './facebook.ts';
-import { absent, deviceFields, genderText } from './fields.ts';
-import { emailProblem, phoneProblem, ruledText } from './rules.ts';
+import { absent, deviceFields, genderText } from './accountFields.ts';
+import { emailFault, phoneFault, ruledText } from './rules.ts';
 
 export const facebookMessages: Record<Exclude<FacebookAnswer, 'confirmed'>, string> & {
   noName: string;
@@ -37,9 +37,9 @@ const pictureAddress = v.pipe(
 
 const createBody = v.object({
   name: facebookName,
-  email: ruledText(emailProblem),
+  email: ruledText(emailFault),
   gender: genderText,
-  phone: ruledText(phoneProblem),
+  phone: ruledText(phoneFault),
   latitude: optionalText(),
   longitude: optionalText(),
   provider_uid: optionalText(),
@@ -70,14 +70,14 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     const problem = await unconfirmed(provider_uid, access_token);
     if (problem) return failure(problem);
 
-    const found = queries.consumer.byFacebookId(provider_uid);
+    const found = await queries.consumer.byFacebookId(provider_uid);
     const consumer = found && !accounts.expired(found) ? found : undefined;
     if (!consumer)
       return { ...success([], 'This Facebook account is new here.'), user_exists: false };
-    queries.consumer.setDevice(consumer.id, device_type, device_id);
+    await queries.consumer.setDevice(consumer.id, device_type, device_id);
     const verified = consumer.phone_verified === 1;
-    accounts.sessions.signIn(request, reply, consumer.id, verified);
-    const record = accounts.record(consumer, pictureBase(request, published));
+    await accounts.sessions.signIn(request, reply, consumer.id, verified);
+    const record = await accounts.record(consumer, pictureBase(request, published));
     return {
       ...success({ ...record, verification_code: verified ? 0 : 1 }, 'You are signed in.'),
       user_exists: true,
@@ -88,10 +88,10 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     const fields = request.body;
     const problem = await unconfirmed(fields.provider_uid, fields.access_token);
     if (problem) return failure(problem);
-    const refused = registrationRefusal(accounts, request.ip);
+    const refused = await registrationRefusal(accounts, request.ip);
     if (refused) return failure(refused);
 
-    const created = createConsumer(accounts, {
+    const created = await createConsumer(accounts, {
       user_name: null,
       name: fields.name,
       email: fields.email,
@@ -105,8 +105,11 @@ export const facebookRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     });
     if ('taken' in created) return failure(created.taken);
 
-    accounts.sessions.signIn(request, reply, created.id, false);
-    const consumer = queries.consumer.byId(created.id)!;
-    return success(accounts.record(consumer, pictureBase(request, published)), welcomeMessage);
+    await accounts.sessions.signIn(request, reply, created.id, false);
+    const consumer = (await queries.consumer.byId(created.id))!;
+    return success(
+      await accounts.record(consumer, pictureBase(request, published)),
+      welcomeMessage,
+    );
   });
 };

@@ -1,17 +1,26 @@
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FORM_TOKEN_FIELD } from '../console/formTokens.ts';
+import type { Database } from '../db/database.ts';
 import { codeSentTo, newcomer } from '../test/accounts.ts';
+import { sharedDatabase } from '../test/engine.ts';
 import { startCluster, type Cluster } from '../test/cluster.ts';
 import { messageOf, type HttpReply } from '../test/httpClient.ts';
 import { signInLimits } from './limits.ts';
 
-// Guesses sent all at once to several real processes over one database file, as `npm start` runs.
+// Guesses sent all at once to several real processes over one database, as `npm start` runs.
 let service: Cluster;
+let shared: Awaited<ReturnType<typeof sharedDatabase>>;
+let db: Database;
 beforeAll(async () => {
-  service = await startCluster(3);
+  shared = await sharedDatabase();
+  service = await startCluster(3, shared.env);
+  db = await shared.open();
 }, 30_000);
-afterAll(() => service.stop());
+afterAll(async () => {
+  await db.close();
+  await service.stop();
+  shared.remove();
+});
 
 const all = <T>(n: number, make: (i: number) => Promise<T>) =>
   Promise.all(Array.from({ length: n }, (_, i) => make(i)));
@@ -27,9 +36,7 @@ async function verifiedConsumer(n: number, from: string) {
   const registered = await service.send('/Api/consumer_register', fields, { from });
   const id: string = JSON.parse(registered.body).data.id;
   await service.send('/Api/sand_sms', { user_type: 'C', id }, { from, cookie: registered.cookie });
-  const db = new Database(service.dbPath, { readonly: true });
-  const otp = codeSentTo(db, fields.phone);
-  db.close();
+  const otp = await codeSentTo(db, fields.phone);
   const verified = await service.send(
     '/Api/otp_verification',
     { otp, user_type: 'C', id },

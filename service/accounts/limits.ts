@@ -105,8 +105,8 @@ class Refused extends Error {
  * sent all at once, to any number of processes, cannot all pass the check before one counts.
  */
 export function attemptCounters(queries: AccountQueries, clock: Clock) {
-  const waitFor = ({ key, rule }: Limit, now: number): number => {
-    const row = queries.counter.get(key);
+  const waitFor = async ({ key, rule }: Limit, now: number): Promise<number> => {
+    const row = await queries.counter.get(key);
     if (!row) return rule.lockMs ?? rule.windowMs;
     if (row.locked_until > now) return row.locked_until - now;
     return rule.lockMs ?? Math.max(0, row.window_started_at + rule.windowMs - now);
@@ -117,29 +117,29 @@ export function attemptCounters(queries: AccountQueries, clock: Clock) {
      * Counts one attempt under every limit, or under none: the first limit that is locked or
      * full refuses it, and nothing is counted.
      */
-    take(limits: readonly Limit[]): Taken {
+    async take(limits: readonly Limit[]): Promise<Taken> {
       const now = clock();
       try {
-        queries.atomically(() => {
+        await queries.atomically(async (q) => {
           // Every window is a day at most: an older counter no longer counts.
-          queries.counter.removeStale(now - DAY, now);
+          await q.counter.removeStale(now - DAY, now);
           for (const { key, rule } of limits) {
-            if (!queries.counter.take(key, rule, now)) throw new Refused(key);
+            if (!(await q.counter.take(key, rule, now))) throw new Refused(key);
           }
         });
         return { ok: true };
       } catch (error) {
         if (!(error instanceof Refused)) throw error;
         const limit = limits.find((l) => l.key === error.key)!;
-        return { ok: false, key: error.key, waitMs: waitFor(limit, now) };
+        return { ok: false, key: error.key, waitMs: await waitFor(limit, now) };
       }
     },
 
     /** A taken attempt failed: locks the key once `max` have; answers the lock in ms (0: none). */
-    failed({ key, rule }: Limit): number {
+    async failed({ key, rule }: Limit): Promise<number> {
       if (rule.lockMs === undefined) return 0;
       const now = clock();
-      const until = queries.counter.lock(key, rule.max, now + rule.lockMs);
+      const until = await queries.counter.lock(key, rule.max, now + rule.lockMs);
       return until === undefined ? 0 : until - now;
     },
 

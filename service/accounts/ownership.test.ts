@@ -6,6 +6,7 @@ import { codeSentTo, newcomer, signedUp } from '../test/accounts.ts';
 import { FORM, form, testService, type Phone } from '../test/harness.ts';
 import { routeTable } from '../test/routeTable.ts';
 import { SESSION_COOKIE } from './sessionPlugin.ts';
+import { sql } from '../db/sql.ts';
 
 // A real JPEG, so that only the ownership check can stop the update.
 const photo = `data:image/jpeg;base64,${(
@@ -53,18 +54,18 @@ describe('a session answers only for its own consumer', () => {
   let pending: Phone;
   let anaId: string;
   let pendingId: string;
-  const state = () => ({
-    outbox: db.prepare('SELECT count(*) FROM outbox').pluck().get(),
-    views: db.prepare('SELECT sum(views) FROM merchants').pluck().get(),
-    consumers: db
-      .prepare('SELECT id, phone, phone_verified, password_hash, image FROM consumers ORDER BY id')
-      .all(),
-    codes: db.prepare('SELECT id, wrong_tries, spent FROM one_time_codes ORDER BY id').all(),
-    counters: db.prepare('SELECT * FROM attempt_counters').all(),
-    notifications: db.prepare('SELECT id, read_at FROM notifications ORDER BY id').all(),
-    complaints: db.prepare('SELECT count(*) FROM complaints').pluck().get(),
-    qrCodes: db.prepare('SELECT qr_token FROM consumers ORDER BY id').pluck().all(),
-    ratings: db.prepare('SELECT rating FROM merchants ORDER BY id').pluck().all(),
+  const state = async () => ({
+    outbox: await db.value(sql`SELECT count(*) FROM outbox`),
+    views: await db.value(sql`SELECT sum(views) FROM merchants`),
+    consumers: await db.all(
+      sql`SELECT id, phone, phone_verified, password_hash, image FROM consumers ORDER BY id`,
+    ),
+    codes: await db.all(sql`SELECT id, wrong_tries, spent FROM one_time_codes ORDER BY id`),
+    counters: await db.all(sql`SELECT * FROM attempt_counters ORDER BY key`),
+    notifications: await db.all(sql`SELECT id, read_at FROM notifications ORDER BY id`),
+    complaints: await db.value(sql`SELECT count(*) FROM complaints`),
+    qrCodes: await db.all(sql`SELECT qr_token FROM consumers ORDER BY id`),
+    ratings: await db.all(sql`SELECT rating FROM merchants ORDER BY id`),
   });
 
   beforeAll(async () => {
@@ -95,7 +96,7 @@ describe('a session answers only for its own consumer', () => {
   it.each(owned.filter(({ field }) => field !== null))(
     '$url refuses another consumer and changes nothing',
     async ({ url, fields, field }) => {
-      const before = state();
+      const before = await state();
       const reply = await ben(url, body(fields, field, anaId));
       expect(reply.statusCode).toBe(403);
       expect(reply.json()).toEqual({
@@ -103,16 +104,16 @@ describe('a session answers only for its own consumer', () => {
         message: ownershipMessages.notYours,
         data: [],
       });
-      expect(state()).toEqual(before);
+      expect(await state()).toEqual(before);
     },
   );
 
   it.each(owned)('$url refuses a request without a session', async ({ url, fields, field }) => {
-    const before = state();
+    const before = await state();
     const reply = await phone()(url, body(fields, field, anaId));
     expect(reply.statusCode).toBe(401);
     expect(reply.json()).toMatchObject({ status: 'failure', message: ownershipMessages.signIn });
-    expect(state()).toEqual(before);
+    expect(await state()).toEqual(before);
   });
 
   it.each(owned)(
@@ -128,13 +129,13 @@ describe('a session answers only for its own consumer', () => {
   );
 
   it('lets a guest count a merchant view, and the owner change the number', async () => {
-    const views = () => db.prepare('SELECT views FROM merchants WHERE id = 1').pluck().get();
-    const before = views();
+    const views = () => db.value<number>(sql`SELECT views FROM merchants WHERE id = 1`);
+    const before = await views();
     await phone()('/Api/merchant_view', { merchant_id: '1', consumer_id: 'null' });
     await ana('/Api/merchant_view', { merchant_id: '1', consumer_id: anaId });
-    expect(views()).toBe(Number(before) + 2);
+    expect(await views()).toBe(Number(before) + 2);
 
-    const otp = codeSentTo(db, '+60177777777');
+    const otp = await codeSentTo(db, '+60177777777');
     const changed = await ana('/Api/update_consumer_phone_otp_verification', { otp, id: anaId });
     expect(changed.json()).toMatchObject({ status: 'success', data: [{ phone: '+60177777777' }] });
   });

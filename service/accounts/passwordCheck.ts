@@ -23,18 +23,18 @@ export async function checkPassword(
   signal?: AbortSignal,
 ): Promise<PasswordCheck> {
   const all = limits.address ? [limits.address, limits.name] : [limits.name];
-  const taken = counters.take(all);
+  const taken = await counters.take(all);
   if (!taken.ok) return { kind: 'refused', key: taken.key, waitMs: taken.waitMs };
   const matches = await hasher.verify(password, stored, signal).catch(nullWhenBusy);
   if (matches === null) {
-    for (const { key } of all) counters.refund(key);
+    for (const { key } of all) await counters.refund(key);
     return { kind: 'busy' };
   }
   if (!matches) {
-    if (limits.address) counters.failed(limits.address);
-    return { kind: 'wrong', lockMs: counters.failed(limits.name) };
+    if (limits.address) await counters.failed(limits.address);
+    return { kind: 'wrong', lockMs: await counters.failed(limits.name) };
   }
-  if (limits.address) counters.refund(limits.address.key);
-  counters.forgive(limits.name.key);
+  if (limits.address) await counters.refund(limits.address.key);
+  await counters.forgive(limits.name.key);
   return { kind: 'right' };
 }

@@ -17,10 +17,7 @@ async function service() {
   await seedDemoAccounts(s.db, testHasher, time.clock);
   const forgot = (user_name: string) =>
     s.post('/Api/forgot_password', { user_name, user_type: 'C' }).then((r) => r.json());
-  const mails = () =>
-    outboxQueries(s.db)
-      .all()
-      .filter((m) => m.channel === 'email');
+  const mails = async () => (await outboxQueries(s.db).all()).filter((m) => m.channel === 'email');
   const linkIn = (body: string) => new URL(/http\S+/.exec(body)![0]);
   const page = (url: URL) => s.app.inject({ method: 'GET', url: url.pathname + url.search });
   const setPassword = (token: string, password: string, confirm = password) =>
@@ -41,7 +38,7 @@ describe('a forgotten password', () => {
     expect(unknown).toEqual(known);
     expect(known.message).toMatch(/If this user name is registered/);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(s.mails().map((m) => [m.recipient, m.subject])).toEqual([
+    expect((await s.mails()).map((m) => [m.recipient, m.subject])).toEqual([
       ['demo@pavemint.example', 'Set a new Pavemint password'],
     ]);
     await s.app.close();
@@ -55,7 +52,7 @@ describe('a forgotten password', () => {
     );
     await s.forgot('demo');
     await new Promise((resolve) => setImmediate(resolve));
-    const link = s.linkIn(s.mails()[0]!.body);
+    const link = s.linkIn((await s.mails())[0]!.body);
     expect(link.origin + link.pathname).toBe('http://127.0.0.1:4380/reset-password');
     const token = link.searchParams.get('token')!;
 
@@ -95,7 +92,7 @@ describe('a forgotten password', () => {
     await s.forgot('demo');
     await s.forgot('demo');
     await new Promise((resolve) => setImmediate(resolve));
-    const [older, newer] = s.mails().map((m) => s.linkIn(m.body));
+    const [older, newer] = (await s.mails()).map((m) => s.linkIn(m.body));
     expect((await s.page(older!)).statusCode).toBe(410);
     s.advance(RESET_RULES.lifetime - 1000);
     expect((await s.page(newer!)).statusCode).toBe(200);
@@ -108,7 +105,7 @@ describe('a forgotten password', () => {
     const s = await service();
     for (let i = 0; i < 5; i++) await s.forgot('demo');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(s.mails()).toHaveLength(RESET_RULES.perConsumerPerHour);
+    expect(await s.mails()).toHaveLength(RESET_RULES.perConsumerPerHour);
     await s.app.close();
   });
 });

@@ -30,12 +30,12 @@ export const passwordResetRoutes: RoutePlugin<{ accounts: AccountServices }> = a
   app.post('/forgot_password', { schema: { body: forgotBody } }, async (request) => {
     const userName = request.body.user_name;
     if (userName === '') return failure(resetMessages.missing);
-    const taken = counters.take([{ key: `reset:address:${request.ip}`, rule: perAddress }]);
+    const taken = await counters.take([{ key: `reset:address:${request.ip}`, rule: perAddress }]);
     if (!taken.ok) return failure(resetMessages.tooMany(minutesText(taken.waitMs)));
 
-    const found = queries.consumer.byUserName(userName);
+    const found = await queries.consumer.byUserName(userName);
     const consumer = found && !accounts.expired(found) ? found : undefined;
-    const token = consumer ? resetTokens.issue(consumer.id) : null;
+    const token = consumer ? await resetTokens.issue(consumer.id) : null;
     if (consumer && token) {
       const link = new URL('reset-password', accounts.settings.serviceUrl);
       link.searchParams.set('token', token);

@@ -4,13 +4,13 @@ import { failure, success } from '../http/envelope.ts';
 import { optionalText } from '../http/formSchema.ts';
 import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
-import { OutboxError } from '../outbox/sender.ts';
+import { OutboxError } from '../outbox/outbox.ts';
 import type { AccountServices } from './accounts.ts';
-import { endExpiredRegistrations, takenMessages, takenProblem } from './consumers.ts';
-import { consumerIdText, phoneEnding } from './fields.ts';
+import { endExpiredRegistrations, takenMessages, takenFault } from './consumers.ts';
+import { consumerIdText, phoneEnding } from './accountFields.ts';
 import type { CodePurpose } from './queries.ts';
 import { refusalText, smsLimits } from './limits.ts';
-import { phoneKey, phoneProblem, ruledText } from './rules.ts';
+import { phoneKey, phoneFault, ruledText } from './rules.ts';
 
 export const phoneMessages = {
   userType: 'Unknown user type.',
@@ -29,7 +29,7 @@ const typedCode = v.pipe(optionalText(), v.nonEmpty(phoneMessages.noCode));
 
 const sendBody = v.object({ user_type: consumerType, id: consumerIdText });
 const verifyBody = v.object({ otp: typedCode, user_type: consumerType, id: consumerIdText });
-const changeBody = v.object({ id: consumerIdText, phone: ruledText(phoneProblem) });
+const changeBody = v.object({ id: consumerIdText, phone: ruledText(phoneFault) });
 const changeVerifyBody = v.object({ otp: typedCode, id: consumerIdText });
 
 /**
@@ -54,9 +54,9 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     phone: string,
   ) {
     const limits = smsLimits(accounts.settings.limits, { consumerId, ip: request.ip, phone });
-    const taken = accounts.counters.take(limits);
+    const taken = await accounts.counters.take(limits);
     if (!taken.ok) return failure(refusalText(limits, taken));
-    const code = codes.issue(consumerId, purpose, phone);
+    const code = await codes.issue(consumerId, purpose, phone);
     const text =
       `Your Pavemint code is ${code}. It works for 10 minutes.\n\n` +
       `@${originHost(request)} #${code}`;
@@ -75,7 +75,7 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     '/sand_sms',
     { config: { owner: { field: 'id', pending: true } }, schema: { body: sendBody } },
     async (request) => {
-      const consumer = queries.consumer.byId(request.body.id)!;
+      const consumer = (await queries.consumer.byId(request.body.id))!;
       return sendCode(request, consumer.id, 'verify_phone', consumer.phone);
     },
   );
@@ -85,14 +85,14 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     { config: { owner: { field: 'id', pending: true } }, schema: { body: verifyBody } },
     async (request, reply) => {
       const { id, otp } = request.body;
-      const checked = codes.check(id, 'verify_phone', otp);
+      const checked = await codes.check(id, 'verify_phone', otp);
       if (!checked.ok) return failure(checked.message);
-      queries.consumer.verifyPhone(id);
+      await queries.consumer.verifyPhone(id);
       // The accepted code completes the sign-in: the pending session gives way to a verified one.
-      accounts.sessions.signIn(request, reply, id, true);
-      const consumer = queries.consumer.byId(id)!;
+      await accounts.sessions.signIn(request, reply, id, true);
+      const consumer = (await queries.consumer.byId(id))!;
       return success(
-        accounts.record(consumer, pictureBase(request, published)),
+        await accounts.record(consumer, pictureBase(request, published)),
         phoneMessages.verified,
       );
     },
@@ -103,9 +103,9 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     { config: { owner: 'id' }, schema: { body: changeBody } },
     async (request) => {
       const { id, phone } = request.body;
-      const consumer = queries.consumer.byId(id)!;
+      const consumer = (await queries.consumer.byId(id))!;
       if (phoneKey(phone) === phoneKey(consumer.phone)) return failure(phoneMessages.sameNumber);
-      const taken = takenProblem(accounts, { phone });
+      const taken = await takenFault(accounts, { phone });
       if (taken) return failure(taken);
       return sendCode(request, id, 'change_phone', phone);
     },
@@ -116,13 +116,15 @@ export const phoneRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     { config: { owner: 'id' }, schema: { body: changeVerifyBody } },
     async (request) => {
       const { id, otp } = request.body;
-      const changed = queries.atomically(() => {
-        const checked = codes.check(id, 'change_phone', otp);
+      const changed = await queries.atomically(async (q, tx) => {
+        const checked = await codes.check(id, 'change_phone', otp, tx);
         if (!checked.ok) return checked;
-        endExpiredRegistrations(accounts);
-        const owner = queries.consumer.holder('phone', checked.phone, accounts.holdSince());
-        if (owner !== undefined && owner !== id) return { ok: false, message: takenMessages.phone };
-        queries.consumer.setPhone(id, checked.phone);
+        await endExpiredRegistrations({ queries: q, holdSince: accounts.holdSince });
+        const owner = await q.consumer.holder('phone', checked.phone, accounts.holdSince());
+        if (owner !== undefined && owner !== id) {
+          return { ok: false, message: takenMessages.phone } as const;
+        }
+        await q.consumer.setPhone(id, checked.phone);
         return { ok: true, phone: checked.phone } as const;
       });
       if (!changed.ok) return failure(changed.message);

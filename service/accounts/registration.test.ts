@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { codeSentTo, newcomer, signedUp } from '../test/accounts.ts';
 import { fakeClock, FORM, form, testService } from '../test/harness.ts';
 import { SESSION_COOKIE } from './sessionPlugin.ts';
+import { sql } from '../db/sql.ts';
 
 describe('registration', () => {
   const { app, db, phone, post, printed } = testService({ seeded: false });
@@ -41,7 +42,7 @@ describe('registration', () => {
       status: 'success',
       message: expect.stringContaining('0001'),
     });
-    const code = codeSentTo(db, fields.phone);
+    const code = await codeSentTo(db, fields.phone);
     expect(sent.body).not.toContain(code);
     expect(printed.at(-1)).toBe(
       `[outbox] SMS to ${fields.phone}: Your Pavemint code is ${code}. It works for 10 minutes. @localhost:4380 #${code}`,
@@ -109,7 +110,7 @@ describe('registration', () => {
     for (const [sent, stored] of Object.entries(genders)) {
       const reply = await phone()('/Api/consumer_register', { ...newcomer(n++), gender: sent });
       const id = Number(reply.json().data.id);
-      expect(db.prepare('SELECT gender FROM consumers WHERE id = ?').pluck().get(id)).toBe(stored);
+      expect(await db.value(sql`SELECT gender FROM consumers WHERE id = ${id}`)).toBe(stored);
     }
   });
 });

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../http/html.ts';
+import { htmlPage, markup, SafeHtml } from '../http/html.ts';
 
 /** The small page where a new password is set from the link of a reset e-mail. */
 
@@ -16,25 +16,13 @@ const style = `
     color: #fff; background: #1f6b3a; border: 0; border-radius: 8px; }
   .problem { color: #a11a1a; font-weight: 600; }`;
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="robots" content="noindex">
-<title>${escapeHtml(title)} · Pavemint</title>
-<style>${style}</style>
-</head>
-<body>
-<main>
-<h1>${escapeHtml(title)}</h1>
-${body}
-</main>
-</body>
-</html>
-`;
-}
+const page = (title: string, body: SafeHtml) =>
+  htmlPage({
+    title: `${title} · Pavemint`,
+    noindex: true,
+    head: markup`<style>${new SafeHtml(style)}</style>\n`,
+    main: markup`<h1>${title}</h1>\n${body}`,
+  });
 
 export const resetPageTexts = {
   title: 'Set a new password',
@@ -45,11 +33,11 @@ export const resetPageTexts = {
 } as const;
 
 export function resetForm(token: string, problem?: string): string {
-  const alert = problem ? `<p class="problem" role="alert">${escapeHtml(problem)}</p>\n` : '';
+  const alert = problem && markup`<p class="problem" role="alert">${problem}</p>\n`;
   return page(
     resetPageTexts.title,
-    `${alert}<form method="post" action="/reset-password">
-<input type="hidden" name="token" value="${escapeHtml(token)}">
+    markup`${alert}<form method="post" action="/reset-password">
+<input type="hidden" name="token" value="${token}">
 <label for="password">New password</label>
 <input id="password" name="password" type="password" autocomplete="new-password" minlength="8" required>
 <label for="confirm">New password again</label>
@@ -60,11 +48,10 @@ export function resetForm(token: string, problem?: string): string {
 }
 
 export const resetExpired = () =>
-  page(resetPageTexts.title, `<p>${escapeHtml(resetPageTexts.expired)}</p>`);
+  page(resetPageTexts.title, markup`<p>${resetPageTexts.expired}</p>`);
 
-export const resetDone = () =>
-  page('Password changed', `<p>${escapeHtml(resetPageTexts.done)}</p>`);
+export const resetDone = () => page('Password changed', markup`<p>${resetPageTexts.done}</p>`);
 
 /** The page for a request that failed (storage that cannot be written, a fault of ours). */
-export const resetProblem = (problem: string) =>
-  page(resetPageTexts.title, `<p class="problem" role="alert">${escapeHtml(problem)}</p>`);
+export const resetFailed = (message: string) =>
+  page(resetPageTexts.title, markup`<p class="problem" role="alert">${message}</p>`);

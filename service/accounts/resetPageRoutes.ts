@@ -7,9 +7,10 @@ import { sendPage } from '../http/html.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
 import { signInKeys } from './limits.ts';
+import { accountQueries } from './queries.ts';
 import { busyMessage, nullWhenBusy } from './passwords.ts';
-import { resetDone, resetExpired, resetForm, resetPageTexts, resetProblem } from './resetPage.ts';
-import { passwordProblem } from './rules.ts';
+import { resetDone, resetExpired, resetForm, resetPageTexts, resetFailed } from './resetPage.ts';
+import { passwordFault } from './rules.ts';
 
 const pageQuery = v.object({ token: optionalText() });
 const newPasswordBody = v.object({
@@ -23,15 +24,15 @@ export const resetPageRoutes: RoutePlugin<{
   accounts: AccountServices;
   storage: StorageWatch;
 }> = async (app, { accounts, storage }) => {
-  const { queries, counters, resetTokens } = accounts;
+  const { resetTokens } = accounts;
   // A page answers as a page, whatever went wrong.
   app.setErrorHandler((error: FastifyError, request, reply) =>
-    sendErrorAnswer(reply, errorAnswer(error, request, storage), resetProblem),
+    sendErrorAnswer(reply, errorAnswer(error, request, storage), resetFailed),
   );
 
   app.get('/reset-password', { schema: { querystring: pageQuery } }, async (request, reply) => {
     const { token } = request.query;
-    if (token === '' || resetTokens.holder(token) === undefined) {
+    if (token === '' || (await resetTokens.holder(token)) === undefined) {
       return sendPage(reply, 410, resetExpired());
     }
     return sendPage(reply, 200, resetForm(token));
@@ -39,21 +40,22 @@ export const resetPageRoutes: RoutePlugin<{
 
   app.post('/reset-password', { schema: { body: newPasswordBody } }, async (request, reply) => {
     const { token, password, confirm } = request.body;
-    if (token === '' || resetTokens.holder(token) === undefined) {
+    if (token === '' || (await resetTokens.holder(token)) === undefined) {
       return sendPage(reply, 410, resetExpired());
     }
     const problem =
-      passwordProblem(password) ?? (password === confirm ? null : resetPageTexts.mismatch);
+      passwordFault(password) ?? (password === confirm ? null : resetPageTexts.mismatch);
     if (problem) return sendPage(reply, 400, resetForm(token, problem));
 
     const hash = await accounts.hasher.hash(password).catch(nullWhenBusy);
     if (hash === null) return sendPage(reply, 503, resetForm(token, busyMessage));
-    const changed = resetTokens.redeem(token, (consumerId) => {
-      queries.consumer.setPassword(consumerId, hash);
+    const changed = await resetTokens.redeem(token, async (consumerId, tx) => {
+      const q = accountQueries(tx);
+      await q.consumer.setPassword(consumerId, hash);
       // A new password signs the account out everywhere: whoever knew the old one is out too.
-      accounts.sessions.endAllOf(consumerId);
-      const consumer = queries.consumer.byId(consumerId);
-      if (consumer?.user_name) counters.clear(signInKeys.user(consumer.user_name));
+      await q.session.removeAllOf(consumerId);
+      const consumer = await q.consumer.byId(consumerId);
+      if (consumer?.user_name) await q.counter.remove(signInKeys.user(consumer.user_name));
       return true;
     });
     return changed ? sendPage(reply, 200, resetDone()) : sendPage(reply, 410, resetExpired());

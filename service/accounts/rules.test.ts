@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  emailProblem,
-  isEmailAddress,
-  passwordProblem,
-  phoneProblem,
-  userNameProblem,
-} from './rules.ts';
+import { emailFault, isEmailAddress, passwordFault, phoneFault, userNameFault } from './rules.ts';
 
 describe('the e-mail pattern', () => {
   it.each([
@@ -35,36 +29,36 @@ describe('the e-mail pattern', () => {
 
 describe('account rules', () => {
   it.each([
-    [userNameProblem, '', /enter a user name/],
-    [userNameProblem, 'x'.repeat(51), /at most 50/],
-    [userNameProblem, 'ana\u0007', /printable/],
-    [userNameProblem, 'ana\u200b', /printable/],
-    [userNameProblem, 'd\u0435mo', /mix letters of different alphabets/],
-    [userNameProblem, 'Ν\u0430na', /mix letters of different alphabets/],
-    [emailProblem, '', /enter your email/],
-    [emailProblem, 'ana@', /invalid email/],
-    [phoneProblem, '', /enter your phone/],
-    [phoneProblem, '1234567', /8 to 15 digits/],
-    [phoneProblem, '+1234567890123456', /8 to 15 digits/],
-    [phoneProblem, '60-123-4567', /8 to 15 digits/],
-    [phoneProblem, '++60123456789', /8 to 15 digits/],
-    [passwordProblem, 'short12', /at least 8/],
-    [passwordProblem, 'Password1', /most common/],
-    [passwordProblem, '12345678', /most common/],
+    [userNameFault, '', /enter a user name/],
+    [userNameFault, 'x'.repeat(51), /at most 50/],
+    [userNameFault, 'ana\u0007', /printable/],
+    [userNameFault, 'ana\u200b', /printable/],
+    [userNameFault, 'd\u0435mo', /mix letters of different alphabets/],
+    [userNameFault, 'Ν\u0430na', /mix letters of different alphabets/],
+    [emailFault, '', /enter your email/],
+    [emailFault, 'ana@', /invalid email/],
+    [phoneFault, '', /enter your phone/],
+    [phoneFault, '1234567', /8 to 15 digits/],
+    [phoneFault, '+1234567890123456', /8 to 15 digits/],
+    [phoneFault, '60-123-4567', /8 to 15 digits/],
+    [phoneFault, '++60123456789', /8 to 15 digits/],
+    [passwordFault, 'short12', /at least 8/],
+    [passwordFault, 'Password1', /most common/],
+    [passwordFault, '12345678', /most common/],
   ])('%o refuses %j', (check, value, message) => {
     expect(check(value)).toMatch(message);
   });
 
   it.each([
-    [userNameProblem, 'x'.repeat(50)],
-    [userNameProblem, 'Ana Lee 李'],
-    [userNameProblem, 'Дмитрий 7'],
-    [userNameProblem, '田中たろう Taro'],
-    [userNameProblem, '😀'.repeat(50)],
-    [phoneProblem, '+60123456789'],
-    [phoneProblem, '12345678'],
-    [passwordProblem, 'correct horse'],
-    [passwordProblem, 'ççççççç1'],
+    [userNameFault, 'x'.repeat(50)],
+    [userNameFault, 'Ana Lee 李'],
+    [userNameFault, 'Дмитрий 7'],
+    [userNameFault, '田中たろう Taro'],
+    [userNameFault, '😀'.repeat(50)],
+    [phoneFault, '+60123456789'],
+    [phoneFault, '12345678'],
+    [passwordFault, 'correct horse'],
+    [passwordFault, 'ççççççç1'],
   ])('%o accepts %j', (check, value) => {
     expect(check(value)).toBeNull();
   });

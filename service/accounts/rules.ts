@@ -75,7 +75,7 @@ export function mixesScripts(text: string): boolean {
   return !together.some((set) => [...used].every((name) => set.includes(name)));
 }
 
-export function userNameProblem(name: string): string | null {
+export function userNameFault(name: string): string | null {
   const length = [...name].length;
   if (length === 0) return 'Please enter a user name.';
   if (length > 50) return 'A user name can have at most 50 characters.';
@@ -94,7 +94,7 @@ const emailPattern = new RegExp(
 
 export const isEmailAddress = (text: string) => emailPattern.test(text);
 
-export function emailProblem(email: string): string | null {
+export function emailFault(email: string): string | null {
   if (email === '') return 'Please enter your email.';
   if (!isEmailAddress(email)) {
     return 'You have entered an invalid email address. Please try again.';
@@ -102,10 +102,10 @@ export function emailProblem(email: string): string | null {
   return null;
 }
 
-export function phoneProblem(phone: string): string | null {
+export function phoneFault(phone: string): string | null {
   if (phone === '') return 'Please enter your phone number.';
   if (!/^\+?\d{8,15}$/.test(phone)) {
-    return 'A phone number has 8 to 15 digits, with an optional "+" in front.';
+    return 'A phone number has 8 to 15 digits, with an optional + in front.';
   }
   return null;
 }
@@ -113,7 +113,7 @@ export function phoneProblem(phone: string): string | null {
 /** The digits of a phone number: the key under which one number is counted once. */
 export const phoneKey = (phone: string) => phone.replace(/^\+/, '');
 
-export function passwordProblem(password: string): string | null {
+export function passwordFault(password: string): string | null {
   if ([...password].length < 8) return 'A password needs at least 8 characters.';
   if (commonPasswords.has(password.toLowerCase())) {
     return 'This password is one of the most common ones. Please choose another.';
@@ -122,11 +122,11 @@ export function passwordProblem(password: string): string | null {
 }
 
 /** A form field checked by one of the rules above; a missing field counts as empty text. */
-export const ruledText = (problem: (text: string) => string | null) =>
+export const ruledText = (fault: (text: string) => string | null) =>
   v.pipe(
     optionalText(),
     v.rawCheck<string>(({ dataset, addIssue }) => {
-      const message = dataset.typed ? problem(dataset.value) : null;
+      const message = dataset.typed ? fault(dataset.value) : null;
       if (message !== null) addIssue({ message });
     }),
   );

@@ -1,7 +1,7 @@
 import cookie from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { SESSION_LIFETIME, type Session, type SessionStore } from './sessions.ts';
+import { SESSION_LIFETIME, type Session, type SessionStore } from './sessionStore.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -29,7 +29,7 @@ export const sessionPlugin = fp<{ store: SessionStore }>(
     app.decorateRequest('session', null);
     app.addHook('onRequest', async (request, reply) => {
       const token = request.cookies[SESSION_COOKIE];
-      const found = token ? store.find(token) : null;
+      const found = token ? await store.find(token) : null;
       request.session = found?.session ?? null;
       if (token && found?.renewed) {
         reply.setCookie(SESSION_COOKIE, token, cookieOptions(request, SESSION_LIFETIME.verified));
@@ -43,17 +43,22 @@ export const sessionPlugin = fp<{ store: SessionStore }>(
 export function sessionKeeper(store: SessionStore) {
   return {
     /** A new session for every sign-in; the request's old one, if any, ends. */
-    signIn(request: FastifyRequest, reply: FastifyReply, consumerId: number, verified: boolean) {
+    async signIn(
+      request: FastifyRequest,
+      reply: FastifyReply,
+      consumerId: number,
+      verified: boolean,
+    ) {
       const previous = request.session;
-      const { token, session } = store.start(consumerId, verified);
-      if (previous) store.replace(previous, session);
+      const { token, session } = await store.start(consumerId, verified);
+      if (previous) await store.replace(previous, session);
       request.session = session;
       const lifetime = verified ? SESSION_LIFETIME.verified : SESSION_LIFETIME.pending;
       reply.setCookie(SESSION_COOKIE, token, cookieOptions(request, lifetime));
     },
 
-    signOut(request: FastifyRequest, reply: FastifyReply) {
-      if (request.session) store.end(request.session.id);
+    async signOut(request: FastifyRequest, reply: FastifyReply) {
+      if (request.session) await store.end(request.session.id);
       request.session = null;
       reply.clearCookie(SESSION_COOKIE, cookieOptions(request, 0));
     },

@@ -3,6 +3,8 @@ import { FORM, fakeClock, form, testHasher, testService } from '../test/harness.
 import { seedDemoAccounts } from './demoAccounts.ts';
 import { signInLimits } from './limits.ts';
 import { SESSION_COOKIE } from './sessionPlugin.ts';
+import { column } from '../test/engine.ts';
+import { sql } from '../db/sql.ts';
 
 const device = { device_type: 'android', device_id: 'null' };
 const demo = { user: 'demo', password: 'pavemint-demo', ...device };
@@ -110,6 +112,21 @@ describe('sign-in by password', () => {
     await s.app.close();
   });
 
+  it('ends the unverified demo account after a day, and brings it back at the next start', async () => {
+    const s = await service();
+    s.advance(24 * 60 * 60_000 + 1);
+    expect((await s.login(newcomer)).message).toBe('Wrong user name or password.');
+    await seedDemoAccounts(
+      s.db,
+      testHasher,
+      s.clock,
+      s.settings.accounts.limits.unverifiedExpiryMs,
+    );
+    expect((await s.login(newcomer)).data.user_login_status).toBe(0);
+    expect((await s.login(demo)).status).toBe('success');
+    await s.app.close();
+  });
+
   it('locks an address that fails under many names, not the others', async () => {
     const s = await service();
     for (let i = 0; i < signInLimits.address.max; i++) {
@@ -147,7 +164,7 @@ describe('sign-in by password', () => {
     expect(out.json().status).toBe('success');
     expect(tokenOf(out)).toBe('');
     expect(await viewWith(second)).toBe('Please sign in again.');
-    expect(s.db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(0);
+    expect(await s.db.value(sql`SELECT count(*) FROM sessions`)).toBe(0);
     await s.app.close();
   });
 
@@ -155,7 +172,7 @@ describe('sign-in by password', () => {
     const s = await service();
     const reply = await s.phone()('/Api/consumer_login', demo);
     const token = reply.cookies.find((c) => c.name === SESSION_COOKIE)!.value;
-    const stored = s.db.prepare('SELECT token_hash FROM sessions').pluck().all();
+    const stored = await column(s.db, sql`SELECT token_hash FROM sessions`);
     expect(stored).toHaveLength(1);
     expect(stored[0]).not.toContain(token);
     expect(Buffer.from(token, 'base64url')).toHaveLength(32);

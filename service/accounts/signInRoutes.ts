@@ -5,9 +5,9 @@ import { optionalText } from '../http/formSchema.ts';
 import { pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import type { AccountServices } from './accounts.ts';
-import { deviceFields } from './fields.ts';
+import { deviceFields } from './accountFields.ts';
 import { minutesText, signInKeys, signInLimits } from './limits.ts';
-import { checkPassword } from './passwordCheck.ts';
+import { checkPassword, type PasswordCheck } from './passwordCheck.ts';
 import { busyMessage } from './passwords.ts';
 
 export const signInMessages = {
@@ -21,6 +21,38 @@ export const signInMessages = {
     `Too many failed sign-ins from your network. Please try again in ${time}.`,
   unverified: 'Your phone number is not verified yet. Please enter the code we send you by SMS.',
 } as const;
+
+/**
+ * What a sign-in whose password was not accepted is told, with its status for a page; null when it
+ * was accepted. `addressKey` tells a locked network from a locked user name.
+ */
+export function signInRefusal(
+  checked: PasswordCheck,
+  addressKey: string,
+): { status: number; message: string } | null {
+  switch (checked.kind) {
+    case 'refused': {
+      const time = minutesText(checked.waitMs);
+      const locked = checked.key === addressKey;
+      return {
+        status: 429,
+        message: locked ? signInMessages.addressLocked(time) : signInMessages.locked(time),
+      };
+    }
+    case 'busy':
+      return { status: 503, message: busyMessage };
+    case 'wrong':
+      return {
+        status: 401,
+        message:
+          checked.lockMs > 0
+            ? signInMessages.lockedNow(minutesText(checked.lockMs))
+            : signInMessages.wrong,
+      };
+    case 'right':
+      return null;
+  }
+}
 
 const loginBody = v.object({
   user: optionalText(),
@@ -39,7 +71,7 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     const { user, password, device_type, device_id } = request.body;
     if (user === '' || password === '') return failure(signInMessages.missing);
 
-    const found = queries.consumer.byUserName(user);
+    const found = await queries.consumer.byUserName(user);
     // A registration not verified in time has ended: it signs in as no one.
     const consumer = found && !accounts.expired(found) ? found : undefined;
     const limits = {
@@ -48,26 +80,13 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
     };
     const stored = consumer?.password_hash ?? null;
     const checked = await checkPassword(accounts, limits, password, stored, clientGone(reply));
-    if (checked.kind === 'refused') {
-      const time = minutesText(checked.waitMs);
-      return failure(
-        checked.key === limits.address.key
-          ? signInMessages.addressLocked(time)
-          : signInMessages.locked(time),
-      );
-    }
-    if (checked.kind === 'busy') return failure(busyMessage);
-    if (checked.kind === 'wrong' || !consumer) {
-      const lockMs = checked.kind === 'wrong' ? checked.lockMs : 0;
-      return failure(
-        lockMs > 0 ? signInMessages.lockedNow(minutesText(lockMs)) : signInMessages.wrong,
-      );
-    }
+    const refusal = signInRefusal(checked, limits.address.key);
+    if (refusal || !consumer) return failure(refusal?.message ?? signInMessages.wrong);
 
-    queries.consumer.setDevice(consumer.id, device_type, device_id);
+    await queries.consumer.setDevice(consumer.id, device_type, device_id);
     const verified = consumer.phone_verified === 1;
-    accounts.sessions.signIn(request, reply, consumer.id, verified);
-    const record = accounts.record(consumer, pictureBase(request, published));
+    await accounts.sessions.signIn(request, reply, consumer.id, verified);
+    const record = await accounts.record(consumer, pictureBase(request, published));
     return verified
       ? success({ ...record, user_login_status: 1 }, `Welcome back, ${consumer.name}!`)
       : failureWith(signInMessages.unverified, { ...record, user_login_status: 0 });
@@ -75,7 +94,7 @@ export const signInRoutes: RoutePlugin<{ accounts: AccountServices }> = async (
 
   // Our own addition: the app's sign-out ends the session here too, not only on the phone.
   app.post('/consumer_logout', async (request, reply) => {
-    accounts.sessions.signOut(request, reply);
+    await accounts.sessions.signOut(request, reply);
     return success([], 'You are signed out.');
   });
 };

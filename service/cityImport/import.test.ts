@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../db/open.ts';
+import { openSqliteFile } from '../db/sqlite.ts';
+import { sql, trusted } from '../db/sql.ts';
 import { repoRoot } from '../settings.ts';
 import { testService } from '../test/harness.ts';
 import { importCity } from './importCity.ts';
@@ -19,19 +20,19 @@ describe('importing a city', () => {
   const { app, db, post } = testService();
   const queries = importQueries(db);
   afterAll(() => app.close());
-  const count = (sql: string) => db.prepare(sql).pluck().get() as number;
+  const count = async (query: string) => (await db.value<number>(trusted(query)))!;
 
   it('loads the sample extract, whose shops the app then finds, without a sign-in', async () => {
-    const before = count('SELECT count(*) FROM merchants');
+    const before = await count('SELECT count(*) FROM merchants');
     const report = await importCity(queries, samplePath, sample);
     expect(report).toMatchObject({ rejected: [], added: 36, updated: 0 });
     expect(report.skipped).toEqual([
       { place: 'feature 37', reason: 'not a kind of shop Pavemint lists (shop=car_repair)' },
       { place: 'feature 38', reason: 'not a kind of shop Pavemint lists (amenity=parking)' },
     ]);
-    expect(count('SELECT count(*) FROM merchants')).toBe(before + 36);
+    expect(await count('SELECT count(*) FROM merchants')).toBe(before + 36);
     expect(
-      count(
+      await count(
         'SELECT count(*) FROM merchant_accounts m JOIN merchants s ON s.id = m.merchant_id WHERE s.external_id IS NOT NULL',
       ),
     ).toBe(0);
@@ -49,22 +50,22 @@ describe('importing a city', () => {
   });
 
   it('updates the shops of a second run instead of adding them again', async () => {
-    const before = count('SELECT count(*) FROM merchants');
+    const before = await count('SELECT count(*) FROM merchants');
     const moved = sample.replace('"Kedai Kopi Ah Seng"', '"Kedai Kopi Ah Seng & Anak"');
     expect(await importCity(queries, samplePath, moved)).toMatchObject({ added: 0, updated: 36 });
-    expect(count('SELECT count(*) FROM merchants')).toBe(before);
+    expect(await count('SELECT count(*) FROM merchants')).toBe(before);
     expect(
-      count("SELECT count(*) FROM merchants WHERE store_name = 'Kedai Kopi Ah Seng & Anak'"),
+      await count("SELECT count(*) FROM merchants WHERE store_name = 'Kedai Kopi Ah Seng & Anak'"),
     ).toBe(1);
     expect(
-      count(
+      await count(
         "SELECT count(*) FROM products p JOIN merchants m ON m.id = p.merchant_id WHERE m.store_name LIKE 'Kedai Kopi Ah Seng%'",
       ),
     ).toBe(2);
   });
 
   it('writes nothing when a row is wrong, and says which rows and why', async () => {
-    const before = count('SELECT count(*) FROM merchants');
+    const before = await count('SELECT count(*) FROM merchants');
     const report = await importCity(
       queries,
       'shops.csv',
@@ -93,7 +94,7 @@ describe('importing a city', () => {
       { place: 'line 12', reason: 'external_id is missing' },
     ]);
     expect(report).toMatchObject({ added: 0, updated: 0 });
-    expect(count('SELECT count(*) FROM merchants')).toBe(before);
+    expect(await count('SELECT count(*) FROM merchants')).toBe(before);
   });
 
   it('takes OpenStreetMap tags as they come: outlines, odd values left out', async () => {
@@ -136,11 +137,9 @@ describe('importing a city', () => {
       skipped: [{ place: 'feature 2', reason: 'a shop without a name' }],
     });
     expect(
-      db
-        .prepare(
-          "SELECT lat, lng, phone, email, opens_at, kind FROM merchants WHERE external_id = 'way/1'",
-        )
-        .get(),
+      await db.get(
+        sql`SELECT lat, lng, phone, email, opens_at, kind FROM merchants WHERE external_id = 'way/1'`,
+      ),
     ).toEqual({
       lat: 3.11,
       lng: 101.61,
@@ -156,15 +155,21 @@ describe('npm run import', () => {
   it('answers 0 when imported, 1 with rejected rows, 2 for a file it cannot take', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'pavemint-import-'));
     const dbPath = join(dir, 'city.db');
-    const empty = await importFromCommand([samplePath], dbPath);
+    const empty = await importFromCommand([samplePath], {
+      dbPath,
+      dbSynchronous: 'NORMAL',
+      postgres: null,
+    });
     expect(empty).toEqual({ lines: [expect.stringMatching(/no categories yet/)], exitCode: 2 });
 
-    const db = openDatabase(dbPath);
+    const db = openSqliteFile(dbPath);
     db.prepare("INSERT INTO categories (id, name) VALUES (5, 'Food & Drinks')").run();
     db.close();
     const bad = join(dir, 'bad.csv');
     writeFileSync(bad, csv('x-1,Kedai,Toys,3.1,101.6,,,,,,'));
-    expect(await importFromCommand([bad], dbPath)).toEqual({
+    expect(
+      await importFromCommand([bad], { dbPath, dbSynchronous: 'NORMAL', postgres: null }),
+    ).toEqual({
       lines: [
         'Nothing was imported: 1 rows were rejected.',
         `  line 2: category "Toys" is not one of the app's categories`,
@@ -173,11 +178,23 @@ describe('npm run import', () => {
     });
     const good = join(dir, 'good.csv');
     writeFileSync(good, csv('x-1,Kedai,food & drinks,3.1,101.6,,,,,,'));
-    expect(await importFromCommand([good], dbPath)).toEqual({
+    expect(
+      await importFromCommand([good], { dbPath, dbSynchronous: 'NORMAL', postgres: null }),
+    ).toEqual({
       lines: ['Imported 1 shops: 1 new, 0 updated.'],
       exitCode: 0,
     });
-    expect((await importFromCommand([], dbPath)).exitCode).toBe(2);
-    expect((await importFromCommand([join(dir, 'shops.xlsx')], dbPath)).exitCode).toBe(2);
+    expect(
+      (await importFromCommand([], { dbPath, dbSynchronous: 'NORMAL', postgres: null })).exitCode,
+    ).toBe(2);
+    expect(
+      (
+        await importFromCommand([join(dir, 'shops.xlsx')], {
+          dbPath,
+          dbSynchronous: 'NORMAL',
+          postgres: null,
+        })
+      ).exitCode,
+    ).toBe(2);
   });
 });

@@ -6,7 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { openDatabase } from '../db/open.ts';
+import { connectDatabase, type DatabaseSettings } from '../db/connect.ts';
 import { loadSettings } from '../settings.ts';
 import { importCity, type ImportReport } from './importCity.ts';
 import { importQueries } from './queries.ts';
@@ -36,7 +36,7 @@ export function reportLines(report: ImportReport): string[] {
 
 export async function importFromCommand(
   args: readonly string[],
-  dbPath: string,
+  database: DatabaseSettings,
 ): Promise<{ lines: string[]; exitCode: number }> {
   if (args.length !== 1 || args[0]!.startsWith('-')) return { lines: [usage], exitCode: 2 };
   const file = args[0]!;
@@ -46,7 +46,7 @@ export async function importFromCommand(
   } catch (error) {
     return { lines: [`Cannot read ${file}: ${(error as Error).message}`], exitCode: 2 };
   }
-  const db = openDatabase(dbPath);
+  const db = await connectDatabase(database);
   try {
     const report = await importCity(importQueries(db), file, text);
     return { lines: reportLines(report), exitCode: report.rejected.length > 0 ? 1 : 0 };
@@ -54,12 +54,12 @@ export async function importFromCommand(
     if (!(error instanceof ImportError)) throw error;
     return { lines: [error.message], exitCode: 2 };
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { lines, exitCode } = await importFromCommand(process.argv.slice(2), loadSettings().dbPath);
+  const { lines, exitCode } = await importFromCommand(process.argv.slice(2), loadSettings());
   (exitCode === 0 ? console.log : console.error)(lines.join('\n'));
   process.exitCode = exitCode;
 }

@@ -1,4 +1,4 @@
-import { markup, type SafeHtml } from './html.ts';
+import { markup, type SafeHtml } from '../http/html.ts';
 
 type Attributes = Record<string, string | number | boolean | undefined>;
 

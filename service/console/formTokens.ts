@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { newToken } from '../accounts/secrets.ts';
-import { markup, type SafeHtml } from './html.ts';
+import { markup, type SafeHtml } from '../http/html.ts';
 
 /** The hidden field every console form carries. */
 export const FORM_TOKEN_FIELD = 'form_token';

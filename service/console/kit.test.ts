@@ -2,7 +2,7 @@ import Fastify from 'fastify';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { cleanPicture, type PictureRules } from '../media/cleanPicture.ts';
-import { markup } from './html.ts';
+import { markup } from '../http/html.ts';
 import { acceptUploads, UPLOAD_BODY_LIMIT, uploadIn } from './upload.ts';
 
 describe('console markup', () => {
@@ -36,7 +36,7 @@ describe('a picture from outside', () => {
 
   it('is cut to its shape and kept as JPEG without metadata', async () => {
     const cleaned = await cleanPicture(await photo(400, 400), front);
-    if (!cleaned.ok) throw new Error(cleaned.problem);
+    if (!cleaned.ok) throw new Error(cleaned.flaw);
     const kept = await sharp(cleaned.jpeg).metadata();
     expect(kept).toMatchObject({ format: 'jpeg', width: 300, height: 100, hasAlpha: false });
     expect(kept.exif).toBeUndefined();
@@ -56,8 +56,8 @@ describe('a picture from outside', () => {
     ['a cut-off picture', async () => (await photo(64, 64)).subarray(0, 200), 'format'],
     ['too many bytes', async () => Buffer.alloc(200_001), 'bytes'],
     ['too many pixels', () => photo(1001, 1000), 'pixels'],
-  ])('is refused for %s', async (_, bytes, problem) => {
-    expect(await cleanPicture(await bytes(), front)).toEqual({ ok: false, problem });
+  ])('is refused for %s', async (_, bytes, flaw) => {
+    expect(await cleanPicture(await bytes(), front)).toEqual({ ok: false, flaw });
   });
 });
 

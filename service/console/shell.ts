@@ -1,4 +1,4 @@
-import { markup, type SafeHtml } from './html.ts';
+import { htmlPage, markup, type SafeHtml } from '../http/html.ts';
 
 export interface NavLink {
   href: string;
@@ -42,23 +42,14 @@ export function consolePage(page: ConsolePage): string {
   const scripts = (page.scripts ?? []).map(
     (src) => markup`<script type="module" src="${src}"></script>\n`,
   );
-  return markup`<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="robots" content="noindex">
-<link rel="icon" href="data:,">
-<title>${page.title} · ${page.console}</title>
-${styles}${scripts}</head>
-<body>
-<header class="bar"><h1>${page.heading}</h1>${page.headerEnd ?? ''}</header>
-${sections(page.nav, page.current)}<main>
-${page.body}
-</main>
-</body>
-</html>
-`.text;
+  return htmlPage({
+    title: `${page.title} · ${page.console}`,
+    noindex: true,
+    head: markup`<link rel="icon" href="data:,">\n${styles}${scripts}`,
+    top: markup`<header class="bar"><h1>${page.heading}</h1>${page.headerEnd ?? ''}</header>
+${sections(page.nav, page.current)}`,
+    main: page.body,
+  });
 }
 
 export interface Notice {

@@ -1,13 +1,15 @@
 /**
  * Makes a city of any size for benchmarks:
  *   node --import tsx service/db/city.ts --merchants 100000 --db /tmp/city.db [--seed 7] [--radius 3]
- * (`--radius`: the shops lie within so many km of the centre, for a denser city than the demo's).
+ * (`--db postgres://…` makes it in an empty PostgreSQL database; `--radius`: the shops lie within so
+ * many km of the centre, for a denser city than the demo's).
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { openDatabase } from './open.ts';
-import { DEMO_SEED, seedCity } from './seed.ts';
+import { connectDatabase } from './connect.ts';
+import { described } from './postgres.ts';
+import { DEMO_SEED, isEmpty, seedCity } from './seed.ts';
 
 function fail(message: string): never {
   console.error(message);
@@ -30,14 +32,21 @@ if (!Number.isInteger(merchants) || merchants < 1)
 if (!Number.isInteger(seed)) fail('--seed must be a whole number');
 const radiusKm = values.radius === undefined ? undefined : Number(values.radius);
 if (radiusKm !== undefined && !(radiusKm > 0)) fail('--radius must be a positive number of km');
-if (!values.db) fail('--db <file> is required');
-const path = resolve(values.db);
-if (existsSync(path)) fail(`${path} exists already; choose a new file`);
+if (!values.db) fail('--db <file or postgres:// address> is required');
+const postgres = /^postgres(ql)?:\/\//.test(values.db);
+const path = postgres ? values.db : resolve(values.db);
+if (!postgres && existsSync(path)) fail(`${path} exists already; choose a new file`);
 
 const started = performance.now();
-const db = openDatabase(path);
-seedCity(db, { merchants, seed, radiusKm });
-db.close();
+const db = await connectDatabase({
+  dbPath: path,
+  dbSynchronous: 'NORMAL',
+  postgres: postgres ? { url: path, poolSize: 1, statementTimeoutMs: 0 } : null,
+});
+if (!(await isEmpty(db))) fail('that database holds a city already; choose an empty one');
+await seedCity(db, { merchants, seed, radiusKm });
+await db.close();
+const where = postgres ? described(path) : path;
 console.log(
-  `Made a city of ${merchants} merchants in ${path} (${Math.round(performance.now() - started)} ms)`,
+  `Made a city of ${merchants} merchants in ${where} (${Math.round(performance.now() - started)} ms)`,
 );

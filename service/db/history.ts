@@ -15,12 +15,13 @@ import { profileQueries } from '../profile/queries.ts';
 import { rewardServices } from '../rewards/rewards.ts';
 import { recordVisit } from '../rewards/scans.ts';
 import { loadSettings } from '../settings.ts';
-import { openDatabase } from './open.ts';
+import { connectDatabase } from './connect.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 /** The demo's own visits go back 120 days. */
 const FIRST_DAY_BACK = 200;
 const SHOPS = 10;
+const TITLES = ['News', 'Announcement', 'Discount Voucher', 'imgIconProduct', 'sports'];
 
 function fail(message: string): never {
   console.error(message);
@@ -43,15 +44,14 @@ if (!values.db) fail('--db <file> is required');
 const path = resolve(values.db);
 if (!existsSync(path)) fail(`${path} does not exist; start the service on it once first`);
 
-const db = openDatabase(path);
-const demo = accountQueries(db).consumer.byUserName('demo');
+const db = await connectDatabase({ dbPath: path, dbSynchronous: 'NORMAL', postgres: null });
+const demo = await accountQueries(db).consumer.byUserName('demo');
 if (!demo) fail(`${path} has no demo shopper; start the service on it once first`);
 const rewards = rewardServices(db, loadSettings().timeZone, systemClock);
-const profile = profileQueries(db);
 const now = systemClock();
-rewards.queries.atomically(() => {
+await rewards.queries.atomically(async (queries) => {
   for (let i = 0; i < visits; i++) {
-    recordVisit(rewards, {
+    await recordVisit(queries, rewards.calendar, {
       token: newToken(),
       consumerId: demo.id,
       merchantId: (i % SHOPS) + 1,
@@ -59,15 +59,17 @@ rewards.queries.atomically(() => {
       at: now - (FIRST_DAY_BACK + i) * DAY,
     });
   }
+});
+await profileQueries(db).atomically(async (profile) => {
   for (let i = 0; i < notifications; i++) {
-    profile.notification.add({
+    await profile.notification.add({
       consumerId: demo.id,
-      title: ['News', 'Announcement', 'Discount Voucher', 'imgIconProduct', 'sports'][i % 5]!,
+      title: TITLES[i % TITLES.length]!,
       message: `Shop ${i + 1} has ten percent off everything this week, and a gift with every purchase.`,
       createdAt: now - (FIRST_DAY_BACK + i) * DAY,
       readAt: now,
     });
   }
 });
-db.close();
+await db.close();
 console.log(`Gave the demo shopper ${visits} visits and ${notifications} notifications in ${path}`);

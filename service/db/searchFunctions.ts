@@ -11,19 +11,15 @@ export const foldCase = (text: string) => text.normalize('NFKC').toLowerCase();
 /** Ids stay below this, so that a search key holds its distance and its id side by side. */
 const ID_SPAN = 100_000_000_000n;
 
-/**
- * The key of a row of the search index: the distance of its shop from the city centre in whole
- * metres, then the row's own id. The index keeps its rows in key order, so a search reads its
- * matches nearest first and stops at the cap, however many shops match.
- */
-export function searchKey(lat: number, lng: number, id: number): bigint {
-  return BigInt(Math.round(distanceKm(cityCentre, { lat, lng }) * 1000)) * ID_SPAN + BigInt(id);
-}
+/** The key of a row of the search index as migrations 006 and 007 made it (017 keeps it in SQL). */
+const searchKey = (lat: number, lng: number, id: number) =>
+  BigInt(Math.round(distanceKm(cityCentre, { lat, lng }) * 1000)) * ID_SPAN + BigInt(id);
 
 /**
- * Makes `fold_case(text)` and `search_key(lat, lng, id)` known to a connection. The search index's
- * triggers call them, so every connection that writes merchants or products needs them:
- * `openDatabase` adds them to each one.
+ * The service's own SQL functions: `fold_case(text)`, with which the keyword search reads shop names
+ * for a letter or two outside A to Z, and `search_key(lat, lng, id)`. Migrations 006, 007 and 014
+ * call them, so a file older than those still migrates; no trigger does any more, so any connection
+ * can write shops and products. `openSqliteFile` adds them to the service's connection.
  */
 export function addSearchFunctions(db: Database): void {
   db.function('fold_case', { deterministic: true }, (text: unknown) =>

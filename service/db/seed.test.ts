@@ -9,8 +9,9 @@ import { distanceKm } from '../geo/points.ts';
 import { glyphGroups, type GlyphName } from '../media/glyphs/index.ts';
 import { categorySeeds, commonPromotions, shopKind } from './catalogue/index.ts';
 import { areas } from './catalogue/places.ts';
-import { migrate } from './migrate.ts';
-import { openDatabase } from './open.ts';
+import { migrationsDir, migrationsIn } from './migrate.ts';
+import { addSearchFunctions } from './searchFunctions.ts';
+import { migrateSqlite, openSqliteFile, sqliteDatabase } from './sqlite.ts';
 import { seedCity } from './seed.ts';
 
 function fingerprint(db: Database): string {
@@ -21,21 +22,27 @@ function fingerprint(db: Database): string {
   return hash.digest('hex');
 }
 
-function city(merchants?: number, seed?: number) {
-  const db = openDatabase(':memory:');
-  seedCity(db, { merchants, seed });
+/** A city in a new in-memory file, read back through the file's own connection. */
+async function city(merchants?: number, seed?: number): Promise<Database> {
+  const db = openSqliteFile(':memory:');
+  await seedCity(sqliteDatabase(db), { merchants, seed });
   return db;
 }
 
+const demo = await city();
+const otherDemo = await city(undefined, 7);
+const again = await city();
+const large = await city(2000, 7);
+
 describe('demo city', () => {
-  const db = city();
+  const db = demo;
   const merchants = db
     .prepare<[], { id: number; lat: number; lng: number }>('SELECT id, lat, lng FROM merchants')
     .all();
 
   it('is the same on every run and differs with another seed', () => {
-    expect(fingerprint(city())).toBe(fingerprint(db));
-    expect(fingerprint(city(undefined, 7))).not.toBe(fingerprint(db));
+    expect(fingerprint(again)).toBe(fingerprint(db));
+    expect(fingerprint(otherDemo)).not.toBe(fingerprint(db));
   });
 
   it('has about 200 merchants within 3 km of the centre, a few without products', () => {
@@ -52,6 +59,11 @@ describe('demo city', () => {
       .prepare('SELECT MAX(n) AS n FROM (SELECT COUNT(*) AS n FROM products GROUP BY merchant_id)')
       .get() as { n: number };
     expect(most.n).toBeLessThanOrEqual(6);
+  });
+
+  it('gives shops numbers a dialler takes as they are: digits and hyphens, no blanks', () => {
+    const numbers = db.prepare<[], string>("SELECT phone FROM merchants WHERE phone <> ''").pluck();
+    for (const number of numbers.all()) expect(number).toMatch(/^\+60\d+(-\d+)+$/);
   });
 
   it('keeps the index in step with the positions', () => {
@@ -94,10 +106,9 @@ interface GoodsRow {
 }
 
 describe.each([
-  { city: 'the demo city', merchants: undefined, seed: undefined },
-  { city: 'a city of 2000 from another seed', merchants: 2000, seed: 7 },
-])('in $city', ({ merchants, seed }) => {
-  const db = city(merchants, seed);
+  { city: 'the demo city', db: demo },
+  { city: 'a city of 2000 from another seed', db: large },
+])('in $city', ({ db }) => {
   const shops = db
     .prepare<[], ShopRow>('SELECT id, kind, store_description, promotion_msg FROM merchants')
     .all();
@@ -148,7 +159,7 @@ describe.each([
 });
 
 describe('shops of the demo city', () => {
-  const db = city();
+  const db = demo;
   const shops = db
     .prepare<[], { store_name: string; store_address: string; lat: number; lng: number }>(
       'SELECT store_name, store_address, lat, lng FROM merchants',
@@ -190,7 +201,7 @@ describe('shops of the demo city', () => {
 
 describe('large city', () => {
   it('keeps the density of the demo city, so the area grows with the count', () => {
-    const db = city(2000);
+    const db = large;
     const far = db
       .prepare<[], { lat: number; lng: number }>('SELECT lat, lng FROM merchants')
       .all();
@@ -201,30 +212,28 @@ describe('large city', () => {
 });
 
 /** Runs `test` with a new empty folder, removed afterwards. */
-function inTempDir(test: (dir: string) => void): void {
+async function inTempDir(test: (dir: string) => void | Promise<void>): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'pavemint-db-'));
   try {
-    test(dir);
+    await test(dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
 /** The number of the newest migration file: a new database is brought up to it. */
-const newestMigration = Math.max(
-  ...readdirSync(new URL('./migrations/', import.meta.url)).map((file) => parseInt(file, 10)),
-);
+const newestMigration = migrationsIn(migrationsDir.sqlite).at(-1)?.version;
 
 describe('database file', () => {
   it('is created with WAL, migrated once and keeps its data when reopened', () =>
-    inTempDir((dir) => {
+    inTempDir(async (dir) => {
       const path = join(dir, 'nested', 'pavemint.db');
-      const db = openDatabase(path);
+      const db = openSqliteFile(path);
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
       expect(db.pragma('user_version', { simple: true })).toBe(newestMigration);
-      seedCity(db, { merchants: 20 });
+      await seedCity(sqliteDatabase(db), { merchants: 20 });
       db.close();
-      const again = openDatabase(path);
+      const again = openSqliteFile(path);
       expect(again.prepare('SELECT COUNT(*) AS n FROM merchants').get()).toEqual({ n: 20 });
       again.close();
     }));
@@ -238,13 +247,13 @@ describe('database file', () => {
       writeFileSync(join(first, name), sql);
       const path = join(dir, 'old.db');
       const old = new Sqlite(path);
-      migrate(old, first);
+      migrateSqlite(old, first);
       old
         .prepare("INSERT INTO merchants (store_name, lat, lng) VALUES ('Old Shop', 3.1, 101.6)")
         .run();
       old.close();
 
-      const db = openDatabase(path);
+      const db = openSqliteFile(path);
       expect(db.pragma('user_version', { simple: true })).toBe(newestMigration);
       expect(db.prepare('SELECT store_name, kind FROM merchants').all()).toEqual([
         { store_name: 'Old Shop', kind: '' },
@@ -252,10 +261,52 @@ describe('database file', () => {
       db.close();
     }));
 
+  it('counts the scans of a database from before visits were counted, and keeps the ratings it had', () =>
+    inTempDir((dir) => {
+      const before = join(dir, 'before');
+      mkdirSync(before);
+      const migrations = new URL('./migrations/', import.meta.url);
+      const files = readdirSync(migrations).filter((file) => file.endsWith('.sql'));
+      const visits = parseInt(
+        files.find((file) => file.endsWith('_shop_visits.sql'))!,
+        10,
+      );
+      for (const file of files.filter((file) => parseInt(file, 10) < visits)) {
+        writeFileSync(join(before, file), readFileSync(new URL(file, migrations)));
+      }
+      const path = join(dir, 'old.db');
+      const old = new Sqlite(path);
+      addSearchFunctions(old);
+      migrateSqlite(old, before);
+      // Scans of consumers this test does not need.
+      old.pragma('foreign_keys = OFF');
+      old.exec(`
+        INSERT INTO merchants (id, store_name, lat, lng, visits, rating)
+        VALUES (1, 'Old Shop', 3.1, 101.6, 10, 4), (2, 'New Shop', 3.1, 101.6, 0, 3);
+        INSERT INTO scans (token, consumer_id, merchant_id, day, scanned_at, rating) VALUES
+          ('a', 1, 1, '2026-03-01', 0, 2), ('b', 2, 1, '2026-03-01', 0, NULL),
+          ('c', 3, 2, '2026-03-01', 0, NULL);`);
+      old.close();
+
+      const db = openSqliteFile(path);
+      expect(
+        db.prepare('SELECT id, visits, rating, ratings, rating_sum FROM merchants').all(),
+      ).toEqual([
+        { id: 1, visits: 12, rating: 4, ratings: 11, rating_sum: 42 },
+        { id: 2, visits: 1, rating: 3, ratings: 0, rating_sum: 0 },
+      ]);
+      expect(db.prepare('SELECT answer FROM faq WHERE position = 2').pluck().get()).toMatch(
+        /credited at the scan/,
+      );
+      db.close();
+    }));
+
   it('refuses two migrations of the same number', () =>
     inTempDir((dir) => {
       writeFileSync(join(dir, '001_one.sql'), 'CREATE TABLE one (id INTEGER);');
       writeFileSync(join(dir, '001_other.sql'), 'CREATE TABLE other (id INTEGER);');
-      expect(() => migrate(new Sqlite(':memory:'), dir)).toThrow('Two migrations are numbered 1');
+      expect(() => migrateSqlite(new Sqlite(':memory:'), dir)).toThrow(
+        'Two migrations are numbered 1',
+      );
     }));
 });

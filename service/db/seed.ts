@@ -1,4 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { continueIds, insertRows } from './bulk.ts';
+import type { Executor } from './database.ts';
+import { sql } from './sql.ts';
 import { cityCentre } from '../discovery/centre.ts';
 import { destination, type Point } from '../geo/points.ts';
 import {
@@ -17,7 +19,13 @@ import {
   type ShopKindSeed,
 } from './catalogue/index.ts';
 import { random, type Random } from './random.ts';
-import { recordWriter, type MerchantRecord } from './records.ts';
+import {
+  merchantColumns,
+  merchantValues,
+  productColumns,
+  productValues,
+  type MerchantRecord,
+} from './cityWriter.ts';
 
 export const DEMO_SEED = 20240605;
 export const DEMO_MERCHANTS = 200;
@@ -109,11 +117,12 @@ function address(rng: Random, at: Point): string {
   return `${rng.int(1, 120)}, ${rng.pick(area.streets)}, ${area.name}, ${area.postcode} ${area.city}`;
 }
 
+/** A shop's number as the app dials it ("tel:" and the number): no blanks, hyphens between groups. */
 function phone(rng: Random): string {
   if (rng.chance(0.1)) return '';
   if (rng.chance(0.3))
-    return `+60 1${rng.pick([2, 3, 6, 7, 9])}-${rng.int(200, 999)} ${rng.int(1000, 9999)}`;
-  return `+60 3-${rng.int(2000, 9999)} ${rng.int(1000, 9999)}`;
+    return `+601${rng.pick([2, 3, 6, 7, 9])}-${rng.int(200, 999)}-${rng.int(1000, 9999)}`;
+  return `+603-${rng.int(2000, 9999)}-${rng.int(1000, 9999)}`;
 }
 
 /**
@@ -122,66 +131,86 @@ function phone(rng: Random): string {
  * categories and banners.
  * Each shop is one kind of its category, and sells only that kind's goods.
  */
-export function seedCity(db: Database, options: CityOptions = {}): void {
+export async function seedCity(db: Executor, options: CityOptions = {}): Promise<void> {
   const count = options.merchants ?? DEMO_MERCHANTS;
   const rng = random(options.seed ?? DEMO_SEED);
   const radiusKm = options.radiusKm ?? cityRadiusKm(count);
-  const write = recordWriter(db);
   const nameFor = shopNamer(rng);
+  // Made in memory first and written in large statements: the database is empty, so the ids are
+  // given, 1 up, as the database would have given them.
+  const merchants: unknown[][] = [];
+  const products: unknown[][] = [];
+  for (let i = 0; i < count; i++) {
+    const anchor = i < categorySeeds.length;
+    const category: CategorySeed = anchor ? categorySeeds[i] : rng.pick(categorySeeds);
+    const corner = anchor && category.id === FOOD_CATEGORY_ID;
+    const kind = corner ? kopitiam : rng.pick(category.kinds);
+    const km = anchor
+      ? 0.1 + rng.next() * (ANCHOR_RADIUS_KM - 0.1)
+      : radiusKm * Math.sqrt(rng.next());
+    const position = destination(cityCentre, km, rng.next() * 360);
+    const name = corner ? CORNER_SHOP : nameFor(kind);
+    const hours = kind.hours ?? shopHours;
+    const merchantId = merchants.length + 1;
+    const merchant = merchantValues({
+      store_name: name,
+      kind: kind.key,
+      store_description: rng.pick(kind.descriptions),
+      promotion_msg: rng.pick([...commonPromotions, ...category.promotions]),
+      lat: round6(position.lat),
+      lng: round6(position.lng),
+      store_address: address(rng, position),
+      opens_at: rng.pick(hours.opens),
+      closes_at: rng.pick(hours.closes),
+      phone: phone(rng),
+      email: rng.chance(0.05) ? '' : `hello.${slug(name)}@example.com`,
+      views: rng.chance(0.35) ? 0 : rng.int(1, 900),
+      visits: rng.chance(0.45) ? 0 : rng.int(1, 300),
+      rating: rng.int(1, 5),
+      ...videos(rng, name),
+    });
+    merchants.push([merchantId, ...merchant]);
 
-  db.transaction(() => {
-    for (const category of categorySeeds) write.category(category.id, category.name);
-    bannerSeeds.forEach(([title, subtitle], i) => write.banner(0, title, subtitle, i + 1));
-
-    for (let i = 0; i < count; i++) {
-      const anchor = i < categorySeeds.length;
-      const category: CategorySeed = anchor ? categorySeeds[i] : rng.pick(categorySeeds);
-      const corner = anchor && category.id === FOOD_CATEGORY_ID;
-      const kind = corner ? kopitiam : rng.pick(category.kinds);
-      const km = anchor
-        ? 0.1 + rng.next() * (ANCHOR_RADIUS_KM - 0.1)
-        : radiusKm * Math.sqrt(rng.next());
-      const position = destination(cityCentre, km, rng.next() * 360);
-      const name = corner ? CORNER_SHOP : nameFor(kind);
-      const hours = kind.hours ?? shopHours;
-      const merchantId = write.merchant({
-        store_name: name,
-        kind: kind.key,
-        store_description: rng.pick(kind.descriptions),
-        promotion_msg: rng.pick([...commonPromotions, ...category.promotions]),
-        lat: round6(position.lat),
-        lng: round6(position.lng),
-        store_address: address(rng, position),
-        opens_at: rng.pick(hours.opens),
-        closes_at: rng.pick(hours.closes),
-        phone: phone(rng),
-        email: rng.chance(0.05) ? '' : `hello.${slug(name)}@example.com`,
-        views: rng.chance(0.35) ? 0 : rng.int(1, 900),
-        visits: rng.chance(0.45) ? 0 : rng.int(1, 300),
-        rating: rng.int(1, 5),
-        ...videos(rng, name),
+    const wanted = anchor || !rng.chance(0.06) ? rng.int(1, 6) : 0;
+    const offered = anchor ? Math.max(wanted, category.levels.length) : wanted;
+    shuffled(rng, kind.products)
+      .slice(0, offered)
+      .forEach((product, p) => {
+        const row = productValues({
+          merchant_id: merchantId,
+          category_id: category.id,
+          kind: product.picture,
+          name: product.name,
+          description: product.description,
+          price_cents: priceCents(rng, product),
+          discount:
+            anchor && p < category.levels.length ? category.levels[p] : rng.pick(category.levels),
+        });
+        products.push([products.length + 1, ...row]);
       });
+  }
 
-      const wanted = anchor || !rng.chance(0.06) ? rng.int(1, 6) : 0;
-      const products = anchor ? Math.max(wanted, category.levels.length) : wanted;
-      shuffled(rng, kind.products)
-        .slice(0, products)
-        .forEach((product, p) =>
-          write.product({
-            merchant_id: merchantId,
-            category_id: category.id,
-            kind: product.picture,
-            name: product.name,
-            description: product.description,
-            price_cents: priceCents(rng, product),
-            discount:
-              anchor && p < category.levels.length ? category.levels[p] : rng.pick(category.levels),
-          }),
-        );
-    }
-  })();
+  await db.atomically(async (tx) => {
+    // Another instance that started at the same time may have seeded the city first.
+    if (!(await isEmpty(tx))) return;
+    await insertRows(
+      tx,
+      'categories',
+      ['id', 'name'],
+      categorySeeds.map((c) => [c.id, c.name]),
+    );
+    await insertRows(
+      tx,
+      'banners',
+      ['role_id', 'title', 'subtitle', 'position'],
+      bannerSeeds.map(([title, subtitle], i) => [0, title, subtitle, i + 1]),
+    );
+    await insertRows(tx, 'merchants', ['id', ...merchantColumns], merchants);
+    await insertRows(tx, 'products', ['id', ...productColumns], products);
+    for (const table of ['banners', 'merchants', 'products']) await continueIds(tx, table);
+  });
 }
 
-export function isEmpty(db: Database): boolean {
-  return db.prepare('SELECT 1 FROM categories LIMIT 1').get() === undefined;
+export async function isEmpty(db: Executor): Promise<boolean> {
+  return (await db.get(sql`SELECT 1 AS one FROM categories LIMIT 1`)) === undefined;
 }

@@ -14,14 +14,14 @@ const bannerBody = v.object({
 });
 
 /** The promotional banners of the travel preference screen. */
-export const bannerRoutes: RoutePlugin<{ queries: DiscoveryQueries }> = async (
+export const bannerRoutes: RoutePlugin<{ readQueries: DiscoveryQueries }> = async (
   app,
-  { queries, published },
+  { readQueries, published },
 ) => {
   // This reply has no envelope: the app reads `images` only.
   app.post('/banners', { schema: { body: bannerBody } }, async (request) => {
     const role = request.body.role_id;
-    const ids = role === null ? [] : queries.bannerIds(role);
+    const ids = role === null ? [] : await readQueries.bannerIds(role);
     const base = pictureBase(request, published);
     return { images: ids.map((id) => fullAddress(base, picturePaths.banner(id))) };
   });

@@ -55,7 +55,7 @@ describe('discount levels and categories', () => {
 
   it('answers a level without categories with an empty success', async () => {
     const { app: bare, post: postBare, write } = testService({ seeded: false });
-    write.category(1, 'books');
+    await write.category(1, 'books');
     const reply = await postBare('/Api/discount', { 'discount%': '50' });
     expect(reply.json()).toEqual({ status: 'success', data: [], message: 'No category found' });
     await bare.close();

@@ -12,8 +12,15 @@ import type { Settings } from '../settings.ts';
 import { cityCentre } from './centre.ts';
 import { productLevelText } from './levels.ts';
 import { merchantEntry } from './merchantEntry.ts';
+import { entryCache } from './entryCache.ts';
+import { searchCache } from './searchCache.ts';
 import { weekdayOf } from './openingHours.ts';
-import type { DiscoveryQueries, MerchantRow, ProductFilter } from './queries.ts';
+import {
+  anyProduct,
+  type DiscoveryQueries,
+  type MerchantRow,
+  type ProductFilter,
+} from './queries.ts';
 
 /** Most merchants in one reply: the list stays smooth with this many cards. */
 export const MAX_MERCHANTS = 500;
@@ -70,16 +77,19 @@ const viewBody = v.object({
  */
 export const merchantRoutes: RoutePlugin<{
   queries: DiscoveryQueries;
+  /** The same statements on the connection for reads that may lag (a replica, if any). */
+  readQueries: DiscoveryQueries;
   radius: Settings['radius'];
+  /** Searches under way at once in this process (see `turnQueue`). */
+  searchesAtOnce: number;
   /** Today on the shops' clock ("2026-03-02"): its hours are shown, its views counted. */
   today: () => string;
-}> = async (app, { queries, published, radius, today }) => {
+}> = async (app, { queries, readQueries, published, radius, searchesAtOnce, today }) => {
   const productBody = v.pipe(
     v.object({
       category_id: v.pipe(
         v.string('Please choose a category'),
         reads((text) => (isEveryCategory(text) ? null : idNumber(text)), 'Unknown category'),
-        v.check((id) => id === null || queries.categoryExists(id), 'Unknown category'),
       ),
       discount: productLevelText('Unknown discount level'),
       distance: v.pipe(optionalText(), v.transform(radiusKm)),
@@ -97,23 +107,27 @@ export const merchantRoutes: RoutePlugin<{
     }),
   );
 
-  const entries = (
+  const cache = entryCache(readQueries);
+  const answers = searchCache(readQueries);
+  const entries = async (
     base: string,
     ids: readonly number[],
     distanceOf: (merchant: MerchantRow) => number,
     filter?: ProductFilter,
   ) => {
     const weekday = weekdayOf(today());
-    return queries
-      .withProducts(ids, filter)
-      .map(({ merchant, products, week }) =>
-        merchantEntry(base, merchant, distanceOf(merchant), products, week, weekday),
-      );
+    return (await cache.shops(ids, filter ?? anyProduct)).map(({ merchant, products, week }) =>
+      merchantEntry(base, merchant, distanceOf(merchant), products, week, weekday),
+    );
   };
 
   // The two searches are this process's heavy work: they take turns (see `turnQueue`).
-  const searches = turnQueue({ maxWaitMs: MAX_SEARCH_WAIT_MS });
-  const inTurn = async <T>(request: FastifyRequest, reply: FastifyReply, task: () => T) => {
+  const searches = turnQueue({ maxWaitMs: MAX_SEARCH_WAIT_MS, running: searchesAtOnce });
+  const inTurn = async <T>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    task: () => Promise<T>,
+  ) => {
     try {
       const result = await searches.run(request, task);
       return result === undefined ? drop(reply) : result;
@@ -125,21 +139,24 @@ export const merchantRoutes: RoutePlugin<{
 
   app.post('/All_merchant_Product', { schema: { body: productBody } }, async (request, reply) => {
     const { category_id, discount, distance, from } = request.body;
+    if (category_id !== null && !(await readQueries.categoryExists(category_id))) {
+      return failure('Unknown category');
+    }
 
     const filter = { categoryId: category_id, level: discount };
-    return inTurn(request, reply, () => {
-      const found = nearest(
+    return inTurn(request, reply, async () => {
+      const found = await nearest(
         {
           centre: from ?? cityCentre,
           radiusKm: from ? (distance ?? radius.defaultKm) : undefined,
           maxKm: radius.maxKm,
           limit: MAX_MERCHANTS,
         },
-        queries.nearby(filter),
+        readQueries.nearby(filter),
       );
       const distances = new Map(found.map((f) => [f.id, f.distance]));
       return success(
-        entries(
+        await entries(
           pictureBase(request, published),
           found.map((f) => f.id),
           (merchant) => distances.get(merchant.id) ?? 0,
@@ -150,12 +167,13 @@ export const merchantRoutes: RoutePlugin<{
   });
 
   app.post('/search_merchant', { schema: { body: searchBody } }, async (request, reply) =>
-    inTurn(request, reply, () => {
-      const ids = queries.search(request.body.key, MAX_SEARCH_RESULTS);
-      if (ids.length === 0) return failure('No merchant found');
+    inTurn(request, reply, async () => {
+      const ids = await answers.search(request.body.key, MAX_SEARCH_RESULTS);
+      // Nothing found is an answer, not a failure: the app then says so and offers the shops nearby.
+      if (ids.length === 0) return success([], 'No merchant found');
       // The search does not depend on the shopper's position: distances are from the city centre.
       return success(
-        entries(pictureBase(request, published), ids, (merchant) =>
+        await entries(pictureBase(request, published), ids, (merchant) =>
           distanceKm(cityCentre, merchant),
         ),
       );
@@ -170,7 +188,7 @@ export const merchantRoutes: RoutePlugin<{
       schema: { body: viewBody },
     },
     async (request) => {
-      if (!queries.countView(request.body.merchant_id, today())) {
+      if (!(await queries.countView(request.body.merchant_id, today()))) {
         return failure('Merchant not found');
       }
       return success([], 'View counted');

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sql } from '../db/sql.ts';
 import { destination } from '../geo/points.ts';
 import { controlMessage } from '../http/formSchema.ts';
 import { OWN, testService } from '../test/harness.ts';
@@ -113,11 +114,9 @@ describe('All_merchant_Product', () => {
     { without: 'a radius', fields: { distance: 'null' } },
     { without: 'a position', fields: { distance: '2', current_lat: '', current_lng: '' } },
   ])('without $without gives every shop of the city, nearest first', async ({ fields }) => {
-    const { selling } = db
-      .prepare<[], { selling: number }>(
-        'SELECT COUNT(DISTINCT merchant_id) AS selling FROM products',
-      )
-      .get()!;
+    const selling = (await db.value<number>(
+      sql`SELECT COUNT(DISTINCT merchant_id) FROM products`,
+    ))!;
     const data = await entries(fields);
     expect(data).toHaveLength(selling);
     expect(rising(distances(data))).toBe(true);
@@ -178,7 +177,7 @@ describe('search_merchant', () => {
   afterAll(() => app.close());
   const search = async (key: string) => (await post('/Api/search_merchant', { key })).json();
 
-  it.each(['Kopi Corner', 'kopi corner', 'KOPI CORNER', ' kopi corner '])(
+  it.each(['Kopi Corner', 'kopi corner', 'KOPI CORNER', ' kopi corner ', '☕ kopi  corner 👍🏽'])(
     'finds the shop by its name in any case: %j',
     async (key) => {
       const { status, data } = await search(key);
@@ -217,30 +216,40 @@ describe('search_merchant', () => {
   it.each([
     ['', 'Please enter a keyword'],
     ['   ', 'Please enter a keyword'],
-    ['no such shop anywhere', 'No merchant found'],
     ['x'.repeat(101), 'Please enter a shorter keyword'],
-    ['"kopi', 'No merchant found'],
-    ['kopi OR NEAR(a b)', 'No merchant found'],
     ['ko\u0000pi', controlMessage],
   ])('answers %j with a failure', async (key, message) => {
     expect(await search(key)).toEqual({ status: 'failure', message, data: [] });
   });
+
+  it.each(['no such shop anywhere', '"kopi', 'kopi OR NEAR(a b)', '☕', '🇲🇾 👨‍👩‍👧'])(
+    'answers %j, which finds nothing, with an empty list',
+    async (key) => {
+      expect(await search(key)).toEqual({
+        status: 'success',
+        data: [],
+        message: 'No merchant found',
+      });
+    },
+  );
 });
 
 describe('search_merchant with wildcard and non-ASCII characters', () => {
   const { app, post, write } = testService({ seeded: false });
   afterAll(() => app.close());
-  write.category(1, 'Fashion');
-  for (const name of ['100% Cotton', 'Half_Price', 'Halfway House', 'Plain Shop', 'Café Rosé']) {
-    write.merchant({ store_name: name, ...cityCentre });
-  }
-  const bakery = write.merchant({ store_name: 'Kedai Roti', ...cityCentre });
-  write.product({
-    merchant_id: bakery,
-    category_id: 1,
-    name: 'ÖLMÜHLE BROT',
-    price_cents: 500,
-    discount: 30,
+  beforeAll(async () => {
+    await write.category(1, 'Fashion');
+    for (const name of ['100% Cotton', 'Half_Price', 'Halfway House', 'Plain Shop', 'Café Rosé']) {
+      await write.merchant({ store_name: name, ...cityCentre });
+    }
+    const bakery = await write.merchant({ store_name: 'Kedai Roti', ...cityCentre });
+    await write.product({
+      merchant_id: bakery,
+      category_id: 1,
+      name: 'ÖLMÜHLE BROT',
+      price_cents: 500,
+      discount: 30,
+    });
   });
   const names = async (key: string) => {
     const body = (await post('/Api/search_merchant', { key })).json();
@@ -249,21 +258,21 @@ describe('search_merchant with wildcard and non-ASCII characters', () => {
 
   it('ranks a match in the shop name before one in its description, then in a product', async () => {
     const at = (km: number) => destination(cityCentre, km, 90);
-    const product = write.merchant({ store_name: 'Corner', ...at(0.1) });
-    write.product({
+    const product = await write.merchant({ store_name: 'Corner', ...at(0.1) });
+    await write.product({
       merchant_id: product,
       category_id: 1,
       name: 'Tote',
       price_cents: 1,
       discount: 0,
     });
-    const farName = write.merchant({ store_name: 'Tote World', ...at(2) });
-    const description = write.merchant({
+    const farName = await write.merchant({ store_name: 'Tote World', ...at(2) });
+    const description = await write.merchant({
       store_name: 'Bags',
       store_description: 'Every tote bag',
       ...at(0.2),
     });
-    const nearName = write.merchant({ store_name: 'Totebag', ...at(1) });
+    const nearName = await write.merchant({ store_name: 'Totebag', ...at(1) });
     const body = (await post('/Api/search_merchant', { key: 'TOTE' })).json();
     expect(body.data.map((e: Entry) => Number(e.merchant.id))).toEqual([
       nearName,
@@ -283,6 +292,7 @@ describe('search_merchant with wildcard and non-ASCII characters', () => {
     ['CAFÉ', ['Café Rosé']],
     ['cafe\u0301 ROSE\u0301', ['Café Rosé']],
     ['ölmühle', ['Kedai Roti']],
+    ['100%👍', ['100% Cotton']],
   ])('treats %j literally, in any case', async (key, expected) => {
     expect((await names(key)).sort()).toEqual(expected);
   });
@@ -291,21 +301,23 @@ describe('search_merchant with wildcard and non-ASCII characters', () => {
 describe('replies', () => {
   const { app, post, write } = testService({ seeded: false });
   afterAll(() => app.close());
-  write.category(1, 'Fashion');
-  // Shops 1 m apart along a line heading north from the centre, so the nearest are known.
-  for (let metres = 0; metres <= MAX_MERCHANTS; metres++) {
-    const id = write.merchant({
-      store_name: `Shop ${metres}`,
-      ...destination(cityCentre, metres / 1000, 0),
-    });
-    write.product({
-      merchant_id: id,
-      category_id: 1,
-      name: 'Scarf',
-      price_cents: 1000,
-      discount: 30,
-    });
-  }
+  beforeAll(async () => {
+    await write.category(1, 'Fashion');
+    // Shops 1 m apart along a line heading north from the centre, so the nearest are known.
+    for (let metres = 0; metres <= MAX_MERCHANTS; metres++) {
+      const id = await write.merchant({
+        store_name: `Shop ${metres}`,
+        ...destination(cityCentre, metres / 1000, 0),
+      });
+      await write.product({
+        merchant_id: id,
+        category_id: 1,
+        name: 'Scarf',
+        price_cents: 1000,
+        discount: 30,
+      });
+    }
+  });
   const names = (data: Entry[]) => data.map((e) => e.merchant.store_name);
   const nearest = Array.from({ length: MAX_MERCHANTS }, (_, metres) => `Shop ${metres}`);
 
@@ -320,8 +332,11 @@ describe('replies', () => {
 describe('merchant_view', () => {
   const { app, post, write } = testService({ seeded: false });
   afterAll(() => app.close());
-  write.category(1, 'books');
-  const id = write.merchant({ store_name: 'Reading Room', ...cityCentre });
+  let id = 0;
+  beforeAll(async () => {
+    await write.category(1, 'books');
+    id = await write.merchant({ store_name: 'Reading Room', ...cityCentre });
+  });
   const views = async () =>
     (await post('/Api/search_merchant', { key: 'Reading Room' })).json().data[0].merchant.views;
 

@@ -1,7 +1,9 @@
-import type { Database } from 'better-sqlite3';
+import { queryModule, type Executor } from '../db/database.ts';
+import { joined, oneOf, perEngine, sql, trusted, type Sql } from '../db/sql.ts';
 import { foldCase } from '../db/searchFunctions.ts';
 import type { CircleSearch, Nearby } from '../geo/nearest.ts';
 import { EARTH_RADIUS_KM, type Box, type Point } from '../geo/points.ts';
+import { searchWords } from './keyword.ts';
 import type { Level } from './levels.ts';
 import type { DayHours } from './openingHours.ts';
 
@@ -27,6 +29,8 @@ export interface MerchantRow {
   weekly_hours: number;
   /** The token of the front picture the shop uploaded, or null for the drawn one. */
   picture: string | null;
+  /** Moves on with every change of what the shop's entry shows but its counters. */
+  entry_version: number;
 }
 
 export interface ProductRow {
@@ -36,6 +40,7 @@ export interface ProductRow {
   description: string;
   price_cents: number;
   discount: number;
+  category_id: number;
   category_name: string;
   picture: string | null;
 }
@@ -46,185 +51,270 @@ export interface ProductFilter {
   level: Level;
 }
 
-const anyProduct: ProductFilter = { categoryId: null, level: null };
-
-// A hidden product is the shop's own note: shoppers never see it, nor find its shop by it.
-const productMatches = `p.hidden = 0 AND (@categoryId IS NULL OR p.category_id = @categoryId)
-  AND (@level IS NULL OR p.discount = @level)`;
-
-/** Great-circle distance in km from (@lat, @lng) to the merchant m (haversine, as `distanceKm`). */
-const distanceFrom = `2 * ${EARTH_RADIUS_KM} * asin(min(1, sqrt(
-    pow(sin(radians(m.lat - @lat) / 2), 2)
-    + cos(radians(@lat)) * cos(radians(m.lat)) * pow(sin(radians(m.lng - @lng) / 2), 2))))`;
+export const anyProduct: ProductFilter = { categoryId: null, level: null };
 
 /**
- * The nearest merchants within @km of (@lat, @lng) that sell a matching product, nearest first, at
- * most @limit. The position index narrows the search to the box around the circle (an overlap test:
- * the index rounds positions outwards); the exact distance then decides.
+ * The products p that match the filter. A hidden product is the shop's own note: shoppers never
+ * see it, nor find its shop by it.
  */
-export const nearbySql = `
-  SELECT id, distance FROM (
-    SELECT m.id, ${distanceFrom} AS distance
-    FROM merchant_positions g JOIN merchants m ON m.id = g.id
-    WHERE g.minLat <= @maxLat AND g.maxLat >= @minLat
-      AND g.minLng <= @maxLng AND g.maxLng >= @minLng
-      AND EXISTS (SELECT 1 FROM products p WHERE p.merchant_id = m.id AND ${productMatches}))
-  WHERE distance <= @km
-  ORDER BY distance, id
-  LIMIT @limit`;
+const productMatches = ({ categoryId, level }: ProductFilter) =>
+  joined(
+    [
+      sql`p.hidden = 0`,
+      ...(categoryId === null ? [] : [sql`p.category_id = ${categoryId}`]),
+      ...(level === null ? [] : [sql`p.discount = ${level}`]),
+    ],
+    sql` AND `,
+  );
 
-/** A merchant found by the keyword search. */
-interface Hit {
-  id: number;
+/**
+ * Great-circle distance in km from `from` to the merchant m, by the haversine formula as
+ * `distanceKm` computes it; both engines take the same steps, so both answer the same number.
+ */
+const distanceFrom = (
+  from: Point,
+) => sql`2 * ${trusted(String(EARTH_RADIUS_KM))} * asin(${perEngine({
+  sqlite: sql`min`,
+  postgres: sql`least`,
+})}(1, sqrt(
+    power(sin(radians(m.lat - ${from.lat}) / 2), 2)
+    + cos(radians(${from.lat})) * cos(radians(m.lat)) * power(sin(radians(m.lng - ${from.lng}) / 2), 2))))`;
+
+/** A circle search: the merchants within `km` of `centre` that sell a matching product. */
+interface Circle {
+  centre: Point;
+  km: number;
+  box: Box;
+  limit: number;
+  filter: ProductFilter;
 }
 
 /**
- * The keyword search, in the order of its groups: a match in the shop's name, then in its
- * description, then in a product's name. The index keeps rows nearest the city centre first
- * (see `searchKey`), so each group reads in that order and the search stops at its cap.
+ * The nearest merchants of the circle, nearest first, at most `limit`. SQLite narrows by its
+ * position index to the box around the circle (an overlap test: the index rounds positions
+ * outwards); PostgreSQL takes the nearest by its GiST index (KNN), a few more than asked, so that
+ * the exact distance orders the ones at the edge as SQLite does. The exact distance then decides.
  */
-export const searchSql = {
-  names: `SELECT merchant_id AS id FROM merchant_words WHERE merchant_words MATCH @names
-    ORDER BY rowid`,
-  descriptions: `SELECT merchant_id AS id FROM merchant_words
-    WHERE merchant_words MATCH @descriptions ORDER BY rowid`,
-  products: `SELECT merchant_id AS id FROM product_words WHERE product_words MATCH @products
-    ORDER BY rowid`,
+export const nearbySql = ({ centre, km, box, limit, filter }: Circle) => {
+  const distance = distanceFrom(centre);
+  const sells = sql`EXISTS (SELECT 1 FROM products p
+    WHERE p.merchant_id = m.id AND ${productMatches(filter)})`;
+  const point = sql`ST_SetSRID(ST_MakePoint(${centre.lng}, ${centre.lat}), 4326)::geography`;
+  return perEngine({
+    sqlite: sql`
+      SELECT id, distance FROM (
+        SELECT m.id, ${distance} AS distance
+        FROM merchant_positions g JOIN merchants m ON m.id = g.id
+        WHERE g.minLat <= ${box.maxLat} AND g.maxLat >= ${box.minLat}
+          AND g.minLng <= ${box.maxLng} AND g.maxLng >= ${box.minLng} AND ${sells})
+      WHERE distance <= ${km}
+      ORDER BY distance, id
+      LIMIT ${limit}`,
+    postgres: sql`
+      SELECT id, distance FROM (
+        SELECT m.id, ${distance} AS distance FROM merchants m
+        WHERE ST_DWithin(m.position, ${point}, ${km * 1000 + 1}, false) AND ${sells}
+        ORDER BY m.position <-> ${point}
+        LIMIT ${limit + KNN_SLACK}) near
+      WHERE distance <= ${km}
+      ORDER BY distance, id
+      LIMIT ${limit}`,
+  });
 };
 
-/**
- * Keywords shorter than a trigram have no index entry, so the folded names are read through, in
- * key order (stopping at the cap); a letter or two finds shops by their name only, which bounds the
- * read to one pass over the names.
- */
-const shortSearchSql = `SELECT merchant_id AS id FROM merchant_words
-  WHERE instr(name, @keyword) > 0 ORDER BY rowid`;
+/** Candidates beyond the limit that the KNN search reads, for the exact order at its edge. */
+const KNN_SLACK = 16;
 
-/** The shortest keyword the trigram index can look up, in characters. */
+/** The shortest keyword the trigram indexes can look up, in characters. */
 const TRIGRAM = 3;
 
-/** An index query for `text` in one column: a quoted phrase, so every character stands for itself. */
+/** An FTS5 query for `text` in one column: a quoted phrase, so every character stands for itself. */
 const phraseIn = (column: string, text: string) => `${column} : "${text.replace(/"/g, '""')}"`;
 
-/** The parameters of a keyword search, folded as the index is. */
-export function searchParameters(keyword: string) {
-  const folded = foldCase(keyword);
-  return {
-    keyword: folded,
-    names: phraseIn('name', folded),
-    descriptions: phraseIn('description', folded),
-    products: phraseIn('name', folded),
-  };
+/** A LIKE pattern that finds `text` anywhere, every character standing for itself. */
+const anywhere = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
+
+/** A letter or two that SQLite's LIKE matches in any case: it folds A to Z only. */
+const likeFolds = (folded: string) => /^[\x20-\x7e]*$/.test(folded);
+
+/**
+ * The keyword search's groups, in their order: a match in the shop's name, then in its
+ * description, then in a product's name; each nearest the city centre first (whole metres, then
+ * the id, as the SQLite index keys its rows), so the search stops at its cap. SQLite's trigram
+ * index folds case itself and takes the keyword composed; PostgreSQL compares folded text. A keyword
+ * shorter than a trigram has no index entry: it is looked for in shop names only, by one pass over
+ * them (SQLite folds the names it reads for a letter outside A to Z with the service's `fold_case`).
+ */
+export function searchSql(keyword: string, limit: number): Sql[] {
+  const words = searchWords(keyword);
+  const folded = foldCase(words);
+  if (folded === '') return [];
+  const composed = words.normalize('NFKC');
+  if ([...folded].length < TRIGRAM) {
+    return [
+      perEngine({
+        sqlite: likeFolds(folded)
+          ? sql`SELECT merchant_id AS id FROM merchant_words
+            WHERE name LIKE ${anywhere(folded)} ESCAPE '\\' ORDER BY rowid`
+          : sql`SELECT merchant_id AS id FROM merchant_words
+            WHERE instr(fold_case(name), ${folded}) > 0 ORDER BY rowid`,
+        postgres: sql`SELECT id FROM merchants WHERE strpos(fold_case(store_name), ${folded}) > 0
+          ORDER BY from_centre, id LIMIT ${limit}`,
+      }),
+    ];
+  }
+  const pattern = anywhere(folded);
+  return [
+    perEngine({
+      sqlite: sql`SELECT merchant_id AS id FROM merchant_words
+        WHERE merchant_words MATCH ${phraseIn('name', composed)} ORDER BY rowid`,
+      postgres: sql`SELECT id FROM merchants WHERE fold_case(store_name) LIKE ${pattern}
+        ORDER BY from_centre, id LIMIT ${limit}`,
+    }),
+    perEngine({
+      sqlite: sql`SELECT merchant_id AS id FROM merchant_words
+        WHERE merchant_words MATCH ${phraseIn('description', composed)} ORDER BY rowid`,
+      postgres: sql`SELECT id FROM merchants WHERE fold_case(store_description) LIKE ${pattern}
+        ORDER BY from_centre, id LIMIT ${limit}`,
+    }),
+    perEngine({
+      sqlite: sql`SELECT merchant_id AS id FROM product_words
+        WHERE product_words MATCH ${phraseIn('name', composed)} ORDER BY rowid`,
+      // Each shop by its first matching product, as the SQLite index meets it.
+      postgres: sql`SELECT m.id FROM merchants m JOIN (
+          SELECT merchant_id, min(id) AS first FROM products
+          WHERE fold_case(name) LIKE ${pattern} AND hidden = 0 GROUP BY merchant_id) p
+          ON p.merchant_id = m.id
+        ORDER BY m.from_centre, p.first LIMIT ${limit}`,
+    }),
+  ];
 }
+
+export type EntryState = Pick<MerchantRow, 'id' | 'entry_version' | 'views' | 'visits' | 'rating'>;
 
 export interface CategoryRow {
   id: number;
   name: string;
 }
 
-/** Every statement of discovery, prepared once: categories, banners, merchants and products. */
-export function discoveryQueries(db: Database) {
-  type Circle = Box & Point & ProductFilter & { km: number; limit: number };
-  const nearby = db.prepare<Circle, Nearby>(nearbySql);
-  type SearchParameters = ReturnType<typeof searchParameters>;
-  const prepareHits = (sql: string) => db.prepare<SearchParameters, Hit>(sql);
-  const indexedSearch = [searchSql.names, searchSql.descriptions, searchSql.products].map(
-    prepareHits,
-  );
-  const shortSearch = [prepareHits(shortSearchSql)];
-  const byIds = db.prepare<[string], MerchantRow>(
-    'SELECT * FROM merchants WHERE id IN (SELECT value FROM json_each(?))',
-  );
-  const products = db.prepare<{ ids: string } & ProductFilter, ProductRow>(`
-    SELECT p.id, p.merchant_id, p.name, p.description, p.price_cents, p.discount,
-      c.name AS category_name, p.picture
-    FROM products p JOIN categories c ON c.id = p.category_id
-    WHERE p.merchant_id IN (SELECT value FROM json_each(@ids)) AND ${productMatches}
-    ORDER BY p.merchant_id, p.position, p.id`);
-  const weeks = db.prepare<[string], DayHours & { merchant_id: number }>(`
-    SELECT merchant_id, weekday, opens_at, closes_at FROM opening_hours
-    WHERE merchant_id IN (SELECT value FROM json_each(?))`);
-  const category = db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?');
-  const view = db.prepare<[number]>('UPDATE merchants SET views = views + 1 WHERE id = ?');
-  const viewOnDay = db.prepare<[number, string]>(`
-    INSERT INTO merchant_view_days (merchant_id, day, views) VALUES (?, ?, 1)
-    ON CONFLICT (merchant_id, day) DO UPDATE SET views = views + 1`);
-  const everyCategory = db.prepare<[], CategoryRow>('SELECT id, name FROM categories ORDER BY id');
-  const categoriesAtLevel = db.prepare<[number], CategoryRow>(`
-    SELECT c.id, c.name FROM categories c
-    WHERE EXISTS (SELECT 1 FROM products p
-      WHERE p.discount = ? AND p.category_id = c.id AND p.hidden = 0)
-    ORDER BY c.id`);
-  const banners = db.prepare<[number], { id: number }>(
-    'SELECT id FROM banners WHERE role_id = ? ORDER BY position, id',
-  );
+const merchantColumns = sql`m.id, m.store_name, m.store_description, m.promotion_msg, m.lat,
+  m.lng, m.store_address, m.opens_at, m.closes_at, m.phone, m.email, m.views, m.visits, m.rating,
+  m.video_1_label, m.video_1, m.video_2_label, m.video_2, m.weekly_hours, m.picture,
+  m.entry_version`;
 
-  return {
-    /** The circle search over the merchants that sell a product matching the filter. */
-    nearby:
-      (filter: ProductFilter): CircleSearch =>
-      (centre, km, box, limit) =>
-        nearby.all({ ...box, ...centre, ...filter, km, limit }),
+/**
+ * The merchants with the given ids, their matching products (in their featured order) and the
+ * week's hours of those that set them, in the order of `ids`.
+ */
+async function withProducts(x: Executor, ids: readonly number[], filter: ProductFilter) {
+  const [merchants, products] = await Promise.all([
+    x.all<MerchantRow>(
+      sql`SELECT ${merchantColumns} FROM merchants m WHERE ${oneOf(sql`m.id`, ids)}`,
+    ),
+    x.all<ProductRow>(sql`
+      SELECT p.id, p.merchant_id, p.name, p.description, p.price_cents, p.discount,
+        p.category_id, c.name AS category_name, p.picture
+      FROM products p JOIN categories c ON c.id = p.category_id
+      WHERE ${oneOf(sql`p.merchant_id`, ids)} AND ${productMatches(filter)}
+      ORDER BY p.merchant_id, p.position, p.id`),
+  ]);
+  const rows = new Map(merchants.map((row) => [row.id, row]));
+  const grouped = new Map<number, ProductRow[]>();
+  for (const product of products) {
+    const list = grouped.get(product.merchant_id) ?? [];
+    list.push(product);
+    grouped.set(product.merchant_id, list);
+  }
+  const withWeeks = ids.filter((id) => rows.get(id)?.weekly_hours === 1);
+  const hours = new Map<number, DayHours[]>();
+  const days =
+    withWeeks.length === 0
+      ? []
+      : await x.all<DayHours & { merchant_id: number }>(sql`
+          SELECT merchant_id, weekday, opens_at, closes_at FROM opening_hours
+          WHERE ${oneOf(sql`merchant_id`, withWeeks)} ORDER BY merchant_id, weekday`);
+  for (const day of days) hours.set(day.merchant_id, [...(hours.get(day.merchant_id) ?? []), day]);
+  return ids.flatMap((id) => {
+    const merchant = rows.get(id);
+    return merchant
+      ? [{ merchant, products: grouped.get(id) ?? [], week: hours.get(id) ?? [] }]
+      : [];
+  });
+}
 
-    /**
-     * The ids of the merchants whose name, description or a product name contains the keyword, in
-     * any case, best first (see `searchSql`); at most `limit`.
-     */
-    search(keyword: string, limit: number): number[] {
-      const parameters = searchParameters(keyword);
-      const groups = [...parameters.keyword].length >= TRIGRAM ? indexedSearch : shortSearch;
-      const found = new Set<number>();
-      for (const group of groups) {
-        for (const { id } of group.iterate(parameters)) {
-          found.add(id);
-          if (found.size >= limit) return [...found];
-        }
-      }
-      return [...found];
-    },
+/** The statements of discovery: categories, banners, merchants and products. */
+export const discoveryQueries = queryModule((x) => ({
+  /** The circle search over the merchants that sell a product matching the filter. */
+  nearby:
+    (filter: ProductFilter): CircleSearch =>
+    (centre, km, box, limit) =>
+      x.all<Nearby>(nearbySql({ centre, km, box, limit, filter })),
 
-    /**
-     * The merchants with the given ids, their matching products (in their featured order) and the
-     * week's hours of those that set them, in the order of `ids`.
-     */
-    withProducts(ids: readonly number[], filter: ProductFilter = anyProduct) {
-      const json = JSON.stringify(ids);
-      const rows = new Map(byIds.all(json).map((row) => [row.id, row]));
-      const grouped = new Map<number, ProductRow[]>();
-      for (const product of products.all({ ids: json, ...filter })) {
-        const list = grouped.get(product.merchant_id) ?? [];
-        list.push(product);
-        grouped.set(product.merchant_id, list);
-      }
-      const withWeeks = ids.filter((id) => rows.get(id)?.weekly_hours === 1);
-      const hours = new Map<number, DayHours[]>();
-      for (const day of withWeeks.length ? weeks.all(JSON.stringify(withWeeks)) : []) {
-        hours.set(day.merchant_id, [...(hours.get(day.merchant_id) ?? []), day]);
-      }
-      return ids.flatMap((id) => {
-        const merchant = rows.get(id);
-        return merchant
-          ? [{ merchant, products: grouped.get(id) ?? [], week: hours.get(id) ?? [] }]
-          : [];
+  /**
+   * The ids of the merchants whose name, description or a product name contains the keyword's
+   * words (see `searchWords`), in any case, best first (see `searchSql`); at most `limit`.
+   */
+  async search(keyword: string, limit: number): Promise<number[]> {
+    const found = new Set<number>();
+    for (const group of searchSql(keyword, limit)) {
+      await x.each<{ id: number }>(group, ({ id }) => {
+        found.add(id);
+        return found.size < limit;
       });
-    },
+      if (found.size >= limit) break;
+    }
+    return [...found];
+  },
 
-    categoryExists: (id: number) => category.get(id) !== undefined,
+  withProducts: (ids: readonly number[], filter: ProductFilter = anyProduct) =>
+    withProducts(x, ids, filter),
 
-    /** Counts one view, in the total and on the day; false when there is no such merchant. */
-    countView: db.transaction((id: number, day: string) => {
-      if (view.run(id).changes === 0) return false;
-      viewOnDay.run(id, day);
+  /** Moves on with every change the keyword search can see. */
+  catalogueVersion: async () =>
+    (await x.value<number>(sql`SELECT version FROM catalogue_version WHERE id = 1`)) ?? 0,
+
+  /** Each shop's version and counters, by id: what a kept entry needs to be up to date. */
+  entryStates: async (ids: readonly number[]) =>
+    new Map(
+      (
+        await x.all<EntryState>(sql`SELECT id, entry_version, views, visits, rating FROM merchants
+          WHERE ${oneOf(sql`id`, ids)}`)
+      ).map((row) => [row.id, row]),
+    ),
+
+  categoryExists: async (id: number) =>
+    (await x.get(sql`SELECT id FROM categories WHERE id = ${id}`)) !== undefined,
+
+  /** Counts one view, in the total and on the day; false when there is no such merchant. */
+  countView: (id: number, day: string) =>
+    x.atomically(async (tx) => {
+      if ((await tx.run(sql`UPDATE merchants SET views = views + 1 WHERE id = ${id}`)) === 0) {
+        return false;
+      }
+      await tx.run(sql`
+        INSERT INTO merchant_view_days (merchant_id, day, views) VALUES (${id}, ${day}, 1)
+        ON CONFLICT (merchant_id, day) DO UPDATE SET views = merchant_view_days.views + 1`);
       return true;
     }),
 
-    /** The categories with a product at the level, or every category for null. */
-    categories: (level: Level) =>
-      level === null ? everyCategory.all() : categoriesAtLevel.all(level),
+  /** The categories with a product at the level, or every category for null. */
+  categories: (level: Level) =>
+    x.all<CategoryRow>(
+      level === null
+        ? sql`SELECT id, name FROM categories ORDER BY id`
+        : sql`SELECT c.id, c.name FROM categories c
+            WHERE EXISTS (SELECT 1 FROM products p
+              WHERE p.discount = ${level} AND p.category_id = c.id AND p.hidden = 0)
+            ORDER BY c.id`,
+    ),
 
-    /** The banner ids shown to a role, in their order. */
-    bannerIds: (role: number) => banners.all(role).map((row) => row.id),
-  };
-}
+  /** The banner ids shown to a role, in their order. */
+  bannerIds: async (role: number) =>
+    (
+      await x.all<{ id: number }>(
+        sql`SELECT id FROM banners WHERE role_id = ${role} ORDER BY position, id`,
+      )
+    ).map((row) => row.id),
+}));
 
 export type DiscoveryQueries = ReturnType<typeof discoveryQueries>;

@@ -10,7 +10,10 @@ import { travelRadiusRoutes } from './travelRadiusRoutes.ts';
 export const discoverySubsystem = subsystem(
   ({ db, settings, published, rewards, clock }: Services) => ({
     queries: discoveryQueries(db),
+    readQueries: discoveryQueries(db.reads),
     radius: settings.radius,
+    // SQLite's searches are this process's own work; PostgreSQL's mostly wait for the server.
+    searchesAtOnce: db.engine === 'sqlite' ? 1 : (settings.postgres?.poolSize ?? 1),
     today: () => rewards.calendar.dayOf(clock()),
     published,
   }),

@@ -1,4 +1,6 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sql } from '../db/sql.ts';
+import { testEngine } from '../test/engine.ts';
 import { random } from '../db/random.ts';
 import { cityCentre } from '../discovery/centre.ts';
 import { discoveryQueries } from '../discovery/queries.ts';
@@ -9,12 +11,13 @@ import { boundingBox, destination, distanceKm, type Point } from './points.ts';
 const anyProduct = { categoryId: null, level: null };
 
 /** An empty city plus a way to put a shop (with one product) at a point. */
-function fixtureCity() {
-  const service = testService({ seeded: false });
-  service.write.category(1, 'books');
-  const place = (point: Point, name = 'Shop') => {
-    const id = service.write.merchant({ store_name: name, ...point });
-    service.write.product({
+function fixtureCity(env?: Record<string, string>) {
+  const service = testService({ seeded: false, env });
+  const category = service.write.category(1, 'books');
+  const place = async (point: Point, name = 'Shop') => {
+    await category;
+    const id = await service.write.merchant({ store_name: name, ...point });
+    await service.write.product({
       merchant_id: id,
       category_id: 1,
       name: 'Book',
@@ -55,23 +58,32 @@ describe('search by radius', () => {
       ...body,
     });
 
-  const inside = [0, 90, 180, 270].map((b) =>
-    city.place(destination(cityCentre, 1.999, b), `in ${b}`),
-  );
-  const outside = [45, 135, 225, 315].map((b) =>
-    city.place(destination(cityCentre, 2.001, b), `out ${b}`),
-  );
-  // 1 cm inside the radius, due east: the index keeps this longitude as a 32-bit float (steps of
-  // about 85 cm here), rounded outwards past the edge of the search box.
-  const edge = city.place(destination(cityCentre, 2 - 0.00001, 90), 'edge');
-  const centre = city.place(cityCentre, 'centre');
-
-  it('stores the edge point past the edge of the box (so a "contained" query would lose it)', () => {
-    const stored = city.db
-      .prepare<[number], { maxLng: number }>('SELECT maxLng FROM merchant_positions WHERE id = ?')
-      .get(edge);
-    expect(stored?.maxLng).toBeGreaterThan(boundingBox(cityCentre, 2).maxLng);
+  const inside: number[] = [];
+  const outside: number[] = [];
+  let edge = 0;
+  let centre = 0;
+  beforeAll(async () => {
+    for (const b of [0, 90, 180, 270]) {
+      inside.push(await city.place(destination(cityCentre, 1.999, b), `in ${b}`));
+    }
+    for (const b of [45, 135, 225, 315]) {
+      outside.push(await city.place(destination(cityCentre, 2.001, b), `out ${b}`));
+    }
+    // 1 cm inside the radius, due east: SQLite's index keeps this longitude as a 32-bit float
+    // (steps of about 85 cm here), rounded outwards past the edge of the search box.
+    edge = await city.place(destination(cityCentre, 2 - 0.00001, 90), 'edge');
+    centre = await city.place(cityCentre, 'centre');
   });
+
+  it.runIf(testEngine === 'sqlite')(
+    'stores the edge point past the edge of the box (so a "contained" query would lose it)',
+    async () => {
+      const stored = await city.db.value<number>(
+        sql`SELECT maxLng FROM merchant_positions WHERE id = ${edge}`,
+      );
+      expect(stored).toBeGreaterThan(boundingBox(cityCentre, 2).maxLng);
+    },
+  );
 
   it('keeps points within the radius, the edge included, and drops the rest, nearest first', async () => {
     const reply = await product({
@@ -121,7 +133,7 @@ describe('radius rules', () => {
   afterAll(() => city.app.close());
   // Shops due north of the centre at these distances, km.
   const rings = [0.5, 4.9, 5.1, 9.9, 10.1, 49.9, 50.1];
-  const shops = new Map(rings.map((km) => [city.place(destination(cityCentre, km, 0)), km]));
+  const shops = new Map<number, number>();
   const reach = async (distance: string, at: string, env: 'default' | 'tight' = 'default') => {
     const service = env === 'tight' ? tight : city;
     const reply = await service.post('/Api/All_merchant_Product', {
@@ -136,22 +148,15 @@ describe('radius rules', () => {
     return data.map((e) => shops.get(Number(e.merchant.id)));
   };
   // The same shops, with a radius cap of 10 km and a default radius of 2 km.
-  const tight = testService({
-    seeded: false,
-    env: { MAX_RADIUS_KM: '10', DEFAULT_RADIUS_KM: '2' },
-  });
+  const tight = fixtureCity({ MAX_RADIUS_KM: '10', DEFAULT_RADIUS_KM: '2' });
   afterAll(() => tight.app.close());
-  tight.write.category(1, 'books');
-  for (const km of rings) {
-    const id = tight.write.merchant({ store_name: 'Shop', ...destination(cityCentre, km, 0) });
-    tight.write.product({
-      merchant_id: id,
-      category_id: 1,
-      name: 'Book',
-      price_cents: 1,
-      discount: 0,
-    });
-  }
+  beforeAll(async () => {
+    for (const km of rings) {
+      shops.set(await city.place(destination(cityCentre, km, 0)), km);
+      // The same ids in both, as both are written alike.
+      await tight.place(destination(cityCentre, km, 0));
+    }
+  });
 
   it.each<[distance: string, at: string, env: 'default' | 'tight', reached: number[]]>([
     ['10', 'centre', 'default', [0.5, 4.9, 5.1, 9.9]],
@@ -184,13 +189,13 @@ describe('index search against brute force', () => {
   afterAll(() => city.app.close());
   const rng = random(99);
   const points = new Map<number, Point>();
-  for (let i = 0; i < 1500; i++) {
-    const p = {
-      lat: cityCentre.lat + (rng.next() - 0.5) * 0.2,
-      lng: cityCentre.lng + (rng.next() - 0.5) * 0.2,
-    };
-    points.set(city.place(p), p);
-  }
+  const spots = Array.from({ length: 1500 }, () => ({
+    lat: cityCentre.lat + (rng.next() - 0.5) * 0.2,
+    lng: cityCentre.lng + (rng.next() - 0.5) * 0.2,
+  }));
+  beforeAll(async () => {
+    for (const p of spots) points.set(await city.place(p), p);
+  });
   const queries = Array.from({ length: 40 }, () => ({
     centre: {
       lat: cityCentre.lat + (rng.next() - 0.5) * 0.2,
@@ -199,9 +204,9 @@ describe('index search against brute force', () => {
     radiusKm: 0.1 + rng.next() * 8,
   }));
 
-  it('finds exactly the points within each radius, in distance order, at most 100', () => {
+  it('finds exactly the points within each radius, in distance order, at most 100', async () => {
     for (const { centre, radiusKm } of queries) {
-      const found = nearest(
+      const found = await nearest(
         { centre, radiusKm, maxKm: 50, limit: 100 },
         city.queries.nearby(anyProduct),
       );
@@ -209,9 +214,12 @@ describe('index search against brute force', () => {
     }
   });
 
-  it('finds the 100 nearest points when there is no radius', () => {
+  it('finds the 100 nearest points when there is no radius', async () => {
     for (const { centre } of queries.slice(0, 10)) {
-      const found = nearest({ centre, maxKm: 50, limit: 100 }, city.queries.nearby(anyProduct));
+      const found = await nearest(
+        { centre, maxKm: 50, limit: 100 },
+        city.queries.nearby(anyProduct),
+      );
       expect(found.map((f) => f.id)).toEqual(bruteForce(points, centre));
     }
   });
@@ -220,17 +228,17 @@ describe('index search against brute force', () => {
 describe('search across the 180th meridian and near a pole', () => {
   const city = fixtureCity();
   afterAll(() => city.app.close());
-  const west = city.place({ lat: 10, lng: 179.99 });
-  const east = city.place({ lat: 10, lng: -179.99 });
-  const polar = city.place({ lat: 89.99, lng: 0 });
-  const polarOpposite = city.place({ lat: 89.99, lng: 180 });
-  const search = (centre: Point, radiusKm: number) =>
-    nearest({ centre, radiusKm, maxKm: 50, limit: 100 }, city.queries.nearby(anyProduct)).map(
-      (f) => f.id,
-    );
+  const search = async (centre: Point, radiusKm: number) =>
+    (
+      await nearest({ centre, radiusKm, maxKm: 50, limit: 100 }, city.queries.nearby(anyProduct))
+    ).map((f) => f.id);
 
-  it('finds points on both sides', () => {
-    expect(search({ lat: 10, lng: 179.999 }, 5)).toEqual([west, east]);
-    expect(search({ lat: 89.99, lng: 90 }, 5)).toEqual([polar, polarOpposite]);
+  it('finds points on both sides', async () => {
+    const west = await city.place({ lat: 10, lng: 179.99 });
+    const east = await city.place({ lat: 10, lng: -179.99 });
+    const polar = await city.place({ lat: 89.99, lng: 0 });
+    const polarOpposite = await city.place({ lat: 89.99, lng: 180 });
+    expect(await search({ lat: 10, lng: 179.999 }, 5)).toEqual([west, east]);
+    expect(await search({ lat: 89.99, lng: 90 }, 5)).toEqual([polar, polarOpposite]);
   });
 });

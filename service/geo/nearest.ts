@@ -18,7 +18,12 @@ export interface NearestQuery {
  * Finds the nearest `limit` points within `km` of `centre`, nearest first. `box` holds every point
  * within `km`; the search uses it to narrow its candidates and the exact distance to decide.
  */
-export type CircleSearch = (centre: Point, km: number, box: Box, limit: number) => Nearby[];
+export type CircleSearch = (
+  centre: Point,
+  km: number,
+  box: Box,
+  limit: number,
+) => Promise<Nearby[]>;
 
 /** First search radius when no radius is given; doubled until enough points are found. */
 const FIRST_RING_KM = 2;
@@ -27,12 +32,12 @@ const FIRST_RING_KM = 2;
  * The nearest points, nearest first. Without a radius the search ring grows until it holds `limit`
  * points or reaches `maxKm`, so a search far from every point stays a small one.
  */
-export function nearest(query: NearestQuery, search: CircleSearch): Nearby[] {
+export async function nearest(query: NearestQuery, search: CircleSearch): Promise<Nearby[]> {
   const { centre, radiusKm, maxKm, limit } = query;
   const within = (km: number) => search(centre, km, boundingBox(centre, km), limit);
   if (radiusKm !== undefined) return within(Math.min(radiusKm, maxKm));
   for (let km = Math.min(FIRST_RING_KM, maxKm); ; km = Math.min(km * 2, maxKm)) {
-    const found = within(km);
+    const found = await within(km);
     if (found.length >= limit || km >= maxKm) return found;
   }
 }

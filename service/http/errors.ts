@@ -7,6 +7,7 @@ import type {
   FastifyRequest,
   FastifyServerOptions,
 } from 'fastify';
+import { DatabaseUnavailable } from '../db/database.ts';
 import { failure } from './envelope.ts';
 import { sendPage } from './html.ts';
 import { shedReply } from './overload.ts';
@@ -22,6 +23,9 @@ function clientMessage(error: FastifyError): string {
   if (error.code?.startsWith('FST_ERR_CTP_')) return 'Unreadable request body';
   return 'Bad request';
 }
+
+/** When this process last logged that the database did not answer: once a minute is enough. */
+let databaseReported = -Infinity;
 
 export interface ErrorAnswer {
   status: number;
@@ -43,6 +47,14 @@ export function errorAnswer(
   if (isStorageFault(error)) {
     storage.failed(error, request.log);
     return { status: 503, message: storageMessage, retryAfter: 60 };
+  }
+  // The database is away or too slow: the same request may well succeed in a moment.
+  if (error instanceof DatabaseUnavailable) {
+    if (Date.now() - databaseReported >= 60_000) {
+      databaseReported = Date.now();
+      request.log.error({ err: error.cause }, 'the database is not available');
+    }
+    return { status: 503, message: shedReply().message, retryAfter: 1 };
   }
   const status = error.statusCode ?? 500;
   if (status === 503) {

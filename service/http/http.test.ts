@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { FORM, testService } from '../test/harness.ts';
+import { sql } from '../db/sql.ts';
 
 describe('envelope and errors', () => {
   const { app, post } = testService({ seeded: false });
@@ -49,7 +50,7 @@ describe('envelope and errors', () => {
 
   it('hides the details of a failure inside a handler', async () => {
     const { app: broken, db } = testService({ seeded: false });
-    db.exec('DROP TABLE banners');
+    await db.run(sql`DROP TABLE banners`);
     const reply = await broken.inject({
       method: 'POST',
       url: '/Api/banners',

@@ -35,7 +35,7 @@ describe('turn queue', () => {
     const queue = turnQueue({ maxWaitMs: 1000 });
     const log: string[] = [];
     const tasks = ['a', 'b', 'c'].map((name) =>
-      queue.run(request(), () => {
+      queue.run(request(), async () => {
         log.push(name);
         setImmediate(() => log.push(`after ${name}`));
         return name;
@@ -48,15 +48,15 @@ describe('turn queue', () => {
   it('skips the task of a client that has gone', async () => {
     const queue = turnQueue({ maxWaitMs: 1000 });
     let ran = 0;
-    const gone = queue.run(request(true), () => ++ran);
-    const kept = queue.run(request(), () => ++ran);
+    const gone = queue.run(request(true), async () => ++ran);
+    const kept = queue.run(request(), async () => ++ran);
     expect(await gone).toBeUndefined();
     expect(await kept).toBe(1);
   });
 
   it('refuses a task that would wait longer than its limit behind the tasks in line', async () => {
     const queue = turnQueue({ maxWaitMs: 100 });
-    const busyFor = (ms: number) => () => {
+    const busyFor = (ms: number) => async () => {
       const until = performance.now() + ms;
       while (performance.now() < until);
       return ms;
@@ -67,5 +67,18 @@ describe('turn queue', () => {
     await expect(queue.run(request(), busyFor(1))).rejects.toBeInstanceOf(QueueFull);
     await Promise.all(line);
     expect(await queue.run(request(), busyFor(1))).toBe(1);
+  });
+
+  it('keeps as many tasks under way as it may run, each started in a turn of its own', async () => {
+    const queue = turnQueue({ maxWaitMs: 1000, running: 2 });
+    let underWay = 0;
+    let most = 0;
+    const waiting = async () => {
+      most = Math.max(most, ++underWay);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      underWay--;
+    };
+    await Promise.all(Array.from({ length: 6 }, () => queue.run(request(), waiting)));
+    expect(most).toBe(2);
   });
 });

@@ -41,39 +41,47 @@ const afterNextRead = (then: () => void) => setImmediate(() => setImmediate(then
 const AVERAGE_WEIGHT = 0.1;
 
 /**
- * Heavy synchronous work (a search and its reply) runs one task per turn of the event loop, in
- * the order requests came. Between two tasks Node reads its sockets again, so a light request is
- * answered after one heavy task at most, and a client that went away meanwhile is seen as gone: its
- * task is skipped (undefined). A task that would wait longer than `maxWaitMs` behind the ones in
- * line (by the running average of their times) is refused with QueueFull.
+ * Heavy work (a search and its reply) starts one task per turn of the event loop, in the order
+ * requests came, with at most `running` tasks under way at once (one where the work is all this
+ * process's own, as on SQLite; more where it mostly waits for a database server). Between two
+ * starts Node reads its sockets again, so a light request is answered after one heavy task at
+ * most, and a client that went away meanwhile is seen as gone: its task is skipped (undefined). A
+ * task that would wait longer than `maxWaitMs` behind the ones in line (by the running average of
+ * their times) is refused with QueueFull.
  */
-export function turnQueue({ maxWaitMs }: { maxWaitMs: number }) {
+export function turnQueue({ maxWaitMs, running = 1 }: { maxWaitMs: number; running?: number }) {
   const line: (() => void)[] = [];
   let turning = false;
+  let active = 0;
   let averageMs = 0;
-  const nextTurn = () =>
+  const nextTurn = () => {
+    if (turning || line.length === 0 || active >= running) return;
+    turning = true;
     afterNextRead(() => {
+      turning = false;
       const start = line.shift();
-      if (start) start();
-      else turning = false;
+      if (start) {
+        active++;
+        start();
+      }
+      nextTurn();
     });
+  };
   return {
-    async run<T>(request: FastifyRequest, task: () => T): Promise<T | undefined> {
-      if (line.length * averageMs > maxWaitMs) throw new QueueFull();
+    async run<T>(request: FastifyRequest, task: () => Promise<T>): Promise<T | undefined> {
+      if ((line.length * averageMs) / running > maxWaitMs) throw new QueueFull();
       await new Promise<void>((resolve) => {
         line.push(resolve);
-        if (!turning) {
-          turning = true;
-          nextTurn();
-        }
+        nextTurn();
       });
       try {
         if (clientGone(request)) return undefined;
         const started = performance.now();
-        const result = task();
+        const result = await task();
         averageMs += (performance.now() - started - averageMs) * AVERAGE_WEIGHT;
         return result;
       } finally {
+        active--;
         nextTurn();
       }
     },

@@ -4,8 +4,8 @@ export const storageMessage =
   'Pavemint cannot save anything right now. Please try again in a few minutes.';
 
 // SQLite's codes for a disk that is full, a file or file system that is read-only, and failed I/O;
-// the system's for the same when a file of ours is written.
-const storageCode = /^(SQLITE_(FULL|IOERR|READONLY|CANTOPEN)\w*|ENOSPC|EROFS|EDQUOT|EIO)$/;
+// PostgreSQL's for a full disk; the system's for the same when a file of ours is written.
+const storageCode = /^(SQLITE_(FULL|IOERR|READONLY|CANTOPEN)\w*|53100|ENOSPC|EROFS|EDQUOT|EIO)$/;
 
 /** Whether `error` is a failed write to storage, not a fault of the request or the code. */
 export function isStorageFault(error: unknown): boolean {

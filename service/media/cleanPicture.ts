@@ -14,9 +14,9 @@ export interface PictureRules {
 }
 
 /** Why a picture was not taken; each user of the pipeline says it in its own words. */
-export type PictureProblem = 'format' | 'bytes' | 'pixels';
+export type PictureFlaw = 'format' | 'bytes' | 'pixels';
 
-export type CleanPicture = { ok: true; jpeg: Buffer } | { ok: false; problem: PictureProblem };
+export type CleanPicture = { ok: true; jpeg: Buffer } | { ok: false; flaw: PictureFlaw };
 
 /**
  * A picture from outside made fit to keep and show: decoded by sharp (which refuses anything that
@@ -25,7 +25,7 @@ export type CleanPicture = { ok: true; jpeg: Buffer } | { ok: false; problem: Pi
  * and encoded again as JPEG without any metadata, so that no GPS position or camera detail survives.
  */
 export async function cleanPicture(bytes: Buffer, rules: PictureRules): Promise<CleanPicture> {
-  if (bytes.length > rules.bytes) return { ok: false, problem: 'bytes' };
+  if (bytes.length > rules.bytes) return { ok: false, flaw: 'bytes' };
   const image = sharp(bytes, {
     failOn: 'warning',
     limitInputPixels: rules.pixels,
@@ -34,7 +34,7 @@ export async function cleanPicture(bytes: Buffer, rules: PictureRules): Promise<
   try {
     const { format } = await image.metadata();
     if (format === undefined || !rules.formats.includes(format)) {
-      return { ok: false, problem: 'format' };
+      return { ok: false, flaw: 'format' };
     }
     const { cut } = rules;
     const sized =
@@ -47,6 +47,6 @@ export async function cleanPicture(bytes: Buffer, rules: PictureRules): Promise<
     return { ok: true, jpeg };
   } catch (error) {
     const pixels = error instanceof Error && /pixel limit/i.test(error.message);
-    return { ok: false, problem: pixels ? 'pixels' : 'format' };
+    return { ok: false, flaw: pixels ? 'pixels' : 'format' };
   }
 }

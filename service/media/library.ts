@@ -9,7 +9,7 @@ import {
   logoPicture,
   mapPinPicture,
   productPicture,
-} from './pictures.ts';
+} from './drawnPictures.ts';
 import type { MediaQueries } from './queries.ts';
 import { shopPicture, type ShopLook } from './shopPicture.ts';
 
@@ -38,9 +38,12 @@ const rasters = new Map<string, Promise<Picture>>();
  */
 export function pictureLibrary(queries: MediaQueries) {
   /** The shop's sign line and up to three kinds of goods: what it sells, else what its kind sells. */
-  function shopLook(merchantId: number, kind: string): ShopLook {
+  async function shopLook(merchantId: number, kind: string): Promise<ShopLook> {
     const seed = shopKind(kind);
-    const offered = [...queries.wares(merchantId), ...(seed?.products.map((p) => p.picture) ?? [])];
+    const offered = [
+      ...(await queries.wares(merchantId)),
+      ...(seed?.products.map((p) => p.picture) ?? []),
+    ];
     const distinct = [...new Set(offered.filter(isGlyphName))].slice(0, 3);
     return { sign: seed?.sign ?? '', wares: distinct };
   }
@@ -48,24 +51,24 @@ export function pictureLibrary(queries: MediaQueries) {
   const productGlyph = (row: { category_id: number; kind: string }): GlyphName =>
     isGlyphName(row.kind) ? row.kind : categoryGlyph(row.category_id);
 
-  function drawn(kind: string, id: number): Drawing | undefined {
+  async function drawn(kind: string, id: number): Promise<Drawing | undefined> {
     switch (kind) {
       case 'shops': {
-        const row = queries.merchant(id);
-        return row && shopPicture(id, row.store_name, shopLook(id, row.kind));
+        const row = await queries.merchant(id);
+        return row && shopPicture(id, row.store_name, await shopLook(id, row.kind));
       }
       case 'logos': {
-        const row = queries.merchant(id);
+        const row = await queries.merchant(id);
         return row && logoPicture(id, row.store_name);
       }
       case 'products': {
-        const row = queries.product(id);
+        const row = await queries.product(id);
         return row && productPicture(id, productGlyph(row));
       }
       case 'categories':
-        return queries.categoryExists(id) ? categoryPicture(id) : undefined;
+        return (await queries.categoryExists(id)) ? categoryPicture(id) : undefined;
       case 'banners': {
-        const row = queries.banner(id);
+        const row = await queries.banner(id);
         return row && bannerPicture(id, row.title, row.subtitle);
       }
       default:
@@ -77,17 +80,17 @@ export function pictureLibrary(queries: MediaQueries) {
     async find(path: string): Promise<Picture | undefined> {
       const media = mediaPath.exec(path);
       if (media) {
-        const d = drawn(media[1], Number(media[2]));
+        const d = await drawn(media[1], Number(media[2]));
         return d && svg(d);
       }
       const photo = photoPath.exec(path);
       if (photo) {
-        const jpeg = queries.photo(photo[1]);
+        const jpeg = await queries.photo(photo[1]);
         return jpeg && { type: 'image/jpeg', body: jpeg };
       }
       const uploaded = uploadedPath.exec(path);
       if (uploaded) {
-        const jpeg = queries.shopPicture(uploaded[1]);
+        const jpeg = await queries.shopPicture(uploaded[1]);
         return jpeg && { type: 'image/jpeg', body: jpeg };
       }
       const raster = rasterPath.exec(path);

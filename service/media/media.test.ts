@@ -9,6 +9,8 @@ import { glyphGroups, glyphs } from './glyphs/index.ts';
 import { pictureLibrary } from './library.ts';
 import { mediaQueries } from './queries.ts';
 import { cacheName, resizeCache } from './resizeCache.ts';
+import { sql } from '../db/sql.ts';
+import { column } from '../test/engine.ts';
 
 const resize = (app: ReturnType<typeof testService>['app'], query: string, host = 'localhost') =>
   app.inject({ method: 'GET', url: `/ImageResize.php?${query}`, headers: { host } });
@@ -36,9 +38,9 @@ describe('pictures', () => {
 
   it('draws shops and products that have no kind, with their category picture', async () => {
     const { app: bare, write } = testService({ seeded: false });
-    write.category(4, 'books');
-    const shop = write.merchant({ store_name: 'Old Shop', lat: 3.1, lng: 101.6 });
-    const item = write.product({
+    await write.category(4, 'books');
+    const shop = await write.merchant({ store_name: 'Old Shop', lat: 3.1, lng: 101.6 });
+    const item = await write.product({
       merchant_id: shop,
       category_id: 4,
       name: 'Atlas',
@@ -90,9 +92,7 @@ describe('product pictures', () => {
   });
 
   it('differ by kind of product and agree within a kind', async () => {
-    const products = db
-      .prepare<[], { id: number; kind: string }>('SELECT id, kind FROM products')
-      .all();
+    const products = await db.all<{ id: number; kind: string }>(sql`SELECT id, kind FROM products`);
     const shapes = new Map<string, Set<string>>();
     for (const { id, kind } of products) {
       const picture = await library.find(`media/products/${id}.svg`);
@@ -112,13 +112,13 @@ describe('shop pictures', () => {
   const shop = async (id: number) => String((await library.find(`media/shops/${id}.svg`))?.body);
 
   it('show what the shop sells in its windows', async () => {
-    const { id } = db
-      .prepare<[], { id: number }>("SELECT id FROM merchants WHERE store_name = 'Kopi Corner'")
-      .get()!;
-    const sold = db
-      .prepare<[number], string>('SELECT kind FROM products WHERE merchant_id = ? ORDER BY id')
-      .pluck()
-      .all(id);
+    const id = (await db.value<number>(
+      sql`SELECT id FROM merchants WHERE store_name = 'Kopi Corner'`,
+    ))!;
+    const sold = await column<string>(
+      db,
+      sql`SELECT kind FROM products WHERE merchant_id = ${id} ORDER BY id`,
+    );
     const picture = await shop(id);
     for (const kind of new Set(sold.slice(0, 3))) {
       const drawn = glyphs[kind as keyof typeof glyphs](itemColour(id), '#FFFFFF');

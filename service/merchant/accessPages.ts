@@ -1,6 +1,6 @@
 import { consoleForm, textField } from '../console/fields.ts';
 import type { Refusal } from '../console/guard.ts';
-import { markup } from '../console/html.ts';
+import { markup } from '../http/html.ts';
 import { consolePage, notice } from '../console/shell.ts';
 import { SHOP_CONSOLE } from './layout.ts';
 import type { PageContext } from './shopConsole.ts';

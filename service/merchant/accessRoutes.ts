@@ -1,9 +1,8 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
-import { minutesText, signInLimits } from '../accounts/limits.ts';
+import { signInLimits } from '../accounts/limits.ts';
 import { checkPassword } from '../accounts/passwordCheck.ts';
-import { busyMessage } from '../accounts/passwords.ts';
-import { signInMessages } from '../accounts/signInRoutes.ts';
+import { signInMessages, signInRefusal } from '../accounts/signInRoutes.ts';
 import { clientGone } from '../http/clientGone.ts';
 import { optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
@@ -42,29 +41,19 @@ export function accessRoutes(
     };
     const stored = account?.password_hash ?? null;
     const checked = await checkPassword(accounts, limits, password, stored, clientGone(reply));
-    if (checked.kind === 'refused') {
-      const time = minutesText(checked.waitMs);
-      return refuse(
-        429,
-        checked.key === limits.address.key
-          ? signInMessages.addressLocked(time)
-          : signInMessages.locked(time),
-      );
+    const refusal = signInRefusal(checked, limits.address.key);
+    if (refusal || !account) {
+      return refuse(refusal?.status ?? 401, refusal?.message ?? signInMessages.wrong);
     }
-    if (checked.kind === 'busy') return refuse(503, busyMessage);
-    if (checked.kind === 'wrong' || !account) {
-      const lockMs = checked.kind === 'wrong' ? checked.lockMs : 0;
-      return refuse(
-        401,
-        lockMs > 0 ? signInMessages.lockedNow(minutesText(lockMs)) : signInMessages.wrong,
-      );
-    }
-    sessions.signIn(request, reply, { merchantId: account.merchant_id, staffId: account.staff_id });
+    await sessions.signIn(request, reply, {
+      merchantId: account.merchant_id,
+      staffId: account.staff_id,
+    });
     return reply.redirect('/merchant/', 303);
   });
 
   routes.post('/merchant/sign-out', 'guest', async (request, reply) => {
-    sessions.signOut(request, reply);
+    await sessions.signOut(request, reply);
     return reply.redirect('/merchant/', 303);
   });
 }

@@ -3,7 +3,7 @@ import type { AccountServices } from '../accounts/accounts.ts';
 import { minutesText, signInLimits } from '../accounts/limits.ts';
 import { checkPassword } from '../accounts/passwordCheck.ts';
 import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
-import { passwordProblem, userNameProblem } from '../accounts/rules.ts';
+import { passwordFault, userNameFault } from '../accounts/rules.ts';
 import type { Notice } from '../console/shell.ts';
 import { typedFields } from '../console/typedFields.ts';
 import { clientGone } from '../http/clientGone.ts';
@@ -12,7 +12,7 @@ import { sendPage } from '../http/html.ts';
 import { merchantSignInKeys } from './accessRoutes.ts';
 import { accountPage, type AccountView } from './accountView.ts';
 import type { MerchantServices } from './merchants.ts';
-import type { SignedInShop } from './sessions.ts';
+import type { SignedInShop } from './shopSessions.ts';
 import type { ShopConsole } from './shopConsole.ts';
 
 export const accountMessages = {
@@ -88,7 +88,7 @@ export function accountRoutes(
         field: 'current',
         message: accountMessages.current,
       });
-    const problem = passwordProblem(password);
+    const problem = passwordFault(password);
     if (problem) return refuse(request, reply, shop, { form, field: 'password', message: problem });
     if (confirm !== password)
       return refuse(request, reply, shop, {
@@ -133,8 +133,8 @@ export function accountRoutes(
       return refuse(request, reply, shop, { form, field: 'password', message: busyMessage }, 503);
     await queries.setOwnerPassword(shop.merchantId, hash);
     // Whoever knew the old password is signed out; this phone goes on with a fresh session.
-    merchants.sessions.endOwnersOthers(request, shop.merchantId);
-    merchants.sessions.signIn(request, reply, shop);
+    await merchants.sessions.endOwnersOthers(request, shop.merchantId);
+    await merchants.sessions.signIn(request, reply, shop);
     return done(request, reply, shop, accountMessages.changed);
   });
 
@@ -142,10 +142,10 @@ export function accountRoutes(
     const form = 'staff';
     const typed = typedFields(request.body, ['user', 'password']);
     const user = typed.user.trim();
-    const nameProblem = userNameProblem(user);
+    const nameProblem = userNameFault(user);
     if (nameProblem)
       return refuse(request, reply, shop, { form, field: 'user', message: nameProblem, typed });
-    const problem = passwordProblem(typed.password);
+    const problem = passwordFault(typed.password);
     if (problem)
       return refuse(request, reply, shop, { form, field: 'password', message: problem, typed });
     const hash = await newHash(typed.password);
@@ -183,7 +183,7 @@ export function accountRoutes(
     if (!member) return noStaff(request, reply, shop);
     const form = String(member.id);
     const { password } = typedFields(request.body, ['password']);
-    const problem = passwordProblem(password);
+    const problem = passwordFault(password);
     if (problem) return refuse(request, reply, shop, { form, field: 'password', message: problem });
     const hash = await newHash(password);
     if (hash === null)

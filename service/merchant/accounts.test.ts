@@ -4,6 +4,7 @@ import { consoleClient } from '../test/consoleClient.ts';
 import { serviceWithShopOwner } from '../test/rewards.ts';
 import { accountMessages } from './accountRoutes.ts';
 import { accessTexts } from './accessPages.ts';
+import { sql } from '../db/sql.ts';
 
 describe('the shop’s sign-ins', () => {
   const shop = serviceWithShopOwner();
@@ -18,11 +19,10 @@ describe('the shop’s sign-ins', () => {
     await shop.owner.get('/merchant/account');
     return shop.owner.submit('/merchant/account/staff', { user, password });
   };
-  const staffId = (name: string) =>
-    shop.service.db
-      .prepare('SELECT id FROM merchant_staff WHERE user_name = ?')
-      .pluck()
-      .get(name) as number;
+  const staffId = async (name: string) =>
+    (await shop.service.db.value<number>(
+      sql`SELECT id FROM merchant_staff WHERE user_name = ${name}`,
+    ))!;
 
   it('gives staff a sign-in that scans and does nothing else, until the owner removes it', async () => {
     expect((await addStaff('kopi-till', 'counter-pass-1')).body).toContain(
@@ -34,7 +34,9 @@ describe('the shop’s sign-ins', () => {
     expect(scan.body).toContain('Credit the shopper');
     expect(scan.body).not.toContain('aria-label="Sections"');
     const shopper = await shop.service.shopper();
-    expect((await staff.submit('/merchant/scan', { code: shopper.code() })).statusCode).toBe(200);
+    expect((await staff.submit('/merchant/scan', { code: await shopper.code() })).statusCode).toBe(
+      200,
+    );
 
     for (const url of [
       '/merchant/shop',
@@ -48,7 +50,7 @@ describe('the shop’s sign-ins', () => {
     }
 
     await shop.owner.get('/merchant/account');
-    await shop.owner.submit(`/merchant/account/staff/${staffId('kopi-till')}/remove`);
+    await shop.owner.submit(`/merchant/account/staff/${await staffId('kopi-till')}/remove`);
     expect((await staff.get('/merchant/')).statusCode).toBe(401);
     expect((await signIn('kopi-till', 'counter-pass-1')).reply.statusCode).toBe(401);
   });
@@ -70,7 +72,7 @@ describe('the shop’s sign-ins', () => {
     await addStaff('kopi-till-2', 'counter-pass-1');
     const { browser: staff } = await signIn('kopi-till-2', 'counter-pass-1');
     await shop.owner.get('/merchant/account');
-    await shop.owner.submit(`/merchant/account/staff/${staffId('kopi-till-2')}/password`, {
+    await shop.owner.submit(`/merchant/account/staff/${await staffId('kopi-till-2')}/password`, {
       password: 'counter-pass-2',
     });
     expect((await staff.get('/merchant/')).statusCode).toBe(401);

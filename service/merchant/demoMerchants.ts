@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import type { PasswordHasher } from '../accounts/passwords.ts';
 import { merchantQueries } from './queries.ts';
 
@@ -34,21 +34,24 @@ export const demoMerchants: readonly DemoMerchant[] = [
  */
 export async function seedDemoMerchants(db: Database, hasher: PasswordHasher): Promise<void> {
   const queries = merchantQueries(db);
-  if (!queries.account.none.get()) return;
-  const found = demoMerchants.flatMap((demo) => {
-    const id = queries.shopByName(demo.storeName);
-    return id === undefined ? [] : [{ demo, id }];
-  });
+  if (!(await queries.account.none())) return;
+  const found = (
+    await Promise.all(
+      demoMerchants.map(async (demo) => ({ demo, id: await queries.shopByName(demo.storeName) })),
+    )
+  ).flatMap(({ demo, id }) => (id === undefined ? [] : [{ demo, id }]));
   const hashes = await Promise.all(found.map(({ demo }) => hasher.hash(demo.password)));
-  queries.atomically(() => {
-    found.forEach(({ demo, id }, i) =>
-      queries.account.insert.run({
+  await queries.atomically(async (q) => {
+    // Another instance that started at the same time may have added them first.
+    if (!(await q.account.none())) return;
+    for (const [i, { demo, id }] of found.entries()) {
+      await q.account.insert({
         merchant_id: id,
         user_name: demo.userName,
         password_hash: hashes[i],
         reward_sen: demo.rewardSen,
         valid_days: demo.validDays,
-      }),
-    );
+      });
+    }
   });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { kl, serviceWithShopOwner, shops } from '../test/rewards.ts';
 import { HISTORY_PAGE } from './figuresRoutes.ts';
+import { sql } from '../db/sql.ts';
 
 describe('the shop’s figures', () => {
   const shop = serviceWithShopOwner(kl(2026, 2, 27, 12));
@@ -9,10 +10,12 @@ describe('the shop’s figures', () => {
   async function visit(merchant: number, at: number, rating: number | null = null) {
     const shopper = await shop.service.shopper();
     shop.service.at(at);
-    expect(shop.service.scan(merchant, shopper.code())).toMatchObject({ kind: 'credited' });
-    shop.service.db
-      .prepare('UPDATE scans SET rating = ? WHERE id = (SELECT max(id) FROM scans)')
-      .run(rating);
+    expect(await shop.service.scan(merchant, await shopper.code())).toMatchObject({
+      kind: 'credited',
+    });
+    await shop.service.db.run(
+      sql`UPDATE scans SET rating = ${rating} WHERE id = (SELECT max(id) FROM scans)`,
+    );
     return shopper;
   }
   const view = (at: number) => {
@@ -60,9 +63,9 @@ describe('the shop’s figures', () => {
 
   it('lists the scans newest first, a page at a time, with no more of the shopper than a first name', async () => {
     const siti = await visit(shops.kopi, kl(2026, 3, 5, 17, 5));
-    shop.service.db
-      .prepare('UPDATE consumers SET name = ? WHERE id = ?')
-      .run('Siti Nur Aisyah', siti.id);
+    await shop.service.db.run(
+      sql`UPDATE consumers SET name = ${'Siti Nur Aisyah'} WHERE id = ${siti.id}`,
+    );
     for (let i = 0; i < HISTORY_PAGE; i++) await visit(shops.kopi, kl(2026, 3, 6, 10, i));
 
     const first = (await shop.owner.get('/merchant/figures')).body;

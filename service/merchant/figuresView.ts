@@ -1,4 +1,4 @@
-import { markup } from '../console/html.ts';
+import { markup } from '../http/html.ts';
 import { money } from '../discovery/merchantEntry.ts';
 import { shopPage } from './layout.ts';
 import type { HistoryRow, PeriodFigures } from './queries.ts';

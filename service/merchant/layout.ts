@@ -1,4 +1,4 @@
-import { markup, type SafeHtml } from '../console/html.ts';
+import { markup, type SafeHtml } from '../http/html.ts';
 import { consolePage, type NavLink } from '../console/shell.ts';
 import type { PageContext } from './shopConsole.ts';
 

@@ -7,7 +7,8 @@ import { kl, rewardsService, type RewardsService } from '../test/rewards.ts';
 import { scanFromCommand } from './scanCommand.ts';
 import { accessTexts } from './accessPages.ts';
 import { scanTexts } from './scanAnswers.ts';
-import { MERCHANT_COOKIE } from './sessions.ts';
+import { MERCHANT_COOKIE } from './shopSessions.ts';
+import { sql } from '../db/sql.ts';
 
 describe('the merchant page', () => {
   let service: RewardsService;
@@ -17,10 +18,9 @@ describe('the merchant page', () => {
   afterAll(() => service.app.close());
 
   const balance = (id: string) =>
-    service.db
-      .prepare('SELECT coalesce(sum(amount_sen), 0) FROM ledger_entries WHERE consumer_id = ?')
-      .pluck()
-      .get(id);
+    service.db.value(
+      sql`SELECT coalesce(sum(amount_sen), 0) FROM ledger_entries WHERE consumer_id = ${id}`,
+    );
 
   it('signs a shop in with its own cookie, only with the right password', async () => {
     const browser = consoleClient(service.app);
@@ -71,13 +71,13 @@ describe('the merchant page', () => {
     expect(await told(code)).toEqual([409, scanTexts.used]);
     expect(await told(await shopper.address())).toEqual([409, escapeHtml(scanTexts.today)]);
     expect(await told('not a code')).toEqual([422, scanTexts.unknown]);
-    expect(balance(shopper.id)).toBe(500);
+    expect(await balance(shopper.id)).toBe(500);
 
     // A registration's reply carries its code, but a phone not verified collects nothing.
     const stranger = await service.phone()('/Api/consumer_register', newcomer(99));
     const { id, qr_image } = stranger.json().data;
     expect(await told(qr_image)).toEqual([403, escapeHtml(scanTexts.unverified)]);
-    expect(balance(id)).toBe(0);
+    expect(await balance(id)).toBe(0);
   });
 
   it('takes no scan without a shop signed in, nor with a shopper’s session', async () => {
@@ -95,7 +95,7 @@ describe('the merchant page', () => {
       expect(reply.body).toContain('/merchant/sign-in');
       expect(reply.body).toContain(accessTexts.signInAgain);
     }
-    expect(balance(shopper.id)).toBe(0);
+    expect(await balance(shopper.id)).toBe(0);
   });
 
   it('takes a form only from its own page, with that page’s token for that form', async () => {
@@ -116,7 +116,7 @@ describe('the merchant page', () => {
       const reply = await counter.post('/merchant/scan', body, origin ? { origin } : {});
       expect(reply.statusCode).toBe(403);
     }
-    expect(balance(shopper.id)).toBe(0);
+    expect(await balance(shopper.id)).toBe(0);
     // Another shop's token does not fit this shop's session either.
     const tailor = await service.counter('tailor', 'pavemint-tailor');
     const stolen = tailor.tokenOf('/merchant/scan');
@@ -166,19 +166,21 @@ describe('the scan command', () => {
     const code = await shopper.address();
     const run = (...args: string[]) =>
       scanFromCommand(args, service.db, service.settings.timeZone, service.time.clock);
-    expect(run('--merchant', 'kopi', '--code', code)).toEqual({
+    expect(await run('--merchant', 'kopi', '--code', code)).toEqual({
       line: scanTexts.credited('5.00', 'ana1'),
       exitCode: 0,
     });
-    expect(run('--merchant', 'kopi', '--code', code)).toEqual({
+    expect(await run('--merchant', 'kopi', '--code', code)).toEqual({
       line: scanTexts.used,
       exitCode: 1,
     });
-    expect(run('--merchant', 'nobody', '--code', code)).toMatchObject({ exitCode: 2 });
-    expect(run('--code', code)).toMatchObject({ exitCode: 2 });
-    expect(run('--merchant', 'kopi', '--code', code, '--extra')).toMatchObject({ exitCode: 2 });
+    expect(await run('--merchant', 'nobody', '--code', code)).toMatchObject({ exitCode: 2 });
+    expect(await run('--code', code)).toMatchObject({ exitCode: 2 });
+    expect(await run('--merchant', 'kopi', '--code', code, '--extra')).toMatchObject({
+      exitCode: 2,
+    });
     service.at(kl(2026, 3, 3, 9));
-    expect(run('--merchant', 'tailor', '--code', await shopper.address())).toMatchObject({
+    expect(await run('--merchant', 'tailor', '--code', await shopper.address())).toMatchObject({
       exitCode: 0,
     });
   });

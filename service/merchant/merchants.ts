@@ -1,7 +1,7 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import type { Clock } from '../clock.ts';
 import { merchantQueries, shopConsoleQueries } from './queries.ts';
-import { merchantSessions } from './sessions.ts';
+import { merchantSessions } from './shopSessions.ts';
 
 /** What the merchant page works with, made once per service. */
 export function merchantServices(db: Database, clock: Clock) {

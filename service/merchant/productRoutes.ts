@@ -7,7 +7,7 @@ import { idNumber } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import { senOf } from './money.ts';
 import type { ProductChanges, ProductListRow, ShopConsoleQueries } from './queries.ts';
-import type { SignedInShop } from './sessions.ts';
+import type { SignedInShop } from './shopSessions.ts';
 import type { ShopConsole } from './shopConsole.ts';
 import {
   productFields,
@@ -22,7 +22,7 @@ import {
   type ProductValues,
 } from './productsView.ts';
 import { pictureCuts, type ShopPictures } from './shopPictures.ts';
-import { textProblem } from './shopRules.ts';
+import { textFault } from './shopRules.ts';
 
 /** The highest price a product may have: RM 100,000.00. */
 export const MAX_PRICE_SEN = 10_000_000;
@@ -39,13 +39,13 @@ export const productMessages = {
 /** Checks every field; the product's changes when all of them may be kept. */
 export function checkProduct(values: ProductValues, categories: readonly Category[]) {
   const problems: Problems<ProductField> = {};
-  const name = textProblem(values.name.trim(), {
+  const name = textFault(values.name.trim(), {
     label: 'The name',
     max: 80,
     required: productMessages.name,
   });
   if (name) problems.name = name;
-  const description = textProblem(values.description.trim(), {
+  const description = textFault(values.description.trim(), {
     label: 'The description',
     max: 500,
     lines: true,
@@ -102,7 +102,7 @@ export function productRoutes(
   /** The shop's own product named by the address, or undefined (another shop's is not found). */
   const ownProduct = async (request: FastifyRequest, shop: SignedInShop) => {
     const id = idNumber((request.params as Params).id);
-    return id === undefined ? undefined : queries.product(shop.merchantId, id);
+    return id === undefined ? undefined : await queries.product(shop.merchantId, id);
   };
   const notFound = async (request: FastifyRequest, reply: FastifyReply, shop: SignedInShop) =>
     sendPage(reply, 404, productNotFoundPage(context(request, reply), await storeName(shop)));

@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { shops, serviceWithShopOwner } from '../test/rewards.ts';
 import { productMessages } from './productRoutes.ts';
+import { sql } from '../db/sql.ts';
 
 interface Entry {
   merchant: Record<string, string>;
@@ -37,8 +38,8 @@ describe('the shop’s products', () => {
     ((await shop.service.post('/Api/search_merchant', { key })).json().data as Entry[]).some(
       (e) => e.merchant.id === String(shops.kopi),
     );
-  const idOf = (name: string) =>
-    shop.service.db.prepare('SELECT id FROM products WHERE name = ?').pluck().get(name) as number;
+  const idOf = async (name: string) =>
+    (await shop.service.db.value<number>(sql`SELECT id FROM products WHERE name = ${name}`))!;
 
   it('adds a product with a picture, which shoppers find in the list and by keyword', async () => {
     const photo = await sharp({
@@ -75,7 +76,7 @@ describe('the shop’s products', () => {
   });
 
   it('edits, orders, hides and removes a product, each seen at once by shoppers', async () => {
-    const id = idOf('Sambal Udang Jar');
+    const id = await idOf('Sambal Udang Jar');
     await shop.owner.get(`/merchant/products/${id}`);
     await shop.owner.submit(`/merchant/products/${id}`, {
       ...sambal,
@@ -154,10 +155,9 @@ describe('the shop’s products', () => {
         name: `Priced at ${sen}`,
         price: typed,
       });
-      const row = shop.service.db
-        .prepare('SELECT price_cents FROM products WHERE name = ?')
-        .pluck()
-        .get(`Priced at ${sen}`);
+      const row = await shop.service.db.value(
+        sql`SELECT price_cents FROM products WHERE name = ${`Priced at ${sen}`}`,
+      );
       expect(row).toBe(sen);
     }
   });

@@ -1,5 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { queryModule, type Executor } from '../db/database.ts';
 import type { DayHours } from '../discovery/openingHours.ts';
+import { sql } from '../db/sql.ts';
 
 export interface MerchantAccountRow {
   merchant_id: number;
@@ -31,57 +32,52 @@ export interface NewMerchantSession {
 }
 
 /** The SQL of the merchants' side: their sign-in accounts and sessions. */
-export function merchantQueries(db: Database) {
-  const account = {
-    none: db.prepare<[], number>('SELECT NOT EXISTS (SELECT 1 FROM merchant_accounts)').pluck(),
-    byUserName: db.prepare<[string], MerchantAccountRow>(
-      'SELECT merchant_id, user_name, password_hash FROM merchant_accounts WHERE user_name = ?',
-    ),
-    insert: db.prepare<NewMerchantAccount>(`
-      INSERT INTO merchant_accounts (merchant_id, user_name, password_hash, reward_sen, valid_days)
-      VALUES (@merchant_id, @user_name, @password_hash, @reward_sen, @valid_days)`),
-  };
+export const merchantQueries = queryModule((x) => ({
+  account: {
+    none: async () =>
+      (await x.get(sql`SELECT merchant_id FROM merchant_accounts LIMIT 1`)) === undefined,
+    byUserName: (name: string) =>
+      x.get<MerchantAccountRow>(sql`SELECT merchant_id, user_name, password_hash
+        FROM merchant_accounts WHERE user_name = ${name}`),
+    insert: (row: NewMerchantAccount) =>
+      x.run(sql`
+        INSERT INTO merchant_accounts (merchant_id, user_name, password_hash, reward_sen,
+          valid_days)
+        VALUES (${row.merchant_id}, ${row.user_name}, ${row.password_hash}, ${row.reward_sen},
+          ${row.valid_days})`),
+  },
 
-  const session = {
-    insert: db.prepare<NewMerchantSession>(
-      `INSERT INTO merchant_sessions (token_hash, merchant_id, staff_id, created_at, expires_at)
-       VALUES (@token_hash, @merchant_id, @staff_id, @created_at, @expires_at)`,
-    ),
-    byTokenHash: db.prepare<
-      [string, number],
-      { id: number; merchant_id: number; staff_id: number | null }
-    >(
-      `SELECT id, merchant_id, staff_id FROM merchant_sessions
-       WHERE token_hash = ? AND expires_at > ?`,
-    ),
-    removeOwnersOthers: db.prepare<[number, number]>(
-      'DELETE FROM merchant_sessions WHERE merchant_id = ? AND staff_id IS NULL AND id <> ?',
-    ),
-    remove: db.prepare<[number]>('DELETE FROM merchant_sessions WHERE id = ?'),
-    removeExpired: db.prepare<[number]>('DELETE FROM merchant_sessions WHERE expires_at <= ?'),
-  };
+  session: {
+    insert: (row: NewMerchantSession) =>
+      x.run(sql`
+        INSERT INTO merchant_sessions (token_hash, merchant_id, staff_id, created_at, expires_at)
+        VALUES (${row.token_hash}, ${row.merchant_id}, ${row.staff_id}, ${row.created_at},
+          ${row.expires_at})`),
+    byTokenHash: (tokenHash: string, now: number) =>
+      x.get<{ id: number; merchant_id: number; staff_id: number | null }>(sql`
+        SELECT id, merchant_id, staff_id FROM merchant_sessions
+        WHERE token_hash = ${tokenHash} AND expires_at > ${now}`),
+    removeOwnersOthers: (merchantId: number, keptId: number) =>
+      x.run(sql`DELETE FROM merchant_sessions
+        WHERE merchant_id = ${merchantId} AND staff_id IS NULL AND id <> ${keptId}`),
+    remove: (id: number) => x.run(sql`DELETE FROM merchant_sessions WHERE id = ${id}`),
+    removeExpired: (now: number) =>
+      x.run(sql`DELETE FROM merchant_sessions WHERE expires_at <= ${now}`),
+  },
 
-  const signInByName = db.prepare<{ name: string }, SignInRow>(`
-    SELECT merchant_id, NULL AS staff_id, password_hash FROM merchant_accounts
-    WHERE user_name = @name
-    UNION ALL
-    SELECT merchant_id, id, password_hash FROM merchant_staff WHERE user_name = @name
-    LIMIT 1`);
+  /** The owner's or staff member's sign-in of that user name (any case). */
+  signInOf: (name: string) =>
+    x.get<SignInRow>(sql`
+      SELECT merchant_id, NULL AS staff_id, password_hash FROM merchant_accounts
+      WHERE user_name = ${name}
+      UNION ALL
+      SELECT merchant_id, id, password_hash FROM merchant_staff WHERE user_name = ${name}
+      LIMIT 1`),
 
-  const shopByName = db
-    .prepare<[string], number>('SELECT id FROM merchants WHERE store_name = ? ORDER BY id LIMIT 1')
-    .pluck();
-
-  return {
-    atomically: <T>(work: () => T): T => db.transaction(work).immediate(),
-    account,
-    session,
-    /** The owner's or staff member's sign-in of that user name (any case). */
-    signInOf: async (name: string) => signInByName.get({ name }),
-    /** The first shop of that name in the city. */
-    shopByName: (name: string) => shopByName.get(name),
-  };
-}
+  /** The first shop of that name in the city. */
+  shopByName: (name: string) =>
+    x.value<number>(sql`SELECT id FROM merchants WHERE store_name = ${name} ORDER BY id LIMIT 1`),
+}));
 
 export type MerchantQueries = ReturnType<typeof merchantQueries>;
 
@@ -158,213 +154,150 @@ export interface StaffRow {
  * The SQL of the shop's console, every statement scoped to the signed-in shop: a product, a
  * picture or a staff member of another shop is not found, never read or changed.
  */
-export function shopConsoleQueries(db: Database) {
-  const atomically = <T>(work: () => T): T => db.transaction(work).immediate();
-
-  const shop = db.prepare<[number], ShopRow>(`
-    SELECT m.store_name, m.store_description, m.promotion_msg, m.store_address, m.phone, m.email,
-      m.lat, m.lng, m.opens_at, m.closes_at, m.weekly_hours, m.picture, a.reward_sen
-    FROM merchants m JOIN merchant_accounts a ON a.merchant_id = m.id WHERE m.id = ?`);
-  const updateShop = db.prepare<ShopChanges & { id: number }>(`
-    UPDATE merchants SET store_name = @store_name, store_description = @store_description,
-      promotion_msg = @promotion_msg, store_address = @store_address, phone = @phone,
-      email = @email, lat = @lat, lng = @lng, weekly_hours = 1
-    WHERE id = @id`);
-  const hours = db.prepare<[number], DayHours>(
-    'SELECT weekday, opens_at, closes_at FROM opening_hours WHERE merchant_id = ? ORDER BY weekday',
-  );
-  const clearHours = db.prepare<[number]>('DELETE FROM opening_hours WHERE merchant_id = ?');
-  const addHours = db.prepare<DayHours & { merchant_id: number }>(`
-    INSERT INTO opening_hours (merchant_id, weekday, opens_at, closes_at)
-    VALUES (@merchant_id, @weekday, @opens_at, @closes_at)`);
-
-  const addPicture = db.prepare<NewPicture & { merchant_id: number }>(`
-    INSERT INTO shop_pictures (token, merchant_id, jpeg, created_at)
-    VALUES (@token, @merchant_id, @jpeg, @created_at)`);
-  const dropPicture = db.prepare<[string | null, number]>(
-    'DELETE FROM shop_pictures WHERE token = ? AND merchant_id = ?',
-  );
-  const frontPicture = db
-    .prepare<[number], string | null>('SELECT picture FROM merchants WHERE id = ?')
-    .pluck();
-  const setFront = db.prepare<[string, number]>('UPDATE merchants SET picture = ? WHERE id = ?');
-
-  const setReward = db.prepare<[number, number]>(
-    'UPDATE merchant_accounts SET reward_sen = ? WHERE merchant_id = ?',
-  );
-
-  const productColumns = `id, name, description, price_cents, discount, category_id, picture,
+export const shopConsoleQueries = queryModule((x) => {
+  const productColumns = sql`id, name, description, price_cents, discount, category_id, picture,
     hidden, position`;
-  const products = db.prepare<[number], ProductListRow>(
-    `SELECT ${productColumns} FROM products WHERE merchant_id = ? ORDER BY position, id`,
-  );
-  const product = db.prepare<[number, number], ProductListRow>(
-    `SELECT ${productColumns} FROM products WHERE id = ? AND merchant_id = ?`,
-  );
-  const addProduct = db.prepare<ProductChanges & { merchant_id: number }>(`
-    INSERT INTO products (merchant_id, category_id, name, description, price_cents, discount,
-      position)
-    VALUES (@merchant_id, @category_id, @name, @description, @price_cents, @discount,
-      (SELECT coalesce(max(position), 0) + 1 FROM products WHERE merchant_id = @merchant_id))`);
-  const updateProduct = db.prepare<ProductChanges & { id: number; merchant_id: number }>(`
-    UPDATE products SET name = @name, description = @description, price_cents = @price_cents,
-      discount = @discount, category_id = @category_id
-    WHERE id = @id AND merchant_id = @merchant_id`);
-  const hideProduct = db.prepare<[number, number, number]>(
-    'UPDATE products SET hidden = ? WHERE id = ? AND merchant_id = ?',
-  );
-  const removeProduct = db.prepare<[number, number]>(
-    'DELETE FROM products WHERE id = ? AND merchant_id = ?',
-  );
-  const setProductPicture = db.prepare<[string, number, number]>(
-    'UPDATE products SET picture = ? WHERE id = ? AND merchant_id = ?',
-  );
-  const placeProduct = db.prepare<[number, number, number]>(
-    'UPDATE products SET position = ? WHERE id = ? AND merchant_id = ?',
-  );
-  const categories = db.prepare<[], { id: number; name: string }>(
-    'SELECT id, name FROM categories ORDER BY id',
-  );
-
-  const figures = db.prepare<
-    { id: number; from: number; fromDay: string },
-    PeriodFigures & {
-      rated_1: number;
-      rated_2: number;
-      rated_3: number;
-    }
-  >(`
-    SELECT
-      (SELECT count(*) FROM scans WHERE merchant_id = @id AND scanned_at >= @from) AS scans,
-      (SELECT coalesce(sum(amount_sen), 0) FROM ledger_entries
-        WHERE merchant_id = @id AND created_at >= @from) AS paid_sen,
-      (SELECT coalesce(sum(views), 0) FROM merchant_view_days
-        WHERE merchant_id = @id AND day >= @fromDay) AS views,
-      (SELECT count(*) FROM scans WHERE merchant_id = @id AND scanned_at >= @from AND rating = 1)
-        AS rated_1,
-      (SELECT count(*) FROM scans WHERE merchant_id = @id AND scanned_at >= @from AND rating = 2)
-        AS rated_2,
-      (SELECT count(*) FROM scans WHERE merchant_id = @id AND scanned_at >= @from AND rating = 3)
-        AS rated_3`);
-  const history = db.prepare<{ id: number; limit: number; offset: number }, HistoryRow>(`
-    SELECT s.scanned_at, coalesce(l.amount_sen, 0) AS amount_sen, c.name
-    FROM scans s JOIN consumers c ON c.id = s.consumer_id
-    LEFT JOIN ledger_entries l ON l.scan_id = s.id
-    WHERE s.merchant_id = @id
-    ORDER BY s.scanned_at DESC, s.id DESC LIMIT @limit OFFSET @offset`);
-
-  const staff = db.prepare<[number], StaffRow>(
-    'SELECT id, user_name, created_at FROM merchant_staff WHERE merchant_id = ? ORDER BY user_name',
-  );
-  const nameTaken = db
-    .prepare<{ name: string }, number>(
-      `SELECT EXISTS (SELECT 1 FROM merchant_accounts WHERE user_name = @name)
-         OR EXISTS (SELECT 1 FROM merchant_staff WHERE user_name = @name)`,
-    )
-    .pluck();
-  const addStaff = db.prepare<{
-    merchant_id: number;
-    user_name: string;
-    password_hash: string;
-    created_at: number;
-  }>(`INSERT INTO merchant_staff (merchant_id, user_name, password_hash, created_at)
-      VALUES (@merchant_id, @user_name, @password_hash, @created_at)`);
-  const removeStaff = db.prepare<[number, number]>(
-    'DELETE FROM merchant_staff WHERE id = ? AND merchant_id = ?',
-  );
-  const staffPassword = db.prepare<[string, number, number]>(
-    'UPDATE merchant_staff SET password_hash = ? WHERE id = ? AND merchant_id = ?',
-  );
-  const endStaffSessions = db.prepare<[number, number]>(
-    'DELETE FROM merchant_sessions WHERE staff_id = ? AND merchant_id = ?',
-  );
-  const owner = db.prepare<[number], { user_name: string; password_hash: string }>(
-    'SELECT user_name, password_hash FROM merchant_accounts WHERE merchant_id = ?',
-  );
-  const ownerPassword = db.prepare<[string, number]>(
-    'UPDATE merchant_accounts SET password_hash = ? WHERE merchant_id = ?',
-  );
+  const products = (q: Executor, merchantId: number) =>
+    q.all<ProductListRow>(sql`SELECT ${productColumns} FROM products
+      WHERE merchant_id = ${merchantId} ORDER BY position, id`);
+  const product = (q: Executor, merchantId: number, id: number) =>
+    q.get<ProductListRow>(sql`SELECT ${productColumns} FROM products
+      WHERE id = ${id} AND merchant_id = ${merchantId}`);
+  const dropPicture = (q: Executor, token: string, merchantId: number) =>
+    q.run(sql`DELETE FROM shop_pictures WHERE token = ${token} AND merchant_id = ${merchantId}`);
 
   /** Puts a new picture in place of the old one (named by `current`), in one write. */
   const replacePicture = (
     merchantId: number,
     picture: NewPicture,
-    current: () => string | null | undefined,
-    use: () => number,
+    current: (tx: Executor) => Promise<string | null | undefined>,
+    use: (tx: Executor) => Promise<number>,
   ) =>
-    atomically(() => {
-      const old = current();
-      addPicture.run({ ...picture, merchant_id: merchantId });
-      if (use() === 0) {
-        dropPicture.run(picture.token, merchantId);
+    x.atomically(async (tx) => {
+      const old = await current(tx);
+      await tx.run(sql`INSERT INTO shop_pictures (token, merchant_id, jpeg, created_at)
+        VALUES (${picture.token}, ${merchantId}, ${picture.jpeg}, ${picture.created_at})`);
+      if ((await use(tx)) === 0) {
+        await dropPicture(tx, picture.token, merchantId);
         return false;
       }
-      if (old) dropPicture.run(old, merchantId);
+      if (old) await dropPicture(tx, old, merchantId);
       return true;
     });
 
   return {
-    shop: async (merchantId: number) => shop.get(merchantId),
-    hours: async (merchantId: number) => hours.all(merchantId),
+    shop: (merchantId: number) =>
+      x.get<ShopRow>(sql`
+        SELECT m.store_name, m.store_description, m.promotion_msg, m.store_address, m.phone,
+          m.email, m.lat, m.lng, m.opens_at, m.closes_at, m.weekly_hours, m.picture, a.reward_sen
+        FROM merchants m JOIN merchant_accounts a ON a.merchant_id = m.id
+        WHERE m.id = ${merchantId}`),
+    hours: (merchantId: number) =>
+      x.all<DayHours>(sql`SELECT weekday, opens_at, closes_at FROM opening_hours
+        WHERE merchant_id = ${merchantId} ORDER BY weekday`),
 
     /** Saves the page and the week's hours together, so the app never sees half of it. */
-    saveShop: async (merchantId: number, changes: ShopChanges, week: readonly DayHours[]) =>
-      atomically(() => {
-        updateShop.run({ ...changes, id: merchantId });
-        clearHours.run(merchantId);
-        for (const day of week) addHours.run({ ...day, merchant_id: merchantId });
+    saveShop: (merchantId: number, changes: ShopChanges, week: readonly DayHours[]) =>
+      x.atomically(async (tx) => {
+        await tx.run(sql`
+          UPDATE merchants SET store_name = ${changes.store_name},
+            store_description = ${changes.store_description},
+            promotion_msg = ${changes.promotion_msg}, store_address = ${changes.store_address},
+            phone = ${changes.phone}, email = ${changes.email}, lat = ${changes.lat},
+            lng = ${changes.lng}, weekly_hours = 1
+          WHERE id = ${merchantId}`);
+        await tx.run(sql`DELETE FROM opening_hours WHERE merchant_id = ${merchantId}`);
+        for (const day of week) {
+          await tx.run(sql`INSERT INTO opening_hours (merchant_id, weekday, opens_at, closes_at)
+            VALUES (${merchantId}, ${day.weekday}, ${day.opens_at}, ${day.closes_at})`);
+        }
       }),
 
-    setFrontPicture: async (merchantId: number, picture: NewPicture) =>
+    setFrontPicture: (merchantId: number, picture: NewPicture) =>
       replacePicture(
         merchantId,
         picture,
-        () => frontPicture.get(merchantId),
-        () => setFront.run(picture.token, merchantId).changes,
+        (tx) =>
+          tx.value<string | null>(sql`SELECT picture FROM merchants WHERE id = ${merchantId}`),
+        (tx) =>
+          tx.run(sql`UPDATE merchants SET picture = ${picture.token} WHERE id = ${merchantId}`),
       ),
 
-    setReward: async (merchantId: number, sen: number) => void setReward.run(sen, merchantId),
+    setReward: async (merchantId: number, sen: number) => {
+      await x.run(sql`UPDATE merchant_accounts SET reward_sen = ${sen}
+        WHERE merchant_id = ${merchantId}`);
+    },
 
-    products: async (merchantId: number) => products.all(merchantId),
-    product: async (merchantId: number, id: number) => product.get(id, merchantId),
+    products: (merchantId: number) => products(x, merchantId),
+    product: (merchantId: number, id: number) => product(x, merchantId, id),
     addProduct: async (merchantId: number, changes: ProductChanges) =>
-      Number(addProduct.run({ ...changes, merchant_id: merchantId }).lastInsertRowid),
+      (await x.value<number>(sql`
+        INSERT INTO products (merchant_id, category_id, name, description, price_cents, discount,
+          position)
+        VALUES (${merchantId}, ${changes.category_id}, ${changes.name}, ${changes.description},
+          ${changes.price_cents}, ${changes.discount},
+          (SELECT coalesce(max(position), 0) + 1 FROM products WHERE merchant_id = ${merchantId}))
+        RETURNING id`))!,
     /** False when the shop has no such product. */
     updateProduct: async (merchantId: number, id: number, changes: ProductChanges) =>
-      updateProduct.run({ ...changes, id, merchant_id: merchantId }).changes > 0,
+      (await x.run(sql`
+        UPDATE products SET name = ${changes.name}, description = ${changes.description},
+          price_cents = ${changes.price_cents}, discount = ${changes.discount},
+          category_id = ${changes.category_id}
+        WHERE id = ${id} AND merchant_id = ${merchantId}`)) > 0,
     setHidden: async (merchantId: number, id: number, hidden: boolean) =>
-      hideProduct.run(hidden ? 1 : 0, id, merchantId).changes > 0,
-    removeProduct: async (merchantId: number, id: number) =>
-      atomically(() => {
-        const row = product.get(id, merchantId);
+      (await x.run(sql`UPDATE products SET hidden = ${hidden}
+        WHERE id = ${id} AND merchant_id = ${merchantId}`)) > 0,
+    removeProduct: (merchantId: number, id: number) =>
+      x.atomically(async (tx) => {
+        const row = await product(tx, merchantId, id);
         if (!row) return false;
-        removeProduct.run(id, merchantId);
-        if (row.picture) dropPicture.run(row.picture, merchantId);
+        await tx.run(sql`DELETE FROM products WHERE id = ${id} AND merchant_id = ${merchantId}`);
+        if (row.picture) await dropPicture(tx, row.picture, merchantId);
         return true;
       }),
-    setProductPicture: async (merchantId: number, id: number, picture: NewPicture) =>
+    setProductPicture: (merchantId: number, id: number, picture: NewPicture) =>
       replacePicture(
         merchantId,
         picture,
-        () => product.get(id, merchantId)?.picture,
-        () => setProductPicture.run(picture.token, id, merchantId).changes,
+        async (tx) => (await product(tx, merchantId, id))?.picture,
+        (tx) =>
+          tx.run(sql`UPDATE products SET picture = ${picture.token}
+            WHERE id = ${id} AND merchant_id = ${merchantId}`),
       ),
     /** Moves a product one place up (-1) or down (+1) in the featured order; false: not found. */
-    moveProduct: async (merchantId: number, id: number, step: -1 | 1) =>
-      atomically(() => {
-        const order = products.all(merchantId).map((row) => row.id);
+    moveProduct: (merchantId: number, id: number, step: -1 | 1) =>
+      x.atomically(async (tx) => {
+        const order = (await products(tx, merchantId)).map((row) => row.id);
         const from = order.indexOf(id);
         if (from < 0) return false;
         const to = Math.min(order.length - 1, Math.max(0, from + step));
         order.splice(from, 1);
         order.splice(to, 0, id);
-        order.forEach((productId, i) => placeProduct.run(i + 1, productId, merchantId));
+        for (const [i, productId] of order.entries()) {
+          await tx.run(sql`UPDATE products SET position = ${i + 1}
+            WHERE id = ${productId} AND merchant_id = ${merchantId}`);
+        }
         return true;
       }),
-    categories: async () => categories.all(),
+    categories: () =>
+      x.all<{ id: number; name: string }>(sql`SELECT id, name FROM categories ORDER BY id`),
 
     figures: async (merchantId: number, from: number, fromDay: string): Promise<PeriodFigures> => {
-      const row = figures.get({ id: merchantId, from, fromDay })!;
+      const scansSince = sql`FROM scans WHERE merchant_id = ${merchantId} AND scanned_at >= ${from}`;
+      const row = (await x.get<
+        PeriodFigures & { rated_1: number; rated_2: number; rated_3: number }
+      >(
+        sql`SELECT
+          (SELECT count(*) ${scansSince}) AS scans,
+          (SELECT coalesce(sum(amount_sen), 0) FROM ledger_entries
+            WHERE merchant_id = ${merchantId} AND created_at >= ${from}) AS paid_sen,
+          (SELECT coalesce(sum(views), 0) FROM merchant_view_days
+            WHERE merchant_id = ${merchantId} AND day >= ${fromDay}) AS views,
+          (SELECT count(*) ${scansSince} AND rating = 1) AS rated_1,
+          (SELECT count(*) ${scansSince} AND rating = 2) AS rated_2,
+          (SELECT count(*) ${scansSince} AND rating = 3) AS rated_3`,
+      ))!;
       return {
         scans: row.scans,
         paid_sen: row.paid_sen,
@@ -372,36 +305,52 @@ export function shopConsoleQueries(db: Database) {
         rated: [row.rated_1, row.rated_2, row.rated_3],
       };
     },
-    history: async (merchantId: number, limit: number, offset: number) =>
-      history.all({ id: merchantId, limit, offset }),
+    history: (merchantId: number, limit: number, offset: number) =>
+      x.all<HistoryRow>(sql`
+        SELECT s.scanned_at, coalesce(l.amount_sen, 0) AS amount_sen, c.name
+        FROM scans s JOIN consumers c ON c.id = s.consumer_id
+        LEFT JOIN ledger_entries l ON l.scan_id = s.id
+        WHERE s.merchant_id = ${merchantId}
+        ORDER BY s.scanned_at DESC, s.id DESC LIMIT ${limit} OFFSET ${offset}`),
 
-    staff: async (merchantId: number) => staff.all(merchantId),
+    staff: (merchantId: number) =>
+      x.all<StaffRow>(sql`SELECT id, user_name, created_at FROM merchant_staff
+        WHERE merchant_id = ${merchantId} ORDER BY user_name`),
     /** Adds a staff sign-in; false when the user name is anyone's already (any case). */
-    addStaff: async (merchantId: number, userName: string, passwordHash: string, now: number) =>
-      atomically(() => {
-        if (nameTaken.get({ name: userName })) return false;
-        addStaff.run({
-          merchant_id: merchantId,
-          user_name: userName,
-          password_hash: passwordHash,
-          created_at: now,
-        });
+    addStaff: (merchantId: number, userName: string, passwordHash: string, now: number) =>
+      x.atomically(async (tx) => {
+        const taken = await tx.value<number>(sql`
+          SELECT CASE WHEN EXISTS (SELECT 1 FROM merchant_accounts WHERE user_name = ${userName})
+            OR EXISTS (SELECT 1 FROM merchant_staff WHERE user_name = ${userName})
+          THEN 1 ELSE 0 END`);
+        if (taken === 1) return false;
+        await tx.run(sql`INSERT INTO merchant_staff (merchant_id, user_name, password_hash,
+            created_at)
+          VALUES (${merchantId}, ${userName}, ${passwordHash}, ${now})`);
         return true;
       }),
     /** Removes a staff sign-in, which ends its sessions. */
     removeStaff: async (merchantId: number, staffId: number) =>
-      removeStaff.run(staffId, merchantId).changes > 0,
+      (await x.run(sql`DELETE FROM merchant_staff
+        WHERE id = ${staffId} AND merchant_id = ${merchantId}`)) > 0,
     /** A new password for a staff member, which ends its sessions. */
-    setStaffPassword: async (merchantId: number, staffId: number, passwordHash: string) =>
-      atomically(() => {
-        if (staffPassword.run(passwordHash, staffId, merchantId).changes === 0) return false;
-        endStaffSessions.run(staffId, merchantId);
+    setStaffPassword: (merchantId: number, staffId: number, passwordHash: string) =>
+      x.atomically(async (tx) => {
+        const changed = await tx.run(sql`UPDATE merchant_staff SET password_hash = ${passwordHash}
+          WHERE id = ${staffId} AND merchant_id = ${merchantId}`);
+        if (changed === 0) return false;
+        await tx.run(sql`DELETE FROM merchant_sessions
+          WHERE staff_id = ${staffId} AND merchant_id = ${merchantId}`);
         return true;
       }),
-    owner: async (merchantId: number) => owner.get(merchantId),
-    setOwnerPassword: async (merchantId: number, passwordHash: string) =>
-      void ownerPassword.run(passwordHash, merchantId),
+    owner: (merchantId: number) =>
+      x.get<{ user_name: string; password_hash: string }>(sql`
+        SELECT user_name, password_hash FROM merchant_accounts WHERE merchant_id = ${merchantId}`),
+    setOwnerPassword: async (merchantId: number, passwordHash: string) => {
+      await x.run(sql`UPDATE merchant_accounts SET password_hash = ${passwordHash}
+        WHERE merchant_id = ${merchantId}`);
+    },
   };
-}
+});
 
 export type ShopConsoleQueries = ReturnType<typeof shopConsoleQueries>;

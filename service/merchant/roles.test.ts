@@ -4,8 +4,9 @@ import { declaredRoutes, type DeclaredRoute } from '../console/guard.ts';
 import { newcomer } from '../test/accounts.ts';
 import { roleTableProblems, routeKey, type Actor, type RouteSample } from '../test/roleTable.ts';
 import { rewardsService, shops, type RewardsService } from '../test/rewards.ts';
-import { MERCHANT_COOKIE } from './sessions.ts';
+import { MERCHANT_COOKIE } from './shopSessions.ts';
 import { MERCHANT_FORM_COOKIE } from './shopConsole.ts';
+import { sql } from '../db/sql.ts';
 
 type Who = 'guest' | 'consumer' | 'staff' | 'shopA' | 'shopB';
 
@@ -20,26 +21,19 @@ describe('the shop console’s roles', () => {
     routes = declaredRoutes(service.app);
     const registered = await service.post('/Api/consumer_register', newcomer(90));
     consumerCookie = (registered.headers['set-cookie'] as string).split(';')[0];
-    staffId = Number(
-      service.db
-        .prepare(
-          `INSERT INTO merchant_staff (merchant_id, user_name, password_hash, created_at)
-           VALUES (?, 'kopi-counter', 'x', 0)`,
-        )
-        .run(shops.kopi).lastInsertRowid,
-    );
+    staffId = (await service.db.value<number>(sql`
+      INSERT INTO merchant_staff (merchant_id, user_name, password_hash, created_at)
+      VALUES (${shops.kopi}, 'kopi-counter', 'x', 0) RETURNING id`))!;
   });
   afterAll(() => service.app.close());
 
   /** A fresh session of the shop (or its staff member), as a sign-in would make it. */
-  const signedIn = (merchantId: number, staff: number | null = null): Actor => {
+  const signedIn = async (merchantId: number, staff: number | null = null): Promise<Actor> => {
     const token = newToken();
-    service.db
-      .prepare(
-        `INSERT INTO merchant_sessions (token_hash, merchant_id, staff_id, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(tokenHash(token), merchantId, staff, service.time.clock(), service.time.clock() + 3.6e6);
+    const now = service.time.clock();
+    await service.db.run(sql`
+      INSERT INTO merchant_sessions (token_hash, merchant_id, staff_id, created_at, expires_at)
+      VALUES (${tokenHash(token)}, ${merchantId}, ${staff}, ${now}, ${now + 3.6e6})`);
     return { cookie: `${MERCHANT_COOKIE}=${token}`, binding: token };
   };
 
@@ -78,24 +72,14 @@ describe('the shop console’s roles', () => {
 
   let made = 0;
   /** A new product of shop A for each try, so that one try's change does not meet the next. */
-  const productOfA = () =>
-    Number(
-      service.db
-        .prepare(
-          `INSERT INTO products (merchant_id, category_id, name, price_cents, discount, position)
-           VALUES (?, 5, ?, 500, 30, 99)`,
-        )
-        .run(shops.kopi, `Table product ${++made}`).lastInsertRowid,
-    );
-  const staffOfA = () =>
-    Number(
-      service.db
-        .prepare(
-          `INSERT INTO merchant_staff (merchant_id, user_name, password_hash, created_at)
-           VALUES (?, ?, 'x', 0)`,
-        )
-        .run(shops.kopi, `table-staff-${++made}`).lastInsertRowid,
-    );
+  const productOfA = async () =>
+    (await service.db.value<number>(sql`
+      INSERT INTO products (merchant_id, category_id, name, price_cents, discount, position)
+      VALUES (${shops.kopi}, 5, ${`Table product ${++made}`}, 500, 30, 99) RETURNING id`))!;
+  const staffOfA = async () =>
+    (await service.db.value<number>(sql`
+      INSERT INTO merchant_staff (merchant_id, user_name, password_hash, created_at)
+      VALUES (${shops.kopi}, ${`table-staff-${++made}`}, 'x', 0) RETURNING id`))!;
   const product = {
     name: 'Table jar',
     price: '4.20',
@@ -112,7 +96,7 @@ describe('the shop console’s roles', () => {
     opens_0: '09:00',
     closes_0: '17:00',
   };
-  const samples: Record<string, RouteSample | (() => RouteSample)> = {
+  const samples: Record<string, RouteSample | (() => RouteSample | Promise<RouteSample>)> = {
     'GET /merchant/': { url: '/merchant/' },
     'POST /merchant/scan': { url: '/merchant/scan', fields: { code: 'not a code' } },
     'POST /merchant/sign-in': {
@@ -127,24 +111,24 @@ describe('the shop console’s roles', () => {
     'GET /merchant/products': { url: '/merchant/products' },
     'GET /merchant/products/new': { url: '/merchant/products/new' },
     'POST /merchant/products': { url: '/merchant/products', fields: product },
-    'GET /merchant/products/:id': () => ({ url: `/merchant/products/${productOfA()}` }),
-    'POST /merchant/products/:id': () => ({
-      url: `/merchant/products/${productOfA()}`,
+    'GET /merchant/products/:id': async () => ({ url: `/merchant/products/${await productOfA()}` }),
+    'POST /merchant/products/:id': async () => ({
+      url: `/merchant/products/${await productOfA()}`,
       fields: product,
     }),
-    'POST /merchant/products/:id/visibility': () => ({
-      url: `/merchant/products/${productOfA()}/visibility`,
+    'POST /merchant/products/:id/visibility': async () => ({
+      url: `/merchant/products/${await productOfA()}/visibility`,
       fields: { hidden: '1' },
     }),
-    'POST /merchant/products/:id/move': () => ({
-      url: `/merchant/products/${productOfA()}/move`,
+    'POST /merchant/products/:id/move': async () => ({
+      url: `/merchant/products/${await productOfA()}/move`,
       fields: { step: 'up' },
     }),
-    'GET /merchant/products/:id/remove': () => ({
-      url: `/merchant/products/${productOfA()}/remove`,
+    'GET /merchant/products/:id/remove': async () => ({
+      url: `/merchant/products/${await productOfA()}/remove`,
     }),
-    'POST /merchant/products/:id/remove': () => ({
-      url: `/merchant/products/${productOfA()}/remove`,
+    'POST /merchant/products/:id/remove': async () => ({
+      url: `/merchant/products/${await productOfA()}/remove`,
     }),
     'GET /merchant/figures': { url: '/merchant/figures?page=2' },
     'GET /merchant/account': { url: '/merchant/account' },
@@ -156,12 +140,12 @@ describe('the shop console’s roles', () => {
       url: '/merchant/account/staff',
       fields: { user: `table-new-${++made}`, password: 'table-pass-1' },
     }),
-    'POST /merchant/account/staff/:id/password': () => ({
-      url: `/merchant/account/staff/${staffOfA()}/password`,
+    'POST /merchant/account/staff/:id/password': async () => ({
+      url: `/merchant/account/staff/${await staffOfA()}/password`,
       fields: { password: 'table-pass-2' },
     }),
-    'POST /merchant/account/staff/:id/remove': () => ({
-      url: `/merchant/account/staff/${staffOfA()}/remove`,
+    'POST /merchant/account/staff/:id/remove': async () => ({
+      url: `/merchant/account/staff/${await staffOfA()}/remove`,
     }),
   };
   const actors = {
@@ -190,27 +174,23 @@ describe('the shop console’s roles', () => {
   });
 
   it('never lets shop B read or change anything of shop A', async () => {
-    const ofA = () =>
-      service.db
-        .prepare(
-          `SELECT json_object(
-             'shop', (SELECT json_object('name', store_name, 'address', store_address, 'lat', lat,
-               'picture', picture) FROM merchants WHERE id = @a),
-             'reward', (SELECT reward_sen FROM merchant_accounts WHERE merchant_id = @a),
-             'products', (SELECT json_group_array(json_array(id, name, price_cents, hidden, position,
-               picture)) FROM products WHERE merchant_id = @a),
-             'staff', (SELECT json_group_array(json_array(id, user_name, password_hash))
-               FROM merchant_staff WHERE merchant_id = @a),
-             'hash', (SELECT password_hash FROM merchant_accounts WHERE merchant_id = @a))`,
-        )
-        .pluck()
-        .get({ a: shops.kopi }) as string;
+    const a = shops.kopi;
+    const ofA = async () => ({
+      shop: await service.db.get(sql`SELECT store_name, store_address, lat, picture
+        FROM merchants WHERE id = ${a}`),
+      account: await service.db.get(sql`SELECT reward_sen, password_hash
+        FROM merchant_accounts WHERE merchant_id = ${a}`),
+      products: await service.db.all(sql`SELECT id, name, price_cents, hidden, position, picture
+        FROM products WHERE merchant_id = ${a} ORDER BY id`),
+      staff: await service.db.all(sql`SELECT id, user_name, password_hash
+        FROM merchant_staff WHERE merchant_id = ${a} ORDER BY id`),
+    });
     // The things of A that B's tries name exist before they are tried.
     const named: Record<string, RouteSample> = {};
     for (const [key, sample] of Object.entries(samples)) {
-      named[key] = typeof sample === 'function' ? sample() : sample;
+      named[key] = typeof sample === 'function' ? await sample() : sample;
     }
-    const before = ofA();
+    const before = await ofA();
     const problems = await roleTableProblems<'shopB'>({
       app: service.app,
       routes,
@@ -219,6 +199,6 @@ describe('the shop console’s roles', () => {
       allowed: (route) => allowed(route, 'shopB'),
     });
     expect(problems).toEqual([]);
-    expect(ofA()).toBe(before);
+    expect(await ofA()).toEqual(before);
   });
 });

@@ -5,9 +5,9 @@
  */
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import { systemClock, type Clock } from '../clock.ts';
-import { openDatabase } from '../db/open.ts';
+import { connectDatabase } from '../db/connect.ts';
 import { rewardServices } from '../rewards/rewards.ts';
 import { scanCode } from '../rewards/scans.ts';
 import { loadSettings } from '../settings.ts';
@@ -17,12 +17,12 @@ import { scanAnswer } from './scanAnswers.ts';
 const usage = 'usage: npm run scan -- --merchant <user name> --code <token or address>';
 
 /** Exit codes: 0 credited, 1 refused (the line says why), 2 not a scan that can be tried. */
-export function scanFromCommand(
+export async function scanFromCommand(
   args: readonly string[],
   db: Database,
   timeZone: string,
   clock: Clock = systemClock,
-): { line: string; exitCode: number } {
+): Promise<{ line: string; exitCode: number }> {
   let values: { merchant?: string; code?: string };
   try {
     ({ values } = parseArgs({
@@ -33,19 +33,19 @@ export function scanFromCommand(
     return { line: usage, exitCode: 2 };
   }
   if (!values.merchant || !values.code) return { line: usage, exitCode: 2 };
-  const account = merchantQueries(db).account.byUserName.get(values.merchant);
+  const account = await merchantQueries(db).account.byUserName(values.merchant);
   if (!account) return { line: `No merchant signs in as "${values.merchant}".`, exitCode: 2 };
   const answer = scanAnswer(
-    scanCode(rewardServices(db, timeZone, clock), account.merchant_id, values.code),
+    await scanCode(rewardServices(db, timeZone, clock), account.merchant_id, values.code),
   );
   return { line: answer.text, exitCode: answer.done ? 0 : 1 };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const settings = loadSettings();
-  const db = openDatabase(settings.dbPath);
-  const { line, exitCode } = scanFromCommand(process.argv.slice(2), db, settings.timeZone);
-  db.close();
+  const db = await connectDatabase(settings);
+  const { line, exitCode } = await scanFromCommand(process.argv.slice(2), db, settings.timeZone);
+  await db.close();
   (exitCode === 0 ? console.log : console.error)(line);
   process.exitCode = exitCode;
 }

@@ -1,5 +1,5 @@
 import { consoleForm } from '../console/fields.ts';
-import { markup } from '../console/html.ts';
+import { markup } from '../http/html.ts';
 import { notice, type Notice } from '../console/shell.ts';
 import { shopPage } from './layout.ts';
 import type { PageContext } from './shopConsole.ts';

@@ -10,7 +10,7 @@ import { scanCode } from '../rewards/scans.ts';
 import type { Notice } from '../console/shell.ts';
 import { scanAnswer, scanTexts } from './scanAnswers.ts';
 import { scanPage } from './scanPage.ts';
-import type { SignedInShop } from './sessions.ts';
+import type { SignedInShop } from './shopSessions.ts';
 import type { ShopConsole } from './shopConsole.ts';
 
 const scanBody = v.object({ code: v.pipe(optionalText(), v.trim()) });
@@ -28,14 +28,14 @@ const jsqrScript =
  * barcode reader or a pasted code.
  */
 export function scanRoutes({ routes, context }: ShopConsole, rewards: RewardServices) {
-  const show = (
+  const show = async (
     request: FastifyRequest,
     reply: FastifyReply,
     shop: SignedInShop,
     status: number,
     shown?: Notice,
   ) => {
-    const reward = rewards.queries.merchant.reward.get(shop.merchantId)!;
+    const reward = (await rewards.queries.merchant.reward(shop.merchantId))!;
     return sendPage(
       reply,
       status,
@@ -62,7 +62,7 @@ export function scanRoutes({ routes, context }: ShopConsole, rewards: RewardServ
         const text = form.ok ? scanTexts.missing : form.message;
         return show(request, reply, shop, 400, { text, done: false });
       }
-      const answer = scanAnswer(scanCode(rewards, shop.merchantId, code));
+      const answer = scanAnswer(await scanCode(rewards, shop.merchantId, code));
       return show(request, reply, shop, answer.status, answer);
     },
     // A credit writes the shopper's notification: its push leaves at once.

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formTokens } from '../console/formTokens.ts';
 import { consoleRoutes, type Refusal } from '../console/guard.ts';
-import type { SafeHtml } from '../console/html.ts';
+import type { SafeHtml } from '../http/html.ts';
 import { sendPage } from '../http/html.ts';
 import { accessTexts, refusalPage, signInPage } from './accessPages.ts';
 import type { MerchantServices } from './merchants.ts';
-import { MERCHANT_COOKIE, type SignedInShop } from './sessions.ts';
+import { MERCHANT_COOKIE, type SignedInShop } from './shopSessions.ts';
 
 /** Binds a visitor's sign-in form before there is a session to bind it to. */
 export const MERCHANT_FORM_COOKIE = 'pavemint_merchant_form';
@@ -16,10 +16,11 @@ export function shopRoles(merchants: MerchantServices) {
     /** Anyone: the sign-in. */
     guest: () => ({}),
     /** The shop's owner or its staff: the scan at the counter. */
-    counter: (request: FastifyRequest) => merchants.sessions.shopOf(request) ?? 'sign-in',
+    counter: async (request: FastifyRequest) =>
+      (await merchants.sessions.shopOf(request)) ?? 'sign-in',
     /** Only the owner: the shop's page, products, figures and accounts. */
-    owner: (request: FastifyRequest): SignedInShop | 'sign-in' | 'forbidden' => {
-      const shop = merchants.sessions.shopOf(request);
+    owner: async (request: FastifyRequest): Promise<SignedInShop | 'sign-in' | 'forbidden'> => {
+      const shop = await merchants.sessions.shopOf(request);
       if (shop === null) return 'sign-in';
       return shop.staffId === null ? shop : 'forbidden';
     },

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { kl, serviceWithShopOwner, shops } from '../test/rewards.ts';
 import { pictureMessages } from './shopPictures.ts';
 import { shopPhoneMessage } from './shopRules.ts';
+import { sql } from '../db/sql.ts';
 
 interface Entry {
   merchant: Record<string, string>;
@@ -122,10 +123,9 @@ describe('the shop’s page', () => {
 
   it('keeps the reward per scan within the bounds, and the next scan credits it', async () => {
     const rewardOf = () =>
-      shop.service.db
-        .prepare('SELECT reward_sen FROM merchant_accounts WHERE merchant_id = ?')
-        .pluck()
-        .get(shops.kopi);
+      shop.service.db.value(
+        sql`SELECT reward_sen FROM merchant_accounts WHERE merchant_id = ${shops.kopi}`,
+      );
     for (const typed of ['0.49', '20.01', 'five', '1.234']) {
       await shop.owner.get('/merchant/shop');
       const reply = await shop.owner.submit('/merchant/shop/reward', { reward: typed });
@@ -135,14 +135,14 @@ describe('the shop’s page', () => {
         /id="reward-problem">(The reward per scan can be from RM 0\.50 to RM 20\.00\.|Please enter the amount in RM, like 5\.00\.)</,
       );
     }
-    expect(rewardOf()).toBe(500);
+    expect(await rewardOf()).toBe(500);
     await shop.owner.get('/merchant/shop');
     expect((await shop.owner.submit('/merchant/shop/reward', { reward: '0.50' })).statusCode).toBe(
       303,
     );
-    expect(rewardOf()).toBe(50);
+    expect(await rewardOf()).toBe(50);
     const shopper = await shop.service.shopper();
-    expect(shop.service.scan(shops.kopi, shopper.code())).toMatchObject({
+    expect(await shop.service.scan(shops.kopi, await shopper.code())).toMatchObject({
       kind: 'credited',
       amount: '0.50',
     });

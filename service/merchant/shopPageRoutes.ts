@@ -9,7 +9,7 @@ import { senOf } from './money.ts';
 import type { ReadRewardBounds, RewardBounds } from './rewardBounds.ts';
 import { picturePaths } from '../media/paths.ts';
 import type { ShopConsoleQueries, ShopRow } from './queries.ts';
-import type { SignedInShop } from './sessions.ts';
+import type { SignedInShop } from './shopSessions.ts';
 import type { ShopConsole } from './shopConsole.ts';
 import {
   shopEditPage,
@@ -21,10 +21,10 @@ import {
 import { pictureCuts, type ShopPictures } from './shopPictures.ts';
 import {
   coordinateOf,
-  shopEmailProblem,
-  shopPhoneProblem,
+  shopEmailFault,
+  shopPhoneFault,
   shopTextRules,
-  textProblem,
+  textFault,
   timePattern,
 } from './shopRules.ts';
 
@@ -70,12 +70,12 @@ function checkShop(values: ShopValues) {
     ShopField,
     (typeof shopTextRules)[keyof typeof shopTextRules],
   ][]) {
-    const problem = textProblem(values[name].trim(), rule);
+    const problem = textFault(values[name].trim(), rule);
     if (problem) problems[name] = problem;
   }
-  const phone = shopPhoneProblem(values.phone.trim());
+  const phone = shopPhoneFault(values.phone.trim());
   if (phone) problems.phone = phone;
-  const email = shopEmailProblem(values.email.trim());
+  const email = shopEmailFault(values.email.trim());
   if (email) problems.email = email;
   const lat = coordinateOf(values.lat, 90);
   const lng = coordinateOf(values.lng, 180);
@@ -118,7 +118,7 @@ const notices: Record<string, Notice> = {
 };
 
 /** The reward as typed, in sen within the bounds, or the field's message. */
-export function rewardProblem(typed: string, bounds: RewardBounds): number | string {
+export function readReward(typed: string, bounds: RewardBounds): number | string {
   const sen = senOf(typed);
   const range = `from RM ${money(bounds.minSen)} to RM ${money(bounds.maxSen)}`;
   if (sen === undefined) return `Please enter the amount in RM, like 5.00.`;
@@ -200,7 +200,7 @@ export function shopPageRoutes(
 
   routes.post('/merchant/shop/reward', 'owner', async (request, reply, shop) => {
     const { reward } = typedFields(request.body, ['reward']);
-    const read = rewardProblem(reward, await readBounds());
+    const read = readReward(reward, await readBounds());
     if (typeof read === 'string') {
       return show(request, reply, shop, 400, undefined, {
         reward: { value: reward, problem: read },

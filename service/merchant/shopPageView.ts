@@ -1,5 +1,5 @@
 import { checkbox, consoleForm, textArea, textField } from '../console/fields.ts';
-import { markup } from '../console/html.ts';
+import { markup } from '../http/html.ts';
 import { notice, type Notice } from '../console/shell.ts';
 import type { Problems } from '../console/typedFields.ts';
 import { WEEKDAYS } from '../discovery/openingHours.ts';

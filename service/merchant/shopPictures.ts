@@ -2,7 +2,7 @@ import { newToken } from '../accounts/secrets.ts';
 import type { Clock } from '../clock.ts';
 import { UPLOAD_LIMITS, type Upload } from '../console/upload.ts';
 import { QueueFull, workQueue } from '../http/queues.ts';
-import { cleanPicture, type Cut, type PictureProblem } from '../media/cleanPicture.ts';
+import { cleanPicture, type Cut, type PictureFlaw } from '../media/cleanPicture.ts';
 import type { NewPicture } from './queries.ts';
 
 /** The shapes the app shows: the shop's front as a wide strip (as its drawn one), products square. */
@@ -17,7 +17,7 @@ export const pictureMessages = {
   bytes: 'This picture is too large: a picture can have at most 12 MB.',
   pixels: 'This picture is too large: a picture can have at most 50 megapixels.',
   busy: 'Many pictures are being sent just now. Please try again in a moment.',
-} as const satisfies Record<PictureProblem | 'missing' | 'busy', string>;
+} as const satisfies Record<PictureFlaw | 'missing' | 'busy', string>;
 
 /** A phone camera's largest photos have about 50 million pixels (8160 x 6120). */
 const MAX_PIXELS = 50_000_000;
@@ -44,7 +44,7 @@ export function shopPictures(clock: Clock) {
             cut,
           }),
         );
-        if (!cleaned.ok) return { ok: false, message: pictureMessages[cleaned.problem] };
+        if (!cleaned.ok) return { ok: false, message: pictureMessages[cleaned.flaw] };
         return {
           ok: true,
           picture: { token: newToken(), jpeg: cleaned.jpeg, created_at: clock() },

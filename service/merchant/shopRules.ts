@@ -1,4 +1,4 @@
-import { emailProblem } from '../accounts/rules.ts';
+import { emailFault } from '../accounts/rules.ts';
 import { decimalNumber } from '../http/formSchema.ts';
 
 // Control, format, surrogate, private-use and unassigned code points are not printable.
@@ -15,7 +15,7 @@ export interface TextRule {
 }
 
 /** A text of the console: printable, at most `max` characters, present when required. */
-export function textProblem(text: string, rule: TextRule): string | null {
+export function textFault(text: string, rule: TextRule): string | null {
   const length = [...text].length;
   if (length === 0) return rule.required ?? null;
   if (length > rule.max) return `${rule.label} can have at most ${rule.max} characters.`;
@@ -39,11 +39,11 @@ export const shopPhoneMessage =
  * A shop's phone is optional; given, it is 8 to 15 digits with an optional "+" in front, written
  * as shops write them ("+60 3-2282 0000"): the app dials it as it stands.
  */
-export function shopPhoneProblem(phone: string): string | null {
+export function shopPhoneFault(phone: string): string | null {
   if (phone === '') return null;
   return /^\+?\d(?:[ -]?\d){7,14}$/.test(phone) ? null : shopPhoneMessage;
 }
-export const shopEmailProblem = (email: string) => (email === '' ? null : emailProblem(email));
+export const shopEmailFault = (email: string) => (email === '' ? null : emailFault(email));
 
 /** A coordinate within ±`limit` degrees, or undefined. */
 export function coordinateOf(text: string, limit: number): number | undefined {

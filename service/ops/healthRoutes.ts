@@ -41,7 +41,7 @@ export const healthRoutes: RoutePlugin<{
   probe: () => boolean;
 }> = async (app, { queries, storage, probe }) => {
   app.get('/healthz', { config: { pressureHandler: () => undefined } }, async (_request, reply) => {
-    if (!queries.databaseAnswers()) {
+    if (!(await queries.databaseAnswers())) {
       reply.code(503);
       return failure(healthMessages.database);
     }

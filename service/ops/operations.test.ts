@@ -9,7 +9,7 @@ describe('/healthz', () => {
     expect(healthy.statusCode).toBe(200);
     expect(healthy.json()).toEqual({ status: 'success', data: { database: 'ok' } });
     expect(healthy.headers['cache-control']).toBe('no-store');
-    db.close();
+    await db.close();
     const broken = await app.inject({ method: 'GET', url: '/healthz' });
     expect(broken.statusCode).toBe(503);
     expect(broken.json()).toEqual({

@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import Database from 'better-sqlite3';
+import { openSqliteFile, sqliteDatabase } from '../db/sqlite.ts';
+import { testEngine } from '../test/engine.ts';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
-import { openDatabase } from '../db/open.ts';
 import { seedCity } from '../db/seed.ts';
 import { storageMessage } from '../http/storage.ts';
 import { seedDemoMerchants } from '../merchant/demoMerchants.ts';
@@ -33,13 +34,15 @@ afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-describe('a disk that is full', () => {
+// The file's own disk: PostgreSQL's is the server's, whose full disk answers the same (53100).
+describe.runIf(testEngine === 'sqlite')('a disk that is full', () => {
   const dbPath = join(dir, 'pavemint.db');
-  const db = openDatabase(dbPath);
+  const db = openSqliteFile(dbPath);
+  const database = sqliteDatabase(db);
   const time = fakeClock();
   const lines: { msg: string }[] = [];
   const app = buildApp({
-    db,
+    db: database,
     settings: loadSettings({ DB_PATH: dbPath, DIST_DIR: join(dir, 'no-dist') }),
     clock: time.clock,
     hasher: testHasher,
@@ -56,7 +59,7 @@ describe('a disk that is full', () => {
   });
   afterAll(async () => {
     await app.close();
-    db.close();
+    await database.close();
   });
 
   const filler = join(dir, 'filler');
@@ -100,8 +103,8 @@ describe('a disk that is full', () => {
   const health = () => app.inject({ method: 'GET', url: '/healthz' });
 
   it('answers 503 with a storage message, logs it once a minute, and recovers without a restart', async () => {
-    seedCity(db);
-    await seedDemoMerchants(db, testHasher);
+    await seedCity(database);
+    await seedDemoMerchants(database, testHasher);
     fill();
     for (let n = 1; n <= 5; n++) {
       const reply = await register(n);

@@ -1,13 +1,13 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seedDemoAccounts } from '../accounts/demoAccounts.ts';
 import { buildApp } from '../app.ts';
 import { seedDemoMerchants } from '../merchant/demoMerchants.ts';
-import { MERCHANT_COOKIE } from '../merchant/sessions.ts';
+import { MERCHANT_COOKIE } from '../merchant/shopSessions.ts';
 import { consoleClient } from '../test/consoleClient.ts';
-import { openDatabase } from '../db/open.ts';
+import { freshDatabase } from '../test/engine.ts';
 import { seedCity } from '../db/seed.ts';
 import { codeSentTo, newcomer } from '../test/accounts.ts';
 import { FORM, form, testHasher, testService } from '../test/harness.ts';
@@ -59,7 +59,7 @@ describe('the webhook outbox', () => {
         },
       },
     ]);
-    expect(outboxQueries(service.db).all()).toEqual([]);
+    expect(await outboxQueries(service.db).all()).toEqual([]);
     expect(service.printed).toEqual([]);
 
     answer = 502;
@@ -81,8 +81,8 @@ describe('the log', () => {
         done();
       },
     });
-    const db = openDatabase(':memory:');
-    seedCity(db);
+    const db = await freshDatabase();
+    await seedCity(db);
     await seedDemoAccounts(db, testHasher, Date.now);
     await seedDemoMerchants(db, testHasher);
     const printed: string[] = [];
@@ -107,7 +107,7 @@ describe('the log', () => {
     const cookie = registered.headers['set-cookie'] as string;
     const id = registered.json().data.id;
     await post('/Api/sand_sms', { user_type: 'C', id }, cookie);
-    const code = codeSentTo(db, fields.phone);
+    const code = await codeSentTo(db, fields.phone);
     await post('/Api/otp_verification', { otp: code, user_type: 'C', id }, cookie);
     const demo = await post('/Api/consumer_login', {
       user: 'demo',
@@ -127,10 +127,12 @@ describe('the log', () => {
     const formToken = counter.tokenOf('/merchant/scan');
     await counter.submit('/merchant/scan', { code: qrImage });
     await post('/Api/forgot_password', { user_name: 'demo', user_type: 'C' });
-    await new Promise((resolve) => setImmediate(resolve));
-    const mail = outboxQueries(db)
-      .all()
-      .find((m) => m.channel === 'email')!;
+    // The e-mail leaves after the reply.
+    const mail = await vi.waitFor(async () => {
+      const sent = (await outboxQueries(db).all()).find((m) => m.channel === 'email');
+      if (!sent) throw new Error('no e-mail yet');
+      return sent;
+    });
     const token = new URL(/http\S+/.exec(mail.body)![0]).searchParams.get('token')!;
     await app.inject({ method: 'GET', url: `/reset-password?token=${token}` });
     await post('/reset-password', {

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import { demoAccounts } from '../accounts/demoAccounts.ts';
 import { accountQueries } from '../accounts/queries.ts';
 import type { Clock } from '../clock.ts';
@@ -7,7 +7,7 @@ import { profileQueries } from './queries.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-/** One of each kind the app draws a picture for, newest first; the older ones already read. */
+/** A few of each kind the app draws a picture for, newest first; the older ones already read. */
 export const demoNotifications = [
   {
     title: 'Discount Voucher',
@@ -22,7 +22,7 @@ export const demoNotifications = [
     read: false,
   },
   {
-    title: 'imgIconProduct',
+    title: 'Product Promotion',
     message: 'Handmade batik shirts are 50% off at three shops near Jalan Telawi.',
     daysAgo: 2,
     read: false,
@@ -35,7 +35,8 @@ export const demoNotifications = [
   },
   {
     title: 'Announcement',
-    message: 'Pocket money now reaches your statement right after you rate the shop.',
+    message:
+      'Pocket money is credited the moment a shop scans your QR code; your statement shows it at once.',
     daysAgo: 7,
     read: true,
   },
@@ -46,18 +47,18 @@ export const demoNotifications = [
  * Gives each demo account the demo notifications, once: on a database that has none yet (a new
  * one, or one made before notifications existed).
  */
-export function seedDemoNotifications(db: Database, clock: Clock): void {
-  const profile = profileQueries(db);
-  if (!profile.notification.none()) return;
-  const consumers = accountQueries(db).consumer;
+export async function seedDemoNotifications(db: Database, clock: Clock): Promise<void> {
   const now = clock();
-  db.transaction(() => {
+  await profileQueries(db).atomically(async (profile, tx) => {
+    // Once: also when another instance that started at the same time gave them first.
+    if (!(await profile.notification.none())) return;
+    const consumers = accountQueries(tx).consumer;
     for (const demo of demoAccounts) {
-      const consumerId = consumers.emailOwner(demo.consumer.email);
+      const consumerId = await consumers.emailOwner(demo.consumer.email);
       if (consumerId === undefined) continue;
       for (const { title, message, daysAgo, read } of demoNotifications) {
         const createdAt = now - daysAgo * DAY;
-        profile.notification.add({
+        await profile.notification.add({
           consumerId,
           title,
           message,
@@ -66,5 +67,5 @@ export function seedDemoNotifications(db: Database, clock: Clock): void {
         });
       }
     }
-  })();
+  });
 }

@@ -1,8 +1,8 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
-import { absent, consumerIdText } from '../accounts/fields.ts';
-import { imageAddress } from '../accounts/records.ts';
+import { absent, consumerIdText } from '../accounts/accountFields.ts';
+import { imageAddress } from '../accounts/signedInRecord.ts';
 import { phoneKey } from '../accounts/rules.ts';
 import { newToken } from '../accounts/secrets.ts';
 import { failure, success } from '../http/envelope.ts';
@@ -47,8 +47,8 @@ export const detailsRoutes: RoutePlugin<{
     '/Consumer_details',
     { config: { owner: 'consumer_id' }, schema: { body: detailsBody } },
     async (request) => {
-      const consumer = consumers.byId(request.body.consumer_id)!;
-      const record = accounts.record(consumer, pictureBase(request, published));
+      const consumer = (await consumers.byId(request.body.consumer_id))!;
+      const record = await accounts.record(consumer, pictureBase(request, published));
       return success([{ ...record, provider_uid: consumer.facebook_id ?? '' }]);
     },
   );
@@ -69,13 +69,13 @@ export const detailsRoutes: RoutePlugin<{
         const photo = await cleanPhoto(image);
         if (!photo.ok) return failure(photo.message);
         const token = newToken();
-        queries.photo.replace(
+        await queries.photo.replace(
           { consumerId: id, token, jpeg: photo.jpeg, createdAt: accounts.clock() },
           picturePaths.photo(token),
         );
         message = profileMessages.photoSaved;
       }
-      const consumer = consumers.byId(id)!;
+      const consumer = (await consumers.byId(id))!;
       if (phone !== '' && phoneKey(phone) !== phoneKey(consumer.phone)) {
         message = `${message} ${profileMessages.phoneNotYet}`;
       }

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { consumerIdText } from '../accounts/fields.ts';
+import { consumerIdText } from '../accounts/accountFields.ts';
 import type { Clock } from '../clock.ts';
 import { success } from '../http/envelope.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
@@ -22,7 +22,7 @@ export const notificationRoutes: RoutePlugin<{ queries: ProfileQueries; clock: C
     '/consumer_notification',
     { config: { owner: 'consumer_id' }, schema: { body: consumerBody } },
     async (request) => {
-      const rows = queries.notification.ofConsumer(request.body.consumer_id);
+      const rows = await queries.notification.ofConsumer(request.body.consumer_id);
       return rows.length === 0
         ? success([], notificationMessages.none)
         : success(rows.map(notificationEntry));
@@ -33,7 +33,7 @@ export const notificationRoutes: RoutePlugin<{ queries: ProfileQueries; clock: C
     '/consumer_notification_read',
     { config: { owner: 'consumer_id' }, schema: { body: consumerBody } },
     async (request) => {
-      queries.notification.markRead(request.body.consumer_id, clock());
+      await queries.notification.markRead(request.body.consumer_id, clock());
       return success([], notificationMessages.read);
     },
   );

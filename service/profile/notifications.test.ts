@@ -5,6 +5,7 @@ import { fakeClock, testHasher, testService } from '../test/harness.ts';
 import { demoNotifications, seedDemoNotifications } from './demoNotifications.ts';
 import { welcomeNotification } from './notifications.ts';
 import { notificationMessages } from './notificationRoutes.ts';
+import { sql } from '../db/sql.ts';
 
 const demoLogin = {
   user: 'demo',
@@ -42,8 +43,8 @@ describe('notifications', () => {
     const time = fakeClock();
     const { app, db, phone } = testService({ seeded: false, clock: time.clock });
     await seedDemoAccounts(db, testHasher, time.clock);
-    seedDemoNotifications(db, time.clock);
-    seedDemoNotifications(db, time.clock);
+    await seedDemoNotifications(db, time.clock);
+    await seedDemoNotifications(db, time.clock);
     const demo = phone();
     const signIn = () => demo('/Api/consumer_login', demoLogin).then((r) => r.json());
     const unread = demoNotifications.filter((n) => !n.read).length;
@@ -57,16 +58,17 @@ describe('notifications', () => {
       demoNotifications.map((n) => (n.read ? '1' : '0')),
     );
     expect(listed.at(-1).created).toBe('20 Feb 2026');
+    // The app shows the title: words a person reads, never a picture's key.
+    for (const { title } of listed) expect(title).toMatch(/^[A-Za-z][a-z]*( [A-Z][a-z]*)*$/);
 
     await demo('/Api/consumer_notification_read', { consumer_id: '1' });
     expect((await signIn()).data.new).toBe('0');
     const details = await demo('/Api/Consumer_details', { consumer_id: '1' });
     expect(details.json().data[0]).toMatchObject({ id: '1', provider_uid: '', new: '0' });
     // The other demo accounts keep theirs.
-    const others = db
-      .prepare('SELECT count(*) FROM notifications WHERE consumer_id <> 1 AND read_at IS NULL')
-      .pluck()
-      .get();
+    const others = await db.value(
+      sql`SELECT count(*) FROM notifications WHERE consumer_id <> 1 AND read_at IS NULL`,
+    );
     expect(others).toBe(2 * unread);
     await app.close();
   });
@@ -75,7 +77,7 @@ describe('notifications', () => {
     const { app, db, phone } = testService({ seeded: false });
     const ana = phone();
     const id = await signedUp(ana, db, 1);
-    db.prepare('DELETE FROM notifications').run();
+    await db.run(sql`DELETE FROM notifications`);
     expect((await ana('/Api/consumer_notification', { consumer_id: id })).json()).toEqual({
       status: 'success',
       data: [],

@@ -1,5 +1,6 @@
 import type { Clock } from '../clock.ts';
-import type { NotificationRow, ProfileQueries } from './queries.ts';
+import type { Executor } from '../db/database.ts';
+import { profileQueries, type NotificationRow } from './queries.ts';
 
 export const welcomeNotification = {
   title: 'Welcome',
@@ -27,10 +28,12 @@ export function notificationEntry(row: NotificationRow) {
 }
 
 /** What the accounts need of the notifications: a welcome for a new account, the unread count. */
-export function consumerNotifications(queries: ProfileQueries, clock: Clock) {
+export function consumerNotifications(db: Executor, clock: Clock) {
+  const queries = profileQueries(db);
   return {
-    welcome: (consumerId: number) =>
-      queries.notification.add({
+    /** Welcomes a new account, in the transaction that makes it. */
+    welcome: (consumerId: number, within: Executor) =>
+      profileQueries(within).notification.add({
         consumerId,
         ...welcomeNotification,
         createdAt: clock(),

@@ -3,6 +3,7 @@ import { signInLimits } from '../accounts/limits.ts';
 import { newcomer, signedUp } from '../test/accounts.ts';
 import { fakeClock, testService } from '../test/harness.ts';
 import { passwordMessages } from './passwordRoutes.ts';
+import { sql } from '../db/sql.ts';
 
 const oldPassword = newcomer(1).password;
 
@@ -75,16 +76,14 @@ describe('changing the password', () => {
   ])('refuses %j → %j without counting a guess', async (old, next, message) => {
     const s = await signedUpAna();
     expect(await s.change(old, next)).toMatchObject({ status: 'failure', message });
-    const guesses = s.db.prepare(
-      "SELECT count(*) FROM attempt_counters WHERE key LIKE 'sign-in:%'",
-    );
-    expect(guesses.pluck().get()).toBe(0);
+    const guesses = sql`SELECT count(*) FROM attempt_counters WHERE key LIKE 'sign-in:%'`;
+    expect(await s.db.value(guesses)).toBe(0);
     await s.app.close();
   });
 
   it('has no password to change for a Facebook account', async () => {
     const s = await signedUpAna();
-    s.db.prepare('UPDATE consumers SET user_name = NULL, password_hash = NULL').run();
+    await s.db.run(sql`UPDATE consumers SET user_name = NULL, password_hash = NULL`);
     expect((await s.change(oldPassword, 'teh-tarik-kurang-manis')).message).toBe(
       passwordMessages.facebook,
     );

@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
-import { consumerIdText } from '../accounts/fields.ts';
+import { consumerIdText } from '../accounts/accountFields.ts';
 import { minutesText, signInKeys, signInLimits } from '../accounts/limits.ts';
 import { checkPassword } from '../accounts/passwordCheck.ts';
 import { busyMessage, nullWhenBusy } from '../accounts/passwords.ts';
-import { passwordProblem } from '../accounts/rules.ts';
+import { passwordFault } from '../accounts/rules.ts';
 import { failure, success } from '../http/envelope.ts';
 import { clientGone } from '../http/clientGone.ts';
 import { optionalText } from '../http/formSchema.ts';
@@ -44,11 +44,11 @@ export const passwordRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
     async (request, reply) => {
       const { user_id: id, old_password: oldPassword, new_password: newPassword } = request.body;
       if (oldPassword === '' || newPassword === '') return failure(passwordMessages.missing);
-      const consumer = queries.consumer.byId(id)!;
+      const consumer = (await queries.consumer.byId(id))!;
       if (consumer.user_name === null || consumer.password_hash === null) {
         return failure(passwordMessages.facebook);
       }
-      const problem = passwordProblem(newPassword);
+      const problem = passwordFault(newPassword);
       if (problem) return failure(problem);
       if (newPassword === oldPassword) return failure(passwordMessages.same);
 
@@ -75,10 +75,10 @@ export const passwordRoutes: RoutePlugin<{ accounts: AccountServices }> = async 
 
       const hash = await hasher.hash(newPassword, signal).catch(nullWhenBusy);
       if (hash === null) return failure(busyMessage);
-      queries.consumer.setPassword(id, hash);
+      await queries.consumer.setPassword(id, hash);
       // Whoever knew the old password is signed out; this phone goes on with a fresh session.
-      accounts.sessions.endAllOf(id);
-      accounts.sessions.signIn(request, reply, id, true);
+      await accounts.sessions.endAllOf(id);
+      await accounts.sessions.signIn(request, reply, id, true);
       return success([], passwordMessages.changed);
     },
   );

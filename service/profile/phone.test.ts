@@ -15,8 +15,8 @@ describe('a new phone number', () => {
 
   it.each([
     ['', 'Please enter your phone number.'],
-    ['0123', 'A phone number has 8 to 15 digits, with an optional "+" in front.'],
-    ['+60 12 345 6789', 'A phone number has 8 to 15 digits, with an optional "+" in front.'],
+    ['0123', 'A phone number has 8 to 15 digits, with an optional + in front.'],
+    ['+60 12 345 6789', 'A phone number has 8 to 15 digits, with an optional + in front.'],
     [newcomer(2).phone, takenMessages.phone],
     // One number with or without its "+".
     [newcomer(2).phone.slice(1), takenMessages.phone],
@@ -49,7 +49,7 @@ describe('a new phone number', () => {
     expect(wrong.json().status).toBe('failure');
     expect(await phoneOnRecord()).toBe(newcomer(1).phone);
 
-    const otp = codeSentTo(db, number);
+    const otp = await codeSentTo(db, number);
     const accepted = await ana('/Api/update_consumer_phone_otp_verification', { otp, id: ana.id });
     expect(accepted.json().status).toBe('success');
     expect(await phoneOnRecord()).toBe(number);

@@ -1,12 +1,12 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
-import { takenMessages, takenProblem } from '../accounts/consumers.ts';
+import { takenMessages, takenFault } from '../accounts/consumers.ts';
 import { phoneMessages } from '../accounts/phoneRoutes.ts';
-import { phoneKey, phoneProblem, ruledText } from '../accounts/rules.ts';
+import { phoneKey, phoneFault, ruledText } from '../accounts/rules.ts';
 import { failure, success } from '../http/envelope.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 
-const checkBody = v.object({ phone: ruledText(phoneProblem) });
+const checkBody = v.object({ phone: ruledText(phoneFault) });
 
 /**
  * The profile's check of a new phone number before its code is sent: a well-formed number that no
@@ -24,10 +24,10 @@ export const phoneCheckRoutes: RoutePlugin<{ accounts: AccountServices }> = asyn
     async (request) => {
       const { phone } = request.body;
       const own = request.session!.consumerId;
-      if (phoneKey(phone) === phoneKey(consumers.byId(own)!.phone)) {
+      if (phoneKey(phone) === phoneKey((await consumers.byId(own))!.phone)) {
         return failure(phoneMessages.sameNumber);
       }
-      if (takenProblem(accounts, { phone })) return failure(takenMessages.phone);
+      if (await takenFault(accounts, { phone })) return failure(takenMessages.phone);
       return success([], 'We will send a code to this number.');
     },
   );

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { serviceWithAna } from '../test/accounts.ts';
 import { FORM, form } from '../test/harness.ts';
 import { cleanPhoto, PHOTO_LIMITS, photoMessages, PROFILE_BODY_LIMIT } from './photos.ts';
+import { sql } from '../db/sql.ts';
 
 const dataText = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
 
@@ -92,7 +93,7 @@ describe('a profile photo', () => {
     expect(second).not.toBe(first);
     expect((await fetchPicture(first)).statusCode).toBe(404);
     expect((await fetchPicture(second)).statusCode).toBe(200);
-    expect(db.prepare('SELECT count(*) FROM profile_photos').pluck().get()).toBe(1);
+    expect(await db.value(sql`SELECT count(*) FROM profile_photos`)).toBe(1);
   });
 
   it('keeps a 500 x 500 photo of the largest kind, at quality 1', async () => {
@@ -150,14 +151,14 @@ describe('a profile photo', () => {
   });
 
   it('without a photo, changes nothing and answers the account as it is', async () => {
-    const before = db.prepare('SELECT * FROM consumers WHERE id = ?').get(ana.id);
+    const before = await db.get(sql`SELECT * FROM consumers WHERE id = ${ana.id}`);
     const reply = (await update()).json();
     expect(reply).toMatchObject({
       status: 'success',
       message: 'Your profile is up to date.',
       data: [{ email: 'ana1@example.com', phone: '+60123400001' }],
     });
-    expect(db.prepare('SELECT * FROM consumers WHERE id = ?').get(ana.id)).toEqual(before);
+    expect(await db.get(sql`SELECT * FROM consumers WHERE id = ${ana.id}`)).toEqual(before);
   });
 });
 

@@ -30,7 +30,7 @@ const maxBase64Length = Math.ceil(PHOTO_LIMITS.bytes / 3) * 4;
 
 const refused = (message: string): CleanPhoto => ({ ok: false, message });
 
-const problemMessages = {
+const flawMessages = {
   format: photoMessages.notJpeg,
   bytes: photoMessages.tooLarge,
   pixels: photoMessages.tooManyPixels,
@@ -51,5 +51,5 @@ export async function cleanPhoto(dataText: string): Promise<CleanPhoto> {
     pixels: PHOTO_LIMITS.pixels,
     cut: { fit: 'inside', side: PHOTO_LIMITS.side },
   });
-  return cleaned.ok ? cleaned : refused(problemMessages[cleaned.problem]);
+  return cleaned.ok ? cleaned : refused(flawMessages[cleaned.flaw]);
 }

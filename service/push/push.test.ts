@@ -9,6 +9,8 @@ import { fakeClock, testService, type Phone } from '../test/harness.ts';
 import { rewardsService, shops } from '../test/rewards.ts';
 import { SUBSCRIPTIONS_PER_CONSUMER } from './push.ts';
 import { readSubscription } from './subscription.ts';
+import { sql } from '../db/sql.ts';
+import { column } from '../test/engine.ts';
 
 const services = ['https://fcm.googleapis.com', 'https://*.notify.windows.com'];
 
@@ -67,7 +69,7 @@ describe('a credit after a scan reaches the phone', () => {
     expect(signIn.json().status).toBe('success');
 
     const before = performance.now();
-    expect(service.scan(shops.kopi, shopper.code()).kind).toBe('credited');
+    expect((await service.scan(shops.kopi, await shopper.code())).kind).toBe('credited');
     const [push] = await pushes.arrived(1);
     expect(push!.payload).toEqual({ title: 'Pocket Money', body: 'RM 5.00 from Kopi Corner' });
     expect(push!.signedBy).toBe(
@@ -81,7 +83,8 @@ describe('a credit after a scan reaches the phone', () => {
     ).json();
     expect(list.data[0]).toMatchObject({ title: 'Pocket Money', msg: 'RM 5.00 from Kopi Corner' });
     await service.app.close();
-  });
+    // A seeded service, a sign-in's password hash and a scan: more than the default on a busy machine.
+  }, 20_000);
 });
 
 describe('the subscriptions of a consumer', () => {
@@ -94,16 +97,14 @@ describe('the subscriptions of a consumer', () => {
     push: { queue: { pollMs: 10 } },
   });
   const notify = (consumerId: string, message: string) =>
-    service.db
-      .prepare(
-        `INSERT INTO notifications (consumer_id, title, message, created_at) VALUES (?, 'News', ?, ?)`,
-      )
-      .run(Number(consumerId), message, time.clock());
+    service.db.run(sql`INSERT INTO notifications (consumer_id, title, message, created_at)
+      VALUES (${Number(consumerId)}, 'News', ${message}, ${time.clock()})`);
   const endpoints = (consumerId: string) =>
-    service.db
-      .prepare('SELECT endpoint FROM push_subscriptions WHERE consumer_id = ? ORDER BY id')
-      .pluck()
-      .all(Number(consumerId));
+    column(
+      service.db,
+      sql`SELECT endpoint FROM push_subscriptions WHERE consumer_id = ${Number(consumerId)}
+        ORDER BY id`,
+    );
 
   beforeAll(async () => {
     pushes = await fakePushService();
@@ -121,7 +122,7 @@ describe('the subscriptions of a consumer', () => {
     const fields = { ...newcomer(n), device_id: subscription.deviceId };
     const id: string = (await phone('/Api/consumer_register', fields)).json().data.id;
     await phone('/Api/sand_sms', { user_type: 'C', id });
-    const otp = codeSentTo(service.db, fields.phone);
+    const otp = await codeSentTo(service.db, fields.phone);
     expect((await phone('/Api/otp_verification', { otp, user_type: 'C', id })).json().status).toBe(
       'success',
     );
@@ -131,9 +132,9 @@ describe('the subscriptions of a consumer', () => {
   it('keeps the phone of a registration past its code, and drops it at sign-out', async () => {
     const phone = service.phone();
     const { id, subscription } = await registered(1, phone);
-    expect(endpoints(id)).toEqual([subscription.endpoint]);
+    expect(await endpoints(id)).toEqual([subscription.endpoint]);
     await phone('/Api/consumer_logout');
-    expect(endpoints(id)).toEqual([]);
+    expect(await endpoints(id)).toEqual([]);
   });
 
   it('keeps the newest phones only, and ignores a device_id that is no subscription', async () => {
@@ -155,7 +156,7 @@ describe('the subscriptions of a consumer', () => {
       password: newcomer(2).password,
       device_id: 'fcm-token-of-old-app',
     });
-    expect(endpoints(id)).toEqual(later);
+    expect(await endpoints(id)).toEqual(later);
   });
 
   it('drops a phone the push service has forgotten, and tries again one that failed', async () => {
@@ -164,7 +165,7 @@ describe('the subscriptions of a consumer', () => {
     const before = pushes.received.length;
     let failures = 1;
     pushes.answerWith((asked) => (asked === path && failures-- > 0 ? 503 : 201));
-    notify(id, 'Failed once');
+    await notify(id, 'Failed once');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(pushes.received.length).toBe(before);
     time.advance(1000);
@@ -172,11 +173,11 @@ describe('the subscriptions of a consumer', () => {
     expect(arrived.at(-1)!.payload.body).toBe('Failed once');
 
     pushes.answerWith((asked) => (asked === path ? 410 : 201));
-    notify(id, 'Gone');
-    for (let tries = 0; endpoints(id).length > 0 && tries < 100; tries += 1) {
+    await notify(id, 'Gone');
+    for (let tries = 0; (await endpoints(id)).length > 0 && tries < 100; tries += 1) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    expect(endpoints(id)).toEqual([]);
+    expect(await endpoints(id)).toEqual([]);
     pushes.answerWith(() => 201);
   });
 });

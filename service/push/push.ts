@@ -1,10 +1,10 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import webPush from 'web-push';
 import type { Clock } from '../clock.ts';
 import type { PushSettings } from '../settings.ts';
 import { pushQueries, type VapidKeys } from './queries.ts';
 import { pushQueue, type QueueOptions } from './queue.ts';
-import { webPushSender, type PushSend } from './sender.ts';
+import { webPushSender, type PushSend } from './webPushSender.ts';
 import { readSubscription } from './subscription.ts';
 
 /** A consumer keeps this many phones' subscriptions; a newer one pushes out the oldest. */

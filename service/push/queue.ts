@@ -1,6 +1,6 @@
 import type { Clock } from '../clock.ts';
 import type { DueDelivery, PushQueries } from './queries.ts';
-import type { PushOutcome, PushSend } from './sender.ts';
+import type { PushOutcome, PushSend } from './webPushSender.ts';
 
 export interface QueueOptions {
   /** Deliveries taken and sent at once. */

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import { accountQueries } from '../accounts/queries.ts';
 import { newToken } from '../accounts/secrets.ts';
 import type { RewardServices } from './rewards.ts';
@@ -19,15 +19,17 @@ const visits = [
 const VALID_DAYS = 90;
 
 /** Gives the demo consumer a statement to look at, once: the visits, each as a spent code. */
-export function seedDemoHistory(db: Database, rewards: RewardServices): void {
-  const { queries, clock } = rewards;
-  const demo = accountQueries(db).consumer.byUserName('demo');
-  if (!demo || queries.ledger.any.get(demo.id)) return;
+export async function seedDemoHistory(db: Database, rewards: RewardServices): Promise<void> {
+  const { queries, calendar, clock } = rewards;
+  const demo = await accountQueries(db).consumer.byUserName('demo');
+  if (!demo) return;
   const now = clock();
-  queries.atomically(() => {
+  await queries.atomically(async (q) => {
+    // Once: also when another instance that started at the same time gave it first.
+    if (await q.ledger.any(demo.id)) return;
     for (const visit of visits) {
-      if (queries.merchant.name.get(visit.merchantId) === undefined) continue;
-      recordVisit(rewards, {
+      if ((await q.merchant.name(visit.merchantId)) === undefined) continue;
+      await recordVisit(q, calendar, {
         token: newToken(),
         consumerId: demo.id,
         merchantId: visit.merchantId,

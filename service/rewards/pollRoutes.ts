@@ -4,7 +4,7 @@ import { fullAddress, pictureBase } from '../http/addresses.ts';
 import { optionalText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
 import { picturePaths } from '../media/paths.ts';
-import { tokenIn } from './codes.ts';
+import { tokenIn } from './qrTokens.ts';
 import type { RewardServices } from './rewards.ts';
 
 export const pollMessages = {
@@ -33,9 +33,7 @@ export const pollRoutes: RoutePlugin<{ rewards: RewardServices }> = async (
     async (request, reply) => {
       const token = tokenIn(request.body.qr_image);
       const row =
-        token === undefined
-          ? undefined
-          : queries.code.poll.get({ token, today: calendar.dayOf(clock()) });
+        token === undefined ? undefined : await queries.code.poll(token, calendar.dayOf(clock()));
       // Another consumer's code and a code never issued get the same answer.
       if (!row || row.consumer_id !== request.session!.consumerId) {
         return reply.code(403).send(failure(pollMessages.notYours));

@@ -1,5 +1,5 @@
 import type { RoutePlugin } from '../http/plugin.ts';
-import { pictureToken } from './codes.ts';
+import { pictureToken } from './qrTokens.ts';
 import { qrPng } from './qrPicture.ts';
 import type { RewardServices } from './rewards.ts';
 
@@ -10,7 +10,7 @@ const KEPT = 'private, max-age=31536000, immutable';
 export const qrRoutes: RoutePlugin<{ rewards: RewardServices }> = async (app, { rewards }) => {
   app.get<{ Params: { file: string } }>('/media/qr/:file', async (request, reply) => {
     const token = pictureToken(request.params.file);
-    if (token === undefined || !rewards.queries.code.known.get({ token })) {
+    if (token === undefined || !(await rewards.queries.code.known(token))) {
       return reply.callNotFound();
     }
     return reply

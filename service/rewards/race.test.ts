@@ -1,18 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fork } from 'node:child_process';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { newToken } from '../accounts/secrets.ts';
-import { openDatabase } from '../db/open.ts';
+import { sql } from '../db/sql.ts';
+import { sharedDatabase } from '../test/engine.ts';
 import { seedCity } from '../db/seed.ts';
 import { seedDemoMerchants } from '../merchant/demoMerchants.ts';
 import { testHasher } from '../test/harness.ts';
 import { shops } from '../test/rewards.ts';
 import { insertShopper } from '../test/shoppers.ts';
-
-const dir = mkdtempSync(join(tmpdir(), 'pavemint-race-'));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const racerScript = new URL('../test/scanRacer.ts', import.meta.url).pathname;
 
@@ -31,14 +26,15 @@ function racer(args: string[]) {
 }
 
 it('credits a code once when four processes scan it at the same moment', async () => {
-  const dbPath = join(dir, 'race.db');
-  const db = openDatabase(dbPath);
-  seedCity(db);
+  const shared = await sharedDatabase();
+  const db = await shared.open();
+  await seedCity(db);
   await seedDemoMerchants(db, testHasher);
   const code = newToken();
-  const consumerId = insertShopper(db, 1, code);
+  const consumerId = await insertShopper(db, 1, code);
 
-  const args = [dbPath, code, '25', String(shops.kopi), String(shops.tailor)];
+  const where = shared.env.DATABASE_URL ?? shared.env.DB_PATH;
+  const args = [where, code, '25', String(shops.kopi), String(shops.tailor)];
   const racers = Array.from({ length: 4 }, () => racer(args));
   await Promise.all(racers.map((r) => r.ready));
   racers.forEach((r) => r.go());
@@ -46,7 +42,9 @@ it('credits a code once when four processes scan it at the same moment', async (
 
   expect(kinds.filter((kind) => kind === 'credited')).toHaveLength(1);
   expect(kinds.filter((kind) => kind === 'used')).toHaveLength(99);
-  const entries = db.prepare('SELECT count(*) FROM ledger_entries WHERE consumer_id = ?');
-  expect(entries.pluck().get(consumerId)).toBe(1);
-  db.close();
+  expect(
+    await db.value(sql`SELECT count(*) FROM ledger_entries WHERE consumer_id = ${consumerId}`),
+  ).toBe(1);
+  await db.close();
+  shared.remove();
 });

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { consumerIdText } from '../accounts/fields.ts';
+import { consumerIdText } from '../accounts/accountFields.ts';
 import { failure, success } from '../http/envelope.ts';
 import { idText, parsedText } from '../http/formSchema.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
@@ -43,14 +43,12 @@ export const ratingRoutes: RoutePlugin<{ rewards: RewardServices }> = async (app
     { config: { owner: 'consumer_id' }, schema: { body: rateBody } },
     async (request) => {
       const { merchant_id: merchantId, rating_id: rating, consumer_id: consumerId } = request.body;
-      return queries.atomically(() => {
-        const visit = queries.scan.latestVisit.get(consumerId, merchantId);
+      return queries.atomically(async (q) => {
+        const visit = await q.scan.latestVisit(consumerId, merchantId);
         if (!visit) return failure(ratingMessages.noVisit);
-        if (queries.scan.rate.run(rating, visit.id).changes === 0) {
-          return failure(ratingMessages.rated);
-        }
-        queries.merchant.updateRating.run({ merchantId });
-        return success([], ratingMessages.thanks(queries.merchant.name.get(merchantId)!));
+        if (!(await q.scan.rate(rating, visit.id))) return failure(ratingMessages.rated);
+        await q.merchant.addRating(merchantId, rating);
+        return success([], ratingMessages.thanks((await q.merchant.name(merchantId))!));
       });
     },
   );

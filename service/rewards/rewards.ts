@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import type { Clock } from '../clock.ts';
 import { money } from '../discovery/merchantEntry.ts';
 import { calendar } from './calendar.ts';
@@ -12,8 +12,8 @@ export function rewardServices(db: Database, timeZone: string, clock: Clock) {
     calendar: calendar(timeZone),
     clock,
     /** The balance as the signed-in record and the headers show it: "12.50". */
-    pocketAmount: (consumerId: number) =>
-      money(queries.ledger.totals.get({ consumerId, now: clock() })!.remaining),
+    pocketAmount: async (consumerId: number) =>
+      money((await queries.ledger.totals(consumerId, clock())).remaining),
   };
 }
 

@@ -1,7 +1,8 @@
 import { money } from '../discovery/merchantEntry.ts';
 import { addDays } from './calendar.ts';
-import { tokenIn } from './codes.ts';
-import type { RewardRow } from './queries.ts';
+import { tokenIn } from './qrTokens.ts';
+import type { Calendar } from './calendar.ts';
+import type { RewardQueries, RewardRow } from './queries.ts';
 import type { RewardServices } from './rewards.ts';
 
 export type ScanOutcome =
@@ -23,20 +24,26 @@ interface Visit {
   at: number;
 }
 
-/** Writes a scan and the credit it earns; the caller has checked that both may be written. */
-export function recordVisit({ queries, calendar }: RewardServices, visit: Visit): number {
+/**
+ * Writes a scan, the visit it counts for the shop and the credit it earns, with `queries` of the
+ * caller's transaction; the caller has checked that they may be written.
+ */
+export async function recordVisit(
+  queries: RewardQueries,
+  calendar: Calendar,
+  visit: Visit,
+): Promise<number> {
   const day = calendar.dayOf(visit.at);
-  const scanId = Number(
-    queries.scan.insert.run({
-      token: visit.token,
-      consumer_id: visit.consumerId,
-      merchant_id: visit.merchantId,
-      day,
-      scanned_at: visit.at,
-    }).lastInsertRowid,
-  );
+  await queries.merchant.visited(visit.merchantId);
+  const scanId = await queries.scan.insert({
+    token: visit.token,
+    consumer_id: visit.consumerId,
+    merchant_id: visit.merchantId,
+    day,
+    scanned_at: visit.at,
+  });
   const expiryDay = addDays(day, visit.reward.valid_days);
-  queries.ledger.insert.run({
+  await queries.ledger.insert({
     consumer_id: visit.consumerId,
     merchant_id: visit.merchantId,
     scan_id: scanId,
@@ -53,22 +60,26 @@ export function recordVisit({ queries, calendar }: RewardServices, visit: Visit)
  * and the end of the code, in one write transaction. The checks run inside it, so a code scanned
  * twice at once, by one merchant or two, or by two processes, credits once.
  */
-export function scanCode(services: RewardServices, merchantId: number, code: string): ScanOutcome {
+export async function scanCode(
+  services: RewardServices,
+  merchantId: number,
+  code: string,
+): Promise<ScanOutcome> {
   const { queries, calendar, clock } = services;
   const token = tokenIn(code);
-  const reward = queries.merchant.reward.get(merchantId);
+  const reward = await queries.merchant.reward(merchantId);
   if (!reward) throw new Error(`merchant ${merchantId} has no account to scan with`);
   if (token === undefined) return { kind: 'unknown' };
-  return queries.atomically(() => {
-    if (queries.scan.byToken.get(token)) return { kind: 'used' };
-    const owner = queries.code.owner.get(token);
+  return queries.atomically(async (q): Promise<ScanOutcome> => {
+    if (await q.scan.byToken(token)) return { kind: 'used' };
+    const owner = await q.code.owner(token);
     if (!owner) return { kind: 'unknown' };
     if (owner.phone_verified === 0) return { kind: 'unverified' };
     const at = clock();
-    if (queries.scan.onDay.get(owner.id, calendar.dayOf(at))) return { kind: 'today' };
-    recordVisit(services, { token, consumerId: owner.id, merchantId, reward, at });
+    if (await q.scan.onDay(owner.id, calendar.dayOf(at))) return { kind: 'today' };
+    await recordVisit(q, calendar, { token, consumerId: owner.id, merchantId, reward, at });
     const amount = money(reward.reward_sen);
-    queries.creditNotice.run(owner.id, `RM ${amount} from ${reward.store_name}`, at);
+    await q.creditNotice(owner.id, `RM ${amount} from ${reward.store_name}`, at);
     return { kind: 'credited', consumerName: owner.name, amount };
   });
 }

@@ -97,7 +97,7 @@ describe('the pocket money statement', () => {
     const shopper = await service.shopper();
     for (const [shop, at] of visits) {
       service.at(at);
-      expect(service.scan(shop, shopper.code())).toMatchObject({ kind: 'credited' });
+      expect(await service.scan(shop, await shopper.code())).toMatchObject({ kind: 'credited' });
     }
     service.at(now);
     const reply = date
@@ -114,7 +114,9 @@ describe('the pocket money statement', () => {
         e.expiry_date,
       ]),
     ).toEqual(entries);
-    expect(data.new_qr).toEqual([{ qr_image: expect.stringMatching(pictureOf(shopper.code())) }]);
+    expect(data.new_qr).toEqual([
+      { qr_image: expect.stringMatching(pictureOf(await shopper.code())) },
+    ]);
     await service.app.close();
   });
 

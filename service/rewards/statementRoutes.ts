@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { consumerIdText } from '../accounts/fields.ts';
+import { consumerIdText } from '../accounts/accountFields.ts';
 import { success } from '../http/envelope.ts';
 import { parsedText } from '../http/formSchema.ts';
 import { pictureBase } from '../http/addresses.ts';
@@ -25,7 +25,7 @@ export const statementRoutes: RoutePlugin<{ rewards: RewardServices }> = async (
     '/consumer_top_up',
     { config: { owner: 'consumer_id' }, schema: { body: statementBody } },
     async (request) =>
-      success(statement(rewards, request.body.consumer_id, pictureBase(request, published))),
+      success(await statement(rewards, request.body.consumer_id, pictureBase(request, published))),
   );
 
   // The totals stay the account's; only the entries are those from the picked day on.
@@ -34,7 +34,7 @@ export const statementRoutes: RoutePlugin<{ rewards: RewardServices }> = async (
     { config: { owner: 'consumer_id' }, schema: { body: filterBody } },
     async (request) => {
       const { consumer_id, date } = request.body;
-      return success(statement(rewards, consumer_id, pictureBase(request, published), date));
+      return success(await statement(rewards, consumer_id, pictureBase(request, published), date));
     },
   );
 };

@@ -5,6 +5,7 @@ import { ownershipMessages } from '../http/ownership.ts';
 import { kl, pictureOf, rewardsService, shops, type RewardsService } from '../test/rewards.ts';
 import { pollMessages } from './pollRoutes.ts';
 import { ratingMessages } from './ratingRoutes.ts';
+import { sql } from '../db/sql.ts';
 
 const { kopi, tailor } = shops;
 const kopiRecord = {
@@ -23,7 +24,7 @@ describe('a scan', () => {
   afterAll(() => service.app.close());
 
   const ledgerOf = (id: string) =>
-    service.db.prepare('SELECT amount_sen FROM ledger_entries WHERE consumer_id = ?').all(id);
+    service.db.all(sql`SELECT amount_sen FROM ledger_entries WHERE consumer_id = ${id}`);
 
   it('credits once when one code is scanned 100 times at once by two shops', async () => {
     const shopper = await service.shopper();
@@ -35,51 +36,51 @@ describe('a scan', () => {
     const statuses = replies.map((reply) => reply.statusCode);
     expect(statuses.filter((status) => status === 200)).toHaveLength(1);
     expect(statuses.filter((status) => status === 409)).toHaveLength(99);
-    expect(ledgerOf(shopper.id)).toHaveLength(1);
+    expect(await ledgerOf(shopper.id)).toHaveLength(1);
   });
 
   it('is refused for the same shopper again that day, with the next code, and taken the next day', async () => {
     const shopper = await service.shopper();
     service.at(kl(2026, 3, 3, 8));
-    expect(service.scan(kopi, shopper.code())).toMatchObject({
+    expect(await service.scan(kopi, await shopper.code())).toMatchObject({
       kind: 'credited',
       amount: '5.00',
     });
-    const next = shopper.code();
-    expect(service.scan(tailor, next)).toEqual({ kind: 'today' });
+    const next = await shopper.code();
+    expect(await service.scan(tailor, next)).toEqual({ kind: 'today' });
     service.at(kl(2026, 3, 3, 23, 59, 59));
-    expect(service.scan(tailor, next)).toEqual({ kind: 'today' });
+    expect(await service.scan(tailor, next)).toEqual({ kind: 'today' });
     service.at(kl(2026, 3, 4, 0, 0, 0));
-    expect(service.scan(tailor, next)).toMatchObject({ kind: 'credited', amount: '2.50' });
-    expect(ledgerOf(shopper.id)).toEqual([{ amount_sen: 500 }, { amount_sen: 250 }]);
+    expect(await service.scan(tailor, next)).toMatchObject({ kind: 'credited', amount: '2.50' });
+    expect(await ledgerOf(shopper.id)).toEqual([{ amount_sen: 500 }, { amount_sen: 250 }]);
   });
 
   it('takes only the current code of a shopper', async () => {
     const shopper = await service.shopper();
     service.at(kl(2026, 3, 5, 10));
-    const first = shopper.code();
-    service.scan(kopi, first);
-    const second = shopper.code();
+    const first = await shopper.code();
+    await service.scan(kopi, first);
+    const second = await shopper.code();
     expect(second).not.toBe(first);
     service.at(kl(2026, 3, 6, 10));
-    expect(service.scan(tailor, first)).toEqual({ kind: 'used' });
-    expect(service.scan(tailor, 'not-a-code')).toEqual({ kind: 'unknown' });
+    expect(await service.scan(tailor, first)).toEqual({ kind: 'used' });
+    expect(await service.scan(tailor, 'not-a-code')).toEqual({ kind: 'unknown' });
     expect(
-      service.scan(
+      await service.scan(
         tailor,
         second.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')),
       ),
     ).toEqual({
       kind: 'unknown',
     });
-    expect(ledgerOf(shopper.id)).toHaveLength(1);
+    expect(await ledgerOf(shopper.id)).toHaveLength(1);
   });
 
   it('puts the balance and the current code in the signed-in record', async () => {
     const shopper = await service.shopper();
     service.at(kl(2026, 3, 7, 10));
-    service.scan(kopi, shopper.code());
-    const next = shopper.code();
+    await service.scan(kopi, await shopper.code());
+    const next = await shopper.code();
     const login = await service.phone()('/Api/consumer_login', {
       user: 'ana4',
       password: 'kopi-susu-panas',
@@ -120,7 +121,7 @@ describe('the polling of a code', () => {
     );
     expect(await answer(ana.poll('null'))).toEqual(notYours);
 
-    service.scan(kopi, code);
+    await service.scan(kopi, code);
     const scanned = [200, { status: 'success', message: 'success', data: [kopiRecord] }];
     expect(await answer(ana.poll(code))).toEqual(scanned);
     expect(await answer(ben.poll(code))).toEqual(notYours);
@@ -157,9 +158,11 @@ describe('the rating of a visit', () => {
         consumer_id: consumerId,
       })
       .then((reply) => reply.json());
-  const shownRating = async () => {
+  /** Kopi Corner as the merchant page shows it. */
+  const shown = async () => {
     const reply = await service.post('/Api/search_merchant', { key: 'Kopi Corner' });
-    return reply.json().data[0].merchant.ratting_id;
+    const { visit, ratting_id } = reply.json().data[0].merchant;
+    return { visit, ratting_id };
   };
 
   it('names the three levels', async () => {
@@ -173,7 +176,7 @@ describe('the rating of a visit', () => {
 
   it('is taken once per scan, only from the shopper scanned at that shop', async () => {
     expect(await rate(ana, ana.id)).toMatchObject({ message: ratingMessages.noVisit });
-    service.scan(kopi, ana.code());
+    await service.scan(kopi, await ana.code());
 
     expect(await rate(ben, ana.id)).toMatchObject({ message: ownershipMessages.notYours });
     expect(await rate(ben, ben.id)).toMatchObject({ message: ratingMessages.noVisit });
@@ -187,16 +190,37 @@ describe('the rating of a visit', () => {
       data: [],
       message: 'Thank you for rating Kopi Corner!',
     });
-    expect(await shownRating()).toBe('1');
     expect(await rate(ana, ana.id, '3')).toMatchObject({
       status: 'failure',
       message: ratingMessages.rated,
     });
-
-    // Ben's visit the same day rates it too: the page shows the rounded mean.
-    service.scan(kopi, ben.code());
+    await service.scan(kopi, await ben.code());
     expect(await rate(ben, ben.id, '3')).toMatchObject({ status: 'success' });
-    expect(await shownRating()).toBe('2');
+  });
+
+  it('counts every scan as a visit and keeps the rounded mean of all ratings, the ones it came with too', async () => {
+    // The demo city's Kopi Corner came with 254 visits rated "4" (Great).
+    const before = await shown();
+    const cara = await service.shopper();
+    await service.scan(kopi, await cara.code());
+    expect(await shown()).toEqual({ visit: String(Number(before.visit) + 1), ratting_id: '4' });
+    await rate(cara, cara.id, '1');
+    expect((await shown()).ratting_id).toBe('4');
+
+    // With a short history each rating moves the mean: three visits rated 1, then a 3 (a mean of
+    // 1.5 rounds up) and a 1 (1.4).
+    await service.db.run(
+      sql`UPDATE merchants SET ratings = 3, rating_sum = 3, rating = 1 WHERE id = ${kopi}`,
+    );
+    for (const [rating, expected] of [
+      ['3', '2'],
+      ['1', '1'],
+    ] as const) {
+      const shopper = await service.shopper();
+      await service.scan(kopi, await shopper.code());
+      await rate(shopper, shopper.id, rating);
+      expect((await shown()).ratting_id).toBe(expected);
+    }
   });
 });
 
@@ -219,7 +243,7 @@ describe('the picture of a code', () => {
       .raw()
       .toBuffer({ resolveWithObject: true });
     const read = jsQR(new Uint8ClampedArray(data), info.width, info.height);
-    expect(read?.data).toBe(shopper.code());
+    expect(read?.data).toBe(await shopper.code());
   });
 
   it.each([

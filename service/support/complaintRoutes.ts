@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { AccountServices } from '../accounts/accounts.ts';
-import { consumerIdText } from '../accounts/fields.ts';
+import { consumerIdText } from '../accounts/accountFields.ts';
 import { perDay, perHour, refusalText } from '../accounts/limits.ts';
 import { failure, success } from '../http/envelope.ts';
 import { idText, multiline, optionalText } from '../http/formSchema.ts';
@@ -48,8 +48,11 @@ export const complaintRoutes: RoutePlugin<{
 }> = async (app, { accounts, queries }) => {
   app.get('/consumer_faq_question', async () =>
     success({
-      questions: queries.subjects().map((row) => ({ id: String(row.id), questions: row.subject })),
-      faq: queries.faq().map((row) => ({
+      questions: (await queries.subjects()).map((row) => ({
+        id: String(row.id),
+        questions: row.subject,
+      })),
+      faq: (await queries.faq()).map((row) => ({
         counter: String(row.position),
         questions: row.question,
         answers: row.answer,
@@ -66,22 +69,22 @@ export const complaintRoutes: RoutePlugin<{
     },
     async (request) => {
       const { user_id: consumerId, question_id: subjectId, message } = request.body;
-      const subject = queries.subject(subjectId);
+      const subject = await queries.subject(subjectId);
       if (!subject) return failure(complaintMessages.noSubject);
       const { limits } = accounts.settings;
       const perConsumer = [
         { key: `complaint:hour:${consumerId}`, rule: perHour(limits.complaintsPerHour) },
         { key: `complaint:day:${consumerId}`, rule: perDay(limits.complaintsPerDay) },
       ].map((limit) => ({ ...limit, refusal: complaintMessages.tooMany }));
-      const taken = accounts.counters.take(perConsumer);
+      const taken = await accounts.counters.take(perConsumer);
       if (!taken.ok) return failure(refusalText(perConsumer, taken));
-      const number = queries.addComplaint({
+      const number = await queries.addComplaint({
         consumerId,
         subjectId,
         message,
         createdAt: accounts.clock(),
       });
-      const { email } = accounts.queries.consumer.byId(consumerId)!;
+      const { email } = (await accounts.queries.consumer.byId(consumerId))!;
       return success(
         { response: complaintResponse(number, subject.subject, email) },
         complaintMessages.sent,

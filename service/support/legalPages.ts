@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { escapeHtml } from '../http/html.ts';
+import { htmlPage, markup, SafeHtml } from '../http/html.ts';
 
 interface Section {
   heading: string;
@@ -107,28 +107,15 @@ export const legalStyleHash = `'sha256-${createHash('sha256').update(style).dige
 
 /** A small self-contained page: no script, no picture, no outside address. */
 export function legalHtml(page: LegalPage): string {
-  const sections = page.sections
-    .map(
-      (section) =>
-        `<h2>${escapeHtml(section.heading)}</h2>` +
-        section.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join(''),
-    )
-    .join('\n');
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(page.title)} \u00b7 Pavemint</title>
-<style>${style}</style>
-</head>
-<body>
-<main>
-<h1>${escapeHtml(page.title)}</h1>
-<p class="note">${escapeHtml(demoNote)}</p>
-${sections}
-</main>
-</body>
-</html>
-`;
+  const sections = page.sections.map(
+    (section, i) =>
+      markup`${i > 0 ? '\n' : ''}<h2>${section.heading}</h2>${section.paragraphs.map((p) => markup`<p>${p}</p>`)}`,
+  );
+  return htmlPage({
+    title: `${page.title} · Pavemint`,
+    head: markup`<style>${new SafeHtml(style)}</style>\n`,
+    main: markup`<h1>${page.title}</h1>
+<p class="note">${demoNote}</p>
+${sections}`,
+  });
 }

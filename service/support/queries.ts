@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { queryModule } from '../db/database.ts';
+import { sql } from '../db/sql.ts';
 
 export interface SubjectRow {
   id: number;
@@ -19,28 +20,17 @@ export interface NewComplaint {
 }
 
 /** The SQL of the support desk: complaint subjects, complaints and the FAQ. */
-export function supportQueries(db: Database) {
-  const subjects = db.prepare<[], SubjectRow>(
-    'SELECT id, subject FROM complaint_subjects ORDER BY id',
-  );
-  const subject = db.prepare<[number], SubjectRow>(
-    'SELECT id, subject FROM complaint_subjects WHERE id = ?',
-  );
-  const faq = db.prepare<[], FaqRow>(
-    'SELECT position, question, answer FROM faq ORDER BY position',
-  );
-  const insertComplaint = db.prepare<NewComplaint>(
-    `INSERT INTO complaints (consumer_id, subject_id, message, created_at)
-     VALUES (@consumerId, @subjectId, @message, @createdAt)`,
-  );
-
-  return {
-    subjects: () => subjects.all(),
-    subject: (id: number) => subject.get(id),
-    faq: () => faq.all(),
-    /** Keeps a complaint; answers its number. */
-    addComplaint: (row: NewComplaint) => Number(insertComplaint.run(row).lastInsertRowid),
-  };
-}
+export const supportQueries = queryModule((x) => ({
+  subjects: () => x.all<SubjectRow>(sql`SELECT id, subject FROM complaint_subjects ORDER BY id`),
+  subject: (id: number) =>
+    x.get<SubjectRow>(sql`SELECT id, subject FROM complaint_subjects WHERE id = ${id}`),
+  faq: () => x.all<FaqRow>(sql`SELECT position, question, answer FROM faq ORDER BY position`),
+  /** Keeps a complaint; answers its number. */
+  addComplaint: async (row: NewComplaint) =>
+    (await x.value<number>(sql`
+      INSERT INTO complaints (consumer_id, subject_id, message, created_at)
+      VALUES (${row.consumerId}, ${row.subjectId}, ${row.message}, ${row.createdAt})
+      RETURNING id`))!,
+}));
 
 export type SupportQueries = ReturnType<typeof supportQueries>;

@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { serviceWithAna } from '../test/accounts.ts';
 import { fakeClock, FORM, testService } from '../test/harness.ts';
 import { complaintMessages, MESSAGE_MAX } from './complaintRoutes.ts';
+import { sql } from '../db/sql.ts';
 
 describe('complaints and the FAQ', () => {
   const { app, db, phone, ana } = serviceWithAna();
@@ -43,7 +44,7 @@ describe('complaints and the FAQ', () => {
     expect(reply.data.response).toMatch(
       /^Thank you! Your complaint no\. \d+ about "QR code not accepted" .* ana1@example\.com within two working days\.$/,
     );
-    expect(db.prepare('SELECT consumer_id, subject_id, message FROM complaints').all()).toEqual([
+    expect(await db.all(sql`SELECT consumer_id, subject_id, message FROM complaints`)).toEqual([
       { consumer_id: Number(ana.id), subject_id: 4, message },
     ]);
   });
@@ -61,9 +62,9 @@ describe('complaints and the FAQ', () => {
     [{ question_id: '1', message: 'x'.repeat(MESSAGE_MAX + 1) }, complaintMessages.tooLong],
     [{ question_id: '1', message: '😀'.repeat(MESSAGE_MAX + 1) }, complaintMessages.tooLong],
   ])('refuses %j', async (fields, message) => {
-    const before = db.prepare('SELECT count(*) FROM complaints').pluck().get();
+    const before = await db.value(sql`SELECT count(*) FROM complaints`);
     expect((await complain(fields)).json()).toEqual({ status: 'failure', message, data: [] });
-    expect(db.prepare('SELECT count(*) FROM complaints').pluck().get()).toBe(before);
+    expect(await db.value(sql`SELECT count(*) FROM complaints`)).toBe(before);
   });
 
   it('takes no complaint from a guest', async () => {

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Executor } from '../db/database.ts';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { outboxQueries } from '../outbox/queries.ts';
 import { testService, type Phone, type ServiceOptions } from './harness.ts';
@@ -19,21 +19,21 @@ export function newcomer(n: number) {
 }
 
 /** The code of the newest SMS to `phone`, read from the console outbox as a developer would. */
-export function codeSentTo(db: Database, phone: string): string {
-  const sms = outboxQueries(db).latestTo(phone);
+export async function codeSentTo(db: Executor, phone: string): Promise<string> {
+  const sms = await outboxQueries(db).latestTo(phone);
   const code = sms && /#(\d{4})$/.exec(sms.body)?.[1];
   if (!code) throw new Error(`no code was sent to ${phone}`);
   return code;
 }
 
 /** Registers newcomer `n` on `phone` and verifies the number; answers the consumer id. */
-export async function signedUp(phone: Phone, db: Database, n: number): Promise<string> {
+export async function signedUp(phone: Phone, db: Executor, n: number): Promise<string> {
   const fields = newcomer(n);
   const registered = (await phone('/Api/consumer_register', fields)).json();
   expect(registered.status).toBe('success');
   const id: string = registered.data.id;
   expect((await phone('/Api/sand_sms', { user_type: 'C', id })).json().status).toBe('success');
-  const otp = codeSentTo(db, fields.phone);
+  const otp = await codeSentTo(db, fields.phone);
   const verified = await phone('/Api/otp_verification', { otp, user_type: 'C', id });
   expect(verified.json().status).toBe('success');
   return id;

@@ -1,14 +1,14 @@
-import type Database from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import { buildApp } from '../app.ts';
-import { openDatabase } from '../db/open.ts';
 import { seedCity } from '../db/seed.ts';
 import { loadSettings } from '../settings.ts';
+import { openSqliteFile, sqliteDatabase } from '../db/sqlite.ts';
 
 export interface DemoServer {
   /** Where the app is, as "http://127.0.0.1:port". */
   origin: string;
   /** Its database, for a test to add what it needs or read what the service wrote (codes). */
-  db: Database.Database;
+  db: Database;
   close: () => Promise<void>;
 }
 
@@ -19,8 +19,8 @@ export interface DemoServer {
 export async function startDemoServer(
   env: Record<string, string | undefined> = {},
 ): Promise<DemoServer> {
-  const db = openDatabase(':memory:');
-  seedCity(db);
+  const db = sqliteDatabase(openSqliteFile(':memory:'));
+  await seedCity(db);
   const settings = loadSettings({ PAVEMINT_TILE_URL: '', DB_PATH: ':memory:', ...env });
   const app = buildApp({ db, settings });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -33,7 +33,7 @@ export async function startDemoServer(
       // A browser may still hold connections open (a service worker's among them).
       app.server.closeAllConnections();
       await app.close();
-      db.close();
+      await db.close();
     },
   };
 }

@@ -1,13 +1,13 @@
-import type { Database } from 'better-sqlite3';
 import type { LightMyRequestResponse } from 'fastify';
-import { passwordHasher } from '../accounts/passwords.ts';
+import { passwordHasher, type PasswordHasher } from '../accounts/passwords.ts';
 import { SESSION_COOKIE } from '../accounts/sessionPlugin.ts';
 import { buildApp, type AppOptions } from '../app.ts';
+import type { Database } from '../db/database.ts';
 import { systemClock, type Clock } from '../clock.ts';
-import { openDatabase } from '../db/open.ts';
-import { recordWriter } from '../db/records.ts';
+import { cityWriter } from '../db/cityWriter.ts';
 import { seedCity } from '../db/seed.ts';
 import { loadSettings } from '../settings.ts';
+import { freshDatabase, lazyDatabase } from './engine.ts';
 
 export const FORM = 'application/x-www-form-urlencoded';
 
@@ -29,12 +29,25 @@ export interface ServiceOptions extends Pick<AppOptions, 'logger' | 'timeouts' |
   seeded?: boolean;
   env?: Record<string, string>;
   clock?: Clock;
+  /** A database the service shares with others (another instance); default: a private one. */
+  database?: Database;
+  hasher?: PasswordHasher;
 }
 
-/** The service on a private in-memory database; `seeded` fills it with the demo city. */
+/**
+ * The service on a private database of the run's engine (in memory on SQLite, a new database on
+ * PostgreSQL); `seeded` fills it with the demo city.
+ */
 export function testService(options: ServiceOptions = {}) {
-  const db: Database = openDatabase(':memory:');
-  if (options.seeded ?? true) seedCity(db);
+  const db =
+    options.database ??
+    lazyDatabase(
+      (async () => {
+        const made = await freshDatabase();
+        if (options.seeded ?? true) await seedCity(made);
+        return made;
+      })(),
+    );
   const settings = loadSettings({
     DIST_DIR: '/nonexistent/dist',
     DB_PATH: ':memory:',
@@ -48,9 +61,11 @@ export function testService(options: ServiceOptions = {}) {
     timeouts: options.timeouts,
     push: options.push,
     clock: options.clock ?? systemClock,
-    hasher: testHasher,
+    hasher: options.hasher ?? testHasher,
     print: (line) => void printed.push(line),
   });
+  // A database shared with another instance is that test's to close.
+  if (!options.database) app.addHook('onClose', () => db.close());
   const post = (url: string, fields?: Record<string, string>) =>
     app.inject({
       method: 'POST',
@@ -78,7 +93,7 @@ export function testService(options: ServiceOptions = {}) {
     };
   };
 
-  return { db, app, post, phone, printed, settings, write: recordWriter(db) };
+  return { db, app, post, phone, printed, settings, write: cityWriter(db) };
 }
 
 export type Phone = ReturnType<ReturnType<typeof testService>['phone']>;

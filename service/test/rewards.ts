@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import { seedDemoMerchants } from '../merchant/demoMerchants.ts';
-import { currentCode } from '../rewards/codes.ts';
+import { currentCode } from '../rewards/qrTokens.ts';
 import { rewardServices } from '../rewards/rewards.ts';
 import { scanCode } from '../rewards/scans.ts';
 import { signedUp } from './accounts.ts';

@@ -23,7 +23,7 @@ export interface RoleTable<A extends string> {
   /** Each actor, made anew for every try (a try may sign them out). */
   actors: Record<A, () => Actor | Promise<Actor>>;
   /** A sample of every declared route, by "METHOD url" as declared. */
-  samples: Record<string, RouteSample | ((actor: A) => RouteSample)>;
+  samples: Record<string, RouteSample | ((actor: A) => RouteSample | Promise<RouteSample>)>;
   /** Whether the actor may use the route. */
   allowed: (route: DeclaredRoute, actor: A) => boolean;
   /** Runs before each try, to put back what an allowed try changed. */
@@ -49,10 +49,13 @@ export async function roleTableProblems<A extends string>(table: RoleTable<A>): 
       problems.push(`${routeKey(route)}: no sample in the table`);
       continue;
     }
-    for (const [name, makeActor] of Object.entries(table.actors) as [A, () => Actor][]) {
+    for (const [name, makeActor] of Object.entries(table.actors) as [
+      A,
+      () => Actor | Promise<Actor>,
+    ][]) {
       await table.reset?.();
       const actor = await makeActor();
-      const { url, fields } = typeof sample === 'function' ? sample(name) : sample;
+      const { url, fields } = typeof sample === 'function' ? await sample(name) : sample;
       const token = formToken(actor.binding ?? 'nobody', url.split('?')[0]);
       const reply = await table.app.inject({
         method: route.method,

@@ -1,13 +1,13 @@
-import type { Database } from 'better-sqlite3';
+import type { Executor } from '../db/database.ts';
 import { accountQueries } from '../accounts/queries.ts';
 
 /**
  * A verified shopper written straight into the database, with `qrToken` as the current code: for
  * tests and benchmarks that need many, or a code known in advance. Answers the consumer id.
  */
-export function insertShopper(db: Database, n: number, qrToken: string): number {
+export async function insertShopper(db: Executor, n: number, qrToken: string): Promise<number> {
   const queries = accountQueries(db);
-  const id = queries.consumer.insert({
+  const id = await queries.consumer.insert({
     user_name: `shopper${n}`,
     name: `shopper${n}`,
     email: `shopper${n}@example.com`,
@@ -21,6 +21,6 @@ export function insertShopper(db: Database, n: number, qrToken: string): number 
     device_id: '',
     created_at: Date.now(),
   });
-  queries.consumer.verifyPhone(id);
+  await queries.consumer.verifyPhone(id);
   return id;
 }

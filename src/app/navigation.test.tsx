@@ -46,8 +46,11 @@ const slotOf = (key: SceneKey) =>
 const keys = () => navigator.stack().map((e) => e.key);
 
 describe('the scene table', () => {
-  it('has 29 scenes with splash the only initial one', () => {
-    expect(Object.keys(table)).toHaveLength(29);
+  it('has a row for every scene a row opens, and splash the only initial one', () => {
+    // A subsystem whose rows were not gathered leaves the scenes others open without a row.
+    const opened = new Set(Object.values(table).flatMap((scene) => scene.opens ?? []));
+    expect(opened.size).toBeGreaterThan(20);
+    expect([...opened].filter((key) => !(key in table))).toEqual([]);
     expect(Object.entries(table).filter(([, scene]) => scene.initial)).toEqual([
       ['splash', table.splash],
     ]);
@@ -207,6 +210,10 @@ describe('swipe back', () => {
     ['a short drag springs back', 'sublay', 5, 100, false],
     ['a drag that starts away from the edge does nothing', 'sublay', 200, 900, false],
     ['a scene with swipe-back off stays', 'preference', 5, 700, false],
+    // Left only through an accepted code: the swipe must not leave a half-made sign-in behind.
+    ['the code screen after registration stays', 'nubVerificationScreen', 5, 700, false],
+    ['the code screen after Facebook stays', 'fbnubVerificationScreen', 5, 700, false],
+    ['the code screen of a new number stays', 'changeNumberVerification', 5, 700, false],
   ])('%s', (_, top, from, to, pops) => {
     mount(['splash', 'landing', 'category', top]);
     act(() => drag(from, to));

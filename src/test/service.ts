@@ -70,6 +70,18 @@ export function stopFramedPages(): void {
   browserSettings().enableIframePageLoading = false;
 }
 
+/** Answers an endpoint as the service does a request whose session it no longer knows. */
+export function answerSessionEnded(endpoint: EndpointName): void {
+  server.use(
+    http.all(endpointAddress(endpoint), () =>
+      HttpResponse.json(
+        { status: 'failure', message: 'Please sign in again.', data: [] },
+        { status: 401 },
+      ),
+    ),
+  );
+}
+
 /** Makes every request to an endpoint fail as if the connection broke. */
 export function cutOff(endpoint: EndpointName): void {
   server.use(http.all(endpointAddress(endpoint), () => HttpResponse.error()));

@@ -23,7 +23,7 @@ export const secondVideoLabels = [
 
 export const bannerSeeds = [
   ['Up to 80% off near you', 'Walk, shop and save'],
-  ['Pocket money on every visit', 'Show your QR code at the shop'],
+  ['Pocket money at the counter', 'Show your QR code at the shop'],
   ['New shops every week', 'Discover your neighbourhood'],
   ['Weekend deals', 'Fashion, shoes and more'],
 ] as const;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import imageCross from '../../image/image-cross.svg';
 import { edgeWidth, useEdgeTouch } from '../navigation/edgeDrag.ts';
 import { useOverlay } from '../overlay/useOverlay.ts';
 import './frame.css';
@@ -9,8 +10,10 @@ const dragDistance = 80;
 /**
  * A side drawer: the screen's content with the menu panel over it while `isOpen`. A drag to the right
  * from the left edge of the content opens it; a drag to the left on the open panel, Escape or the back
- * key closes it. Either way the new state is reported like the toggle does. Focus moves into the panel when it
- * opens and back to the content when it closes.
+ * key closes it. Either way the new state is reported like the toggle does. The panel covers the whole
+ * window, the header's toggle too, so it has its own close control where the toggle was: the tap that
+ * opened the menu closes it again. Focus moves into the panel when it opens and back to the content
+ * when it closes.
  */
 export function Drawer({
   isOpen,
@@ -80,6 +83,14 @@ export function Drawer({
         }}
       >
         {menu}
+        <button
+          type="button"
+          className="drawer-close"
+          aria-label="Close menu"
+          onClick={() => onOpenChange(false)}
+        >
+          <img src={imageCross} alt="" width={30} height={30} />
+        </button>
       </nav>
     </div>
   );

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import iconAbout from '../../image/icon-about-pavemint.svg';
 import iconLogout from '../../image/icon-logout.svg';
 import iconMe from '../../image/icon-me.svg';
@@ -57,10 +56,7 @@ export function SideMenu({
   status: string | null | undefined;
   onClose: () => void;
 }) {
-  // Sign-out empties the menu's copy at once; the read keeps its value for the menu's showing.
-  const [signedOut, setSignedOut] = useState(false);
-  const user = signedOut ? '' : (status ?? '');
-  const signedIn = user === 'loggedIn';
+  const signedIn = status === 'loggedIn';
 
   const choose = (action: () => void) => () => {
     onClose();
@@ -69,13 +65,16 @@ export function SideMenu({
 
   const signOut = choose(() => {
     void facebookLogOut(config().FACEBOOK_APP_ID);
-    if (signedIn) {
-      // The service's session ends too; a service that does not know the request loses nothing.
-      void send('consumer_logout');
-      void store.clear();
-      setSignedOut(true);
+    if (!signedIn) {
+      navigator.push(signInScene);
+      return;
     }
-    navigator.push(signInScene);
+    // The service's session ends too; a service that does not know the request loses nothing.
+    void send('consumer_logout');
+    void store.clear();
+    // The screens below showed the account: none of them may stay one back key away. A fresh
+    // category screen, a guest's, is all that is left under the sign-in screen.
+    navigator.reset([{ key: home }, { key: signInScene }]);
   });
 
   const rows = [

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -141,15 +141,19 @@ describe('side menu', () => {
     expect(closed()).toBe(1);
   });
 
-  it('signs out: ends the session, clears the whole store, shows "Sign In" and opens the sign-in screen', async () => {
+  it('signs out: ends the session, clears the whole store and leaves a fresh category screen under the sign-in screen', async () => {
     // The reply is never awaited: sign-out goes on while the request is still out.
     const never = deferred<object>();
     const logout = answer('consumer_logout', () => never.promise);
     await mountMenu({ loggedInStatus: 'loggedIn', introp: '1', discount: '30', cosumer_id: '7' });
+    const host = navigator.stack().at(-1)!.id;
     await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
     await vi.waitFor(() => expect(logout.map((r) => [r.method, r.body])).toEqual([['POST', '']]));
-    expect(keys().at(-1)).toBe('sublay');
-    expect(screen.getByRole('button', { name: 'Sign In' })).toBeInTheDocument();
+    const [category, signIn] = navigator.stack();
+    expect([category?.key, signIn?.key]).toEqual(['category', 'sublay']);
+    expect(navigator.stack()).toHaveLength(2);
+    // Not the one that was open: that screen showed the signed-in account.
+    expect(category?.id).not.toBe(host);
     for (const key of ['loggedInStatus', 'introp', 'discount', 'cosumer_id'] as const) {
       expect(await store.read(key)).toBeNull();
     }
@@ -216,6 +220,13 @@ describe('drawer', () => {
       'Escape',
       async () => {
         await userEvent.keyboard('{Escape}');
+      },
+    ],
+    [
+      'its own close control',
+      async () => {
+        const panel = screen.getByRole('navigation', { name: 'Side menu' });
+        await userEvent.click(within(panel).getByRole('button', { name: 'Close menu' }));
       },
     ],
     [

@@ -26,7 +26,10 @@ type PushArgs<K extends SceneKey> = SceneParams[K] extends undefined
   ? [params?: SceneParams[K]]
   : [params: SceneParams[K]];
 
-/** The one stack of screens. The stack only grows by push and shrinks by pop and popTo. */
+/**
+ * The one stack of screens. The stack grows by push and shrinks by pop and popTo; only a sign-out
+ * (and a test) starts it again with `reset`.
+ */
 export const navigator = {
   push<K extends SceneKey>(key: K, ...[params]: PushArgs<K>): void {
     setStack([...stack, { id: nextId++, key, params: params as SceneParams[K] }]);
@@ -50,7 +53,7 @@ export const navigator = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  /** Starts (or, in tests, restarts) with the given screens. */
+  /** Closes every open screen and opens the given ones, the last on top. */
   reset(entries: readonly { key: SceneKey; params?: unknown }[]): void {
     setStack(entries.map((e) => ({ id: nextId++, key: e.key, params: e.params }) as StackEntry));
   },

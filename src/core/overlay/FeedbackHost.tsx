@@ -1,10 +1,10 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { feedback } from './feedback.ts';
+import { feedback, type AlertItem } from './feedback.ts';
 import { useModalFocus } from './modalFocus.ts';
 import { useOverlay } from './useOverlay.ts';
 import './overlay.css';
 
-function AlertBox({ id, message }: { id: number; message: string }) {
+function AlertBox({ id, message, action }: AlertItem) {
   const box = useRef<HTMLDivElement>(null);
   const ok = useRef<HTMLButtonElement>(null);
   useModalFocus(box, { first: ok });
@@ -19,9 +19,22 @@ function AlertBox({ id, message }: { id: number; message: string }) {
         aria-labelledby={`alert-${id}`}
       >
         <p id={`alert-${id}`}>{message}</p>
-        <button ref={ok} type="button" onClick={() => feedback.dismissAlert(id)}>
-          OK
-        </button>
+        <div className="alert-buttons">
+          <button ref={ok} type="button" onClick={() => feedback.dismissAlert(id)}>
+            OK
+          </button>
+          {action && (
+            <button
+              type="button"
+              onClick={() => {
+                feedback.dismissAlert(id);
+                action.run();
+              }}
+            >
+              {action.label}
+            </button>
+          )}
+        </div>
       </div>
     </div>
   );
@@ -40,7 +53,7 @@ export function FeedbackHost() {
           </div>
         )}
       </div>
-      {alert && <AlertBox key={alert.id} id={alert.id} message={alert.message} />}
+      {alert && <AlertBox key={alert.id} {...alert} />}
     </>
   );
 }

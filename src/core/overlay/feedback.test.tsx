@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, pressBack } from '../navigation/navigator.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
 import type { Scene } from '../navigation/scene.ts';
@@ -69,5 +69,47 @@ describe('alerts', () => {
     act(() => toast(''));
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
+describe('toasts', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The toast on show at each of the given moments, in ms from `now`. */
+  function shownAt(moments: number[], now = 0): string[] {
+    return moments.map((moment) => {
+      act(() => void vi.advanceTimersByTime(moment - now));
+      now = moment;
+      return screen.getByRole('status').textContent ?? '';
+    });
+  }
+
+  it.each([
+    // A newer toast waits: the one shown keeps 1.5 s, the last its whole 2 s.
+    [200, [1400, 1600, 3400, 3600], ['first', 'second', 'second', '']],
+    // Raised after 1.5 s it ends the one shown at once.
+    [1800, [1800, 3700, 3900], ['second', 'second', '']],
+  ])('take turns: a second raised at %i ms', (raisedAt, moments, expected) => {
+    vi.useFakeTimers();
+    mount([]);
+    act(() => toast('first'));
+    act(() => void vi.advanceTimersByTime(raisedAt));
+    act(() => toast('second'));
+    expect(shownAt(moments, raisedAt)).toEqual(expected);
+  });
+
+  it('each waits its turn, and a text waiting already is not queued again', () => {
+    vi.useFakeTimers();
+    mount([]);
+    for (const text of ['user name is  required', 'Welcome', 'Welcome', 'Not verified']) {
+      act(() => toast(text));
+    }
+    expect(shownAt([0, 1600, 3200, 4900, 5100])).toEqual([
+      'user name is  required',
+      'Welcome',
+      'Not verified',
+      'Not verified',
+      '',
+    ]);
   });
 });

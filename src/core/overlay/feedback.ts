@@ -9,6 +9,13 @@ export interface AlertItem {
   message: string;
   /** The screen that raised it; null for one raised outside any screen. */
   owner: number | null;
+  /** A second button beside OK, which closes the alert and does what it says. */
+  action?: AlertAction;
+}
+
+export interface AlertAction {
+  label: string;
+  run: () => void;
 }
 
 export interface FeedbackState {
@@ -17,12 +24,19 @@ export interface FeedbackState {
   alerts: readonly AlertItem[];
 }
 
-/** How long a short toast stays up. */
+/** How long a short toast stays up when no other waits. */
 export const toastDuration = 2000;
+/** How long a toast stays up at least, when a newer one waits for its turn. */
+export const shortenedToastDuration = 1500;
 
 let state: FeedbackState = { toast: null, alerts: [] };
 let nextId = 1;
+/** Toasts waiting for the one shown to go, oldest first. */
+let waiting: { id: number; text: string }[] = [];
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+/** When the toast shown appeared and when it is due to go. */
+let shownAt = 0;
+let dueAt = 0;
 const listeners = new Set<() => void>();
 
 function update(next: FeedbackState): void {
@@ -49,25 +63,49 @@ export const feedback = {
   },
 };
 
-/** A short toast in the middle of the screen; empty text (a reply without a message) shows none. */
-export function toast(text: string): void {
-  if (text === '') return;
+function hideToastAt(at: number): void {
   clearTimeout(toastTimer);
-  update({ ...state, toast: { id: nextId++, text } });
-  toastTimer = setTimeout(() => update({ ...state, toast: null }), toastDuration);
+  dueAt = at;
+  toastTimer = setTimeout(showNextToast, Math.max(0, at - Date.now()));
+}
+
+function showNextToast(): void {
+  const next = waiting.shift();
+  update({ ...state, toast: next ?? null });
+  if (!next) return;
+  shownAt = Date.now();
+  hideToastAt(shownAt + (waiting.length > 0 ? shortenedToastDuration : toastDuration));
+}
+
+/**
+ * A short toast in the middle of the screen. Toasts take turns, as on a phone: one raised while
+ * another shows waits for it, and the one shown then stays only its shortened time. A text already
+ * waiting is not queued twice; empty text (a reply without a message) shows none.
+ */
+export function toast(text: string): void {
+  if (text === '' || waiting.some((item) => item.text === text)) return;
+  waiting.push({ id: nextId++, text });
+  if (state.toast === null) showNextToast();
+  else hideToastAt(Math.min(dueAt, Math.max(Date.now(), shownAt + shortenedToastDuration)));
 }
 
 /**
  * An alert with an OK button; screens raise theirs through `useAlert`. Empty text (a reply without a
  * message) raises none: a box with nothing but OK says nothing.
  */
-export function showAlert(message: string, owner: number | null = null): void {
+export function showAlert(
+  message: string,
+  owner: number | null = null,
+  action?: AlertAction,
+): void {
   if (message === '' || !isOpen(owner)) return;
   if (state.alerts.some((a) => a.message === message && a.owner === owner)) return;
-  update({ ...state, alerts: [...state.alerts, { id: nextId++, message, owner }] });
+  const alert = { id: nextId++, message, owner, ...(action && { action }) };
+  update({ ...state, alerts: [...state.alerts, alert] });
 }
 
 export function resetFeedback(): void {
   clearTimeout(toastTimer);
+  waiting = [];
   update({ toast: null, alerts: [] });
 }

@@ -60,15 +60,21 @@ export const radii = v.looseObject({
 
 export const bannerReply = v.looseObject({ images: v.optional(v.nullable(v.array(v.string()))) });
 
-/** The account as the service holds it (profile): the first element of `data`. */
+/** A field a screen reads that must be there, though it may be null. */
+const requiredValue = v.nullable(v.union([v.string(), v.number()]));
+
+/**
+ * The account as the service holds it (profile): the first element of `data`. The seven fields it
+ * stores must be there; `provider_uid` comes only with an account from Facebook.
+ */
 export const accountRecord = v.looseObject({
-  id: serviceValue,
-  name: serviceValue,
-  email: serviceValue,
-  phone: serviceValue,
-  image: serviceValue,
-  qr_image: serviceValue,
-  pocket_amount: serviceValue,
+  id: requiredValue,
+  name: requiredValue,
+  email: requiredValue,
+  phone: requiredValue,
+  image: requiredValue,
+  qr_image: requiredValue,
+  pocket_amount: requiredValue,
   provider_uid: serviceValue,
 });
 
@@ -109,7 +115,7 @@ export const complaintAnswer = v.looseObject({ response: serviceValue });
 /** The service's text about itself (About). */
 export const aboutReply = v.looseObject({ about: v.string() });
 /** A field of the signed-in record: stored as it comes; null leaves the stored value as it was. */
-const recorded = v.nullable(v.union([v.string(), v.number()]));
+const recorded = requiredValue;
 
 /** The signed-in record's fields of a successful sign-in or registration: all eight are read. */
 const recordFields = {
@@ -124,6 +130,9 @@ const recordFields = {
 };
 
 export const signedInData = v.looseObject(recordFields);
+
+/** A registration's record, whose photo address may be missing: it is then stored as empty text. */
+export const registeredData = v.looseObject({ ...recordFields, image: v.optional(recorded) });
 
 /**
  * A password sign-in refused because the phone is not verified: `user_login_status` the number 0,
@@ -175,27 +184,31 @@ export const statementEntry = v.looseObject({
 });
 
 /**
- * The statement: the two totals, the entries as serviceValue (absent means none), and in `new_qr` the address
- * of the code to show now (an empty or absent list leaves the one the phone holds).
+ * The statement: the two totals, the entries (null means none), and in `new_qr` the address of the
+ * code to show now (an empty list leaves the one the phone holds). Each of them must be there.
  */
 export const statementReply = v.looseObject({
-  redeem_remaning: v.looseObject({ remaning: serviceValue, redeem: serviceValue }),
-  data: v.optional(v.nullable(v.array(statementEntry))),
-  new_qr: v.optional(v.nullable(v.array(v.looseObject({ qr_image: serviceValue })))),
+  redeem_remaning: v.looseObject({ remaning: requiredValue, redeem: requiredValue }),
+  data: v.nullable(v.array(statementEntry)),
+  new_qr: v.array(v.looseObject({ qr_image: serviceValue })),
 });
+
+/** A field of the scan record: one of another kind reads as missing, and the record still counts. */
+const scanValue = v.fallback(serviceValue, undefined);
 
 /** The merchant that scanned the consumer's code, handed whole to the rating screen. */
 export const scanRecord = v.looseObject({
-  merchant_id: serviceValue,
-  logo_image: serviceValue,
-  store_name: serviceValue,
+  merchant_id: scanValue,
+  logo_image: scanValue,
+  store_name: scanValue,
 });
 
 /**
- * The scan report's list, whose first element is the scan record. A reply that only says "not yet"
- * may carry anything there: a list that is not one of records reads as empty.
+ * The scan report's list, whose first element is the scan record, whatever it holds (the QR screen
+ * does not look into it). A reply that only says "not yet" may carry anything there: a list that is
+ * not one reads as empty.
  */
-export const scanReport = v.fallback(v.array(scanRecord), []);
+export const scanReport = v.fallback(v.array(v.fallback(scanRecord, {})), []);
 
 const ratingLabel = v.optional(v.looseObject({ msg: serviceValue }));
 

@@ -96,7 +96,7 @@ describe('replies', () => {
   });
 
   const raw = (body: string | null, status = 200) =>
-    server.use(http.all(base + 'discount', () => new HttpResponse(body, { status })));
+    server.use(http.all(`${base}*`, () => new HttpResponse(body, { status })));
 
   it.each([
     ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', 502],
@@ -157,6 +157,17 @@ describe('replies', () => {
       kind: 'rejected',
       message: 'x',
     });
+  });
+
+  it('a refusal with 401, a session the service no longer knows, is a failure that says so', async () => {
+    raw(JSON.stringify({ status: 'failure', message: 'Please sign in again.', data: [] }), 401);
+    expect(await send('consumer_top_up', { consumer_id: 7 })).toEqual({
+      kind: 'failure',
+      description: 'The session has ended.',
+      sessionEnded: true,
+    });
+    raw(JSON.stringify({ status: 'failure', message: 'Not yours', data: [] }), 403);
+    expect((await send('consumer_top_up', { consumer_id: 7 })).kind).toBe('rejected');
   });
 
   it('a success lacking the fields a screen reads counts as failed', async () => {

@@ -61,8 +61,18 @@ export type Outcome<K extends EndpointName> =
   | Success<K>
   /** A readable reply whose `status` is anything but "success". */
   | Refusal<K>
-  /** No connection, time limit, a body that is not JSON, or a reply lacking the fields read. */
-  | { kind: 'failure'; description: string };
+  /**
+   * No connection, time limit, a body that is not JSON, or a reply lacking the fields read; or a
+   * refusal because the service no longer knows the session (`sessionEnded`), which the screens show
+   * as nothing else but an offer to sign in again.
+   */
+  | RequestFailure;
+
+export interface RequestFailure {
+  kind: 'failure';
+  description: string;
+  sessionEnded?: true;
+}
 
 /**
  * The session cookie travels with every request: by itself to the page's own origin, and by leave of
@@ -80,9 +90,12 @@ export function endpointAddress(name: EndpointName): string {
     : settings.BASE_URL + name;
 }
 
-function failure(description: string): { kind: 'failure'; description: string } {
+function failure(description: string): RequestFailure {
   return { kind: 'failure', description };
 }
+
+/** The HTTP status of a refusal for a request without a session the service knows. */
+const noSession = 401;
 
 /** Sends one request to an endpoint of the index. */
 export async function send<K extends EndpointName>(
@@ -101,6 +114,7 @@ export async function send<K extends EndpointName>(
   const address = endpointAddress(name);
   const answered = requestOut();
   let text: string;
+  let httpStatus: number;
   try {
     const response = await fetch(address, {
       method: definition.method,
@@ -113,6 +127,7 @@ export async function send<K extends EndpointName>(
       signal: controller.signal,
     });
     text = await response.text();
+    httpStatus = response.status;
   } catch {
     const description = controller.signal.aborted
       ? 'The request timed out.'
@@ -136,6 +151,11 @@ export async function send<K extends EndpointName>(
       ? (reply as Record<string, unknown>)
       : {};
   if (definition.kind === 'envelope' && record.status !== 'success') {
+    // Whatever else a screen would say to a refusal would give the wrong reason.
+    if (httpStatus === noSession) {
+      log('session ended', { endpoint: name });
+      return { kind: 'failure', description: 'The session has ended.', sessionEnded: true };
+    }
     const refused = definition.refusal && v.safeParse(definition.refusal, record.data);
     return {
       kind: 'rejected',

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { ScreenContext } from '../navigation/screenContext.ts';
 import type { EndpointName } from './endpoints.ts';
 import { send, type Outcome, type SendArgs, type SendOptions } from './request.ts';
+import { offerSignIn } from './sessionEnded.ts';
 
 export interface RunOptions extends SendOptions {
   /**
@@ -29,9 +31,11 @@ export interface Requests {
  * The order: a reply (success or refusal) that has been handed over outranks every request sent before
  * it, whose replies are then dropped. A failure brings nothing to show: it is handed over only while no
  * later reply has been, and outranks nothing. `loading` starts true for a screen that sends as it shows,
- * so its loader is up from the first paint.
+ * so its loader is up from the first paint. A request the service refused for an ended session makes
+ * the open screen say so, with the offer to sign in again.
  */
 export function useRequests({ loading: startLoading = false } = {}): Requests {
+  const owner = useContext(ScreenContext)?.id ?? null;
   const [loading, setLoading] = useState(startLoading);
   const open = useRef(true);
   const order = useRef({ sent: 0, handed: 0 });
@@ -52,13 +56,15 @@ export function useRequests({ loading: startLoading = false } = {}): Requests {
         void send(name, ...(args as SendArgs<K>)).then((outcome) => {
           if (!open.current && !afterClose) return;
           if (open.current && n === order.current.sent) setLoading(false);
+          if (open.current && outcome.kind === 'failure' && outcome.sessionEnded)
+            offerSignIn(owner);
           if (n < order.current.handed) return;
           if (outcome.kind !== 'failure') order.current.handed = n;
           resolve(outcome);
         });
       });
     },
-    [],
+    [owner],
   );
 
   return useMemo(() => ({ loading, run }), [loading, run]);

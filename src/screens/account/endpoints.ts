@@ -1,5 +1,10 @@
 import { endpoint, replyNotRead } from '../../core/request/endpoints.ts';
-import { facebookAccount, signedInData, unverifiedSignIn } from '../../core/request/replies.ts';
+import {
+  facebookAccount,
+  registeredData,
+  signedInData,
+  unverifiedSignIn,
+} from '../../core/request/replies.ts';
 
 // The endpoints of the account screens. Each line: method, address, limit, body fields in order,
 // and the reply fields read.
@@ -16,7 +21,7 @@ export const endpoints = {
   // reply: status and message (subemail, fbemail)
   email_phone_unique: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['email', 'phone'], kind: 'envelope', reply: replyNotRead }),
   // reply: the signed-in record and message (subcompassword)
-  consumer_register: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['name', 'email', 'gender', 'phone', 'password', 'latitude', 'longitude', 'device_type', 'device_id'], kind: 'envelope', reply: signedInData }),
+  consumer_register: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['name', 'email', 'gender', 'phone', 'password', 'latitude', 'longitude', 'device_type', 'device_id'], kind: 'envelope', reply: registeredData }),
   // reply: the signed-in record and message (fbgender); the token lets the service ask Facebook whose id it is
   facebooklogin: endpoint({ method: 'POST', address: 'base', limit: 'standard', fields: ['name', 'email', 'gender', 'phone', 'latitude', 'longitude', 'provider_uid', 'profile_image', 'device_type', 'device_id', 'access_token'], kind: 'envelope', reply: signedInData }),
   // reply: message only (phone verification)

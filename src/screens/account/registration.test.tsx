@@ -78,6 +78,8 @@ describe('the whole registration', () => {
       expect(storedValue('image')).toBe('');
       expect(storedValue('loggedInStatus')).toBeNull();
 
+      // The boxes take the keyboard once the code request is answered and its loader gone.
+      await waitFor(() => expect(onTop().getByLabelText('Code character 1')).toHaveFocus());
       await userEvent.keyboard('4821');
       await press('VERIFY');
       await waitFor(() => expect(topScene()).toBe('category'));
@@ -132,6 +134,38 @@ describe('the whole registration', () => {
     expect([picture(male!), picture(female!) === femaleIdle]).toEqual([maleIdle, false]);
     expect(topScene()).toBe('gender');
   });
+});
+
+describe('a step closed while the service answers', () => {
+  it.each([
+    ['step 1', 'subsign', 'Check_username', [['User name', 'ana']], 'subemail', 'username', 'ana'],
+    [
+      'step 2',
+      'subemail',
+      'email_phone_unique',
+      [
+        ['Email address', 'ana@mail.test'],
+        ['Phone number', '60123456789'],
+      ],
+      'gender',
+      'phonenumber',
+      '60123456789',
+    ],
+  ] as const)(
+    '%s still hands its values on and opens the next step when accepted',
+    async (_, step, endpoint, fields, next, key, value) => {
+      const reply = deferred<object>();
+      answer(endpoint, () => reply.promise);
+      await renderApp({ stack: ['sublay', step] });
+      for (const [label, text] of fields) await typeInto(label, text);
+      await press('CONFIRM');
+      act(() => navigator.pop());
+      await act(async () => reply.resolve(success([])));
+      await onStep(next);
+      expect(keys()).toEqual(['sublay', next]);
+      expect(storedValue(key)).toBe(value);
+    },
+  );
 });
 
 describe('step 5', () => {
@@ -203,9 +237,12 @@ describe('step 5', () => {
     ['the text null', '', 'null'],
     ['null', '', null],
     ['empty text', '', ''],
+    ['nothing at all', '', undefined],
     ['an address', 'http://pavemint.test/a.png', 'http://pavemint.test/a.png'],
   ])('a photo address given as %s is stored as %j', async (_, stored, image) => {
-    answer('consumer_register', success(createSignedInData({ image })));
+    const record: Record<string, unknown> = createSignedInData({ image });
+    if (image === undefined) delete record.image;
+    answer('consumer_register', success(record));
     answer('sand_sms', () => new Promise(() => undefined));
     await openStep5({ image: 'http://old.test/photo.png' });
     await typeInto('Confirm password', 'pw');

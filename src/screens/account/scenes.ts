@@ -1,6 +1,13 @@
 import { lazyScreen as load } from '../../core/navigation/lazyScreen.tsx';
 import { navigator } from '../../core/navigation/navigator.ts';
-import { claim, passOn, popThenPass, swipe, type SceneRows } from '../../core/navigation/scene.ts';
+import {
+  claim,
+  noSwipe,
+  passOn,
+  popThenPass,
+  swipe,
+  type SceneRows,
+} from '../../core/navigation/scene.ts';
 
 /** The account scenes with the parameters each is pushed with. */
 interface AccountScenes {
@@ -39,7 +46,8 @@ export const scenes = {
   subpassword: { ...swipe, opens: ['subcompassword'], screen: load(() => import('./password/Password.tsx')) },
   subcompassword: { ...swipe, back: passOn, opens: ['nubVerificationScreen'], screen: load(() => import('./confirmPassword/ConfirmPassword.tsx')) },
   fbemail: { ...swipe, back: passOn, opens: ['fbgender'], screen: load(() => import('./facebookContact/FacebookContact.tsx')) },
-  nubVerificationScreen: { ...swipe, back: claim, opens: ['category'], screen: phoneVerification },
-  fbnubVerificationScreen: { ...swipe, back: claim, opens: ['category'], screen: phoneVerification },
-  changeNumberVerification: { ...swipe, back: { step: () => navigator.popTo('consumerEditProfileScreen'), answer: 'claim' }, screen: phoneVerification },
+  // The code screens are left only through an accepted code (or, for a new number, back to the profile).
+  nubVerificationScreen: { ...noSwipe, back: claim, opens: ['category'], screen: phoneVerification },
+  fbnubVerificationScreen: { ...noSwipe, back: claim, opens: ['category'], screen: phoneVerification },
+  changeNumberVerification: { ...noSwipe, back: { step: () => navigator.popTo('consumerEditProfileScreen'), answer: 'claim' }, screen: phoneVerification },
 } satisfies SceneRows<AccountScenes>;

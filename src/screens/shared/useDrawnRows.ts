@@ -1,7 +1,14 @@
 import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 
-/** How far ahead of the scroller's end the next rows are drawn. */
-const ahead = '0px 0px 800px 0px';
+export interface DrawnRowsOptions {
+  /** How far beyond the scroller's end (in px) the marker starts the next rows. */
+  ahead?: number;
+  /**
+   * A value that changes when another list takes the place of the rows (a tab, a search): that list
+   * starts again from its first page. A refresh of the same list keeps as many rows drawn as before.
+   */
+  restartOn?: unknown;
+}
 
 export interface DrawnRows {
   /** How many of the rows to draw. */
@@ -20,25 +27,28 @@ export function useDrawnRows(
   total: number,
   page: number,
   scroller: RefObject<HTMLElement | null>,
+  { ahead = 800, restartOn }: DrawnRowsOptions = {},
 ): DrawnRows {
   const more = useRef<HTMLLIElement>(null);
-  const [drawn, setDrawn] = useState(page);
+  const [drawn, setDrawn] = useState({ rows: page, restartOn });
+  if (!Object.is(drawn.restartOn, restartOn)) setDrawn({ rows: page, restartOn });
   const observing = typeof IntersectionObserver !== 'undefined';
-  const count = observing ? Math.min(drawn, total) : total;
+  const count = observing ? Math.min(drawn.rows, total) : total;
 
+  // Watched anew whenever the rows change: a longer list brings a marker where there was none.
   useEffect(() => {
     const marker = more.current;
     if (!marker) return;
     const observer = new IntersectionObserver(
       (seen) => {
         if (seen.some((entry) => entry.isIntersecting))
-          startTransition(() => setDrawn(count + page));
+          startTransition(() => setDrawn((now) => ({ ...now, rows: count + page })));
       },
-      { root: scroller.current, rootMargin: ahead },
+      { root: scroller.current, rootMargin: `0px 0px ${ahead}px 0px` },
     );
     observer.observe(marker);
     return () => observer.disconnect();
-  }, [count, page, scroller]);
+  }, [count, total, page, scroller, ahead]);
 
   return { count, more };
 }

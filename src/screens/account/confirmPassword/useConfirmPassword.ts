@@ -11,15 +11,17 @@ import { usePushToken } from '../shared/usePushToken.ts';
 import { registrationHandOver } from '../storeKeys.ts';
 
 export interface ConfirmPasswordState {
+  /** The user name being registered, for password managers to keep the password under. */
+  userName: string;
   confirmation: string;
   setConfirmation: (text: string) => void;
   loading: boolean;
   onConfirmPress: () => void;
 }
 
-/** A photo address that says there is none is stored as empty text. */
+/** A photo address that is missing or says there is none is stored as empty text. */
 const photoOf = (image: ServiceValue) =>
-  image === null || image === '' || image === 'null' ? '' : image;
+  image === undefined || image === null || image === '' || image === 'null' ? '' : image;
 
 /**
  * Registration step 5: the password again, then the registration with the handed-over values. A
@@ -57,5 +59,11 @@ export function useConfirmPassword(): ConfirmPasswordState {
     });
   };
 
-  return { confirmation, setConfirmation, loading, onConfirmPress };
+  return {
+    userName: handedOver?.[0] ?? '',
+    confirmation,
+    setConfirmation,
+    loading,
+    onConfirmPress,
+  };
 }

@@ -5,29 +5,34 @@ const boxCount = 4;
 
 /**
  * Four boxes of one hidden character each. The first takes the focus once the boxes can be used (the
- * screen opens under its loader); typing moves the focus on; a whole code pasted or offered by the
- * keyboard into any box fills all four.
+ * screen opens under its loader), and again once they can after each refused code, so the keyboard
+ * stays for the next try; typing moves the focus on; a whole code pasted or offered by the keyboard
+ * into any box fills all four. Enter moves on from the first three boxes and, in the fourth, sends
+ * the form the boxes are in.
  */
 export function CodeBoxes({
   boxes,
   onBoxes,
   numeric,
   usable,
+  refusedCodes,
 }: {
   boxes: readonly string[];
   onBoxes: (boxes: readonly string[]) => void;
   numeric: boolean;
   usable: boolean;
+  /** How many codes were refused so far. */
+  refusedCodes: number;
 }) {
   const fields = useRef<(HTMLInputElement | null)[]>([]);
-  const focused = useRef(false);
+  const focusedAfter = useRef<number | null>(null);
   const focusBox = (index: number) => fields.current[Math.min(index, boxCount - 1)]?.focus();
 
   useEffect(() => {
-    if (!usable || focused.current) return;
-    focused.current = true;
+    if (!usable || focusedAfter.current === refusedCodes) return;
+    focusedAfter.current = refusedCodes;
     fields.current[0]?.focus();
-  }, [usable]);
+  }, [usable, refusedCodes]);
 
   const fillAll = (text: string): boolean => {
     const characters = [...text.trim()];
@@ -62,7 +67,8 @@ export function CodeBoxes({
           aria-label={`Code character ${index + 1}`}
           value={box}
           inputMode={numeric ? 'numeric' : undefined}
-          autoComplete={index === 0 ? 'one-time-code' : 'off'}
+          // A code, never a password to save: every box says so to the browser.
+          autoComplete="one-time-code"
           autoCapitalize="none"
           autoCorrect="off"
           spellCheck={false}
@@ -70,7 +76,9 @@ export function CodeBoxes({
           onChange={(event) => onInput(index, event.target.value)}
           onPaste={onPaste}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && index < boxCount - 1) focusBox(index + 1);
+            if (event.key !== 'Enter' || index === boxCount - 1) return;
+            event.preventDefault();
+            focusBox(index + 1);
           }}
         />
       ))}

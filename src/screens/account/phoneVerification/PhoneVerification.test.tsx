@@ -38,12 +38,15 @@ async function openScene(
   await screen.findByRole('heading', { name: 'GET VERIFIED' });
 }
 
-/** Answers the code request of the scene with the given reply; records what was sent. */
 type Reply = Parameters<typeof answer>[1];
 
+/**
+ * Answers the code request of the scene with the given replies (by default one without a message,
+ * so that its toast does not stand before the ones a test looks for); records what was sent.
+ */
 function answerCode(scene: VerificationScene, ...replies: Reply[]) {
   const name = scene === 'changeNumberVerification' ? 'update_consumer_phone' : 'sand_sms';
-  return answer(name, ...(replies.length > 0 ? replies : [success([], { message: 'Sent' })]));
+  return answer(name, ...(replies.length > 0 ? replies : [success([])]));
 }
 
 function answerCheck(scene: VerificationScene, ...replies: Reply[]) {
@@ -193,8 +196,11 @@ describe('" VERIFY"', () => {
     await waitFor(() => expect(toastText()).toBe('Wrong "code"'));
     expect(sent.map((r) => r.body)).toEqual(['otp=aB3d&user_type=C&id=7']);
     expect(values()).toEqual(['', '', '', '']);
+    // The keyboard stays for the next try: the first box has the focus again.
+    await waitFor(() => expect(boxes()[0]).toHaveFocus());
     await verify();
-    expect(toastText()).toBe('Enter OTP Code!');
+    // Its turn comes once the refusal's toast has had its time.
+    await waitFor(() => expect(toastText()).toBe('Enter OTP Code!'));
     expect(sent).toHaveLength(1);
   });
 

@@ -1,3 +1,4 @@
+import { SubmitForm } from '../../shared/submitForm/SubmitForm.tsx';
 import { AccountScreen } from '../shared/AccountScreen.tsx';
 import shared from '../shared/account.module.css';
 import { StepIndicator } from '../shared/StepIndicator.tsx';
@@ -28,15 +29,18 @@ export default function PhoneVerification() {
         <span className={styles.underlined}>Try Again</span>
       </button>
       <p className={styles.enterCode}> ENTER CODE </p>
-      <CodeBoxes
-        boxes={state.boxes}
-        onBoxes={state.setBoxes}
-        numeric={scene.keypad === 'numeric'}
-        usable={!state.loading}
-      />
-      <button type="button" className={shared.button} onClick={state.onVerifyPress}>
-        {' VERIFY'}
-      </button>
+      <SubmitForm onSubmit={state.onVerifyPress}>
+        <CodeBoxes
+          boxes={state.boxes}
+          onBoxes={state.setBoxes}
+          numeric={scene.keypad === 'numeric'}
+          usable={!state.loading}
+          refusedCodes={state.refusedCodes}
+        />
+        <button type="submit" className={shared.button}>
+          {' VERIFY'}
+        </button>
+      </SubmitForm>
       <StepIndicator done={scene.steps.done} of={scene.steps.of} />
     </AccountScreen>
   );

@@ -23,6 +23,8 @@ export interface PhoneVerificationState {
   boxes: readonly string[];
   setBoxes: (boxes: readonly string[]) => void;
   loading: boolean;
+  /** How many codes the service refused on this showing. */
+  refusedCodes: number;
   tryAgainEnabled: boolean;
   onTryAgainPress: () => void;
   onVerifyPress: () => void;
@@ -41,6 +43,7 @@ export function usePhoneVerification(): PhoneVerificationState {
   const id = stored === undefined ? (change?.cusomerID ?? '') : stored;
   const number = change?.number ?? '';
   const [boxes, setBoxes] = useState<readonly string[]>(emptyBoxes);
+  const [refusedCodes, setRefusedCodes] = useState(0);
   const [tryAgainEnabled, setTryAgainEnabled] = useState(false);
   const { loading, run } = useRequests({ loading: true });
 
@@ -93,8 +96,18 @@ export function usePhoneVerification(): PhoneVerificationState {
       if (outcome.kind === 'success') return scene.onAccepted();
       toast(messageText(outcome.message));
       setBoxes(emptyBoxes);
+      setRefusedCodes((count) => count + 1);
     });
   };
 
-  return { scene, boxes, setBoxes, loading, tryAgainEnabled, onTryAgainPress, onVerifyPress };
+  return {
+    scene,
+    boxes,
+    setBoxes,
+    loading,
+    refusedCodes,
+    tryAgainEnabled,
+    onTryAgainPress,
+    onVerifyPress,
+  };
 }

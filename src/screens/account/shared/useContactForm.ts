@@ -39,7 +39,8 @@ export function useContactForm({
     }
     if (phone === '') return toast('Please enter your PhoneNumber');
     void store.writeMany({ email, phonenumber: phone });
-    void run({ email, phone }).then((outcome) => {
+    // Accepted after the step was closed, the next step still opens.
+    void run({ email, phone }, { afterClose: true }).then((outcome) => {
       if (outcome.kind === 'failure') return;
       if (outcome.kind === 'success') navigator.push(next);
       else toast(messageJson(outcome.message));

@@ -41,6 +41,7 @@ export function ForgotPasswordDialog({
           label="User name"
           placeholder="USERNAME"
           icon={iconUsername}
+          autoComplete="username"
           enterKeyHint="done"
           value={userName}
           onText={onUserName}

@@ -4,6 +4,7 @@ import iconLoginLogo from '../../../image/icon-login-logo.svg';
 import iconPassword from '../../../image/icon-password.svg';
 import iconUsername from '../../../image/icon-username.svg';
 import logo2 from '../../../image/logo2.svg';
+import { SubmitForm } from '../../shared/submitForm/SubmitForm.tsx';
 import { AccountScreen } from '../shared/AccountScreen.tsx';
 import shared from '../shared/account.module.css';
 import { TextField } from '../shared/TextField.tsx';
@@ -20,35 +21,36 @@ export default function SignIn() {
       <img className={shared.picture} src={logo2} alt="Pavemint" width={200} height={92} />
       <img className={shared.picture} src={iconLoginLogo} alt="" width={110} height={110} />
       <h2 className={shared.heading}> I am back. Let me in </h2>
-      <TextField
-        label="User name"
-        placeholder="USERNAME"
-        icon={iconUsername}
-        autoComplete="username"
-        enterKeyHint="next"
-        value={state.userName}
-        onText={state.setUserName}
-        onKeyDown={(event) => event.key === 'Enter' && passwordField.current?.focus()}
-      />
-      <TextField
-        inputRef={passwordField}
-        label="Password"
-        type="password"
-        placeholder=" PASSWORD"
-        icon={iconPassword}
-        autoComplete="current-password"
-        enterKeyHint="go"
-        value={state.password}
-        onText={state.setPassword}
-      />
-      <button
-        type="button"
-        className={shared.button}
-        aria-label="LOG IN"
-        onClick={state.onLoginPress}
-      >
-        {state.loading ? '' : ' LOG IN '}
-      </button>
+      <SubmitForm onSubmit={state.onLoginPress}>
+        <TextField
+          label="User name"
+          placeholder="USERNAME"
+          icon={iconUsername}
+          autoComplete="username"
+          enterKeyHint="next"
+          value={state.userName}
+          onText={state.setUserName}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            passwordField.current?.focus();
+          }}
+        />
+        <TextField
+          inputRef={passwordField}
+          label="Password"
+          type="password"
+          placeholder=" PASSWORD"
+          icon={iconPassword}
+          autoComplete="current-password"
+          enterKeyHint="go"
+          value={state.password}
+          onText={state.setPassword}
+        />
+        <button type="submit" className={shared.button} aria-label="LOG IN">
+          {state.loading ? '' : ' LOG IN '}
+        </button>
+      </SubmitForm>
       <p className={shared.text}>
         {' Not a member yet? '}
         <button type="button" className={shared.link} onClick={state.gotoSignUp}>

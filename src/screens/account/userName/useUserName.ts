@@ -22,7 +22,8 @@ export function useUserName(): UserNameState {
       return;
     }
     const typed = userName;
-    void run({ username: typed }).then((outcome) => {
+    // Accepted after the step was closed, the name is still handed on and the next step opened.
+    void run({ username: typed }, { afterClose: true }).then((outcome) => {
       if (outcome.kind === 'failure') return;
       if (outcome.kind === 'rejected') {
         toast('User has been already registered');

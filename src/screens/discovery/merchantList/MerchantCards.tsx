@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { MerchantEntry, Product } from '../../../core/request/replies.ts';
 import { serviceText, type ServiceValue } from '../../../core/request/serviceValue.ts';
 import {
@@ -6,6 +6,7 @@ import {
   PictureQueueContext,
   usePicturesAllowed,
 } from '../../shared/pictureQueue.ts';
+import { useDrawnRows } from '../../shared/useDrawnRows.ts';
 import styles from './merchantList.module.css';
 
 /**
@@ -125,54 +126,30 @@ export const MerchantCards = memo(function MerchantCards({
   onOpen: (entry: MerchantEntry) => void;
   onProduct: (product: Product) => void;
 }) {
-  const [drawn, setDrawn] = useState({ list: itemsarr, listChoice, count: cardPage });
-  if (drawn.list !== itemsarr || drawn.listChoice !== listChoice) {
-    const kept =
-      drawn.listChoice === listChoice
-        ? Math.min(Math.max(drawn.count, cardPage), itemsarr.length)
-        : cardPage;
-    setDrawn({ list: itemsarr, listChoice, count: kept });
-  }
-  // Without a way to see the end coming near, every card is drawn at once.
-  const observing = typeof IntersectionObserver !== 'undefined';
-  const count = observing ? drawn.count : itemsarr.length;
-  const more = useRef<HTMLLIElement>(null);
   const cards = useRef<HTMLUListElement>(null);
+  // Cards are taller than statement rows: the next ones start well before the end comes into view.
+  const { count, more } = useDrawnRows(itemsarr.length, cardPage, cards, {
+    ahead: 1500,
+    restartOn: listChoice,
+  });
   const drawnChoice = useRef(listChoice);
   // Where the browser cannot tell where the cards are, their pictures show at once.
-  const [turns] = useState(() => (observing ? new PictureQueue() : null));
+  const [queue] = useState(() =>
+    typeof IntersectionObserver !== 'undefined' ? new PictureQueue() : null,
+  );
 
-  useEffect(() => turns?.attach(cards.current!), [turns]);
+  useEffect(() => queue?.attach(cards.current!), [queue]);
 
   useEffect(() => {
     if (drawnChoice.current === listChoice) return;
     drawnChoice.current = listChoice;
     // Another list starts at its top, not where the old one was scrolled to.
     if (cards.current) cards.current.scrollTop = 0;
-    turns?.restart();
-  }, [listChoice, turns]);
-
-  useEffect(() => {
-    const marker = more.current;
-    if (!marker || !observing) return;
-    const observer = new IntersectionObserver(
-      (seen) => {
-        // A transition: React draws the next cards in slices between frames, so the scroll keeps
-        // its pace.
-        if (seen.some((entry) => entry.isIntersecting)) {
-          startTransition(() =>
-            setDrawn((now) => (now.count === count ? { ...now, count: count + cardPage } : now)),
-          );
-        }
-      },
-      { root: marker.parentElement, rootMargin: '0px 0px 1500px 0px' },
-    );
-    observer.observe(marker);
-    return () => observer.disconnect();
-  }, [itemsarr, count, observing]);
+    queue?.restart();
+  }, [listChoice, queue]);
 
   return (
-    <PictureQueueContext.Provider value={turns}>
+    <PictureQueueContext.Provider value={queue}>
       <ul ref={cards} className={styles.cards} aria-label="Merchants">
         {itemsarr.slice(0, count).map((entry, index) => (
           <MerchantCard

@@ -9,7 +9,7 @@ import type { MerchantEntry, Product } from '../../../core/request/replies.ts';
 import type { ServiceValue } from '../../../core/request/serviceValue.ts';
 import { useRequests } from '../../../core/request/useRequest.ts';
 import { store } from '../../../core/store/store.ts';
-import { position, type Coords, type PositionSource } from '../../../platform/position.ts';
+import type { Coords } from '../../../platform/position.ts';
 import type { EmptySearch } from '../shared/NoShopNotice.tsx';
 import { firstCardsPictures } from './firstCards.ts';
 import {
@@ -19,6 +19,7 @@ import {
   type SearchChoice,
   type TravelMode,
 } from '../shared/searchFields.ts';
+import { useFollowedPosition } from './useFollowedPosition.ts';
 
 export interface MerchantListState {
   disPers: string;
@@ -60,7 +61,6 @@ export function useMerchantList(): MerchantListState {
     listChoice: 0,
     search: null as EmptySearch | null,
   });
-  const [locationOff, setLocationOff] = useState<{ canAskAgain: boolean } | null>(null);
   const [searchText, setSearchText] = useState('');
   const [diolaoData, setDiolaoData] = useState<Product | null>(null);
   const { loading, run } = useRequests();
@@ -128,31 +128,18 @@ export function useMerchantList(): MerchantListState {
     travelMode.current = choice.mode;
   }, []);
 
-  const onPosition = useCallback(
-    (coords: Coords, { from, asked }: PositionSource) => {
+  // The stored search choice is asked for before the position, whose reports build requests with it.
+  useEffect(() => void readSearchChoice().then(takeChoice), [takeChoice]);
+
+  const onMove = useCallback(
+    (coords: Coords, refresh: boolean) => {
       latitude.current = coords.latitude;
       longitude.current = coords.longitude;
-      setLocationOff(null);
-      // With the permission given already, the watch's first report does the first refresh.
-      if (from === 'watch' || asked) mergeLot();
+      if (refresh) mergeLot();
     },
     [mergeLot],
   );
-  const onRefused = useCallback((canAskAgain: boolean) => setLocationOff({ canAskAgain }), []);
-  const stopFollowing = useRef<() => void>(() => undefined);
-
-  useEffect(() => {
-    void readSearchChoice().then(takeChoice);
-    stopFollowing.current = position.follow({ onPermission: mergeLot, onPosition, onRefused });
-    return () => stopFollowing.current();
-  }, [mergeLot, onPosition, onRefused, takeChoice]);
-
-  /** The browser asks the shopper again; the positions then come as after a first yes. */
-  const askLocationAgain = useCallback(() => {
-    setLocationOff(null);
-    stopFollowing.current();
-    stopFollowing.current = position.follow({ onPosition, onRefused });
-  }, [onPosition, onRefused]);
+  const { locationOff, askLocationAgain } = useFollowedPosition(mergeLot, onMove);
 
   const widenSearch = useCallback(
     (mode: TravelMode) =>

@@ -185,10 +185,7 @@ describe('the header', () => {
     answer('discount', success([shoes]));
     await openCategory();
     await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
-    expect(screen.getByRole('button', { name: 'Close menu' })).toHaveAttribute(
-      'aria-expanded',
-      'true',
-    );
+    expect(screen.getByRole('button', { name: 'Close menu', expanded: true })).toBeInTheDocument();
     expect(screen.getByRole('navigation', { name: 'Side menu' })).not.toHaveAttribute('inert');
   });
 });

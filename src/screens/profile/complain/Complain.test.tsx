@@ -107,6 +107,13 @@ describe('sending', () => {
     expect(message()).toHaveValue('Closed at noon');
   });
 
+  it("takes no more than the service's 2,000 characters", async () => {
+    await openComplaints();
+    await userEvent.click(message());
+    await userEvent.paste('x'.repeat(1999) + 'yz');
+    expect(message()).toHaveValue('x'.repeat(1999) + 'y');
+  });
+
   it('sends the typed message with the subject, then shows the answer in a dialog', async () => {
     await openComplaints();
     await userEvent.selectOptions(subject(), 'App Crash');

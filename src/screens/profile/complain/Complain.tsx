@@ -3,7 +3,7 @@ import { MenuFrame } from '../../../core/frame/MenuFrame.tsx';
 import { Dialog } from '../../../core/overlay/Dialog.tsx';
 import { serviceText } from '../../../core/request/serviceValue.ts';
 import styles from './complain.module.css';
-import { useComplain } from './useComplain.ts';
+import { messageLength, useComplain } from './useComplain.ts';
 
 /** A complaint about one of the service's subjects, and the frequently asked questions. */
 export default function Complain() {
@@ -44,6 +44,7 @@ export default function Complain() {
             placeholder=" write your message here"
             enterKeyHint="go"
             rows={5}
+            maxLength={messageLength}
             value={page.str_messgae ?? ''}
             onChange={(event) => page.setMessage(event.target.value)}
           />

@@ -8,6 +8,9 @@ import { serviceText } from '../../../core/request/serviceValue.ts';
 import { useRequests } from '../../../core/request/useRequest.ts';
 import { store } from '../../../core/store/store.ts';
 
+/** The longest message the service keeps: the box takes no more, so nothing is refused unseen. */
+export const messageLength = 2000;
+
 export interface ComplainState {
   itemsarr: readonly ComplaintSubject[] | undefined;
   arrayFaq: readonly FaqEntry[] | undefined;

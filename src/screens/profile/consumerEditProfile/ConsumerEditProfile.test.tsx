@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, pressBack } from '../../../core/navigation/navigator.ts';
+import type { AccountRecord } from '../../../core/request/replies.ts';
 import type { StoreKey } from '../../../core/store/keys.ts';
 import changeOtpIcon from '../../../image/change-otp-icon.svg';
 import iconEdit from '../../../image/icon-edit.svg';
@@ -84,8 +85,18 @@ describe('the account', () => {
     expect(storedValue('username')).toBeNull();
   });
 
-  it('a failed load leaves the placeholder, empty fields and the stored balance', async () => {
-    cutOff('Consumer_details');
+  it.each([
+    ['a failed load', () => cutOff('Consumer_details')],
+    [
+      'an account without its id',
+      () => {
+        const record: Partial<AccountRecord> = createAccountRecord();
+        delete record.id;
+        answer('Consumer_details', success([record]));
+      },
+    ],
+  ])('%s leaves the placeholder, empty fields and the stored balance', async (_, reply) => {
+    reply();
     await renderApp({ stack: ['consumerEditProfileScreen'], store: signedIn });
     await waitFor(() => expect(progress()).toBeNull());
     expect(photo()).toHaveAttribute('src', userPlaceholder);
@@ -96,6 +107,7 @@ describe('the account', () => {
     ).toEqual(['', '', '']);
     expect(screen.getByRole('button', { name: 'Pocket money 3.00' })).toBeInTheDocument();
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(storedValue('username')).toBeNull();
   });
 
   it('a second profile opened over the first has fields of its own', async () => {

@@ -1,28 +1,14 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { MenuFrame } from '../../../core/frame/MenuFrame.tsx';
 import { Dialog } from '../../../core/overlay/Dialog.tsx';
 import changeOtpIcon from '../../../image/change-otp-icon.svg';
 import iconCamera from '../../../image/icon-camera.svg';
 import iconEdit from '../../../image/icon-edit.svg';
 import userPlaceholder from '../../../image/User-placeholder.svg';
+import { FallbackPicture } from '../../shared/FallbackPicture.tsx';
+import { HiddenUserName, SubmitForm } from '../../shared/submitForm/SubmitForm.tsx';
 import styles from './consumerEditProfile.module.css';
 import { useConsumerEditProfile } from './useConsumerEditProfile.ts';
-
-/** The photo circle; an address that cannot be loaded shows the placeholder. */
-function ProfilePhoto({ src }: { src: string | null }) {
-  const [broken, setBroken] = useState<string | null>(null);
-  const shown = src !== null && src !== broken ? src : userPlaceholder;
-  return (
-    <img
-      className={styles.photo}
-      src={shown}
-      alt="Profile photo"
-      width={100}
-      height={100}
-      onError={() => setBroken(src)}
-    />
-  );
-}
 
 function PasswordField({
   label,
@@ -67,7 +53,14 @@ export default function ConsumerEditProfile() {
       <main className={styles.body}>
         <div className={styles.photoBand}>
           <div className={styles.photoFrame}>
-            <ProfilePhoto src={profile.photo} />
+            <FallbackPicture
+              className={styles.photo}
+              src={profile.photo}
+              alt="Profile photo"
+              size={100}
+              fallback={userPlaceholder}
+              fallbackAlt="Profile photo"
+            />
             <button
               type="button"
               className={styles.camera}
@@ -81,11 +74,21 @@ export default function ConsumerEditProfile() {
         <div className={styles.form}>
           <label className={styles.field}>
             <span className={styles.label}>I am</span>
-            <input className={styles.input} readOnly value={profile.usrName ?? ''} />
+            <input
+              className={styles.input}
+              readOnly
+              autoComplete="username"
+              value={profile.usrName ?? ''}
+            />
           </label>
           <label className={styles.field}>
             <span className={styles.label}>Email Address</span>
-            <input className={styles.input} readOnly value={profile.usrEmail ?? ''} />
+            <input
+              className={styles.input}
+              readOnly
+              autoComplete="email"
+              value={profile.usrEmail ?? ''}
+            />
           </label>
           <div className={styles.field}>
             <label className={styles.label} htmlFor={phoneId}>
@@ -113,27 +116,30 @@ export default function ConsumerEditProfile() {
             </div>
           </div>
           <h2 className={styles.heading}>Change Password</h2>
-          <PasswordField
-            label="Old Password"
-            placeholder="*******"
-            value={profile.oldPassword}
-            onChange={profile.setOldPassword}
-          />
-          <PasswordField
-            label="New Password"
-            placeholder="******"
-            value={profile.newPassword}
-            onChange={profile.setNewPassword}
-          />
-          <PasswordField
-            label="Confirm New Password"
-            placeholder="*******"
-            value={profile.confNewPassword}
-            onChange={profile.setConfNewPassword}
-          />
-          <button type="button" className={styles.update} onClick={profile.callChangePassword}>
-            Update Profile
-          </button>
+          <SubmitForm onSubmit={profile.callChangePassword}>
+            <HiddenUserName userName={profile.usrName ?? ''} />
+            <PasswordField
+              label="Old Password"
+              placeholder="*******"
+              value={profile.oldPassword}
+              onChange={profile.setOldPassword}
+            />
+            <PasswordField
+              label="New Password"
+              placeholder="******"
+              value={profile.newPassword}
+              onChange={profile.setNewPassword}
+            />
+            <PasswordField
+              label="Confirm New Password"
+              placeholder="*******"
+              value={profile.confNewPassword}
+              onChange={profile.setConfNewPassword}
+            />
+            <button type="submit" className={styles.update}>
+              Update Profile
+            </button>
+          </SubmitForm>
         </div>
       </main>
       {profile.dialogVisible && (

@@ -1,19 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { navigator } from '../../../core/navigation/navigator.ts';
 import { toast } from '../../../core/overlay/feedback.ts';
 import { messageJson } from '../../../core/request/message.ts';
-import type { AccountRecord } from '../../../core/request/replies.ts';
-import { serviceText, type ServiceValue } from '../../../core/request/serviceValue.ts';
 import { useRequests } from '../../../core/request/useRequest.ts';
 import { writeSignedInRecord } from '../../../core/store/groups.ts';
 import { useStored } from '../../../core/store/useStored.ts';
 import { log } from '../../../platform/log.ts';
 import { pickPhoto, type PhotoSource } from '../../../platform/photoPicker.ts';
+import { changeProfile, emptyProfile } from './profileForm.ts';
 import { updatePlan } from './updatePlan.ts';
-
-/** A reply value as text, or null when the service sent none. */
-const textOrNull = (value: AccountRecord['phone']) =>
-  value === null || value === undefined ? null : String(value);
 
 export interface ConsumerEditProfileState {
   usrName: string | null;
@@ -46,20 +41,8 @@ export interface ConsumerEditProfileState {
 export function useConsumerEditProfile(): ConsumerEditProfileState {
   const consumerId = useStored('cosumer_id');
   const { loading, run } = useRequests({ loading: true });
-  const [userID, setUserID] = useState<ServiceValue>(null);
-  const [usrName, setUsrName] = useState<string | null>(null);
-  const [usrEmail, setUsrEmail] = useState<string | null>(null);
-  const [usrPhoneNo, setUsrPhoneNo] = useState<string | null>(null);
-  const [oldPhone, setOldPhone] = useState<string | null>(null);
-  const [oldImg, setOldImg] = useState<string | null>(null);
-  const [fbProviderUid, setFbProviderUid] = useState('');
-  const [ImageBaseSource, setImageBaseSource] = useState<string | null>(null);
-  const [changeImage, setChangeImage] = useState(false);
-  const [isEditPhone, setIsEditPhone] = useState(false);
-  const [oldPassword, setOldPassword] = useState<string | null>(null);
-  const [newPassword, setNewPassword] = useState<string | null>(null);
-  const [confNewPassword, setConfNewPassword] = useState<string | null>(null);
-  const [dialogVisible, setDialogVisible] = useState(false);
+  const [form, change] = useReducer(changeProfile, emptyProfile);
+  const { userID, usrEmail, usrPhoneNo, oldPassword, newPassword, confNewPassword } = form;
 
   const getConsumerDetails = useCallback(
     (id: string | null) =>
@@ -80,13 +63,7 @@ export function useConsumerEditProfile(): ConsumerEditProfileState {
           qr_image: account.qr_image,
           pocket_amount: account.pocket_amount,
         });
-        setUserID(account.id ?? null);
-        setUsrName(textOrNull(account.name));
-        setUsrEmail(textOrNull(account.email));
-        setUsrPhoneNo(textOrNull(account.phone));
-        setOldPhone(textOrNull(account.phone));
-        setOldImg(textOrNull(account.image));
-        setFbProviderUid(serviceText(account.provider_uid));
+        change({ kind: 'account', account });
       }),
     [run],
   );
@@ -96,24 +73,23 @@ export function useConsumerEditProfile(): ConsumerEditProfileState {
   }, [consumerId, getConsumerDetails]);
 
   const takePhoto = (source: PhotoSource) => {
-    setDialogVisible(false);
+    change({ kind: 'dialog', visible: false });
     void pickPhoto(source).then((outcome) => {
       if (outcome.kind !== 'picked') {
         log('no new photo', { outcome: outcome.kind });
         return;
       }
-      setImageBaseSource(`data:image/jpeg;base64,${outcome.base64}`);
-      setChangeImage(true);
+      change({ kind: 'photoPicked', address: `data:image/jpeg;base64,${outcome.base64}` });
     });
   };
 
   const editPhoneAction = () => {
-    if (!isEditPhone) {
-      setIsEditPhone(true);
+    if (!form.isEditPhone) {
+      change({ kind: 'phoneEditing', editing: true });
       return;
     }
-    if (usrPhoneNo === oldPhone) {
-      setIsEditPhone(false);
+    if (usrPhoneNo === form.oldPhone) {
+      change({ kind: 'phoneEditing', editing: false });
       return;
     }
     const number = usrPhoneNo ?? '';
@@ -131,7 +107,7 @@ export function useConsumerEditProfile(): ConsumerEditProfileState {
         id: userID,
         email: usrEmail,
         phone: usrPhoneNo,
-        ...(withPhoto ? { image: ImageBaseSource } : {}),
+        ...(withPhoto ? { image: form.ImageBaseSource } : {}),
       },
       { afterClose: true },
     ).then((outcome) => {
@@ -147,9 +123,6 @@ export function useConsumerEditProfile(): ConsumerEditProfileState {
       toast(messageJson(outcome.message));
     });
 
-  const changeImageApiCall = () => updateProfile(true);
-  const changeUserDataUpdateOnly = () => updateProfile(false);
-
   const changePassword = () =>
     void run('change_consumer_password', {
       user_id: userID,
@@ -157,11 +130,7 @@ export function useConsumerEditProfile(): ConsumerEditProfileState {
       new_password: newPassword,
     }).then((outcome) => {
       if (outcome.kind === 'failure') return;
-      if (outcome.kind === 'success') {
-        setOldPassword(null);
-        setNewPassword(null);
-        setConfNewPassword(null);
-      }
+      if (outcome.kind === 'success') change({ kind: 'passwordsChanged' });
       toast(messageJson(outcome.message));
     });
 
@@ -170,39 +139,34 @@ export function useConsumerEditProfile(): ConsumerEditProfileState {
       oldPassword,
       newPassword,
       confNewPassword,
-      changeImage,
-      fb_provider_uid: fbProviderUid,
+      changeImage: form.changeImage,
+      fb_provider_uid: form.fbProviderUid,
     });
-    if (plan.kind === 'profile') {
-      if (plan.withPhoto) changeImageApiCall();
-      else changeUserDataUpdateOnly();
-    } else if (plan.kind === 'password') {
-      changePassword();
-    } else {
-      toast(plan.message);
-    }
+    if (plan.kind === 'profile') updateProfile(plan.withPhoto);
+    else if (plan.kind === 'password') changePassword();
+    else toast(plan.message);
   };
 
   return {
-    usrName,
+    usrName: form.usrName,
     usrEmail,
     usrPhoneNo,
-    photo: ImageBaseSource ?? (oldImg || null),
-    isEditPhone,
+    photo: form.ImageBaseSource ?? (form.oldImg || null),
+    isEditPhone: form.isEditPhone,
     oldPassword,
     newPassword,
     confNewPassword,
-    dialogVisible,
+    dialogVisible: form.dialogVisible,
     loading,
-    onButtonCameraPress: () => setDialogVisible(true),
-    closeDialog: () => setDialogVisible(false),
+    onButtonCameraPress: () => change({ kind: 'dialog', visible: true }),
+    closeDialog: () => change({ kind: 'dialog', visible: false }),
     androCameraAction: () => takePhoto('camera'),
     androGelearyAction: () => takePhoto('gallery'),
-    setUsrPhoneNo,
+    setUsrPhoneNo: (text) => change({ kind: 'phoneTyped', text }),
     editPhoneAction,
-    setOldPassword,
-    setNewPassword,
-    setConfNewPassword,
+    setOldPassword: (text) => change({ kind: 'passwordTyped', field: 'oldPassword', text }),
+    setNewPassword: (text) => change({ kind: 'passwordTyped', field: 'newPassword', text }),
+    setConfNewPassword: (text) => change({ kind: 'passwordTyped', field: 'confNewPassword', text }),
     callChangePassword,
   };
 }

@@ -1,38 +1,9 @@
-import { useState } from 'react';
 import { ScreenHeader } from '../../../core/frame/ScreenHeader.tsx';
 import iconWhiteRight from '../../../image/icon-white-right.svg';
 import userPlaceholder from '../../../image/User-placeholder.svg';
+import { FallbackPicture } from '../../shared/FallbackPicture.tsx';
 import styles from './qrCode.module.css';
 import { useQrCode } from './useQrCode.ts';
-
-/** A picture that shows `fallback` (or nothing) while it has no address or cannot be loaded. */
-function Picture({
-  src,
-  alt,
-  size,
-  className,
-  fallback,
-}: {
-  src: string | null | undefined;
-  alt: string;
-  size: number;
-  className: string;
-  fallback?: string;
-}) {
-  const [broken, setBroken] = useState<string | null>(null);
-  const address = src && src !== broken ? src : fallback;
-  if (!address) return <span className={className} />;
-  return (
-    <img
-      className={className}
-      src={address}
-      alt={address === src ? alt : ''}
-      width={size}
-      height={size}
-      onError={() => setBroken(src ?? null)}
-    />
-  );
-}
 
 /** The consumer's code to hold up at the counter, with whose code it is beside it. */
 export default function QrCode() {
@@ -51,7 +22,7 @@ export default function QrCode() {
             <dd>{code.usrPhoneNo ?? ''}</dd>
           </dl>
           <div className={styles.photo}>
-            <Picture
+            <FallbackPicture
               className={styles.photoPicture}
               src={code.oldImg}
               alt=""
@@ -64,7 +35,12 @@ export default function QrCode() {
           </div>
         </section>
         <div className={styles.code}>
-          <Picture className={styles.codePicture} src={code.qr_image} alt="My QR code" size={180} />
+          <FallbackPicture
+            className={styles.codePicture}
+            src={code.qr_image}
+            alt="My QR code"
+            size={180}
+          />
           <p>Show this to Merchant</p>
         </div>
       </main>

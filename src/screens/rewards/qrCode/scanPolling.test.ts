@@ -83,6 +83,14 @@ describe('the scan polling', () => {
     ['a scan report', scanned(), 'giveRateingPage'],
     ['a scan report without a record', success([], { message: 'success' }), 'category'],
     ['a scan report whose data is no list', success(null, { message: 'success' }), 'category'],
+    // The record is handed on unread: fields of other kinds do not keep the rating away.
+    [
+      'a scan report whose record has odd fields',
+      success([{ merchant_id: { id: 5 }, logo_image: 7, store_name: ['Kopi'] }], {
+        message: 'success',
+      }),
+      'giveRateingPage',
+    ],
   ])('ends at %s, opening the rating screen only with a record', async (_, reply, shown) => {
     const sent = answer('notification_consumer', notYet, reply);
     startScanPolling();

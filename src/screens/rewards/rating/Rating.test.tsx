@@ -124,6 +124,20 @@ describe('the rating screen', () => {
     expect(topScene()).toBe('consumerPayDetailsScreen');
   });
 
+  it('the back key while the rating is out opens the statement once: the answer shows over it', async () => {
+    const reply = deferred<object>();
+    answer('rating_merchant', () => reply.promise);
+    await openRating();
+    const opened = [...keys(), 'consumerPayDetailsScreen'];
+    await userEvent.click(level('Ok'));
+    await submit();
+    act(() => void pressBack());
+    expect(keys()).toEqual(opened);
+    reply.resolve(success([], { message: 'Thanks' }));
+    await waitFor(() => expect(alertText()).toBe('"Thanks"'));
+    expect(keys()).toEqual(opened);
+  });
+
   it('a refused rating shows the answer and stays for another try', async () => {
     const sent = answer('rating_merchant', { status: 'failure', message: 'Already rated' });
     await openRating();

@@ -62,7 +62,10 @@ export function useRating(): RatingState {
         .then((outcome) => {
           if (outcome.kind === 'failure') return;
           alert(messageJson(outcome.message));
-          if (outcome.kind === 'success') navigator.push('consumerPayDetailsScreen');
+          // Unless the back key has opened the statement over this screen meanwhile: one is enough.
+          if (outcome.kind === 'success' && navigator.stack().at(-1)?.key === 'giveRateingPage') {
+            navigator.push('consumerPayDetailsScreen');
+          }
         }),
     [sending, marchant_id, userID, alert],
   );

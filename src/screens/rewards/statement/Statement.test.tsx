@@ -2,10 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, pressBack } from '../../../core/navigation/navigator.ts';
+import type { StatementReply } from '../../../core/request/replies.ts';
 import type { StoreKey } from '../../../core/store/keys.ts';
 import { createStatementEntry, createStatementReply } from '../../../test/factories.ts';
 import { renderApp, settle, topScene } from '../../../test/renderApp.tsx';
-import { answer, base, cutOff, deferred, success } from '../../../test/service.ts';
+import {
+  answer,
+  answerSessionEnded,
+  base,
+  cutOff,
+  deferred,
+  success,
+} from '../../../test/service.ts';
 import { storedValue } from '../../../test/storeContents.ts';
 import { FakeIntersectionObserver, reportVisible } from '../../../test/fakeIntersectionObserver.ts';
 import { stopScanPolling } from '../qrCode/scanPolling.ts';
@@ -125,9 +133,18 @@ describe('the first load', () => {
     expect(storedValue('pocket_amount')).toBe('5.00');
   });
 
+  /** A whole statement reply but for one field. */
+  const without = (field: 'new_qr' | 'data') => () => {
+    const reply: Partial<StatementReply> = createStatementReply();
+    delete reply[field];
+    answer('consumer_top_up', success(reply));
+  };
+
   it.each([
     ['fails', () => cutOff('consumer_top_up')],
-    ['lacks its totals', () => answer('consumer_top_up', success({ data: [] }))],
+    ['lacks its totals', () => answer('consumer_top_up', success({ data: [], new_qr: [] }))],
+    ['lacks its QR list', without('new_qr')],
+    ['lacks its entries', without('data')],
   ])('a reply that %s hides the loader and changes nothing', async (_, reply) => {
     reply();
     await openStatement();
@@ -136,31 +153,28 @@ describe('the first load', () => {
     expect(storedValue('qr_image')).toBe(signedIn.qr_image);
   });
 
-  it.each([[[]], [undefined]])(
-    'new_qr %j: list and totals change, the code, the stored balance and the header do not',
-    async (newQr) => {
-      answer(
-        'consumer_top_up',
-        success(
-          createStatementReply({
-            new_qr: newQr,
-            data: [],
-            redeem_remaning: { remaning: '9.00', redeem: '1.00' },
-          }),
-        ),
-      );
-      const check = answer('notification_consumer', success([], { message: 'not scanned' }));
-      await openStatement();
-      expect(band().textContent).toBe(' RM 9.00');
-      expect(foot().textContent).toBe('RM 1.00');
-      expect(screen.getByText('No Record')).toBeVisible();
-      expect(pocket().textContent).toBe(' 5.00');
-      expect(storedValue('pocket_amount')).toBe('5.00');
-      await userEvent.click(screen.getByRole('button', { name: 'GIVE ME MY POCKET MONEY' }));
-      await waitFor(() => expect(check).toHaveLength(1));
-      expect(check[0]!.body).toBe(`qr_image=${encodeURIComponent(signedIn.qr_image)}`);
-    },
-  );
+  it('an empty new_qr: list and totals change, the code, the stored balance and the header do not', async () => {
+    answer(
+      'consumer_top_up',
+      success(
+        createStatementReply({
+          new_qr: [],
+          data: [],
+          redeem_remaning: { remaning: '9.00', redeem: '1.00' },
+        }),
+      ),
+    );
+    const check = answer('notification_consumer', success([], { message: 'not scanned' }));
+    await openStatement();
+    expect(band().textContent).toBe(' RM 9.00');
+    expect(foot().textContent).toBe('RM 1.00');
+    expect(screen.getByText('No Record')).toBeVisible();
+    expect(pocket().textContent).toBe(' 5.00');
+    expect(storedValue('pocket_amount')).toBe('5.00');
+    await userEvent.click(screen.getByRole('button', { name: 'GIVE ME MY POCKET MONEY' }));
+    await waitFor(() => expect(check).toHaveLength(1));
+    expect(check[0]!.body).toBe(`qr_image=${encodeURIComponent(signedIn.qr_image)}`);
+  });
 });
 
 describe('the date filter', () => {
@@ -311,6 +325,18 @@ describe('"GIVE ME MY POCKET MONEY"', () => {
     expect(topScene()).toBe('consumerPayDetailsScreen');
     if (outcome === 'alert') expect(screen.getByRole('alertdialog')).toHaveTextContent(already);
     else expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+  });
+
+  it('a session the service has ended is said so, with the way to sign in, not "already scanned"', async () => {
+    answer('consumer_top_up', success(createStatementReply()));
+    answerSessionEnded('notification_consumer');
+    await openStatement();
+    await press();
+    const alert = await screen.findByRole('alertdialog');
+    expect(alert).toHaveTextContent('Your session has ended. Please sign in again.');
+    await userEvent.click(within(alert).getByRole('button', { name: 'Sign In' }));
+    expect(topScene()).toBe('sublay');
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
   });
 
   it.each([

@@ -56,15 +56,15 @@ export function useStatement(): StatementState {
   const strConsumerID = useRef<ServiceValue>(null);
   const qrImage = useRef<string | null>(null);
 
-  /** A reply without a QR address updates the list and totals, and leaves address and balance be. */
+  /** A reply with an empty `new_qr` updates the list and totals, and leaves address and balance be. */
   const apply = useCallback((reply: StatementReply) => {
     const { remaning, redeem } = reply.redeem_remaning;
-    const code = reply.new_qr?.[0];
+    const code = reply.new_qr[0];
     setStatement((now) => ({
       reminingBalance: remaning,
       totalRedmeed: redeem,
       itemsarr: reply.data ?? [],
-      usrAmount: code ? (remaning ?? null) : now.usrAmount,
+      usrAmount: code ? remaning : now.usrAmount,
     }));
     if (!code) return;
     const address =
@@ -72,10 +72,7 @@ export function useStatement(): StatementState {
     qrImage.current = address;
     fetchPicturesAhead([address]);
     void store.write('qr_image', address);
-    void store.write(
-      'pocket_amount',
-      remaning === null || remaning === undefined ? null : String(remaning),
-    );
+    void store.write('pocket_amount', remaning === null ? null : String(remaning));
   }, []);
 
   const onFeatcData = useCallback(

@@ -25,25 +25,25 @@ export interface SignedInShop {
 
 /** Merchant sessions in the database, as consumers' are: only the token's hash is kept. */
 export function merchantSessions(queries: MerchantQueries, clock: Clock) {
-  const live = (request: FastifyRequest) => {
+  const live = async (request: FastifyRequest) => {
     const token = request.cookies[MERCHANT_COOKIE];
-    return token ? queries.session.byTokenHash.get(tokenHash(token), clock()) : undefined;
+    return token ? queries.session.byTokenHash(tokenHash(token), clock()) : undefined;
   };
 
   return {
     /** The shop (and staff member) signed in on this request's cookie, or null. */
-    shopOf(request: FastifyRequest): SignedInShop | null {
-      const session = live(request);
+    async shopOf(request: FastifyRequest): Promise<SignedInShop | null> {
+      const session = await live(request);
       return session ? { merchantId: session.merchant_id, staffId: session.staff_id } : null;
     },
 
-    signIn(request: FastifyRequest, reply: FastifyReply, shop: SignedInShop) {
-      const old = live(request);
-      if (old) queries.session.remove.run(old.id);
+    async signIn(request: FastifyRequest, reply: FastifyReply, shop: SignedInShop) {
+      const old = await live(request);
+      if (old) await queries.session.remove(old.id);
       const now = clock();
       const token = newToken();
-      queries.session.removeExpired.run(now);
-      queries.session.insert.run({
+      await queries.session.removeExpired(now);
+      await queries.session.insert({
         token_hash: tokenHash(token),
         merchant_id: shop.merchantId,
         staff_id: shop.staffId,
@@ -54,13 +54,13 @@ export function merchantSessions(queries: MerchantQueries, clock: Clock) {
     },
 
     /** Ends every session of the owner but this request's (after a new password). */
-    endOwnersOthers(request: FastifyRequest, merchantId: number) {
-      queries.session.removeOwnersOthers.run(merchantId, live(request)?.id ?? 0);
+    async endOwnersOthers(request: FastifyRequest, merchantId: number) {
+      await queries.session.removeOwnersOthers(merchantId, (await live(request))?.id ?? 0);
     },
 
-    signOut(request: FastifyRequest, reply: FastifyReply) {
-      const old = live(request);
-      if (old) queries.session.remove.run(old.id);
+    async signOut(request: FastifyRequest, reply: FastifyReply) {
+      const old = await live(request);
+      if (old) await queries.session.remove(old.id);
       reply.clearCookie(MERCHANT_COOKIE, cookieOptions(request, 0));
     },
   };

@@ -21,25 +21,28 @@ export interface Session {
 export function sessionStore(queries: AccountQueries, clock: Clock) {
   return {
     /** Starts a session; the token goes into the cookie and nowhere else. */
-    start(consumerId: number, verified: boolean): { token: string; session: Session } {
+    async start(
+      consumerId: number,
+      verified: boolean,
+    ): Promise<{ token: string; session: Session }> {
       const now = clock();
       const token = newToken();
       const lifetime = verified ? SESSION_LIFETIME.verified : SESSION_LIFETIME.pending;
-      const id = queries.atomically(() => {
-        queries.session.removeExpired(now);
-        return queries.session.insert(tokenHash(token), consumerId, verified, now, now + lifetime);
+      const id = await queries.atomically(async (q) => {
+        await q.session.removeExpired(now);
+        return q.session.insert(tokenHash(token), consumerId, verified, now, now + lifetime);
       });
       return { token, session: { id, consumerId, verified } };
     },
 
     /** The live session of a token; `renewed` when its lifetime started again (the cookie's too). */
-    find(token: string): { session: Session; renewed: boolean } | null {
+    async find(token: string): Promise<{ session: Session; renewed: boolean } | null> {
       const now = clock();
-      const row = queries.session.byTokenHash(tokenHash(token), now);
+      const row = await queries.session.byTokenHash(tokenHash(token), now);
       if (!row) return null;
       const renewed =
         row.verified === 1 && row.expires_at - now < SESSION_LIFETIME.verified - RENEW_AFTER;
-      if (renewed) queries.session.extend(row.id, now + SESSION_LIFETIME.verified);
+      if (renewed) await queries.session.extend(row.id, now + SESSION_LIFETIME.verified);
       const session = { id: row.id, consumerId: row.consumer_id, verified: row.verified === 1 };
       return { session, renewed };
     },
@@ -50,12 +53,12 @@ export function sessionStore(queries: AccountQueries, clock: Clock) {
      * Ends `old` for `successor`; the same consumer's phone (a code accepted after registration)
      * keeps what belongs to it, such as its push subscription.
      */
-    replace(old: Session, successor: Session): void {
-      queries.atomically(() => {
+    replace(old: Session, successor: Session): Promise<void> {
+      return queries.atomically(async (q) => {
         if (old.consumerId === successor.consumerId) {
-          queries.session.handOver(old.id, successor.id);
+          await q.session.handOver(old.id, successor.id);
         }
-        queries.session.remove(old.id);
+        await q.session.remove(old.id);
       });
     },
 

@@ -25,16 +25,17 @@ export const pictureToken = (file: string) => {
  * The consumer's code to show now. A scanned code is spent: the first statement after the scan
  * issues the next one.
  */
-export function currentCode(queries: RewardQueries, consumerId: number): string {
-  const spent = (token: string) => queries.scan.byToken.get(token) !== undefined;
-  const token = queries.code.current.get(consumerId)!;
-  if (!spent(token)) return token;
-  return queries.atomically(() => {
+export async function currentCode(queries: RewardQueries, consumerId: number): Promise<string> {
+  const spent = async (q: RewardQueries, token: string) =>
+    (await q.scan.byToken(token)) !== undefined;
+  const token = (await queries.code.current(consumerId))!;
+  if (!(await spent(queries, token))) return token;
+  return queries.atomically(async (q) => {
     // Another request may have issued the next code since the look above.
-    const latest = queries.code.current.get(consumerId)!;
-    if (!spent(latest)) return latest;
+    const latest = (await q.code.current(consumerId))!;
+    if (!(await spent(q, latest))) return latest;
     const next = newToken();
-    queries.code.replace.run(next, consumerId, latest);
+    await q.code.replace(next, consumerId, latest);
     return next;
   });
 }

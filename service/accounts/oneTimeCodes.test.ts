@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { codeSentTo, newcomer, signedUp } from '../test/accounts.ts';
 import { fakeClock, testService } from '../test/harness.ts';
-import { CODE_RULES } from './codes.ts';
+import { CODE_RULES } from './oneTimeCodes.ts';
 
 const MINUTE = 60_000;
 
@@ -24,10 +24,10 @@ describe('one-time codes', () => {
   it('are four digits, used once, and only the newest one counts', async () => {
     const s = await pending();
     await s.ask();
-    const first = s.code();
+    const first = await s.code();
     expect(first).toMatch(/^\d{4}$/);
     await s.ask();
-    const second = s.code();
+    const second = await s.code();
     if (first !== second) expect((await s.verify(first)).status).toBe('failure');
     expect((await s.verify(second)).status).toBe('success');
     expect(await s.verify(second)).toMatchObject({ status: 'failure', message: /no code/ });
@@ -37,7 +37,7 @@ describe('one-time codes', () => {
   it('are void after five wrong tries, the right code included', async () => {
     const s = await pending();
     await s.ask();
-    const right = s.code();
+    const right = await s.code();
     const messages = [];
     for (let i = 0; i < CODE_RULES.maxWrongTries; i++)
       messages.push((await s.verify(s.wrong(right))).message);
@@ -50,7 +50,7 @@ describe('one-time codes', () => {
     ]);
     expect(await s.verify(right)).toMatchObject({ status: 'failure', message: /no code/ });
     await s.ask();
-    expect((await s.verify(s.code())).status).toBe('success');
+    expect((await s.verify(await s.code())).status).toBe('success');
     await s.app.close();
   });
 
@@ -58,10 +58,10 @@ describe('one-time codes', () => {
     const s = await pending();
     await s.ask();
     s.advance(CODE_RULES.lifetime);
-    expect(await s.verify(s.code())).toMatchObject({ status: 'failure', message: /expired/ });
+    expect(await s.verify(await s.code())).toMatchObject({ status: 'failure', message: /expired/ });
     await s.ask();
     s.advance(CODE_RULES.lifetime - 1000);
-    expect((await s.verify(s.code())).status).toBe('success');
+    expect((await s.verify(await s.code())).status).toBe('success');
     await s.app.close();
   });
 
@@ -89,7 +89,7 @@ describe('one-time codes', () => {
       });
     }
     await s.ask();
-    expect((await s.verify(s.code())).status).toBe('success');
+    expect((await s.verify(await s.code())).status).toBe('success');
     const change = await s.phone('/Api/update_consumer_phone', { id: s.id, phone: '+60199999999' });
     expect(change.json().status).toBe('success');
     await s.app.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tokenIn } from './codes.ts';
+import { tokenIn } from './qrTokens.ts';
 
 const token = 'jruVkEMLXIVPZzffJgUW8U84PyDWi0FmWB6TOQFI6HQ';
 

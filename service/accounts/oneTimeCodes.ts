@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Clock } from '../clock.ts';
-import type { AccountQueries, CodePurpose } from './queries.ts';
+import type { Executor } from '../db/database.ts';
+import { accountQueries, type AccountQueries, type CodePurpose } from './queries.ts';
 
 const MINUTE = 60 * 1000;
 export const CODE_RULES = {
@@ -28,14 +29,14 @@ const hashOf = (salt: string, code: string) =>
  */
 export function oneTimeCodes(queries: AccountQueries, clock: Clock) {
   return {
-    issue(consumerId: number, purpose: CodePurpose, phone: string): string {
+    issue(consumerId: number, purpose: CodePurpose, phone: string): Promise<string> {
       const now = clock();
-      return queries.atomically(() => {
-        queries.code.removeOld(now - 24 * 60 * MINUTE);
+      return queries.atomically(async (q) => {
+        await q.code.removeOld(now - 24 * 60 * MINUTE);
         const code = String(randomInt(0, 10_000)).padStart(4, '0');
         const salt = randomBytes(16).toString('base64');
-        queries.code.spendLive(consumerId, purpose);
-        queries.code.insert(
+        await q.code.spendLive(consumerId, purpose);
+        await q.code.insert(
           { consumerId, purpose, phone, salt, hash: hashOf(salt, code).toString('hex') },
           now,
           now + CODE_RULES.lifetime,
@@ -45,27 +46,35 @@ export function oneTimeCodes(queries: AccountQueries, clock: Clock) {
     },
 
     /** Checks a typed code against the newest one; an accepted code is spent. */
-    check(consumerId: number, purpose: CodePurpose, typed: string): CodeCheck {
+    check(
+      consumerId: number,
+      purpose: CodePurpose,
+      typed: string,
+      /** The transaction the check is a part of, if any. */
+      within?: Executor,
+    ): Promise<CodeCheck> {
       const now = clock();
-      return queries.atomically((): CodeCheck => {
-        const live = queries.code.live(consumerId, purpose);
-        if (!live) return { ok: false, message: codeMessages.none };
-        if (live.expires_at <= now) {
-          queries.code.spend(live.id);
-          return { ok: false, message: codeMessages.expired };
-        }
-        const matches = timingSafeEqual(
-          hashOf(live.salt, typed),
-          Buffer.from(live.code_hash, 'hex'),
-        );
-        if (matches) {
-          queries.code.spend(live.id);
-          return { ok: true, phone: live.phone };
-        }
-        queries.code.wrongTry(live.id, CODE_RULES.maxWrongTries);
-        const left = CODE_RULES.maxWrongTries - live.wrong_tries - 1;
-        return { ok: false, message: left > 0 ? codeMessages.wrong(left) : codeMessages.voided };
-      });
+      return (within ? accountQueries(within) : queries).atomically(
+        async (q): Promise<CodeCheck> => {
+          const live = await q.code.live(consumerId, purpose);
+          if (!live) return { ok: false, message: codeMessages.none };
+          if (live.expires_at <= now) {
+            await q.code.spend(live.id);
+            return { ok: false, message: codeMessages.expired };
+          }
+          const matches = timingSafeEqual(
+            hashOf(live.salt, typed),
+            Buffer.from(live.code_hash, 'hex'),
+          );
+          if (matches) {
+            await q.code.spend(live.id);
+            return { ok: true, phone: live.phone };
+          }
+          await q.code.wrongTry(live.id, CODE_RULES.maxWrongTries);
+          const left = CODE_RULES.maxWrongTries - live.wrong_tries - 1;
+          return { ok: false, message: left > 0 ? codeMessages.wrong(left) : codeMessages.voided };
+        },
+      );
     },
   };
 }

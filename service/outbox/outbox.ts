@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database.ts';
 import type { Clock } from '../clock.ts';
 import { outboxQueries } from './queries.ts';
 
@@ -31,7 +31,7 @@ export function consoleOutbox(db: Database, clock: Clock, print: (line: string) 
   return {
     async send(message) {
       const subject = message.subject ?? '';
-      queries.add({
+      await queries.add({
         channel: message.channel,
         recipient: message.to,
         subject,
