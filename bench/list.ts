@@ -1,67 +1,95 @@
 /**
- * How the merchant list copes with many cards: the same search answered with 20 and with 500
- * merchants, on a phone-sized Chromium with its CPU slowed four times. Reports the main-thread time
- * of showing the list and the frame times while it scrolls.
+ * The merchant list, short and long, on the slow phone of `phone.ts` (CPU 4x, Chromium's 150 ms,
+ * 1.6 Mbps throttling), with location granted at the city centre: the demo city `npm start` makes
+ * (driving radius) and a dense city of 12,000 shops within 3 km (public transport, the service's 500
+ * at most). The service runs as `npm start` runs it, on PORT (default 4399).
  *
- * Run after a build: `npm run build && node --import tsx bench/list.ts`.
+ * For each: from the pointerdown on "SAVE & CONTINUE" to the first cards with no loader, and to every
+ * picture in view; the main thread's long tasks meanwhile; then the list scrolled to its end in
+ * flicks of three screens with rests between, which the pictures get to arrive in: the frame times and
+ * the pictures in view at each rest. Median of 3 runs. A screen that shows an error stops it.
+ *
+ * Run after a build: `npm run build && node --import tsx bench/list.ts` (or `npm run bench:list`).
  */
 import type { Page } from '@playwright/test';
-import { startDemoServer } from '../service/test/demoServer.ts';
-import { shopEntries } from './shops.ts';
-import { launchChromium, longTaskTime, onSlowPhone, scrollFrames } from './slowPhone.ts';
+import {
+  launchChromium,
+  longTaskTime,
+  median,
+  ms,
+  newPhone,
+  noLoader,
+  picturesInView,
+  shows,
+  slowPage,
+  tap,
+  type Tap,
+} from './phone.ts';
+import { flickToEnd, scrollLine, type Scroll } from './scroll.ts';
+import { cities, top, toPreference } from './roads.ts';
+import { makeDatabase, startService } from './service.ts';
 
-const sizes = [20, 500];
-/** The cards the list draws before the shopper scrolls. */
-const firstCards = 20;
+const runs = 3;
 
-/** Every shop on one spot, each with four products. */
-const entries = (count: number, origin: string) =>
-  shopEntries(count, origin, {
-    at: (i) => ({ lat: '3.1275', lng: '101.6454', distance: i * 0.01 }),
-    products: 4,
-  });
+const cards = '.screen-slot:not([hidden]) [aria-label="Merchants"]';
 
-async function openList(page: Page, origin: string, count: number): Promise<number> {
-  await page.route('**/Api/All_merchant_Product', (route) =>
-    route.fulfill({ json: { status: 'success', data: entries(count, origin) } }),
-  );
-  await page.goto(origin);
-  await page.getByRole('button', { name: '0%', exact: true }).click({ timeout: 10_000 });
-  await page.getByRole('list', { name: 'Categories' }).getByRole('button').first().click();
-  await page.getByRole('button', { name: 'SAVE & CONTINUE' }).click();
+async function openList(
+  page: Page,
+  origin: string,
+  mode: string,
+): Promise<Tap & { longTasks: number }> {
+  await toPreference(page, origin, mode);
+  await page.waitForTimeout(1500);
   const before = await longTaskTime(page);
-  const started = Date.now();
-  await page
-    .getByRole('list', { name: 'Merchants' })
-    .locator(':scope > li')
-    .nth(Math.min(count, firstCards) - 1)
-    .waitFor({ state: 'attached' });
-  await page.getByRole('dialog', { name: 'Loading' }).waitFor({ state: 'hidden' });
-  const shown = Date.now() - started;
-  await page.waitForTimeout(500);
-  const after = await longTaskTime(page);
-  console.log(
-    `  ${count} cards: first cards shown in ${shown} ms, long tasks ${Math.round(after - before)} ms`,
+  const timed = await tap(
+    page,
+    'preference → list',
+    top(page).getByRole('button', { name: 'SAVE & CONTINUE' }),
+    {
+      content: `${shows(`${cards} li button strong`)} && ${noLoader}`,
+      pictures: picturesInView,
+    },
   );
-  return shown;
+  return { ...timed, longTasks: (await longTaskTime(page)) - before };
 }
-
-const server = await startDemoServer();
-const { origin } = server;
 
 const browser = await launchChromium();
 try {
-  console.log('merchant list, CPU slowed 4x:');
-  for (const count of sizes) {
-    await onSlowPhone(browser, { introp: '1' }, async (page) => {
-      await openList(page, origin, count);
-      const frames = await scrollFrames(page, '[aria-label="Merchants"]');
+  console.log('merchant list, Pixel 7, CPU 4x slower, 150 ms round trip, 1.6 Mbps down:');
+  for (const { name, data, mode } of cities) {
+    const database = await makeDatabase(data);
+    const service = await startService(database.dbPath);
+    try {
+      const results: { open: Tap & { longTasks: number } }[] = [];
+      let scroll: Scroll | undefined;
+      for (let i = 0; i < runs; i++) {
+        const phone = await newPhone(browser, { introp: '1' });
+        const page = await slowPage(phone, 'chromium');
+        const open = await openList(page, service.origin, mode);
+        // One scroll to the end is hundreds of frames: the first run's is reported.
+        if (i === 0) scroll = await flickToEnd(page, cards, ':scope > li');
+        results.push({ open });
+        await phone.close();
+      }
+      const of = (pick: (r: (typeof results)[number]) => number) => median(results.map(pick));
       console.log(
-        `  ${count} cards: scrolling frame median ${frames.median.toFixed(1)} ms, worst ${frames.worst.toFixed(1)} ms`,
+        `  ${name}: tap → cards ${ms(
+          of((r) => r.open.content),
+          0,
+        )}, → pictures in view ${ms(
+          of((r) => r.open.pictures!),
+          0,
+        )}, long tasks ${ms(
+          of((r) => r.open.longTasks),
+          0,
+        )}`,
       );
-    });
+      console.log(`  ${name}: ${scrollLine(scroll!)}`);
+    } finally {
+      await service.stop();
+      database.remove();
+    }
   }
 } finally {
   await browser.close();
-  await server.close();
 }

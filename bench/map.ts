@@ -1,42 +1,20 @@
 /**
- * The map step on a cheap phone: a Pixel 7 sized Chromium with its CPU slowed four times, 150 ms round
- * trips. The shopper taps "Map" on the list once the map's code is in (fetched ahead while the list
- * was idle); a Chromium trace sums the main thread's work from the tap until the pins are drawn: the
- * screen, Leaflet and the pins, without the wait for the request. For the demo city's answer and for
- * 500 shops; median of 3 runs.
+ * The map step on the slow phone of `phone.ts` (CPU 4x, Chromium's 150 ms, 1.6 Mbps throttling, at
+ * the city centre): the shopper taps "Map" on the list once the map's code is in (fetched ahead while
+ * the list was idle); a Chromium trace sums the main thread's work from the pointerdown until the
+ * pins are drawn with no loader up: the screen, Leaflet and the pins. For the demo city (driving
+ * radius) and a dense city of 12,000 shops within 3 km (public transport: the service's 500), both
+ * answered by the service as `npm start` runs it, on PORT (default 4399). Median of 3 runs.
  *
- * Run after a build: `npm run build && node --import tsx bench/map.ts`.
+ * Run after a build: `npm run build && node --import tsx bench/map.ts` (or `npm run bench:map`).
  */
-import { devices, type Browser, type Page } from '@playwright/test';
-import { startDemoServer } from '../service/test/demoServer.ts';
-import { shopEntries } from './shops.ts';
+import type { Browser } from '@playwright/test';
+import { launchChromium, median, newPhone, noLoader, shows, slowPage } from './phone.ts';
+import { cities, top, toPreference } from './roads.ts';
+import { makeDatabase, startService } from './service.ts';
 import { whenShown } from './shown.ts';
-import { launchChromium } from './slowPhone.ts';
 
 const runs = 3;
-const cityCentre = { latitude: 3.127473, longitude: 101.645357 };
-const network = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
-
-/** `count` shops without products scattered over about a kilometre around the centre. */
-const scattered = (count: number, origin: string) =>
-  shopEntries(count, origin, {
-    at: (i) => {
-      // A spiral fills the area evenly without two shops on one spot.
-      const turn = i * 2.399963;
-      const reach = 0.009 * Math.sqrt((i + 0.5) / count);
-      return {
-        lat: (cityCentre.latitude + reach * Math.sin(turn)).toFixed(6),
-        lng: (cityCentre.longitude + reach * Math.cos(turn)).toFixed(6),
-        distance: reach * 111,
-      };
-    },
-    products: 0,
-  });
 
 interface Timing {
   pins: number;
@@ -126,29 +104,12 @@ function mainThreadWork(trace: Buffer): Omit<Timing, 'pins' | 'total'> {
   };
 }
 
-async function mapStep(browser: Browser, origin: string, shops: number | 'city'): Promise<Timing> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    geolocation: cityCentre,
-    permissions: ['geolocation'],
-  });
-  await context.addInitScript(() => localStorage.setItem('pavemint:introp', '1'));
-  const page: Page = await context.newPage();
-  if (shops !== 'city') {
-    const data = scattered(shops, origin);
-    await page.route('**/Api/All_merchant_Product', (route) =>
-      route.fulfill({ json: { status: 'success', data } }),
-    );
-  }
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', network);
-  await page.goto(origin);
-  await page.getByRole('button', { name: '0%', exact: true }).click({ timeout: 20_000 });
-  await page.getByRole('list', { name: 'Categories' }).getByRole('button').first().click();
-  await page.getByRole('button', { name: 'SAVE & CONTINUE' }).click();
-  await page.getByRole('list', { name: 'Merchants' }).getByRole('listitem').first().waitFor();
+async function mapStep(browser: Browser, origin: string, mode: string): Promise<Timing> {
+  const phone = await newPhone(browser, { introp: '1' });
+  const page = await slowPage(phone, 'chromium');
+  await toPreference(page, origin, mode);
+  await top(page).getByRole('button', { name: 'SAVE & CONTINUE' }).tap();
+  await top(page).getByRole('list', { name: 'Merchants' }).getByRole('listitem').first().waitFor();
   // The list fetches the map's code once it is idle.
   await page.waitForFunction(
     () => performance.getEntriesByType('resource').some((r) => /\/NearbyMap-.*\.js$/.test(r.name)),
@@ -166,43 +127,49 @@ async function mapStep(browser: Browser, origin: string, shops: number | 'city')
     ],
   });
   await page.evaluate(() => {
-    addEventListener('pointerdown', () => performance.mark('tap'), { capture: true, once: true });
+    addEventListener(
+      'pointerdown',
+      (event) => performance.mark('tap', { startTime: event.timeStamp }),
+      {
+        capture: true,
+        once: true,
+      },
+    );
   });
-  const drawn = whenShown(
-    page,
-    `document.querySelector('.leaflet-marker-icon') && !document.querySelector('[role=dialog][aria-label="Please wait..."]')?.checkVisibility()`,
-    { mark: 'pins' },
-  );
-  await page.getByRole('button', { name: 'Map' }).click();
+  const drawn = whenShown(page, `${shows('.leaflet-marker-icon')} && ${noLoader}`, {
+    mark: 'pins',
+  });
+  await top(page).getByRole('button', { name: 'Map' }).tap();
   const at = await drawn;
   const { pins, tapped } = await page.evaluate(() => ({
     pins: document.querySelectorAll('.leaflet-marker-icon').length,
     tapped: performance.getEntriesByName('tap')[0]!.startTime,
   }));
   const trace = await browser.stopTracing();
-  await context.close();
+  await phone.close();
   return { pins, total: at - tapped, ...mainThreadWork(trace) };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-const server = await startDemoServer();
 const browser = await launchChromium();
 try {
   console.log(
-    `map step, median of ${runs} (Pixel 7, CPU 4x slower, ${network.latency} ms round trip):`,
+    `map step, median of ${runs} (Pixel 7, CPU 4x slower, 150 ms round trip, 1.6 Mbps down):`,
   );
-  for (const shops of ['city', 500] as const) {
-    const results: Timing[] = [];
-    for (let i = 0; i < runs; i++) results.push(await mapStep(browser, server.origin, shops));
-    const of = (pick: (t: Timing) => number) => `${Math.round(median(results.map(pick)))} ms`;
-    const label = shops === 'city' ? 'demo city' : `${shops} shops`;
-    console.log(
-      `  ${label.padEnd(10)} ${String(median(results.map((t) => t.pins))).padStart(4)} pins: map code ${of((t) => t.mapCode)}, all main-thread work ${of((t) => t.work)}, longest task ${of((t) => t.longestTask)}, tap → pins ${of((t) => t.total)}`,
-    );
+  for (const { name, data, mode } of cities) {
+    const database = await makeDatabase(data);
+    const service = await startService(database.dbPath);
+    try {
+      const results: Timing[] = [];
+      for (let i = 0; i < runs; i++) results.push(await mapStep(browser, service.origin, mode));
+      const of = (pick: (t: Timing) => number) => `${Math.round(median(results.map(pick)))} ms`;
+      console.log(
+        `  ${name.padEnd(10)} ${String(median(results.map((t) => t.pins))).padStart(4)} pins: map code ${of((t) => t.mapCode)}, all main-thread work ${of((t) => t.work)}, longest task ${of((t) => t.longestTask)}, tap → pins ${of((t) => t.total)}`,
+      );
+    } finally {
+      await service.stop();
+      database.remove();
+    }
   }
 } finally {
   await browser.close();
-  await server.close();
 }

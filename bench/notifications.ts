@@ -1,66 +1,26 @@
 /**
- * How the notifications screen copes with a long history: answered with 20 and with 500 notifications,
- * on a phone-sized Chromium with its CPU slowed four times. Reports the main-thread time of showing
- * them and the frame times while they scroll, as the merchant-list benchmark does.
+ * The notifications screen with a short and a long past (the demo shopper's 6 and 14 more, and 494
+ * more), on the slow phone of `phone.ts` (CPU 4x, Chromium's 150 ms, 1.6 Mbps throttling). The
+ * service runs as `npm start` runs it, on PORT (default 4399), with the past made by its own command;
+ * the shopper signs in on the sign-in screen.
  *
- * Run after a build: `npm run build && node --import tsx bench/notifications.ts`.
+ * For each: from the pointerdown on "Notifications" (the side menu open and still) to the first
+ * notifications with no loader; the main thread's long tasks meanwhile; then the list scrolled to its
+ * end in flicks of three screens with rests between: the frame times. Median of 3 runs (the scroll:
+ * the first run). A screen that shows an error stops it.
+ *
+ * Run after a build: `npm run build && node --import tsx bench/notifications.ts` (or
+ * `npm run bench:notifications`).
  */
-import type { Page } from '@playwright/test';
-import { startDemoServer } from '../service/test/demoServer.ts';
-import { launchChromium, longTaskTime, onSlowPhone, scrollFrames } from './slowPhone.ts';
+import { benchMenuList } from './menuLists.ts';
 
-const sizes = [20, 500];
-const signedIn = { introp: '1', loggedInStatus: 'loggedIn', cosumer_id: '1' };
-const titles = ['News', 'Announcement', 'Discount Voucher', 'imgIconProduct', 'sports'];
-
-function notifications(count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    title: titles[i % titles.length],
-    msg: `Shop ${i + 1} has ten percent off everything this week, and a gift with every purchase.`,
-    created: '2025-06-01 10:15:00',
-    notification_status: i % 3 === 0 ? '0' : '1',
-  }));
-}
-
-async function openNotifications(page: Page, count: number): Promise<void> {
-  await page.route('**/Api/consumer_notification', (route) =>
-    route.fulfill({ json: { status: 'success', data: notifications(count) } }),
-  );
-  await page.route('**/Api/consumer_notification_read', (route) =>
-    route.fulfill({ json: { status: 'success', data: [] } }),
-  );
-  await page.goto(origin);
-  await page.getByRole('button', { name: '0%', exact: true }).click({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  const before = await longTaskTime(page);
-  const started = Date.now();
-  await page.getByRole('button', { name: 'Notifications' }).click();
-  await page.getByRole('list', { name: 'Notifications' }).locator(':scope > li').first().waitFor();
-  await page.getByRole('dialog', { name: 'Please wait...' }).waitFor({ state: 'hidden' });
-  const shown = Date.now() - started;
-  await page.waitForTimeout(500);
-  const after = await longTaskTime(page);
-  console.log(
-    `  ${count} notifications: shown in ${shown} ms, long tasks ${Math.round(after - before)} ms`,
-  );
-}
-
-const server = await startDemoServer();
-const { origin } = server;
-
-const browser = await launchChromium();
-try {
-  console.log('notifications, CPU slowed 4x:');
-  for (const count of sizes) {
-    await onSlowPhone(browser, signedIn, async (page) => {
-      await openNotifications(page, count);
-      const frames = await scrollFrames(page, 'main:has(> [aria-label="Notifications"])');
-      console.log(
-        `  ${count} notifications: scrolling frame median ${frames.median.toFixed(1)} ms, worst ${frames.worst.toFixed(1)} ms`,
-      );
-    });
-  }
-} finally {
-  await browser.close();
-  await server.close();
-}
+await benchMenuList({
+  title: 'notifications',
+  row: 'Notifications',
+  list: 'Notifications',
+  scroller: 'main:has(> [aria-label="Notifications"])',
+  sizes: [
+    { label: '20 notifications', history: { visits: 0, notifications: 14 } },
+    { label: '500 notifications', history: { visits: 0, notifications: 494 } },
+  ],
+});

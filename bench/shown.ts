@@ -17,7 +17,7 @@ export function whenShown(
     const check = () => {
       if (done || !(${condition})) return;
       done = true;
-      observer.disconnect();
+      stop();
       clearTimeout(timer);
       // The next frame draws the change; a task queued from its start runs after its paint.
       requestAnimationFrame(() =>
@@ -26,8 +26,17 @@ export function whenShown(
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    const timer = setTimeout(() => {
+    // A picture arriving changes nothing in the document: its load is checked too (a load reaches
+    // the document, never the window).
+    document.addEventListener('load', check, true);
+    document.addEventListener('error', check, true);
+    const stop = () => {
       observer.disconnect();
+      document.removeEventListener('load', check, true);
+      document.removeEventListener('error', check, true);
+    };
+    const timer = setTimeout(() => {
+      stop();
       reject(new Error('not shown: ' + ${JSON.stringify(condition)}));
     }, ${timeout});
     check();

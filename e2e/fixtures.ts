@@ -151,17 +151,7 @@ export async function openApp(page: Page, saved: Record<string, string> = {}): P
   await page.goto('/');
 }
 
-/** Waits until every finite animation and transition on the page (screens sliding in, the drawer) ends. */
-export async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-}
+export { animationsDone } from './animations.ts';
 
 interface Point {
   x: number;

@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
+import { startLinkShaper } from '../bench/linkShaper.ts';
 import { startDemoServer } from '../service/test/demoServer.ts';
 import { expect, expectAccessible, test } from './fixtures.ts';
 
@@ -67,6 +68,40 @@ served(
     );
     expect(faces).toBe(1);
     await expectAccessible(page);
+  },
+);
+
+served(
+  'with the shell kept, a network that accepts and never answers still lets the app start',
+  async ({ page, served }) => {
+    const fast = { rtt: 2, down: 1e9, up: 1e9 };
+    const link = await startLinkShaper(Number(new URL(served.origin).port), fast);
+    try {
+      await visitOnce(page, link.origin);
+      link.silence();
+      await page.reload({ waitUntil: 'commit' });
+      // From the page's first paint: 2.5 s of splash, then the landing screen, at most 1 s late.
+      const { painted, landing } = await page.evaluate(
+        () =>
+          new Promise<{ painted?: number; landing: number }>((resolve, reject) => {
+            const until = setTimeout(() => reject(new Error('no landing screen')), 10_000);
+            const check = () => {
+              if (!document.querySelector('[aria-label="80%"]')?.checkVisibility()) {
+                requestAnimationFrame(check);
+                return;
+              }
+              clearTimeout(until);
+              const paint = performance.getEntriesByName('first-contentful-paint')[0];
+              resolve({ painted: paint?.startTime, landing: performance.now() });
+            };
+            check();
+          }),
+      );
+      expect(painted).toBeDefined();
+      expect(landing - painted!).toBeLessThan(2500 + 1000);
+    } finally {
+      await link.close();
+    }
   },
 );
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { onTop } from './account.ts';
 import { creditAtCounter } from './counter.ts';
 import { expect, expectAccessible, openApp, test } from './fixtures.ts';
 
@@ -36,9 +37,12 @@ async function signedInShopper(page: Page): Promise<void> {
   });
 }
 
+// On the screen on top: the one underneath stays drawn while the next slides in over it.
 const balanceBand = (page: Page) =>
-  page.locator('main p').filter({ hasText: /^\s*RM /, visible: true });
-const headerAmount = (page: Page) => page.getByLabel(/^Pocket money/).filter({ visible: true });
+  onTop(page)
+    .locator('main p')
+    .filter({ hasText: /^\s*RM / });
+const headerAmount = (page: Page) => onTop(page).getByLabel(/^Pocket money/);
 const entries = (page: Page) => page.getByRole('list', { name: 'Statement' }).getByRole('listitem');
 const pocketMoney = (page: Page) => page.getByRole('button', { name: 'GIVE ME MY POCKET MONEY' });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { edgeWidth } from '../src/core/navigation/edgeDrag.ts';
 import { pressBackInApp } from './backKey.ts';
 import { animationsDone, expect, expectAccessible, openApp, test, touchDrag } from './fixtures.ts';
+import { framesDuring, shot, splashShare } from './frames.ts';
 
 test('the page paints the splash picture before any script runs', async ({ browser }) => {
   const context = await browser.newContext({ javaScriptEnabled: false });
@@ -11,6 +12,59 @@ test('the page paints the splash picture before any script runs', async ({ brows
   await expect(splash).toBeVisible();
   expect(await splash.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await context.close();
+});
+
+test('a step forward and a step back show only screens, never the splash behind them', async ({
+  page,
+}) => {
+  await openApp(page, { introp: '1', discount: '30' });
+  await page.getByRole('img', { name: 'Pavemint' }).waitFor();
+  const splash = await shot(page);
+  await expect(page.getByRole('button', { name: '30%' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
+  // The page's own splash has gone once the splash screen drew its picture.
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await animationsDone(page);
+  const shown = async () => {
+    await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeHidden();
+    await animationsDone(page);
+    return shot(page);
+  };
+  const landing = await shot(page);
+  const categories = page.getByRole('list', { name: 'Categories' }).getByRole('button');
+
+  const steps = [
+    {
+      name: 'landing → category',
+      go: async () => {
+        await page.getByRole('button', { name: '30%' }).click();
+        await expect(categories.first()).toBeVisible();
+      },
+    },
+    {
+      name: 'category → preference',
+      go: async () => {
+        await categories.first().click();
+        await expect(page.getByRole('group', { name: 'Travel mode' })).toBeVisible();
+      },
+    },
+    {
+      name: 'back to the category screen',
+      go: async () => {
+        await page.goBack();
+        await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
+      },
+    },
+  ];
+  let before = landing;
+  for (const step of steps) {
+    const frames = await framesDuring(page, step.go);
+    const after = await shown();
+    expect(frames.length, step.name).toBeGreaterThan(0);
+    const worst = Math.max(...frames.map((frame) => splashShare(frame, { splash, before, after })));
+    expect(worst, step.name).toBeLessThan(0.02);
+    before = after;
+  }
 });
 
 test('the first start shows the splash, then opens the tour after 2.5 s', async ({ page }) => {

@@ -6,9 +6,11 @@
 const shell = { version: 'development', files: [] };
 
 const shellCache = `pavemint-shell-${shell.version}`;
-// Kept apart from the shell: the settings of the last online start, for a start without network.
+// Kept apart from the shell: the settings last fetched, which the next start uses.
 const settingsCache = 'pavemint-settings';
 const settingsPath = '/settings.js';
+// A refresh that has not answered by then is given up; the next start tries again.
+const settingsTimeLimit = 30_000;
 const precached = new Set(shell.files);
 // A few downloads at a time leave the page's own requests a free connection while the shell fills.
 const parallelDownloads = 3;
@@ -55,18 +57,23 @@ async function fromShell(path, request) {
   return cached ?? fetch(request);
 }
 
-/** Fresh settings when the network answers; the last ones when it cannot be reached. */
-async function settingsFirstFromNetwork(request) {
+/**
+ * The settings kept at the last start, fetched afresh in the background for the next one; from the
+ * network only when none are kept. A network that accepts and never answers cannot hold up the
+ * start, and a slow one costs it nothing.
+ */
+async function keptSettings(event) {
   const cache = await caches.open(settingsCache);
-  try {
-    const response = await fetch(request);
-    if (response.ok) await cache.put(settingsPath, response.clone());
-    return response;
-  } catch (error) {
-    const cached = await cache.match(settingsPath);
-    if (cached) return cached;
-    throw error;
-  }
+  const kept = await cache.match(settingsPath);
+  const fresh = fetch(event.request, { signal: AbortSignal.timeout(settingsTimeLimit) }).then(
+    async (response) => {
+      if (response.ok) await cache.put(settingsPath, response.clone());
+      return response;
+    },
+  );
+  if (!kept) return fresh;
+  event.waitUntil(fresh.catch(() => undefined));
+  return kept;
 }
 
 // Only the shell and the settings are answered here. Everything else (the service's requests, the
@@ -84,7 +91,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   if (url.pathname === settingsPath) {
-    event.respondWith(settingsFirstFromNetwork(request));
+    event.respondWith(keptSettings(event));
     return;
   }
   if (precached.has(url.pathname) && url.search === '') {

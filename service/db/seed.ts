@@ -45,6 +45,8 @@ export const cityRadiusKm = (count: number) => DEMO_RADIUS_KM * Math.sqrt(count 
 export interface CityOptions {
   merchants?: number;
   seed?: number;
+  /** How far from the centre the shops lie; by default the demo city's density sets it. */
+  radiusKm?: number;
 }
 
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
@@ -125,13 +127,14 @@ function phone(rng: Random): string {
 
 /**
  * Fills an empty database with a deterministic city: `merchants` shops around the centre at the
- * density of the demo city (the area grows with the count), their products, categories and banners.
+ * density of the demo city (the area grows with the count) or within `radiusKm`, their products,
+ * categories and banners.
  * Each shop is one kind of its category, and sells only that kind's goods.
  */
 export async function seedCity(db: Executor, options: CityOptions = {}): Promise<void> {
   const count = options.merchants ?? DEMO_MERCHANTS;
   const rng = random(options.seed ?? DEMO_SEED);
-  const radiusKm = cityRadiusKm(count);
+  const radiusKm = options.radiusKm ?? cityRadiusKm(count);
   const nameFor = shopNamer(rng);
   // Made in memory first and written in large statements: the database is empty, so the ids are
   // given, 1 up, as the database would have given them.

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { OWN, testService } from '../test/harness.ts';
+import { testService } from '../test/harness.ts';
 
 describe('discount levels and categories', () => {
   const { app, post } = testService();
@@ -25,14 +25,14 @@ describe('discount levels and categories', () => {
     expect(body.data.length).toBeGreaterThan(0);
   });
 
-  it('gives every category for All, with text ids, lower-case names kept and full picture addresses', async () => {
+  it('gives every category for All, with text ids, lower-case names kept and its picture inside the reply', async () => {
     const { data } = (await post('/Api/discount', { 'discount%': 'All' })).json();
     expect(data.length).toBeGreaterThanOrEqual(8);
-    expect(data).toContainEqual({
-      category_id: '3',
-      name: 'shoes',
-      image: `${OWN}media/categories/3.svg`,
-    });
+    const shoes = data.find((c: { category_id: string }) => c.category_id === '3');
+    expect(shoes.name).toBe('shoes');
+    // The very picture the service serves at its own address for that category.
+    const served = await app.inject({ method: 'GET', url: '/media/categories/3.svg' });
+    expect(shoes.image).toBe(`data:image/svg+xml,${encodeURIComponent(served.body)}`);
     expect(data.map((c: { name: string }) => c.name)).toContain('books');
   });
 

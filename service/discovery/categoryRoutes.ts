@@ -2,6 +2,8 @@ import * as v from 'valibot';
 import { success } from '../http/envelope.ts';
 import { fullAddress, pictureBase } from '../http/addresses.ts';
 import type { RoutePlugin } from '../http/plugin.ts';
+import { inlineAddress } from '../media/drawing.ts';
+import { categoryPicture } from '../media/drawnPictures.ts';
 import { picturePaths } from '../media/paths.ts';
 import { categoryLevelText } from './levels.ts';
 import type { DiscoveryQueries } from './queries.ts';
@@ -21,14 +23,16 @@ export const categoryRoutes: RoutePlugin<{ readQueries: DiscoveryQueries }> = as
     const rows = await readQueries.categories(request.body['discount%']);
     if (rows.length === 0) return success([], 'No category found');
     const base = pictureBase(request, published);
+    // The drawn icons come inside the reply: ten more requests over a phone's few connections to
+    // one host arrive in two waves, a round trip apart, and the grid would be drawn in two halves.
+    // A picture the operator uploaded is a photo, too large to inline, and is fetched.
     return success(
       rows.map((row) => ({
         category_id: String(row.id),
         name: row.name,
-        image: fullAddress(
-          base,
-          row.picture ? picturePaths.content(row.picture) : picturePaths.category(row.id),
-        ),
+        image: row.picture
+          ? fullAddress(base, picturePaths.content(row.picture))
+          : inlineAddress(categoryPicture(row.id)),
       })),
     );
   });

@@ -15,6 +15,9 @@ export function drawing(width: number, height: number, body: string): Drawing {
   };
 }
 
+/** The picture as an address that holds it: a page draws it with no request of its own. */
+export const inlineAddress = (d: Drawing) => `data:image/svg+xml,${encodeURIComponent(d.svg)}`;
+
 export function shorten(text: string, max: number): string {
   return text.length <= max ? text : `${text.slice(0, max - 1).trimEnd()}…`;
 }

@@ -5,12 +5,12 @@ import { scenes } from './scenes.ts';
 
 /**
  * The root: the navigator over the scene table, the offline strip under it, and toasts and alerts
- * above every screen.
+ * above every screen. `onStartDrawn` is called once the first screen has been drawn.
  */
-export function App() {
+export function App({ onStartDrawn }: { onStartDrawn?: () => void }) {
   return (
     <>
-      <NavigatorView scenes={scenes} />
+      <NavigatorView scenes={scenes} onStartDrawn={onStartDrawn} />
       <OfflineNotice />
       <FeedbackHost />
     </>

@@ -34,7 +34,12 @@ function start(): void {
   armHardwareBack();
   // The page asks for the first screen's code with its own (build/firstPaint.ts). Drawing once it is in
   // spares a loading frame and the time React holds back a screen that replaces one.
-  void preloadScreen(scenes[initialScene].screen).then(() => createRoot(root).render(<App />));
+  // The page's own splash goes once the splash screen has drawn the same picture over it: nothing of
+  // it may show behind a screen later.
+  const removeBootSplash = () => document.getElementById('boot-splash')?.remove();
+  void preloadScreen(scenes[initialScene].screen).then(() =>
+    createRoot(root).render(<App onStartDrawn={removeBootSplash} />),
+  );
   // The worker keeps the app shell for starts without network and shows push messages. It fills its
   // cache once the page has loaded, so that its downloads come after the page's own.
   window.addEventListener('load', () => {

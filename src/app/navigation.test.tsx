@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initialScene, scenes } from './scenes.ts';
 import { lazyScreen, preloadScreen } from '../core/navigation/lazyScreen.tsx';
@@ -8,7 +8,7 @@ import { navigator, pressBack } from '../core/navigation/navigator.ts';
 import { NavigatorView } from '../core/navigation/NavigatorView.tsx';
 import type { Scene } from '../core/navigation/scene.ts';
 import type { SceneKey } from '../core/navigation/sceneKeys.ts';
-import { useScreen } from '../core/navigation/screenContext.ts';
+import { useScreen, useScreenEntry } from '../core/navigation/screenContext.ts';
 import { requestOut } from '../core/request/inFlight.ts';
 import { goOffline, goOnline } from '../test/fakeNetwork.ts';
 import { deferred } from '../test/service.ts';
@@ -162,9 +162,32 @@ describe('navigator', () => {
     mount(['splash', 'landing', 'category']);
     await userEvent.click(screen.getByLabelText(/^category/));
     act(() => navigator.push('sublay'));
-    expect(slotOf('sublay')).toHaveFocus();
+    await waitFor(() => expect(slotOf('sublay')).toHaveFocus());
     act(() => navigator.pop());
-    expect(screen.getByLabelText(/^category/)).toHaveFocus();
+    await waitFor(() => expect(screen.getByLabelText(/^category/)).toHaveFocus());
+  });
+
+  it('a push or pop draws again no screen beneath, not even the one it covers or uncovers', () => {
+    const draws: Record<string, number> = {};
+    function Counted() {
+      const { key, id } = useScreenEntry();
+      // No dependencies: it runs after every drawing of the screen.
+      useEffect(() => {
+        draws[`${key} ${id}`] = (draws[`${key} ${id}`] ?? 0) + 1;
+      });
+      return <p>{`${key} ${id}`}</p>;
+    }
+    mount(['splash', 'landing', 'category'], {
+      splash: Counted,
+      landing: Counted,
+      category: Counted,
+    });
+    const before = { ...draws };
+    act(() => navigator.push('category'));
+    act(() => navigator.push('category'));
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    expect(Object.keys(before).map((name) => draws[name])).toEqual(Object.values(before));
   });
 
   it('only the top screen is visible', () => {

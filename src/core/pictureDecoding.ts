@@ -34,3 +34,25 @@ export async function decodePictures(turn: () => Promise<void>): Promise<void> {
     decoding = false;
   }
 }
+
+/** Pictures fetched ahead of the screen that shows them, newest last; the last few are kept. */
+const ahead: HTMLImageElement[] = [];
+const aheadKept = 16;
+
+/**
+ * Fetches and decodes pictures of the service before they are drawn (the QR code from the
+ * statement, the first cards' pictures while the list draws its cards), so that they are drawn at
+ * once from the browser's cache.
+ */
+export function fetchPicturesAhead(addresses: readonly (string | null | undefined)[]): void {
+  for (const address of addresses) {
+    if (!address || !/^https?:\/\//i.test(address) || ahead.some((p) => p.src === address))
+      continue;
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = address;
+    ahead.push(picture);
+    if (ahead.length > aheadKept) ahead.shift();
+    void picture.decode().catch(() => undefined);
+  }
+}

@@ -11,7 +11,6 @@ import { navigator } from '../navigation/navigator.ts';
 import type { PlainScene } from '../navigation/sceneKeys.ts';
 import { send } from '../request/request.ts';
 import { store } from '../store/store.ts';
-import { useStored } from '../store/useStored.ts';
 import './frame.css';
 
 interface MenuRow {
@@ -46,9 +45,18 @@ export const sideMenuScenes = [
   ]),
 ];
 
-/** The side menu panel. It reads `loggedInStatus` once, when its host screen is shown. */
-export function SideMenu({ onClose }: { onClose: () => void }) {
-  const signedIn = useStored('loggedInStatus') === 'loggedIn';
+/**
+ * The side menu panel. `status` is `loggedInStatus` as its host screen read it once, when shown
+ * (undefined until the read answers).
+ */
+export function SideMenu({
+  status,
+  onClose,
+}: {
+  status: string | null | undefined;
+  onClose: () => void;
+}) {
+  const signedIn = status === 'loggedIn';
 
   const choose = (action: () => void) => () => {
     onClose();

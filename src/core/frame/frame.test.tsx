@@ -111,8 +111,8 @@ describe('side menu', () => {
     navigator.reset([{ key: 'splash' }, { key: 'landing' }, { key: 'category' }]);
     let closed = 0;
     render(
-      <ScreenContext.Provider value={{ id: 1, key: 'category', params: undefined, isTop: true }}>
-        <SideMenu onClose={() => closed++} />
+      <ScreenContext.Provider value={{ id: 1, key: 'category', params: undefined }}>
+        <SideMenu status={saved.loggedInStatus ?? null} onClose={() => closed++} />
       </ScreenContext.Provider>,
     );
     await settle();

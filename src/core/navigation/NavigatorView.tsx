@@ -1,4 +1,5 @@
 import {
+  memo,
   Suspense,
   useEffect,
   useMemo,
@@ -7,6 +8,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type PointerEvent,
+  type RefObject,
 } from 'react';
 import { registerBackHandler } from './backKey.ts';
 import { dragSlop, edgeWidth, useEdgeTouch } from './edgeDrag.ts';
@@ -16,8 +18,11 @@ import { navigator, type StackEntry } from './navigator.ts';
 import type { Scene } from './scene.ts';
 import type { SceneKey } from './sceneKeys.ts';
 import { ScreenBoundary } from './ScreenBoundary.tsx';
-import { ScreenContext } from './screenContext.ts';
+import { ScreenContext, ScreenTopContext } from './screenContext.ts';
 import './navigator.css';
+
+const reducedMotion = () =>
+  window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /** Drawn with the screen, so that the code of what it opens is fetched only once the screen is in. */
 function FetchAhead({ screens }: { screens: readonly ComponentType[] }) {
@@ -25,13 +30,43 @@ function FetchAhead({ screens }: { screens: readonly ComponentType[] }) {
   return null;
 }
 
-function ScreenSlot({
+/**
+ * Drawn after the screen: calls `onDrawn` once the screen's pictures are decoded and the frame that
+ * shows them has been painted.
+ */
+function WhenDrawn({
+  slot,
+  onDrawn,
+}: {
+  slot: RefObject<HTMLDivElement | null>;
+  onDrawn: () => void;
+}) {
+  useEffect(() => {
+    const pictures = [...(slot.current?.querySelectorAll('img') ?? [])];
+    let open = true;
+    void Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() =>
+      // The first frame callback runs before the next paint, the second one after it.
+      requestAnimationFrame(() => requestAnimationFrame(() => open && onDrawn())),
+    );
+    return () => {
+      open = false;
+    };
+  }, [slot, onDrawn]);
+  return null;
+}
+
+/**
+ * One open screen. Its props change only when it comes to the top or leaves it, so a push or pop
+ * redraws the two screens it concerns, never the whole stack beneath.
+ */
+const ScreenSlot = memo(function ScreenSlot({
   entry,
   isTop,
   canGoBack,
   atStart,
   view,
   opens,
+  onDrawn,
 }: {
   entry: StackEntry;
   isTop: boolean;
@@ -41,14 +76,14 @@ function ScreenSlot({
   view: Scene;
   /** The screens of the scenes it opens. */
   opens: readonly ComponentType[];
+  /** Called once this screen has first been drawn. */
+  onDrawn?: () => void;
 }) {
-  const info = useMemo(
-    () => ({ id: entry.id, key: entry.key, params: entry.params, isTop }),
-    [entry, isTop],
-  );
+  const info = useMemo(() => ({ id: entry.id, key: entry.key, params: entry.params }), [entry]);
   const slot = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; pointer: number; moving: boolean } | null>(null);
-  const [entering, setEntering] = useState(!atStart);
+  // Without motion there is no entrance to wait for.
+  const [entering, setEntering] = useState(() => !atStart && !reducedMotion());
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef(atStart && isTop);
   // A screen covered before its entrance ended must not slide in again when it is uncovered.
@@ -64,15 +99,26 @@ function ScreenSlot({
   }, [back, entry.id]);
 
   // Keyboard and screen-reader focus follows the screen that comes to the top: into a new screen, and
-  // back to where it was on a screen that is uncovered.
+  // back to where it was on a screen that is uncovered. It moves once the screen's first frame has
+  // been painted: focusing makes the browser lay the page out at once, which that frame does anyway.
   useEffect(() => {
     const element = slot.current;
     const cameToTop = isTop && !wasTop.current;
     wasTop.current = isTop;
-    if (!cameToTop || !element || element.contains(document.activeElement)) return;
-    const previous = lastFocused.current;
-    const target = previous?.isConnected && element.contains(previous) ? previous : element;
-    target.focus({ preventScroll: true });
+    if (!cameToTop || !element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (element.contains(document.activeElement)) return;
+        const previous = lastFocused.current;
+        const target = previous?.isConnected && element.contains(previous) ? previous : element;
+        target.focus({ preventScroll: true });
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [isTop]);
 
   useEdgeTouch(slot, view.swipeBack && isTop);
@@ -88,6 +134,7 @@ function ScreenSlot({
       // Taken only once it moves, so that a tap at the edge still reaches the control under it.
       drag.current.moving = true;
       slot.current.setPointerCapture(event.pointerId);
+      slot.current.classList.add('dragging');
     }
     slot.current.style.transform = `translateX(${dx}px)`;
   };
@@ -96,8 +143,24 @@ function ScreenSlot({
     const dx = event.clientX - drag.current.x;
     drag.current = null;
     slot.current.style.transform = '';
+    slot.current.classList.remove('dragging');
     if (event.type === 'pointerup' && dx > window.innerWidth / 3) navigator.pop();
   };
+
+  // The same element while the screen stays open: covering or uncovering it redraws only the parts
+  // that ask whether it is on top.
+  const content = useMemo(
+    () => (
+      <ScreenBoundary scene={entry.key} canGoBack={canGoBack} onRetry={() => reloadScreen(Screen)}>
+        <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
+          <Screen />
+          <FetchAhead screens={opens} />
+          {onDrawn && <WhenDrawn slot={slot} onDrawn={onDrawn} />}
+        </Suspense>
+      </ScreenBoundary>
+    ),
+    [entry.key, canGoBack, Screen, opens, onDrawn],
+  );
 
   const classes = ['screen-slot'];
   if (entering) classes.push(`enter-${view.direction}`);
@@ -109,7 +172,7 @@ function ScreenSlot({
       className={classes.join(' ')}
       onAnimationEnd={(event) => event.target === slot.current && setEntering(false)}
       hidden={!isTop}
-      inert={!isTop}
+      aria-hidden={!isTop || undefined}
       tabIndex={-1}
       onFocus={(event) => {
         if (event.target !== slot.current) lastFocused.current = event.target;
@@ -120,25 +183,26 @@ function ScreenSlot({
       onPointerCancel={onPointerEnd}
     >
       <ScreenContext.Provider value={info}>
-        <ScreenBoundary
-          scene={entry.key}
-          canGoBack={canGoBack}
-          onRetry={() => reloadScreen(Screen)}
-        >
-          <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
-            <Screen />
-            <FetchAhead screens={opens} />
-          </Suspense>
-        </ScreenBoundary>
+        <ScreenTopContext.Provider value={isTop}>{content}</ScreenTopContext.Provider>
       </ScreenContext.Provider>
     </div>
   );
-}
+});
 
-/** Draws the whole stack: every open screen stays mounted, only the top one is visible. */
-export function NavigatorView({ scenes }: { scenes: Record<SceneKey, Scene> }) {
+/**
+ * Draws the whole stack: every open screen stays mounted, only the top one is visible. `onStartDrawn`
+ * is called once the top screen the app started with has been drawn.
+ */
+export function NavigatorView({
+  scenes,
+  onStartDrawn,
+}: {
+  scenes: Record<SceneKey, Scene>;
+  onStartDrawn?: () => void;
+}) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.stack);
   const [startIds] = useState(() => new Set(navigator.stack().map((entry) => entry.id)));
+  const [startTop] = useState(() => navigator.stack().at(-1)?.id);
   const opens = useMemo(
     () =>
       new Map(
@@ -160,6 +224,7 @@ export function NavigatorView({ scenes }: { scenes: Record<SceneKey, Scene> }) {
           atStart={startIds.has(entry.id)}
           view={scenes[entry.key]}
           opens={opens.get(entry.key)!}
+          onDrawn={entry.id === startTop ? onStartDrawn : undefined}
         />
       ))}
     </div>

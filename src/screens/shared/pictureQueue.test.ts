@@ -11,14 +11,46 @@ function placed(top: number, height: number): HTMLElement {
   return element;
 }
 
-it('gives rows near the view their turn one per idle moment, in order, once the list stands still', async () => {
+/** A queue over a list of 700 px at the top of the window that the shopper has begun to scroll. */
+function scrolledQueue(): { queue: PictureQueue; scroller: HTMLElement; stop: () => void } {
   const scroller = placed(100, 700);
   const queue = new PictureQueue();
+  const stop = queue.attach(scroller);
+  Object.defineProperty(scroller, 'scrollTop', { value: 120 });
+  scroller.dispatchEvent(new Event('scroll'));
+  return { queue, scroller, stop };
+}
+
+it('before the first scroll, every row in view gets its turn at once; the rows below wait', async () => {
+  const scroller = placed(100, 700);
+  const queue = new PictureQueue();
+  const released: string[] = [];
+  const rows = { first: placed(100, 380), second: placed(490, 380), below: placed(900, 380) };
+  queue.wait(rows.first, async () => void released.push('first'));
+  const stop = queue.attach(scroller);
+  expect(released).toEqual(['first']);
+  queue.wait(rows.second, async () => void released.push('second'));
+  queue.wait(rows.below, async () => void released.push('below'));
+  expect(released).toEqual(['first', 'second']);
+  await vi.advanceTimersByTimeAsync(2000);
+  expect(released).toEqual(['first', 'second', 'below']);
+
+  // A new list starts at its top: at once again until the shopper scrolls it.
+  Object.defineProperty(scroller, 'scrollTop', { value: 120, configurable: true });
+  scroller.dispatchEvent(new Event('scroll'));
+  queue.wait(placed(100, 380), async () => void released.push('scrolled'));
+  expect(released).toHaveLength(3);
+  queue.restart();
+  expect(released).toEqual(['first', 'second', 'below', 'scrolled']);
+  stop();
+});
+
+it('once scrolled, gives rows near the view their turn one per idle moment, in order, once the list stands still', async () => {
+  const { queue, scroller, stop } = scrolledQueue();
   const released: string[] = [];
   const rows = { first: placed(100, 380), second: placed(490, 380), far: placed(3000, 380) };
   for (const [name, row] of Object.entries(rows))
     queue.wait(row, async () => void released.push(name));
-  const stop = queue.attach(scroller);
 
   await vi.advanceTimersByTimeAsync(300);
   expect(released).toEqual([]);
@@ -41,17 +73,16 @@ it('gives rows near the view their turn one per idle moment, in order, once the 
 });
 
 it('a row that went away before its turn never gets one', async () => {
-  const queue = new PictureQueue();
+  const { queue } = scrolledQueue();
   const show = vi.fn(async () => undefined);
   const withdraw = queue.wait(placed(100, 380), show);
-  queue.attach(placed(100, 700));
   withdraw();
   await vi.advanceTimersByTimeAsync(2000);
   expect(show).not.toHaveBeenCalled();
 });
 
 it('lets two rows have their pictures on the way at once, the next once one has them', async () => {
-  const queue = new PictureQueue();
+  const { queue } = scrolledQueue();
   const arrivals: (() => void)[] = [];
   const released: number[] = [];
   for (const n of [1, 2, 3])
@@ -59,7 +90,6 @@ it('lets two rows have their pictures on the way at once, the next once one has 
       released.push(n);
       return new Promise<void>((resolve) => arrivals.push(resolve));
     });
-  queue.attach(placed(100, 700));
   await vi.advanceTimersByTimeAsync(3000);
   expect(released).toEqual([1, 2]);
   arrivals[1]!();

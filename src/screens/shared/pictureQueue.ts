@@ -14,7 +14,8 @@ const arrivalLimit = 3000;
 /**
  * When the rows of a scrolling list may show their pictures. The service's pictures are often SVG
  * drawings, which the browser builds on the main thread as each arrives, a few milliseconds apiece on
- * a slow phone: arriving during a scroll, they cost it frames. So a row waits until the list has stood
+ * a slow phone: arriving during a scroll, they cost it frames. Until the shopper first scrolls nothing
+ * moves, so the rows in view show theirs at once. After that a row waits until the list has stood
  * still for a moment and the page is idle; then the waiting rows near the visible part get their turn,
  * one per idle moment, in the order they were drawn, with at most two rows' pictures on their way.
  */
@@ -22,10 +23,13 @@ export class PictureQueue {
   private readonly waiting = new Map<Element, () => Promise<void>>();
   private underway = 0;
   private scroller: HTMLElement | null = null;
+  private scrolled = false;
   private lastScroll = -Infinity;
   private cancel: (() => void) | null = null;
 
   private readonly onScroll = () => {
+    // Going back to the top of a new list scrolls too, but that is no scroll of the shopper's.
+    if (this.scroller && this.scroller.scrollTop > 0) this.scrolled = true;
     this.lastScroll = performance.now();
     this.schedule();
   };
@@ -34,6 +38,7 @@ export class PictureQueue {
   attach(scroller: HTMLElement): () => void {
     this.scroller = scroller;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    for (const row of [...this.waiting.keys()]) this.showIfInView(row);
     this.schedule();
     return () => {
       scroller.removeEventListener('scroll', this.onScroll);
@@ -49,8 +54,25 @@ export class PictureQueue {
    */
   wait(row: Element, show: () => Promise<void>): () => void {
     this.waiting.set(row, show);
+    this.showIfInView(row);
     this.schedule();
     return () => void this.waiting.delete(row);
+  }
+
+  /** A new list at its top: until the shopper scrolls it, its rows in view show at once again. */
+  restart(): void {
+    this.scrolled = false;
+    for (const row of [...this.waiting.keys()]) this.showIfInView(row);
+  }
+
+  private showIfInView(row: Element): void {
+    const show = this.waiting.get(row);
+    if (this.scrolled || !this.scroller || !show) return;
+    const view = this.scroller.getBoundingClientRect();
+    const box = row.getBoundingClientRect();
+    if (box.bottom <= view.top || box.top >= view.bottom) return;
+    this.waiting.delete(row);
+    void show();
   }
 
   private schedule(): void {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useScreen } from '../../../core/navigation/screenContext.ts';
+import { useScreenEntry } from '../../../core/navigation/screenContext.ts';
 import type { SceneParams } from '../../../core/navigation/sceneKeys.ts';
 import { toast } from '../../../core/overlay/feedback.ts';
 import { messageJson, messageText } from '../../../core/request/message.ts';
@@ -35,7 +35,7 @@ export interface PhoneVerificationState {
  * consumer id is read, "Try Again" once, 120 s after the showing, and the check of the four boxes.
  */
 export function usePhoneVerification(): PhoneVerificationState {
-  const { key, params } = useScreen();
+  const { key, params } = useScreenEntry();
   const scene = verificationScenes[key as VerificationScene];
   const change = params as SceneParams['changeNumberVerification'] | undefined;
   const stored = useStored('cosumer_id');

@@ -145,7 +145,8 @@ export const MerchantCards = memo(function MerchantCards({
     drawnChoice.current = listChoice;
     // Another list starts at its top, not where the old one was scrolled to.
     if (cards.current) cards.current.scrollTop = 0;
-  }, [listChoice]);
+    queue?.restart();
+  }, [listChoice, queue]);
 
   return (
     <PictureQueueContext.Provider value={queue}>

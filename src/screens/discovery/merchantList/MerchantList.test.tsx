@@ -316,6 +316,32 @@ describe('location', () => {
 });
 
 describe('cards', () => {
+  it("asks for the first screen of cards' pictures as the reply arrives, not for the cards below", async () => {
+    const fetched: string[] = [];
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      fetched.push(this.src);
+      return Promise.resolve();
+    });
+    const picture = (name: string) => `http://pavemint.test/media/${name}.svg`;
+    const entry = (n: number) =>
+      createMerchantEntry({
+        merchant: {
+          id: String(n),
+          store_image: picture(`shop${n}`),
+          logo_image: picture(`logo${n}`),
+        },
+        product_details: [createProduct({ product_image: picture(`product${n}`) })],
+      });
+    answer('All_merchant_Product', success([entry(1), entry(2), entry(3)]));
+    await openList();
+    await waitFor(() => expect(fetched).toHaveLength(6));
+    expect(fetched).toEqual(
+      [1, 2].flatMap((n) => [`shop${n}`, `logo${n}`, `product${n}`]).map(picture),
+    );
+  });
+
   it('draws each merchant with its products, or the notice when it has none', async () => {
     answer(
       'All_merchant_Product',

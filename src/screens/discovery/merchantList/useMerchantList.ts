@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../../core/navigation/navigator.ts';
+import { fetchPicturesAhead } from '../../../core/pictureDecoding.ts';
 import { useParams } from '../../../core/navigation/screenContext.ts';
 import { toast } from '../../../core/overlay/feedback.ts';
 import { useAlert } from '../../../core/overlay/useAlert.ts';
@@ -10,6 +11,7 @@ import { useRequests } from '../../../core/request/useRequest.ts';
 import { store } from '../../../core/store/store.ts';
 import type { Coords } from '../../../platform/position.ts';
 import type { EmptySearch } from '../shared/NoShopNotice.tsx';
+import { firstCardsPictures } from './firstCards.ts';
 import {
   chooseSearchMode,
   discountField,
@@ -77,6 +79,8 @@ export function useMerchantList(): MerchantListState {
    */
   const showList = useCallback(
     (itemsarr: readonly MerchantEntry[], picked: boolean, keyword = '') => {
+      // Asked for now, while the cards are being drawn, rather than once they stand.
+      fetchPicturesAhead(firstCardsPictures(itemsarr));
       const search: EmptySearch =
         keyword === ''
           ? { kind: 'nearby', mode: travelMode.current }

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { ScreenHeader } from '../../../core/frame/ScreenHeader.tsx';
+import { useAfterFirstPaint } from '../../../core/useAfterFirstPaint.ts';
 import { serviceText, type ServiceValue } from '../../../core/request/serviceValue.ts';
 import iconLocation2 from '../../../image/icon-location2.svg';
 import iconMail from '../../../image/icon-mail.svg';
@@ -28,6 +29,10 @@ export default function MerchantPage() {
   const { merchant, videos } = page;
   const go = useRef<HTMLButtonElement>(null);
   const storeNo = serviceText(merchant.store_no);
+  // The service's drawings are built on the main thread for each size they are drawn at: they come
+  // a frame after the page, so the tap that opens it is answered at once.
+  const pictures = useAfterFirstPaint();
+  const picture = (address: ServiceValue) => (pictures && serviceText(address)) || undefined;
 
   return (
     <div className={styles.screen}>
@@ -35,18 +40,9 @@ export default function MerchantPage() {
         <ScreenHeader variant="discovery" />
         <main className={styles.card}>
           <div className={styles.hero}>
-            <img
-              className={styles.heroPicture}
-              src={serviceText(merchant.store_image) || undefined}
-              alt=""
-            />
+            <img className={styles.heroPicture} src={picture(merchant.store_image)} alt="" />
             <div className={styles.band}>
-              <img
-                src={serviceText(merchant.logo_image) || undefined}
-                alt=""
-                width={50}
-                height={50}
-              />
+              <img src={picture(merchant.logo_image)} alt="" width={50} height={50} />
               <h2 className={styles.name}>{serviceText(merchant.store_name)}</h2>
               <button
                 ref={go}
@@ -129,7 +125,11 @@ export default function MerchantPage() {
           )}
           <hr className={styles.line} />
           <h3 className={styles.heading}>{'Featured Products '}</h3>
-          <MerchantProducts itemsarr={page.itemsarr} onPress={page.gotoShowPopUpPage} />
+          <MerchantProducts
+            itemsarr={page.itemsarr}
+            pictures={pictures}
+            onPress={page.gotoShowPopUpPage}
+          />
         </main>
       </div>
       {page.isVisible && (

@@ -2,12 +2,17 @@ import type { Product } from '../../../core/request/replies.ts';
 import { serviceText } from '../../../core/request/serviceValue.ts';
 import styles from './merchantPage.module.css';
 
-/** The merchant page's sideways row of products; an entry without a product list says so. */
+/**
+ * The merchant page's sideways row of products; an entry without a product list says so. The
+ * pictures are asked for once `pictures` is true.
+ */
 export function MerchantProducts({
   itemsarr,
+  pictures,
   onPress,
 }: {
   itemsarr: readonly Product[] | null | undefined;
+  pictures: boolean;
   onPress: (product: Product) => void;
 }) {
   if (!itemsarr) return <p className={styles.noProducts}>Product Not Available</p>;
@@ -17,7 +22,7 @@ export function MerchantProducts({
         <li key={index}>
           <button type="button" className={styles.product} onClick={() => onPress(product)}>
             <img
-              src={serviceText(product.product_image) || undefined}
+              src={(pictures && serviceText(product.product_image)) || undefined}
               alt=""
               width={80}
               height={70}

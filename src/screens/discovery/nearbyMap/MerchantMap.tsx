@@ -1,4 +1,12 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { config } from '../../../core/config.ts';
 import type { MerchantEntry } from '../../../core/request/replies.ts';
@@ -76,7 +84,9 @@ export function MerchantMap(props: Props) {
           onMapPress: () => latest.current.onMapPress(),
           onPinPress: (id) => {
             const entry = latest.current.merchants[Number(id)];
-            if (entry) latest.current.onMerchantPress(entry);
+            // The bubble is drawn as a transition: the tap is answered at the next frame, and the
+            // bubble, its picture and the map's pan to it follow.
+            if (entry) startTransition(() => latest.current.onMerchantPress(entry));
           },
           onBubbleClosed: () => latest.current.onBubbleClosed(),
           onReady: () => setReady(true),

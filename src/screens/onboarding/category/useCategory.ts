@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { navigator } from '../../../core/navigation/navigator.ts';
 import { toast } from '../../../core/overlay/feedback.ts';
 import { messageJson } from '../../../core/request/message.ts';
 import type { CategoryEntry } from '../../../core/request/replies.ts';
 import { useRequest } from '../../../core/request/useRequest.ts';
-import { useStored } from '../../../core/store/useStored.ts';
+import { store } from '../../../core/store/store.ts';
 
 export interface CategoryState {
   selectDiscount: string | undefined;
@@ -20,10 +20,9 @@ export interface CategoryState {
  */
 export function useCategory(): CategoryState {
   const [picked, setPicked] = useState<string>();
+  const [opening, setOpening] = useState<string>();
   const [itemsarr, setItemsarr] = useState<readonly CategoryEntry[]>();
-  const stored = useStored('discount');
   const { loading, run } = useRequest('discount');
-  const opening = stored === undefined ? undefined : stored || 'All';
   const selectDiscount = picked ?? opening;
 
   const show = useCallback(
@@ -40,9 +39,20 @@ export function useCategory(): CategoryState {
     [run],
   );
 
-  useEffect(() => {
-    if (opening !== undefined) show(opening);
-  }, [opening, show]);
+  // Read before the screen's first paint and asked for the moment the read answers: this request is
+  // what the shopper waits for, after a balloon as after a sign-in.
+  useLayoutEffect(() => {
+    let open = true;
+    void store.read('discount').then((stored) => {
+      if (!open) return;
+      const level = stored || 'All';
+      setOpening(level);
+      show(level);
+    });
+    return () => {
+      open = false;
+    };
+  }, [show]);
 
   const loadLevel = (level: string) => {
     setPicked(level);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { config } from '../../../core/config.ts';
 import { navigator } from '../../../core/navigation/navigator.ts';
 import { useAlert } from '../../../core/overlay/useAlert.ts';
@@ -51,7 +51,8 @@ export function useLanding(): LandingState {
   const { loading, run } = useRequest('discount_list', { loading: true });
   const alert = useAlert();
 
-  useEffect(() => {
+  // Sent before the screen's first paint, not after it: this list is what the shopper waits for.
+  useLayoutEffect(() => {
     void run().then((outcome) => {
       if (outcome.kind !== 'success') return;
       if (outcome.data.length === 0) alert('Discount List Not Avaliable!');

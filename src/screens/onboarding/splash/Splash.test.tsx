@@ -39,4 +39,29 @@ describe('splash', () => {
     expect(topScene()).toBe(next);
     expect(show).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['0.7 s before', 700, 1750, 1850],
+    ['2.6 s before', 2600, 0, 50],
+  ])(
+    'counts the 2.5 s from the page painting the picture itself, %s the screen drew it',
+    async (_, paintedBefore, notYet, opened) => {
+      await import('./Splash.tsx');
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const paintedAt = performance.now() - paintedBefore;
+      vi.spyOn(performance, 'getEntriesByType').mockImplementation((type) =>
+        type === 'paint'
+          ? [{ name: 'first-contentful-paint', startTime: paintedAt } as PerformanceEntry]
+          : [],
+      );
+      answer('discount_list', success([]));
+      await renderApp({ stack: ['splash'], store: { introp: '1' } });
+      if (notYet > 0) {
+        await act(() => vi.advanceTimersByTimeAsync(notYet));
+        expect(topScene()).toBe('splash');
+      }
+      await act(() => vi.advanceTimersByTimeAsync(opened - notYet));
+      expect(topScene()).toBe('landing');
+    },
+  );
 });

@@ -22,6 +22,7 @@ import { entryPage } from './StatementList.tsx';
 afterEach(() => {
   stopScanPolling();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const signedIn = {
@@ -66,6 +67,23 @@ async function pickDate(day: string) {
 }
 
 describe('the first load', () => {
+  it('fetches the code picture while the statement shows: the stored one, then the one the reply brings', async () => {
+    const fetched: string[] = [];
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      fetched.push(this.src);
+      return Promise.resolve();
+    });
+    const reply = deferred<object>();
+    answer('consumer_top_up', () => reply.promise);
+    await openStatement();
+    expect(fetched).toEqual([signedIn.qr_image]);
+    reply.resolve(success(createStatementReply()));
+    await waitFor(() => expect(fetched).toHaveLength(2));
+    expect(fetched[1]).toBe('http://pavemint.test/media/qr/next.png');
+  });
+
   it('shows 0, "0.0" and "No Record" until the reply, then the statement, and stores balance and code', async () => {
     const reply = deferred<object>();
     const sent = answer('consumer_top_up', () => reply.promise);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { fetchPicturesAhead } from '../../../core/pictureDecoding.ts';
 import { navigator } from '../../../core/navigation/navigator.ts';
 import { toast } from '../../../core/overlay/feedback.ts';
 import { useAlert } from '../../../core/overlay/useAlert.ts';
@@ -69,6 +70,7 @@ export function useStatement(): StatementState {
     const address =
       code.qr_image === null || code.qr_image === undefined ? null : String(code.qr_image);
     qrImage.current = address;
+    fetchPicturesAhead([address]);
     void store.write('qr_image', address);
     void store.write('pocket_amount', remaning === null ? null : String(remaning));
   }, []);
@@ -87,8 +89,10 @@ export function useStatement(): StatementState {
   );
 
   useEffect(() => {
+    // The code is the likely next screen: its picture is fetched while the statement shows.
     void store.read('qr_image').then((address) => {
       qrImage.current = address;
+      fetchPicturesAhead([address]);
     });
     void store.read('cosumer_id').then((consumerId) => {
       strConsumerID.current = consumerId;

@@ -1,0 +1,13 @@
+import type { Page } from '@playwright/test';
+
+/** Waits until every finite animation and transition on the page (screens sliding in, the drawer) ends. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
