@@ -440,7 +440,8 @@ describe('operating Pavemint', () => {
         (await service.post('/Api/discount', { 'discount%': 'All' }))
           .json()
           .data.find((c: { category_id: string }) => c.category_id === '2').image as string,
-      drawn: /\/media\/categories\/2\.svg$/,
+      // The drawn icons travel inside the reply.
+      drawn: /^data:image\/svg\+xml,/,
     },
     {
       what: 'banner',
