@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { animationsDone } from './animations.ts';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -60,6 +61,8 @@ export async function expectAccessible(
   page: Page,
   { touchTargets = false }: { touchTargets?: boolean } = {},
 ): Promise<void> {
+  // A screen still sliding in shows the one underneath through it: check what settles.
+  await animationsDone(page);
   await page.evaluate(axeSource);
   const result = await runAxe(page, {
     rules: { 'label-content-name-mismatch': { enabled: true } },

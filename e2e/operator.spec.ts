@@ -94,16 +94,24 @@ test('the console works on a phone too', async ({ page, baseURL }) => {
   await page.getByLabel('Operator name').fill('pocket');
   await page.getByLabel('Password').fill('roti-canai-telur');
   await page.getByRole('button', { name: 'Sign in' }).click();
-  for (const section of ['Consumers', 'Messages', 'Shops', 'Content', 'Audit log']) {
-    await page
-      .getByRole('navigation', { name: 'Sections' })
-      .getByRole('link', { name: section })
-      .click();
-    await expect(page).toHaveTitle(new RegExp(`^${section} ·`));
+  // Content opens on its texts; its other parts are pages of their own.
+  const pages = [
+    ['Sections', 'Consumers', 'Consumers'],
+    ['Sections', 'Messages', 'Messages'],
+    ['Sections', 'Shops', 'Shops'],
+    ['Sections', 'Content', 'Texts'],
+    ['Content', 'Banners', 'Banners'],
+    ['Content', 'Categories', 'Categories'],
+    ['Content', 'Discount levels', 'Discount levels'],
+    ['Sections', 'Audit log', 'Audit log'],
+  ] as const;
+  for (const [nav, link, title] of pages) {
+    await page.getByRole('navigation', { name: nav }).getByRole('link', { name: link }).click();
+    await expect(page).toHaveTitle(new RegExp(`^${title} ·`));
     await expectAccessible(page, { touchTargets: true });
     const overflow = await page.evaluate(
       () => document.documentElement.scrollWidth - window.innerWidth,
     );
-    expect(overflow, section).toBeLessThanOrEqual(0);
+    expect(overflow, title).toBeLessThanOrEqual(0);
   }
 });

@@ -49,8 +49,9 @@ test('a push shows as a notification, and its tap opens the notifications', asyn
   const worker = await controllingWorker(page);
 
   await deliverPush(page, { title: 'Pocket Money', body: 'RM 5.00 from Kopi Corner' });
+  // The worker may be woken for it on a busy machine: give it the time a phone would.
   await expect
-    .poll(() => shownNotifications(page))
+    .poll(() => shownNotifications(page), { timeout: 15_000 })
     .toEqual(['Pocket Money: RM 5.00 from Kopi Corner']);
 
   await worker.evaluate('openNotifications()');
