@@ -19,9 +19,12 @@ async function controllingWorker(page: Page) {
 async function deliverPush(page: Page, message: { title: string; body: string }) {
   const cdp = await page.context().newCDPSession(page);
   const origin = new URL(page.url()).origin;
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  // The browser also lists the workers of earlier tests' pages at the same origin: the one that
+  // controls this page is ours.
   const registered = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find((r) => r.scopeURL.startsWith(origin) && !r.isDeleted);
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      const ours = versions.find((v) => v.controlledClients?.includes(targetInfo.targetId));
       if (ours) resolve(ours.registrationId);
     });
   });
@@ -49,9 +52,8 @@ test('a push shows as a notification, and its tap opens the notifications', asyn
   const worker = await controllingWorker(page);
 
   await deliverPush(page, { title: 'Pocket Money', body: 'RM 5.00 from Kopi Corner' });
-  // The worker may be woken for it on a busy machine: give it the time a phone would.
   await expect
-    .poll(() => shownNotifications(page), { timeout: 15_000 })
+    .poll(() => shownNotifications(page))
     .toEqual(['Pocket Money: RM 5.00 from Kopi Corner']);
 
   await worker.evaluate('openNotifications()');

@@ -17,21 +17,25 @@ function deviceIdOf(body: unknown): string | null {
 /**
  * Runs the push queue with the service, and keeps the push subscription that the app sends as
  * `device_id` with a sign-in or a registration: any request that carries one and ends with a
- * session keeps it for that session. Both happen after the reply went out, so no request waits.
+ * session keeps it for that session, before the reply leaves, so that whatever the app does next
+ * (a scan a moment later) already finds the phone. The queue is woken once the reply is out.
  */
 export const pushPlugin = fp<{ push: PushServices }>(
   async (app, { push }) => {
     app.addHook('onReady', push.start);
     app.addHook('onClose', push.stop);
-    app.addHook('onResponse', async (request, reply) => {
-      if (request.routeOptions.config.notifies) push.kick();
+    app.addHook('onSend', async (request, reply, payload) => {
       const deviceId = deviceIdOf(request.body);
-      if (deviceId === null || !request.session || reply.statusCode !== 200) return;
+      if (deviceId === null || !request.session || reply.statusCode !== 200) return payload;
       try {
         await push.subscribe(request.session.consumerId, request.session.id, deviceId);
       } catch (error) {
         request.log.warn(`A push subscription was not kept: ${(error as Error).message}`);
       }
+      return payload;
+    });
+    app.addHook('onResponse', async (request) => {
+      if (request.routeOptions.config.notifies) push.kick();
     });
   },
   { name: 'push', dependencies: ['sessions'] },
