@@ -7,7 +7,8 @@ export async function animationsDone(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
+        // A transition cut short (its screen closed, a style changed again) is over too.
+        .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
 }
