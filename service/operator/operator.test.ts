@@ -17,6 +17,7 @@ import { operatorFromCommand } from './operatorCommand.ts';
 import { pictureMessages } from '../console/pictures.ts';
 import { bannerTexts } from './bannerRoutes.ts';
 import { shopTexts } from './shopRoutes.ts';
+import { passwordSetText } from './accessRoutes.ts';
 import { OPERATOR_FORM_COOKIE } from './console.ts';
 import { OPERATOR_COOKIE } from './operators.ts';
 
@@ -654,7 +655,7 @@ describe('operating Pavemint', () => {
     expect(set.statusCode).toBe(303);
     // The link works once.
     expect((await shop.get(`${link.pathname}${link.search}`)).statusCode).toBe(410);
-    await shop.get('/merchant/');
+    expect((await shop.get(String(set.headers.location))).body).toContain(passwordSetText);
     const signIn = await shop.submit('/merchant/sign-in', {
       user: 'kedai-baru',
       password: 'kedai-baru-2026',
