@@ -1,6 +1,7 @@
 import cookie from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { sessionCookie } from '../http/sessionCookie.ts';
 import { SESSION_LIFETIME, type Session, type SessionStore } from './sessionStore.ts';
 
 declare module 'fastify' {
@@ -12,15 +13,7 @@ declare module 'fastify' {
 
 export const SESSION_COOKIE = 'pavemint_session';
 
-function cookieOptions(request: FastifyRequest, maxAgeMs: number) {
-  return {
-    path: '/',
-    httpOnly: true,
-    sameSite: 'strict' as const,
-    secure: request.protocol === 'https',
-    maxAge: Math.floor(maxAgeMs / 1000),
-  };
-}
+const cookieOptions = sessionCookie('/');
 
 /** Reads the session cookie of every request into `request.session`. */
 export const sessionPlugin = fp<{ store: SessionStore }>(

@@ -13,7 +13,13 @@ export const accessTexts = {
   form: 'This form was not sent from its page, or the page was open across a sign-in. Nothing was changed: open the page again and send it once more.',
 } as const;
 
-export function signInPage(context: PageContext, problem?: string, userName = ''): string {
+/** The sign-in, with the problem of a refused one, or what was done before it (`done`). */
+export function signInPage(
+  context: PageContext,
+  problem?: string,
+  userName = '',
+  done?: string,
+): string {
   const fields = signInFields('User name', userName);
   return consolePage({
     title: accessTexts.signInTitle,
@@ -21,7 +27,7 @@ export function signInPage(context: PageContext, problem?: string, userName = ''
     heading: SHOP_CONSOLE,
     body: markup`<section>
 <h2>${accessTexts.signInTitle}</h2>
-${notice(problem ? { text: problem, done: false } : undefined)}<p class="hint">${accessTexts.signInHint}</p>
+${notice(problem ? { text: problem, done: false } : done ? { text: done, done: true } : undefined)}<p class="hint">${accessTexts.signInHint}</p>
 ${consoleForm('/merchant/sign-in', context.token('/merchant/sign-in'), fields)}
 </section>`,
   });

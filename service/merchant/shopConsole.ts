@@ -3,6 +3,7 @@ import { formTokens } from '../console/formTokens.ts';
 import { consoleRoutes, type Refusal } from '../console/guard.ts';
 import type { SafeHtml } from '../http/html.ts';
 import { sendPage } from '../http/html.ts';
+import { passwordSetNotice } from '../operator/accessRoutes.ts';
 import { accessTexts, refusalPage, signInPage } from './accessPages.ts';
 import type { MerchantServices } from './merchants.ts';
 import { MERCHANT_COOKIE, type SignedInShop } from './shopSessions.ts';
@@ -48,8 +49,11 @@ export function shopConsole(app: FastifyInstance, merchants: MerchantServices) {
   const refuse = async (request: FastifyRequest, reply: FastifyReply, why: Refusal) => {
     if (why === 'sign-in') {
       // A form sent after the session ended says so; a page asked for shows the sign-in alone.
-      const problem = request.method === 'POST' ? accessTexts.signInAgain : undefined;
-      return sendPage(reply, 401, signInPage(context(request, reply), problem));
+      const page =
+        request.method === 'POST'
+          ? signInPage(context(request, reply), accessTexts.signInAgain)
+          : signInPage(context(request, reply), undefined, '', passwordSetNotice(request));
+      return sendPage(reply, 401, page);
     }
     return sendPage(reply, 403, refusalPage(why));
   };

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { newToken, tokenHash } from '../accounts/secrets.ts';
 import type { Clock } from '../clock.ts';
+import { sessionCookie } from '../http/sessionCookie.ts';
 import type { MerchantQueries } from './queries.ts';
 
 /** Merchants' cookie: their own, sent only to the merchant page, never taken for a consumer's. */
@@ -9,13 +10,7 @@ export const MERCHANT_COOKIE = 'pavemint_merchant';
 /** A counter's phone stays signed in for a week from its sign-in. */
 export const MERCHANT_SESSION_LIFETIME = 7 * 24 * 60 * 60 * 1000;
 
-const cookieOptions = (request: FastifyRequest, maxAgeMs: number) => ({
-  path: '/merchant',
-  httpOnly: true,
-  sameSite: 'strict' as const,
-  secure: request.protocol === 'https',
-  maxAge: Math.floor(maxAgeMs / 1000),
-});
+const cookieOptions = sessionCookie('/merchant');
 
 /** Who is signed in to the shop's console: the shop, and the staff member unless it is the owner. */
 export interface SignedInShop {

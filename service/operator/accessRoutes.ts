@@ -30,6 +30,14 @@ export const operatorSignInKeys = {
 
 export const mismatch = 'The two passwords are not the same.';
 
+export const passwordSetText = 'Your password is set: sign in with it.';
+
+/** The notice of a sign-in page reached from a used set-password link (`?password=set`). */
+export function passwordSetNotice(request: FastifyRequest): string | undefined {
+  const query = request.query as { password?: unknown } | undefined;
+  return query?.password === 'set' ? passwordSetText : undefined;
+}
+
 /** The operator's sign-in (the same limits as other sign-ins), sign-out, and set-password links. */
 export function accessRoutes({ routes, context }: OperatorConsole, operators: OperatorServices) {
   const { queries } = operators;
@@ -146,6 +154,6 @@ export function passwordLinkRoutes(
     } else {
       await operators.shops.setPassword(found.shop.id, hash);
     }
-    return reply.redirect(`${base}/`, 303);
+    return reply.redirect(`${base}/?password=set`, 303);
   });
 }

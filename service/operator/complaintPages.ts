@@ -74,6 +74,9 @@ export function complaintPage(
   row: ComplaintRow,
   shown: { done?: unknown; problem?: string; draft?: string },
 ): string {
+  // The back key or a reload brings the address's notice again: never one that says the opposite
+  // of the complaint's state now.
+  const outdated = shown.done === (row.state === 'closed' ? 'reopened' : 'closed');
   const action = `/operator/complaints/${row.id}/answer`;
   const stateAction = `/operator/complaints/${row.id}/state`;
   const answer = consoleForm(
@@ -93,7 +96,7 @@ export function complaintPage(
   return operatorPage(context, {
     current: '/operator/',
     title: `Complaint no. ${row.id}`,
-    body: markup`${doneNotice(complaintTexts, shown.done)}<section>
+    body: markup`${outdated ? '' : doneNotice(complaintTexts, shown.done)}<section>
 <h2>Complaint no. ${row.id}: ${row.subject}</h2>
 <p>From <a href="/operator/consumers/${row.consumer_id}">${row.consumer_name}</a>, ${when(row.created_at)}. ${stateNames[row.state]}.</p>
 <p class="message">${row.message}</p>

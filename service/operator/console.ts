@@ -4,6 +4,7 @@ import { consoleRoutes, type Refusal } from '../console/guard.ts';
 import type { SafeHtml } from '../http/html.ts';
 import { sendPage } from '../http/html.ts';
 import { accessTexts, refusalPage, signInPage } from './accessPages.ts';
+import { passwordSetNotice } from './accessRoutes.ts';
 import { OPERATOR_COOKIE, type OperatorServices, type SignedInOperator } from './operators.ts';
 
 /** Binds a visitor's sign-in and set-password forms before there is a session. */
@@ -44,8 +45,13 @@ export function operatorConsole(app: FastifyInstance, operators: OperatorService
   const refuse = async (request: FastifyRequest, reply: FastifyReply, why: Refusal) => {
     if (why === 'sign-in') {
       // A form sent after the session ended says so; a page asked for shows the sign-in alone.
+      const set = passwordSetNotice(request);
       const shown =
-        request.method === 'POST' ? { text: accessTexts.signInAgain, done: false } : undefined;
+        request.method === 'POST'
+          ? { text: accessTexts.signInAgain, done: false }
+          : set
+            ? { text: set, done: true }
+            : undefined;
       return sendPage(reply, 401, signInPage(context(request, reply), shown));
     }
     return sendPage(reply, 403, refusalPage());

@@ -4,6 +4,7 @@ import { signInKeys } from '../accounts/limits.ts';
 import { consoleForm, selectField, textArea, textField } from '../console/fields.ts';
 import { markup } from '../http/html.ts';
 import { notice } from '../console/shell.ts';
+import { typedFields } from '../console/typedFields.ts';
 import { multiline, optionalText, readForm } from '../http/formSchema.ts';
 import { sendPage } from '../http/html.ts';
 import type { OperatorConsole, OperatorContext } from './console.ts';
@@ -18,6 +19,7 @@ export const consumerTexts = {
   sent: 'The message is sent: it is in the consumer’s notifications, and on the phone.',
   sentAll: 'The message is sent to every consumer.',
   noMessage: 'Please write the message.',
+  noTitle: 'Please write the title, or pick a kind above.',
   tooLong: 'A message can have at most 500 characters, and its title 50.',
   none: 'Nobody matches.',
 } as const;
@@ -33,8 +35,17 @@ const messageBody = v.object({
   text: multiline(v.pipe(optionalText(), v.trim())),
 });
 
+/** A refused message: why, the field it is about, and what was typed, so that none of it is lost. */
+interface RefusedMessage {
+  problem: string;
+  field: 'title' | 'text';
+  typed: Record<'kind' | 'title' | 'text', string>;
+}
+
 /** The message form, for one consumer or for all. */
-function messageForm(context: OperatorContext, action: string, problem?: string) {
+function messageForm(context: OperatorContext, action: string, refused?: RefusedMessage) {
+  const problem = (field: RefusedMessage['field']) =>
+    refused?.field === field ? refused.problem : undefined;
   return consoleForm(
     action,
     context.token(action),
@@ -42,24 +53,29 @@ function messageForm(context: OperatorContext, action: string, problem?: string)
       name: 'kind',
       label: 'Kind (picks the picture in the app)',
       choices: [...messageKinds, { value: '', label: 'Another title, below' }],
-      value: 'News',
+      value: refused ? refused.typed.kind : 'News',
     })}
-${textField({ name: 'title', label: 'Title, for another kind', attributes: { maxlength: TITLE_MAX } })}
-${textArea({ name: 'text', label: 'Message', problem, attributes: { rows: 4, required: true, maxlength: MESSAGE_MAX } })}
+${textField({ name: 'title', label: 'Title, for another kind', value: refused?.typed.title, problem: problem('title'), attributes: { maxlength: TITLE_MAX } })}
+${textArea({ name: 'text', label: 'Message', value: refused?.typed.text, problem: problem('text'), attributes: { rows: 4, required: true, maxlength: MESSAGE_MAX } })}
 <button class="main" type="submit">Send</button>`,
   );
 }
 
-/** The title and text of a message form, or the problem with it. */
-export function readMessage(body: unknown): { title: string; text: string } | { problem: string } {
+/** The title and text of a message form, or why it is refused. */
+export function readMessage(
+  body: unknown,
+): { title: string; text: string } | { refused: RefusedMessage } {
   const form = readForm(body, messageBody);
-  if (!form.ok) return { problem: form.message };
+  const refuse = (problem: string, field: RefusedMessage['field']) => ({
+    refused: { problem, field, typed: typedFields(body, ['kind', 'title', 'text']) },
+  });
+  if (!form.ok) return refuse(form.message, 'text');
   const { kind, title, text } = form.fields;
   const chosen = messageKinds.some((k) => k.value === kind) ? kind : title;
-  if (text === '' || chosen === '') return { problem: consumerTexts.noMessage };
-  if ([...text].length > MESSAGE_MAX || [...chosen].length > TITLE_MAX) {
-    return { problem: consumerTexts.tooLong };
-  }
+  if (text === '') return refuse(consumerTexts.noMessage, 'text');
+  if (chosen === '') return refuse(consumerTexts.noTitle, 'title');
+  if ([...chosen].length > TITLE_MAX) return refuse(consumerTexts.tooLong, 'title');
+  if ([...text].length > MESSAGE_MAX) return refuse(consumerTexts.tooLong, 'text');
   return { title: chosen, text };
 }
 
@@ -113,7 +129,7 @@ ${results}</section>`,
     reply: FastifyReply,
     operator: SignedInOperator,
     status: number,
-    shown: { done?: unknown; problem?: string },
+    shown: { done?: unknown; refused?: RefusedMessage },
   ) => {
     const id = idParam(request.params);
     const row = id === undefined ? undefined : await desk.consumer.byId(id);
@@ -133,11 +149,11 @@ ${results}</section>`,
       operatorPage(page, {
         current: '/operator/consumers',
         title: row.name,
-        body: markup`${doneNotice(consumerTexts, shown.done)}${shown.problem ? notice({ text: shown.problem, done: false }) : ''}<section><h2>${row.name}</h2>
+        body: markup`${doneNotice(consumerTexts, shown.done)}${shown.refused ? notice({ text: shown.refused.problem, done: false }) : ''}<section><h2>${row.name}</h2>
 ${consumerFacts(row, await lockOf(row))}
 <div class="row">${button('unlock', 'Unlock the sign-in')}${button('end-sessions', 'End every session')}</div>
 </section>
-<section><h2>Send a message</h2>${messageForm(page, `/operator/consumers/${row.id}/message`)}</section>`,
+<section><h2>Send a message</h2>${messageForm(page, `/operator/consumers/${row.id}/message`, shown.refused)}</section>`,
       }),
     );
   };
@@ -185,7 +201,7 @@ ${consumerFacts(row, await lockOf(row))}
       const row = await desk.consumer.byId(idParam(request.params) ?? 0);
       if (!row) return reply.callNotFound();
       const message = readMessage(request.body);
-      if ('problem' in message) return consumerPage(request, reply, operator, 400, message);
+      if ('refused' in message) return consumerPage(request, reply, operator, 400, message);
       await desk.message.toOne(row.id, message.title, message.text, clock());
       await operators.audit(operator, 'sent a message', `consumer ${row.id}`, null, message);
       return reply.redirect(`/operator/consumers/${row.id}?done=sent`, 303);
@@ -193,13 +209,16 @@ ${consumerFacts(row, await lockOf(row))}
     { config: { notifies: true } },
   );
 
-  const messagesPage = (page: OperatorContext, shown: { done?: unknown; problem?: string }) =>
+  const messagesPage = (
+    page: OperatorContext,
+    shown: { done?: unknown; refused?: RefusedMessage },
+  ) =>
     operatorPage(page, {
       current: '/operator/messages',
       title: 'Messages',
       body: markup`${doneNotice(consumerTexts, shown.done)}<section><h2>A message to every consumer</h2>
 <p class="hint">It shows in each consumer’s notifications and goes to their phones as a push.</p>
-${messageForm(page, '/operator/messages', shown.problem)}</section>`,
+${messageForm(page, '/operator/messages', shown.refused)}</section>`,
     });
 
   routes.get('/operator/messages', 'operator', async (request, reply, operator) =>
@@ -215,7 +234,7 @@ ${messageForm(page, '/operator/messages', shown.problem)}</section>`,
     'operator',
     async (request, reply, operator) => {
       const message = readMessage(request.body);
-      if ('problem' in message) {
+      if ('refused' in message) {
         return sendPage(reply, 400, messagesPage(context(request, reply, operator), message));
       }
       const count = await desk.message.toAll(message.title, message.text, clock());

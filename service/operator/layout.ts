@@ -21,7 +21,7 @@ export interface OperatorFrame {
 
 /** A page of the console for a signed-in operator: the sign-out and the sections. */
 export function operatorPage(context: OperatorContext, frame: OperatorFrame): string {
-  const signOut = markup`<form method="post" action="/operator/sign-out">${context.token('/operator/sign-out')}<button type="submit">Sign out ${context.operator?.name ?? ''}</button></form>`;
+  const signOut = markup`<form method="post" action="/operator/sign-out">${context.token('/operator/sign-out')}<button type="submit">Sign out${context.operator ? markup` (${context.operator.name})` : ''}</button></form>`;
   return consolePage({
     title: frame.title,
     console: OPERATOR_CONSOLE,

@@ -16,6 +16,8 @@ import { rewardBounds } from '../merchant/rewardBounds.ts';
 import { operatorFromCommand } from './operatorCommand.ts';
 import { pictureMessages } from '../console/pictures.ts';
 import { bannerTexts } from './bannerRoutes.ts';
+import { shopTexts } from './shopRoutes.ts';
+import { passwordSetText } from './accessRoutes.ts';
 import { OPERATOR_FORM_COOKIE } from './console.ts';
 import { OPERATOR_COOKIE } from './operators.ts';
 
@@ -317,6 +319,10 @@ describe('operating Pavemint', () => {
     await operator.get(`/operator/shops/${shops.kopi}`);
     await operator.submit(`/operator/shops/${shops.kopi}/reinstate`);
     expect(await found()).toBe(true);
+    // The back key comes to the suspension's address again: its notice would now be untrue.
+    const back = await operator.get(`/operator/shops/${shops.kopi}?done=suspended`);
+    expect(back.body).toContain('Listed in the app.');
+    expect(back.body).not.toContain(shopTexts.suspended);
     expect((await audit()).slice(-2).map((row) => row.action)).toEqual([
       'suspended a shop',
       'reinstated a shop',
@@ -553,6 +559,75 @@ describe('operating Pavemint', () => {
     expect(await bounds()).toEqual({ minSen: 100, maxSen: 850 });
   });
 
+  it.each<{
+    form: string;
+    page: string;
+    action: string;
+    typed: Record<string, string>;
+    problem: string;
+  }>([
+    {
+      form: 'a new shop',
+      page: '/operator/shops',
+      action: '/operator/shops',
+      typed: {
+        store_name: 'Kedai <i>Lama</i>',
+        store_address: '9, Jalan Lama',
+        lat: 'north',
+        lng: '101.64',
+        phone: '03-1234 5678',
+        email: '',
+        user_name: 'kedai-lama',
+        invite_email: 'owner@kedailama.my',
+      },
+      problem: 'The latitude must be a number from -90 to 90.',
+    },
+    {
+      form: 'a shop’s details',
+      page: `/operator/shops/${shops.kopi}`,
+      action: `/operator/shops/${shops.kopi}`,
+      typed: {
+        store_name: 'Kopi Corner <i>Baru</i>',
+        store_address: '',
+        lat: '95',
+        lng: '101.64',
+        phone: '',
+        email: '',
+      },
+      problem: 'The latitude must be a number from -90 to 90.',
+    },
+    {
+      form: 'the reward bounds',
+      page: '/operator/shops',
+      action: '/operator/bounds',
+      typed: { min: '3.00', max: '1.00' },
+      problem: 'The bounds must be amounts in RM',
+    },
+    {
+      form: 'a message to all without its title',
+      page: '/operator/messages',
+      action: '/operator/messages',
+      typed: { kind: '', title: '', text: 'Line <i>one</i>\nline two' },
+      problem: 'Please write the title, or pick a kind above.',
+    },
+  ])('keeps what was typed in $form when it is refused, and says why', async (row) => {
+    const notices = async () => service.db.value<number>(sql`SELECT count(*) FROM notifications`);
+    const before = await notices();
+    await operator.get(row.page);
+    const refused = await operator.submit(row.action, row.typed);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.body).toContain(row.problem);
+    for (const [name, value] of Object.entries(row.typed)) {
+      const shown = value.replace(/</g, '&lt;').replace(/>/g, '&gt;');
+      const control = new RegExp(
+        `name="${name}"[^>]*(value="${shown}"|>${shown}</textarea>)|<option value="${shown}" selected`,
+      );
+      expect(refused.body, name).toMatch(control);
+    }
+    expect(refused.body).not.toContain('<i>');
+    expect(await notices()).toBe(before);
+  });
+
   it('adds a shop whose sign-in arrives as a one-time link by e-mail', async () => {
     await operator.get('/operator/shops');
     const added = await operator.submit('/operator/shops', {
@@ -580,7 +655,7 @@ describe('operating Pavemint', () => {
     expect(set.statusCode).toBe(303);
     // The link works once.
     expect((await shop.get(`${link.pathname}${link.search}`)).statusCode).toBe(410);
-    await shop.get('/merchant/');
+    expect((await shop.get(String(set.headers.location))).body).toContain(passwordSetText);
     const signIn = await shop.submit('/merchant/sign-in', {
       user: 'kedai-baru',
       password: 'kedai-baru-2026',

@@ -4,6 +4,7 @@ import type { AttemptCounters } from '../accounts/limits.ts';
 import type { PasswordHasher } from '../accounts/passwords.ts';
 import { newToken, tokenHash } from '../accounts/secrets.ts';
 import type { Clock } from '../clock.ts';
+import { sessionCookie } from '../http/sessionCookie.ts';
 import type { ReadRewardBounds } from '../merchant/rewardBounds.ts';
 import type { Outbox } from '../outbox/outbox.ts';
 import { contentQueries } from './contentQueries.ts';
@@ -20,13 +21,7 @@ export const OPERATOR_SESSION_LIFETIME = 12 * HOUR;
 /** A set-password link works for a day, once. */
 export const PASSWORD_LINK_LIFETIME = 24 * HOUR;
 
-const cookieOptions = (request: FastifyRequest, maxAgeMs: number) => ({
-  path: '/operator',
-  httpOnly: true,
-  sameSite: 'strict' as const,
-  secure: request.protocol === 'https',
-  maxAge: Math.floor(maxAgeMs / 1000),
-});
+const cookieOptions = sessionCookie('/operator');
 
 export type LinkOwner = { operatorId: number } | { merchantId: number };
 

@@ -3,22 +3,6 @@ import { sql } from '../db/sql.ts';
 import { containing } from './deskQueries.ts';
 import type { RewardBounds } from '../merchant/rewardBounds.ts';
 
-export interface ShopRow {
-  id: number;
-  store_name: string;
-  store_address: string;
-  phone: string;
-  email: string;
-  lat: number;
-  lng: number;
-  suspended: 0 | 1;
-  external_id: string | null;
-  user_name: string | null;
-  reward_sen: number | null;
-  /** 1 once the shop has followed its sign-in link. */
-  has_password: 0 | 1;
-}
-
 export interface ShopFields {
   store_name: string;
   store_address: string;
@@ -26,6 +10,16 @@ export interface ShopFields {
   email: string;
   lat: number;
   lng: number;
+}
+
+export interface ShopRow extends ShopFields {
+  id: number;
+  suspended: 0 | 1;
+  external_id: string | null;
+  user_name: string | null;
+  reward_sen: number | null;
+  /** 1 once the shop has followed its sign-in link. */
+  has_password: 0 | 1;
 }
 
 const shopColumns = sql`m.id, m.store_name, m.store_address, m.phone, m.email, m.lat, m.lng,

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { isEmailAddress, userNameFault } from '../accounts/rules.ts';
 import { consoleForm, textField } from '../console/fields.ts';
+import { typedFields } from '../console/typedFields.ts';
 import { markup } from '../http/html.ts';
 import { notice } from '../console/shell.ts';
 import { money } from '../discovery/merchantEntry.ts';
@@ -45,6 +46,31 @@ const inviteBody = v.object({
   invite_email: v.pipe(optionalText(), v.trim()),
 });
 const boundsBody = v.object({ min: optionalText(), max: optionalText() });
+const shopNames = ['store_name', 'store_address', 'lat', 'lng', 'phone', 'email'] as const;
+const inviteNames = ['user_name', 'invite_email'] as const;
+
+/** What stands in a form's fields: what was saved, or what was typed when the form came back. */
+type Values = Partial<Record<string, string>>;
+
+/** A refused form: why, and what was typed in it, so that nothing typed is lost. */
+interface Refused {
+  problem: string;
+  typed: Values;
+}
+
+const refusedWith = (problem: string, body: unknown, names: readonly string[]): Refused => ({
+  problem,
+  typed: typedFields(body, names),
+});
+
+const savedValues = (shop: ShopRow): Values => ({
+  store_name: shop.store_name,
+  store_address: shop.store_address,
+  lat: String(shop.lat),
+  lng: String(shop.lng),
+  phone: shop.phone,
+  email: shop.email,
+});
 const listQuery = v.object({ q: v.optional(v.string(), ''), done: v.optional(v.string()) });
 
 /** The shop's fields from a form, or the first problem with them. */
@@ -74,25 +100,26 @@ function readShop(body: unknown): ShopFields | { problem: string } {
 const senOf = (text: string) =>
   /^\d{1,5}(\.\d{1,2})?$/.test(text.trim()) ? Math.round(Number(text) * 100) : undefined;
 
-function shopFields(shop?: ShopRow) {
-  return markup`${textField({ name: 'store_name', label: 'Name', value: shop?.store_name, attributes: { required: true, maxlength: 100 } })}
-${textField({ name: 'store_address', label: 'Address', value: shop?.store_address, attributes: { maxlength: 200 } })}
-${textField({ name: 'lat', label: 'Latitude', value: shop ? String(shop.lat) : '', attributes: { inputmode: 'decimal', required: true } })}
-${textField({ name: 'lng', label: 'Longitude', value: shop ? String(shop.lng) : '', attributes: { inputmode: 'decimal', required: true } })}
-${textField({ name: 'phone', label: 'Phone', value: shop?.phone, attributes: { type: 'tel', maxlength: 30 } })}
-${textField({ name: 'email', label: 'Shop’s e-mail (shown in the app)', value: shop?.email, attributes: { type: 'email' } })}`;
+function shopFields(values: Values = {}) {
+  return markup`${textField({ name: 'store_name', label: 'Name', value: values.store_name, attributes: { required: true, maxlength: 100 } })}
+${textField({ name: 'store_address', label: 'Address', value: values.store_address, attributes: { maxlength: 200 } })}
+${textField({ name: 'lat', label: 'Latitude', value: values.lat, attributes: { inputmode: 'decimal', required: true } })}
+${textField({ name: 'lng', label: 'Longitude', value: values.lng, attributes: { inputmode: 'decimal', required: true } })}
+${textField({ name: 'phone', label: 'Phone', value: values.phone, attributes: { type: 'tel', maxlength: 30 } })}
+${textField({ name: 'email', label: 'Shop’s e-mail (shown in the app)', value: values.email, attributes: { type: 'email' } })}`;
 }
 
-function inviteFields(withName = true) {
+function inviteFields(withName = true, values: Values = {}) {
   const name = withName
     ? textField({
         name: 'user_name',
         label: 'Sign-in name for the shop',
+        value: values.user_name,
         attributes: { required: true, autocapitalize: 'none', maxlength: 50 },
       })
     : '';
   return markup`${name}
-${textField({ name: 'invite_email', label: 'E-mail address the sign-in link goes to', hint: LINK_VALID, attributes: { type: 'email', required: true } })}`;
+${textField({ name: 'invite_email', label: 'E-mail address the sign-in link goes to', hint: LINK_VALID, value: values.invite_email, attributes: { type: 'email', required: true } })}`;
 }
 
 /** Shops: the list and a new shop, one shop to edit, suspend, reinstate or invite, and the reward bounds. */
@@ -117,7 +144,10 @@ export function shopRoutes({ routes, context }: OperatorConsole, operators: Oper
   }
 
   /** The sign-in's name and address, or the problem with them. */
-  async function readInvite(body: unknown, existing: string | null = null) {
+  async function readInvite(
+    body: unknown,
+    existing: string | null = null,
+  ): Promise<{ userName: string; address: string } | { problem: string }> {
     const form = readForm(body, inviteBody);
     const { invite_email } = form.ok ? form.fields : { invite_email: '' };
     const user_name = existing ?? (form.ok ? form.fields.user_name : '');
@@ -135,9 +165,10 @@ export function shopRoutes({ routes, context }: OperatorConsole, operators: Oper
     reply: FastifyReply,
     operator: SignedInOperator,
     status: number,
-    problem?: string,
+    refused?: Refused,
   ) => {
     const { q, done } = v.parse(listQuery, request.query ?? {});
+    const typed = refused?.typed ?? {};
     const { page, offset } = pageOf(request.query);
     const rows = await shops.list(q, PAGE_ROWS, offset);
     const bounds = await operators.rewardBounds();
@@ -152,13 +183,13 @@ export function shopRoutes({ routes, context }: OperatorConsole, operators: Oper
       operatorPage(view, {
         current: '/operator/shops',
         title: 'Shops',
-        body: markup`${doneNotice(shopTexts, done)}${problem ? notice({ text: problem, done: false }) : ''}<section><h2>Shops</h2>
+        body: markup`${doneNotice(shopTexts, done)}${refused ? notice({ text: refused.problem, done: false }) : ''}<section><h2>Shops</h2>
 <form method="get" action="/operator/shops" class="row">${textField({ name: 'q', label: 'Name', value: q, attributes: { type: 'search' } })}<button class="plain" type="submit">Find</button></form>
 <table><thead><tr><th scope="col">Shop</th><th scope="col">Address</th><th scope="col">In the app</th><th scope="col">Sign-in</th></tr></thead><tbody>${list}</tbody></table>
 ${pager('/operator/shops', page, rows.length === PAGE_ROWS, q ? { q } : {})}</section>
-<section><h2>Add a shop</h2>${consoleForm('/operator/shops', view.token('/operator/shops'), markup`${shopFields()}${inviteFields()}<button class="main" type="submit">Add the shop</button>`)}</section>
+<section><h2>Add a shop</h2>${consoleForm('/operator/shops', view.token('/operator/shops'), markup`${shopFields(typed)}${inviteFields(true, typed)}<button class="main" type="submit">Add the shop</button>`)}</section>
 <section><h2>Reward per scan</h2><p class="hint">What a shop may credit a shopper for one scan, in RM.</p>
-${consoleForm('/operator/bounds', view.token('/operator/bounds'), markup`<div class="row">${textField({ name: 'min', label: 'At least', value: money(bounds.minSen), attributes: { inputmode: 'decimal', required: true } })}${textField({ name: 'max', label: 'At most', value: money(bounds.maxSen), attributes: { inputmode: 'decimal', required: true } })}</div><button class="plain" type="submit">Save the bounds</button>`)}</section>`,
+${consoleForm('/operator/bounds', view.token('/operator/bounds'), markup`<div class="row">${textField({ name: 'min', label: 'At least', value: typed.min ?? money(bounds.minSen), attributes: { inputmode: 'decimal', required: true } })}${textField({ name: 'max', label: 'At most', value: typed.max ?? money(bounds.maxSen), attributes: { inputmode: 'decimal', required: true } })}</div><button class="plain" type="submit">Save the bounds</button>`)}</section>`,
       }),
     );
   };
@@ -168,10 +199,18 @@ ${consoleForm('/operator/bounds', view.token('/operator/bounds'), markup`<div cl
   );
 
   routes.post('/operator/shops', 'operator', async (request, reply, operator) => {
+    const refuse = (problem: string) =>
+      listPage(
+        request,
+        reply,
+        operator,
+        400,
+        refusedWith(problem, request.body, [...shopNames, ...inviteNames]),
+      );
     const fields = readShop(request.body);
-    if ('problem' in fields) return listPage(request, reply, operator, 400, fields.problem);
+    if ('problem' in fields) return refuse(fields.problem);
     const invite = await readInvite(request.body);
-    if ('problem' in invite) return listPage(request, reply, operator, 400, invite.problem);
+    if ('problem' in invite) return refuse(invite.problem);
     const { minSen } = await operators.rewardBounds();
     const id = await shops.add(fields);
     await shops.addAccount(id, invite.userName, minSen, NEW_SHOP_REWARD.validDays);
@@ -188,11 +227,15 @@ ${consoleForm('/operator/bounds', view.token('/operator/bounds'), markup`<div cl
     reply: FastifyReply,
     operator: SignedInOperator,
     status: number,
-    problem?: string,
+    refused?: Refused,
   ) => {
     const shop = await shops.byId(idParam(request.params) ?? 0);
     if (!shop) return reply.callNotFound();
     const { done } = v.parse(listQuery, request.query ?? {});
+    // The address keeps its notice when the back key or a reload comes to it again: the notice
+    // must not say the opposite of what the shop is now.
+    const outdated = done === (shop.suspended ? 'reinstated' : 'suspended');
+    const typed = refused?.typed ?? {};
     const view: OperatorContext = context(request, reply, operator);
     const form = (path: string, content: ReturnType<typeof markup>) => {
       const action = `/operator/shops/${shop.id}${path}`;
@@ -203,19 +246,19 @@ ${consoleForm('/operator/bounds', view.token('/operator/bounds'), markup`<div cl
       : form('/suspend', markup`<button class="danger" type="submit">Suspend the shop</button>`);
     const signIn =
       shop.user_name === null
-        ? markup`<section><h2>Invite the shop</h2><p>It has no sign-in yet.</p>${form('/invite', markup`${inviteFields()}<button class="main" type="submit">Send the sign-in link</button>`)}</section>`
+        ? markup`<section><h2>Invite the shop</h2><p>It has no sign-in yet.</p>${form('/invite', markup`${inviteFields(true, typed)}<button class="main" type="submit">Send the sign-in link</button>`)}</section>`
         : shop.has_password
           ? markup`<section><h2>Sign-in</h2><p>Signs in as ${shop.user_name}; each scan credits RM ${money(shop.reward_sen ?? 0)}.</p></section>`
-          : markup`<section><h2>Sign-in</h2><p>Signs in as ${shop.user_name} once it has followed its link.</p>${form('/invite', markup`${inviteFields(false)}<button class="plain" type="submit">Send a new sign-in link</button>`)}</section>`;
+          : markup`<section><h2>Sign-in</h2><p>Signs in as ${shop.user_name} once it has followed its link.</p>${form('/invite', markup`${inviteFields(false, typed)}<button class="plain" type="submit">Send a new sign-in link</button>`)}</section>`;
     return sendPage(
       reply,
       status,
       operatorPage(view, {
         current: '/operator/shops',
         title: shop.store_name,
-        body: markup`${doneNotice(shopTexts, done)}${problem ? notice({ text: problem, done: false }) : ''}<section><h2>${shop.store_name}</h2>
+        body: markup`${outdated ? '' : doneNotice(shopTexts, done)}${refused ? notice({ text: refused.problem, done: false }) : ''}<section><h2>${shop.store_name}</h2>
 <p>${shop.suspended ? 'Suspended: not in the app.' : 'Listed in the app.'}${shop.external_id ? ` Imported as ${shop.external_id}.` : ''}</p>
-${form('', markup`${shopFields(shop)}<button class="main" type="submit">Save</button>`)}
+${form('', markup`${shopFields({ ...savedValues(shop), ...typed })}<button class="main" type="submit">Save</button>`)}
 ${listing}</section>${signIn}`,
       }),
     );
@@ -229,7 +272,10 @@ ${listing}</section>${signIn}`,
     const shop = await shops.byId(idParam(request.params) ?? 0);
     if (!shop) return reply.callNotFound();
     const fields = readShop(request.body);
-    if ('problem' in fields) return shopPage(request, reply, operator, 400, fields.problem);
+    if ('problem' in fields) {
+      const refused = refusedWith(fields.problem, request.body, shopNames);
+      return shopPage(request, reply, operator, 400, refused);
+    }
     await shops.edit(shop.id, fields);
     const { store_name, store_address, phone, email, lat, lng } = shop;
     await operators.audit(
@@ -268,10 +314,16 @@ ${listing}</section>${signIn}`,
     const shop = await shops.byId(idParam(request.params) ?? 0);
     if (!shop) return reply.callNotFound();
     if (shop.has_password) {
-      return shopPage(request, reply, operator, 409, 'The shop signs in already.');
+      return shopPage(request, reply, operator, 409, {
+        problem: 'The shop signs in already.',
+        typed: {},
+      });
     }
     const invite = await readInvite(request.body, shop.user_name);
-    if ('problem' in invite) return shopPage(request, reply, operator, 400, invite.problem);
+    if ('problem' in invite) {
+      const refused = refusedWith(invite.problem, request.body, inviteNames);
+      return shopPage(request, reply, operator, 400, refused);
+    }
     if (shop.user_name === null) {
       const { minSen } = await operators.rewardBounds();
       await shops.addAccount(shop.id, invite.userName, minSen, NEW_SHOP_REWARD.validDays);
@@ -292,12 +344,14 @@ ${listing}</section>${signIn}`,
     const minSen = form.ok ? senOf(form.fields.min) : undefined;
     const maxSen = form.ok ? senOf(form.fields.max) : undefined;
     if (minSen === undefined || maxSen === undefined || minSen < 1 || maxSen < minSen) {
+      const problem =
+        'The bounds must be amounts in RM, the first above 0 and not above the second.';
       return listPage(
         request,
         reply,
         operator,
         400,
-        'The bounds must be amounts in RM, the first above 0 and not above the second.',
+        refusedWith(problem, request.body, ['min', 'max']),
       );
     }
     const before = await operators.rewardBounds();

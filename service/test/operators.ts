@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { passwordSetText } from '../operator/accessRoutes.ts';
 import { operatorFromCommand } from '../operator/operatorCommand.ts';
 import { consoleClient, type ConsoleClient } from './consoleClient.ts';
 import type { testService } from './harness.ts';
@@ -23,7 +24,8 @@ export async function signedInOperator(service: Service, name = 'aisyah'): Promi
     again: OPERATOR_PASSWORD,
   });
   expect(set.statusCode).toBe(303);
-  await browser.get('/operator/');
+  // The link leads on to the sign-in, which says the password is set.
+  expect((await browser.get(String(set.headers.location))).body).toContain(passwordSetText);
   const signIn = await browser.submit('/operator/sign-in', {
     user: name,
     password: OPERATOR_PASSWORD,
