@@ -1,21 +1,13 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { checkbox, textField } from '../console/fields.ts';
 import { pictureCuts, type UploadedPictures } from '../console/pictures.ts';
 import { idNumber, optionalText } from '../http/formSchema.ts';
-import { markup, sendPage } from '../http/html.ts';
+import { markup } from '../http/html.ts';
 import { picturePaths } from '../media/paths.ts';
 import type { OperatorConsole } from './console.ts';
-import {
-  contentForm,
-  contentPage,
-  contentReader,
-  contentText,
-  pictureForms,
-  type Problem,
-} from './contentPages.ts';
+import { contentSection, contentText, pictureForms } from './contentPages.ts';
 import type { BannerChanges } from './contentQueries.ts';
-import type { OperatorServices, SignedInOperator } from './operators.ts';
+import type { OperatorServices } from './operators.ts';
 import { idParam } from './pieces.ts';
 import { pictureFieldPrefix, pictureRoutes } from './pictureRoutes.ts';
 
@@ -40,62 +32,44 @@ export function bannerRoutes(
   operators: OperatorServices,
   pictures: UploadedPictures,
 ) {
-  const { routes, context } = console;
+  const { routes } = console;
   const { content } = operators;
 
-  async function page(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    operator: SignedInOperator,
-    status: number,
-    problem?: Problem,
-  ) {
-    const view = context(request, reply, operator);
-    const form = contentForm(view);
-    const banners = (await content.banner.all()).map((entry) => {
-      const prefix = `banner${entry.id}-`;
-      const of = `banner “${entry.title}”`;
-      const details = form(
-        `${PATH}/${entry.id}`,
-        markup`${textField({ idPrefix: prefix, name: 'title', label: 'Title', value: entry.title, attributes: { required: true, maxlength: 60 } })}${textField({ idPrefix: prefix, name: 'subtitle', label: 'Subtitle', value: entry.subtitle, attributes: { maxlength: 120 } })}${textField({ idPrefix: prefix, name: 'position', label: 'Order', value: String(entry.position), attributes: { inputmode: 'numeric', required: true } })}${checkbox({ idPrefix: prefix, name: 'shown', label: 'Shown in the app', checked: entry.shown === 1 })}<button class="plain" type="submit">Save the ${of}</button>`,
-      );
-      const picture = pictureForms(view, {
-        action: `${PATH}/${entry.id}/picture`,
-        shown: entry.picture ? picturePaths.content(entry.picture) : picturePaths.banner(entry.id),
-        uploaded: entry.picture !== null,
-        of,
-        idPrefix: pictureFieldPrefix('banner', entry.id),
-        width: 750,
-        height: 260,
-        hint: 'A JPEG, PNG or WebP picture of at most 12 MB. It is cut to the travel screen’s strip, about three times as wide as high: keep what matters in the middle.',
-        problem,
+  const { page, read, done } = contentSection(
+    console,
+    PATH,
+    'Banners',
+    async (form, view, problem) => {
+      const banners = (await content.banner.all()).map((entry) => {
+        const prefix = `banner${entry.id}-`;
+        const of = `banner “${entry.title}”`;
+        const details = form(
+          `${PATH}/${entry.id}`,
+          markup`${textField({ idPrefix: prefix, name: 'title', label: 'Title', value: entry.title, attributes: { required: true, maxlength: 60 } })}${textField({ idPrefix: prefix, name: 'subtitle', label: 'Subtitle', value: entry.subtitle, attributes: { maxlength: 120 } })}${textField({ idPrefix: prefix, name: 'position', label: 'Order', value: String(entry.position), attributes: { inputmode: 'numeric', required: true } })}${checkbox({ idPrefix: prefix, name: 'shown', label: 'Shown in the app', checked: entry.shown === 1 })}<button class="plain" type="submit">Save the ${of}</button>`,
+        );
+        const picture = pictureForms(view, {
+          action: `${PATH}/${entry.id}/picture`,
+          shown: entry.picture
+            ? picturePaths.content(entry.picture)
+            : picturePaths.banner(entry.id),
+          uploaded: entry.picture !== null,
+          of,
+          idPrefix: pictureFieldPrefix('banner', entry.id),
+          width: 750,
+          height: 260,
+          hint: 'A JPEG, PNG or WebP picture of at most 12 MB. It is cut to the travel screen’s strip, about three times as wide as high: keep what matters in the middle.',
+          problem,
+        });
+        const state = entry.shown === 1 ? 'shown' : 'not shown';
+        return markup`<li><h3>${entry.title} <span class="hint">(order ${entry.position}, ${state})</span></h3>${picture}${details}</li>`;
       });
-      const state = entry.shown === 1 ? 'shown' : 'not shown';
-      return markup`<li><h3>${entry.title} <span class="hint">(order ${entry.position}, ${state})</span></h3>${picture}${details}</li>`;
-    });
-    const newBanner = form(
-      PATH,
-      markup`${textField({ idPrefix: 'new-', name: 'title', label: 'New banner’s title', attributes: { required: true, maxlength: 60 } })}${textField({ idPrefix: 'new-', name: 'subtitle', label: 'Its subtitle', attributes: { maxlength: 120 } })}<input type="hidden" name="shown" value="1"><button class="plain" type="submit">Add the banner</button>`,
-    );
-    return sendPage(
-      reply,
-      status,
-      contentPage(
-        request,
-        view,
+      const newBanner = form(
         PATH,
-        'Banners',
-        markup`<section><h2>Banners</h2><p class="hint">The travel screen shows them one after another, lowest order first. A banner without a picture of its own shows its title and subtitle drawn in the app’s colours.</p><ul class="entries">${banners}</ul></section>
-<section><h2>A new banner</h2>${newBanner}</section>`,
-        problem,
-      ),
-    );
-  }
-
-  const { read, done } = contentReader(page);
-
-  routes.get(PATH, 'operator', async (request, reply, operator) =>
-    page(request, reply, operator, 200),
+        markup`${textField({ idPrefix: 'new-', name: 'title', label: 'New banner’s title', attributes: { required: true, maxlength: 60 } })}${textField({ idPrefix: 'new-', name: 'subtitle', label: 'Its subtitle', attributes: { maxlength: 120 } })}<input type="hidden" name="shown" value="1"><button class="plain" type="submit">Add the banner</button>`,
+      );
+      return markup`<section><h2>Banners</h2><p class="hint">The travel screen shows them one after another, lowest order first. A banner without a picture of its own shows its title and subtitle drawn in the app’s colours.</p><ul class="entries">${banners}</ul></section>
+<section><h2>A new banner</h2>${newBanner}</section>`;
+    },
   );
 
   routes.post(PATH, 'operator', async (request, reply, operator) => {

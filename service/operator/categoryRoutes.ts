@@ -1,20 +1,11 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { textField } from '../console/fields.ts';
 import { pictureCuts, type UploadedPictures } from '../console/pictures.ts';
-import { markup, sendPage } from '../http/html.ts';
+import { markup } from '../http/html.ts';
 import { picturePaths } from '../media/paths.ts';
 import type { OperatorConsole } from './console.ts';
-import {
-  contentForm,
-  contentPage,
-  contentReader,
-  contentText,
-  pictureForms,
-  requiredText,
-  type Problem,
-} from './contentPages.ts';
-import type { OperatorServices, SignedInOperator } from './operators.ts';
+import { contentSection, contentText, pictureForms, requiredText } from './contentPages.ts';
+import type { OperatorServices } from './operators.ts';
 import { idParam } from './pieces.ts';
 import { pictureFieldPrefix, pictureRoutes } from './pictureRoutes.ts';
 
@@ -28,58 +19,38 @@ export function categoryRoutes(
   operators: OperatorServices,
   pictures: UploadedPictures,
 ) {
-  const { routes, context } = console;
+  const { routes } = console;
   const { content } = operators;
 
-  async function page(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    operator: SignedInOperator,
-    status: number,
-    problem?: Problem,
-  ) {
-    const view = context(request, reply, operator);
-    const form = contentForm(view);
-    const categories = (await content.category.all()).map((entry) => {
-      const prefix = `category${entry.id}-`;
-      const of = `category “${entry.name}”`;
-      const name = form(
-        `${PATH}/${entry.id}`,
-        markup`${textField({ idPrefix: prefix, name: 'name', label: 'Name', value: entry.name, attributes: { required: true, maxlength: 40 } })}<button class="plain" type="submit">Save the name of the ${of}</button>`,
-      );
-      const picture = pictureForms(view, {
-        action: `${PATH}/${entry.id}/picture`,
-        shown: entry.picture
-          ? picturePaths.content(entry.picture)
-          : picturePaths.category(entry.id),
-        uploaded: entry.picture !== null,
-        of,
-        idPrefix: pictureFieldPrefix('category', entry.id),
-        width: 120,
-        height: 120,
-        hint: 'A JPEG, PNG or WebP picture of at most 12 MB. It is cut square and shown small above the name: a simple picture on a plain ground reads best.',
-        problem,
+  const { page, read, done } = contentSection(
+    console,
+    PATH,
+    'Categories',
+    async (form, view, problem) => {
+      const categories = (await content.category.all()).map((entry) => {
+        const prefix = `category${entry.id}-`;
+        const of = `category “${entry.name}”`;
+        const name = form(
+          `${PATH}/${entry.id}`,
+          markup`${textField({ idPrefix: prefix, name: 'name', label: 'Name', value: entry.name, attributes: { required: true, maxlength: 40 } })}<button class="plain" type="submit">Save the name of the ${of}</button>`,
+        );
+        const picture = pictureForms(view, {
+          action: `${PATH}/${entry.id}/picture`,
+          shown: entry.picture
+            ? picturePaths.content(entry.picture)
+            : picturePaths.category(entry.id),
+          uploaded: entry.picture !== null,
+          of,
+          idPrefix: pictureFieldPrefix('category', entry.id),
+          width: 120,
+          height: 120,
+          hint: 'A JPEG, PNG or WebP picture of at most 12 MB. It is cut square and shown small above the name: a simple picture on a plain ground reads best.',
+          problem,
+        });
+        return markup`<li><h3>${entry.name} <span class="hint">(category ${entry.id})</span></h3>${picture}${name}</li>`;
       });
-      return markup`<li><h3>${entry.name} <span class="hint">(category ${entry.id})</span></h3>${picture}${name}</li>`;
-    });
-    return sendPage(
-      reply,
-      status,
-      contentPage(
-        request,
-        view,
-        PATH,
-        'Categories',
-        markup`<section><h2>Categories</h2><p class="hint">The category screen shows each one’s picture above its name, for the discount level the shopper picked.</p><ul class="entries">${categories}</ul></section>`,
-        problem,
-      ),
-    );
-  }
-
-  const { read, done } = contentReader(page);
-
-  routes.get(PATH, 'operator', async (request, reply, operator) =>
-    page(request, reply, operator, 200),
+      return markup`<section><h2>Categories</h2><p class="hint">The category screen shows each one’s picture above its name, for the discount level the shopper picked.</p><ul class="entries">${categories}</ul></section>`;
+    },
   );
 
   routes.post(`${PATH}/:id`, 'operator', async (request, reply, operator) => {

@@ -3,8 +3,8 @@ import * as v from 'valibot';
 import { consoleForm, textField } from '../console/fields.ts';
 import { notice, type NavLink } from '../console/shell.ts';
 import { optionalText, readForm } from '../http/formSchema.ts';
-import { markup, type SafeHtml } from '../http/html.ts';
-import type { OperatorContext } from './console.ts';
+import { markup, sendPage, type SafeHtml } from '../http/html.ts';
+import type { OperatorConsole, OperatorContext } from './console.ts';
 import { operatorPage } from './layout.ts';
 import type { SignedInOperator } from './operators.ts';
 import { doneNotice } from './pieces.ts';
@@ -47,27 +47,43 @@ export interface Problem {
   at?: string;
 }
 
-/** A page of the Content section: its sections, what the last form did, and the page's body. */
-export function contentPage(
-  request: FastifyRequest,
-  view: OperatorContext,
-  current: string,
+/**
+ * A page of the Content section, served at `path`: its sections, what the last form did, the
+ * problem of a refused one, and the body `draw` makes with the page's forms; with the reading of
+ * its forms, which draws it again when one is refused.
+ */
+export function contentSection(
+  { routes, context }: OperatorConsole,
+  path: string,
   title: string,
-  body: SafeHtml,
-  problem?: Problem,
-): string {
-  const { done } = v.parse(doneQuery, request.query ?? {});
+  draw: (form: ContentForm, view: OperatorContext, problem?: Problem) => Promise<SafeHtml>,
+) {
   const links = contentSections.map((link) => {
-    const here = link.href === current ? markup` aria-current="page"` : '';
+    const here = link.href === path ? markup` aria-current="page"` : '';
     return markup`<li><a href="${link.href}"${here}>${link.label}</a></li>`;
   });
-  return operatorPage(view, {
-    current: '/operator/content',
-    title,
-    body: markup`<nav aria-label="Content"><ul class="parts">${links}</ul></nav>
+  const page: ContentPage = async (request, reply, operator, status, problem) => {
+    const view = context(request, reply, operator);
+    const { done } = v.parse(doneQuery, request.query ?? {});
+    const body = await draw(contentForm(view), view, problem);
+    return sendPage(
+      reply,
+      status,
+      operatorPage(view, {
+        current: '/operator/content',
+        title,
+        body: markup`<nav aria-label="Content"><ul class="parts">${links}</ul></nav>
 ${doneNotice(contentTexts, done)}${problem ? notice({ text: problem.text, done: false }) : ''}${body}`,
-  });
+      }),
+    );
+  };
+  routes.get(path, 'operator', async (request, reply, operator) =>
+    page(request, reply, operator, 200),
+  );
+  return { page, ...contentReader(page) };
 }
+
+type ContentForm = ReturnType<typeof contentForm>;
 
 /** The forms of a content page, each with its token. */
 export function contentForm(view: OperatorContext) {

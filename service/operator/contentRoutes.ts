@@ -2,17 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { checkbox, textArea, textField } from '../console/fields.ts';
 import { multiline, optionalText } from '../http/formSchema.ts';
-import { markup, sendPage } from '../http/html.ts';
+import { markup } from '../http/html.ts';
 import { aboutText } from '../support/about.ts';
 import type { OperatorConsole } from './console.ts';
-import {
-  contentForm,
-  contentPage,
-  contentReader,
-  contentText,
-  requiredText,
-  type Problem,
-} from './contentPages.ts';
+import { contentSection, contentText, requiredText } from './contentPages.ts';
 import type { OperatorServices, SignedInOperator } from './operators.ts';
 import { idParam } from './pieces.ts';
 
@@ -24,18 +17,11 @@ const faqBody = v.object({ question: contentText(300), answer: multiline(content
 const subjectBody = v.object({ subject: contentText(100), shown: optionalText() });
 
 /** The app's texts: the About page, the FAQ and the complaint subjects. */
-export function contentRoutes({ routes, context }: OperatorConsole, operators: OperatorServices) {
+export function contentRoutes(console: OperatorConsole, operators: OperatorServices) {
+  const { routes } = console;
   const { content } = operators;
 
-  async function page(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    operator: SignedInOperator,
-    status: number,
-    problem?: Problem,
-  ) {
-    const view = context(request, reply, operator);
-    const form = contentForm(view);
+  const { page, read, done } = contentSection(console, PATH, 'Texts', async (form) => {
     const about = form(
       `${PATH}/about`,
       markup`${textArea({ name: 'about', label: 'About Pavemint', hint: 'Line breaks show in the app as they are typed.', value: (await content.about.get()) ?? aboutText, attributes: { rows: 8, maxlength: 2000, required: true } })}<button class="plain" type="submit">Save the About text</button>`,
@@ -62,34 +48,16 @@ export function contentRoutes({ routes, context }: OperatorConsole, operators: O
       `${PATH}/subjects`,
       markup`${textField({ idPrefix: 'new-', name: 'subject', label: 'New subject', attributes: { required: true, maxlength: 100 } })}<input type="hidden" name="shown" value="1"><button class="plain" type="submit">Add the subject</button>`,
     );
-
-    return sendPage(
-      reply,
-      status,
-      contentPage(
-        request,
-        view,
-        PATH,
-        'Texts',
-        markup`<section><h2>About</h2>${about}</section>
+    return markup`<section><h2>About</h2>${about}</section>
 <section><h2>Frequently asked questions</h2><ol class="entries">${faq}</ol>${newFaq}</section>
-<section><h2>Complaint subjects</h2><ul class="entries">${subjects}</ul>${newSubject}</section>`,
-        problem,
-      ),
-    );
-  }
-
-  const { read, done } = contentReader(page);
+<section><h2>Complaint subjects</h2><ul class="entries">${subjects}</ul>${newSubject}</section>`;
+  });
   const refuse = (
     request: FastifyRequest,
     reply: FastifyReply,
     operator: SignedInOperator,
     text = requiredText,
   ) => page(request, reply, operator, 400, { text });
-
-  routes.get(PATH, 'operator', async (request, reply, operator) =>
-    page(request, reply, operator, 200),
-  );
 
   routes.post(`${PATH}/about`, 'operator', async (request, reply, operator) => {
     const fields = await read(request, reply, operator, aboutBody);
