@@ -37,11 +37,16 @@ async function visitOnce(page: Page, origin: string): Promise<void> {
 
 /** The shell version of every worker the browser runs for the app, with its state. */
 async function workers(context: BrowserContext): Promise<string[]> {
-  // Text, not a function: `shell` is the worker script's own top-level constant.
+  // Text, not a function: `shell` is the worker script's own top-level constant. A worker the
+  // browser stops or restarts while it is asked answers no state: the callers' polls ask again.
   return Promise.all(
     context
       .serviceWorkers()
-      .map((worker) => worker.evaluate<string>('`${shell.version} ${serviceWorker.state}`')),
+      .map((worker) =>
+        worker
+          .evaluate<string>('`${shell.version} ${serviceWorker.state}`')
+          .catch(() => 'restarted'),
+      ),
   );
 }
 
