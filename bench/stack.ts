@@ -4,17 +4,21 @@
  * the service as `npm start` runs it, on PORT (default 4399): the next paint (Event Timing) of three
  * taps on the category screen (the menu toggle, a discount tab, the menu's home logo) on a fresh stack and again with 100 more screens
  * pushed through the side menu (the home logo, About and the complaint link in turn), and the memory
- * each covered screen holds (JavaScript heap after a collection, and DOM nodes). Median of 3 runs.
+ * each covered screen holds (JavaScript heap after a collection, and DOM nodes). Each tap is taken 5
+ * times in each of 3 runs (the pushed screen taken off again by the back key, so that the stack keeps
+ * its depth); the figures are the medians of the 15.
  * Target: every tap within 10 % of the fresh stack.
  *
  * Run after a build: `npm run build && node --import tsx bench/stack.ts` (or `npm run bench:stack`).
  */
 import type { Page } from '@playwright/test';
+import { animationsDone } from '../e2e/animations.ts';
 import { launchChromium, median, ms, newPhone, noLoader, shows, slowPage, tap } from './phone.ts';
 import { makeDatabase, startService } from './service.ts';
 import { openMenuRow, top } from './roads.ts';
 
 const runs = 3;
+const tapsPerRun = 5;
 const depth = 100;
 const menuOpen = shows('.screen-slot:not([hidden]) .drawer.open [aria-label="Side menu"]');
 /** The rows that push a screen, for a guest, in turn; each opens a screen with the side menu. */
@@ -25,10 +29,10 @@ const pushes = [
 ];
 
 interface Sample {
-  /** Next paint of: the menu toggle, a discount tab, a row that pushes a screen. */
-  toggle: number;
-  tab: number;
-  push: number;
+  /** Next paints of: the menu toggle, a discount tab, a row that pushes a screen. */
+  toggle: number[];
+  tab: number[];
+  push: number[];
   heap: number;
   nodes: number;
 }
@@ -42,9 +46,8 @@ async function memory(page: Page): Promise<{ heap: number; nodes: number }> {
   return { heap: usedSize, nodes };
 }
 
-/** The three taps on the category screen on top, each timed; then the memory. */
-async function sample(page: Page): Promise<Sample> {
-  await page.waitForTimeout(1000);
+/** The three taps on the category screen on top, each timed, the stack as deep after them as before. */
+async function taps(page: Page): Promise<{ toggle: number; tab: number; push: number }> {
   const toggle = await tap(
     page,
     'menu toggle',
@@ -74,12 +77,28 @@ async function sample(page: Page): Promise<Sample> {
   const push = await tap(page, 'menu → home', row, {
     content: `${shows('.screen-slot:not([hidden]) [aria-label="Categories"] button')} && ${noLoader}`,
   });
+  await animationsDone(page);
+  await page.goBack();
+  await animationsDone(page);
+  await page.waitForTimeout(600);
   return {
     toggle: toggle.nextPaint ?? 0,
     tab: tab.nextPaint ?? 0,
     push: push.nextPaint ?? 0,
-    ...(await memory(page)),
   };
+}
+
+/** The taps, `tapsPerRun` times each; then the memory. */
+async function sample(page: Page): Promise<Sample> {
+  await page.waitForTimeout(1000);
+  const sample: Sample = { toggle: [], tab: [], push: [], heap: 0, nodes: 0 };
+  for (let i = 0; i < tapsPerRun; i++) {
+    const next = await taps(page);
+    sample.toggle.push(next.toggle);
+    sample.tab.push(next.tab);
+    sample.push.push(next.push);
+  }
+  return { ...sample, ...(await memory(page)) };
 }
 
 async function run(origin: string): Promise<{ fresh: Sample; deep: Sample }> {
@@ -90,6 +109,7 @@ async function run(origin: string): Promise<{ fresh: Sample; deep: Sample }> {
     await page.goto(origin);
     await top(page).getByRole('button', { name: '30%', exact: true }).tap({ timeout: 20_000 });
     const fresh = await sample(page);
+    const open = await page.locator('.screen-slot').count();
     for (let i = 0; i < depth; i++) {
       const { row, shown } = pushes[i % pushes.length]!;
       await (await openMenuRow(page, row)).tap();
@@ -97,7 +117,7 @@ async function run(origin: string): Promise<{ fresh: Sample; deep: Sample }> {
         ({ count, shown }) =>
           document.querySelectorAll('.screen-slot').length === count &&
           document.querySelector(`.screen-slot:not([hidden]) ${shown}`) !== null,
-        { count: i + 5, shown },
+        { count: open + i + 1, shown },
       );
     }
     await page.waitForTimeout(1500);
@@ -114,8 +134,9 @@ try {
   const results: { fresh: Sample; deep: Sample }[] = [];
   for (let i = 0; i < runs; i++) results.push(await run(service.origin));
   const of = (pick: (r: (typeof results)[number]) => number) => median(results.map(pick));
+  const ofAll = (pick: (r: (typeof results)[number]) => number[]) => median(results.flatMap(pick));
   console.log(
-    `deep stack, median of ${runs} (Pixel 7, CPU 4x slower): next paint of a tap, fresh and with ${depth} screens more`,
+    `deep stack, median of ${runs * tapsPerRun} taps (Pixel 7, CPU 4x slower): next paint of a tap, fresh and with ${depth} screens more`,
   );
   console.log(
     `  ${'tap'.padEnd(22)} ${'fresh'.padStart(8)} ${'deep'.padStart(8)} ${'change'.padStart(8)}`,
@@ -125,13 +146,13 @@ try {
     ['category tab', 'tab'],
     ['menu → home', 'push'],
   ] as const) {
-    const fresh = of((r) => r.fresh[field]);
-    const deep = of((r) => r.deep[field]);
+    const fresh = ofAll((r) => r.fresh[field]);
+    const deep = ofAll((r) => r.deep[field]);
     const change = `${deep >= fresh ? '+' : ''}${Math.round(((deep - fresh) / fresh) * 100)} %`;
     console.log(`  ${label.padEnd(22)} ${ms(fresh)} ${ms(deep)} ${change.padStart(8)}`);
   }
   const perScreen = (field: 'heap' | 'nodes') =>
-    of((r) => (r.deep[field] - r.fresh[field]) / (depth + 1));
+    of((r) => (r.deep[field] - r.fresh[field]) / depth);
   console.log(
     `  per covered screen: ${Math.round(perScreen('heap') / 1024)} KB of JavaScript heap, ${Math.round(perScreen('nodes'))} DOM nodes`,
   );
