@@ -233,6 +233,31 @@ describe('entering screens', () => {
     act(() => navigator.pop());
     expect(slides('category')).toBe(false);
   });
+
+  it('draws the screen beneath only while the top one slides in or is dragged', () => {
+    mount(['splash', 'landing']);
+    const drawnUnder = () =>
+      [...document.querySelectorAll('.screen-slot.under-moving')].map(
+        (slot) => slot.querySelector('label')?.textContent?.split(' ')[0],
+      );
+    act(() => navigator.push('category'));
+    act(() => navigator.push('sublay'));
+    expect(drawnUnder()).toEqual(['category']);
+    fireEvent.animationEnd(slotOf('sublay'));
+    expect(drawnUnder()).toEqual([]);
+
+    const top = slotOf('sublay');
+    fireEvent.pointerDown(top, { clientX: 5, pointerId: 1 });
+    fireEvent.pointerMove(top, { clientX: 120, pointerId: 1 });
+    expect(drawnUnder()).toEqual(['category']);
+    fireEvent.pointerUp(top, { clientX: 120, pointerId: 1 });
+    expect(drawnUnder()).toEqual([]);
+
+    // A screen that leaves while it slides in leaves nothing drawn beneath.
+    act(() => navigator.push('sublay'));
+    act(() => navigator.pop());
+    expect(drawnUnder()).toEqual([]);
+  });
 });
 
 describe('a screen that fails', () => {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { network } from '../../platform/network.ts';
 import './frame.css';
 
@@ -14,6 +14,13 @@ export function useOnline(): boolean {
  */
 export function OfflineNotice() {
   const online = useOnline();
+  // The screens end above the strip. A class on the page, not a rule that looks for the strip: the
+  // browser would check such a rule again at every change anywhere on the page.
+  useLayoutEffect(() => {
+    if (online) return;
+    document.documentElement.classList.add('offline');
+    return () => document.documentElement.classList.remove('offline');
+  }, [online]);
   return (
     <div aria-live="polite">
       {!online && (

@@ -2,6 +2,7 @@ import {
   memo,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -56,20 +57,36 @@ function WhenDrawn({
 }
 
 /**
- * One open screen. Its props change only when it comes to the top or leaves it, so a push or pop
- * redraws the two screens it concerns, never the whole stack beneath.
+ * The loader of a screen whose code is on its way. It tells its slot while it shows, so that a slot
+ * the app started with lets the page's own splash picture show through until the screen is drawn.
+ */
+function ScreenLoading({ onShown }: { onShown: (shown: boolean) => void }) {
+  useLayoutEffect(() => {
+    onShown(true);
+    return () => onShown(false);
+  }, [onShown]);
+  return <div className="screen-loading" aria-busy="true" />;
+}
+
+/**
+ * One open screen. Its props change only when it comes to the top, leaves it, or shows under a moving
+ * top screen, so a push or pop redraws the screens it concerns, never the whole stack beneath.
  */
 const ScreenSlot = memo(function ScreenSlot({
   entry,
   isTop,
+  underMoving,
   canGoBack,
   atStart,
   view,
   opens,
   onDrawn,
+  onMoving,
 }: {
   entry: StackEntry;
   isTop: boolean;
+  /** The screen just beneath the top one, while that one slides in or is dragged away. */
+  underMoving: boolean;
   canGoBack: boolean;
   /** One of the screens the app started with: it is already in place, over the page's own splash. */
   atStart: boolean;
@@ -78,12 +95,16 @@ const ScreenSlot = memo(function ScreenSlot({
   opens: readonly ComponentType[];
   /** Called once this screen has first been drawn. */
   onDrawn?: () => void;
+  /** Told while this screen, on top, slides in or is dragged away, and when it stops. */
+  onMoving: (moving: boolean) => void;
 }) {
   const info = useMemo(() => ({ id: entry.id, key: entry.key, params: entry.params }), [entry]);
   const slot = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; pointer: number; moving: boolean } | null>(null);
   // Without motion there is no entrance to wait for.
   const [entering, setEntering] = useState(() => !atStart && !reducedMotion());
+  const [dragging, setDragging] = useState(false);
+  const [loading, setLoading] = useState(false);
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef(atStart && isTop);
   // A screen covered before its entrance ended must not slide in again when it is uncovered.
@@ -121,6 +142,14 @@ const ScreenSlot = memo(function ScreenSlot({
     };
   }, [isTop]);
 
+  // Told before the frame is painted, so that the screen beneath is drawn from the first frame on.
+  const moving = isTop && (entering || dragging);
+  useLayoutEffect(() => {
+    if (!moving) return;
+    onMoving(true);
+    return () => onMoving(false);
+  }, [moving, onMoving]);
+
   useEdgeTouch(slot, view.swipeBack && isTop);
   const onPointerDown = (event: PointerEvent) => {
     if (!view.swipeBack || !isTop || event.clientX > edgeWidth) return;
@@ -134,7 +163,7 @@ const ScreenSlot = memo(function ScreenSlot({
       // Taken only once it moves, so that a tap at the edge still reaches the control under it.
       drag.current.moving = true;
       slot.current.setPointerCapture(event.pointerId);
-      slot.current.classList.add('dragging');
+      setDragging(true);
     }
     slot.current.style.transform = `translateX(${dx}px)`;
   };
@@ -143,7 +172,7 @@ const ScreenSlot = memo(function ScreenSlot({
     const dx = event.clientX - drag.current.x;
     drag.current = null;
     slot.current.style.transform = '';
-    slot.current.classList.remove('dragging');
+    setDragging(false);
     if (event.type === 'pointerup' && dx > window.innerWidth / 3) navigator.pop();
   };
 
@@ -152,7 +181,7 @@ const ScreenSlot = memo(function ScreenSlot({
   const content = useMemo(
     () => (
       <ScreenBoundary scene={entry.key} canGoBack={canGoBack} onRetry={() => reloadScreen(Screen)}>
-        <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
+        <Suspense fallback={<ScreenLoading onShown={setLoading} />}>
           <Screen />
           <FetchAhead screens={opens} />
           {onDrawn && <WhenDrawn slot={slot} onDrawn={onDrawn} />}
@@ -162,9 +191,12 @@ const ScreenSlot = memo(function ScreenSlot({
     [entry.key, canGoBack, Screen, opens, onDrawn],
   );
 
+  // Classes the slot's own state sets: rules that looked at neighbours or children would make the
+  // browser restyle every covered screen at each push.
   const classes = ['screen-slot'];
   if (entering) classes.push(`enter-${view.direction}`);
-  if (atStart) classes.push('at-start');
+  if (underMoving) classes.push('under-moving');
+  if (atStart && loading) classes.push('over-splash');
 
   return (
     <div
@@ -203,6 +235,7 @@ export function NavigatorView({
   const stack = useSyncExternalStore(navigator.subscribe, navigator.stack);
   const [startIds] = useState(() => new Set(navigator.stack().map((entry) => entry.id)));
   const [startTop] = useState(() => navigator.stack().at(-1)?.id);
+  const [topMoving, setTopMoving] = useState(false);
   const opens = useMemo(
     () =>
       new Map(
@@ -220,11 +253,13 @@ export function NavigatorView({
           key={entry.id}
           entry={entry}
           isTop={index === stack.length - 1}
+          underMoving={topMoving && index === stack.length - 2}
           canGoBack={index > 0}
           atStart={startIds.has(entry.id)}
           view={scenes[entry.key]}
           opens={opens.get(entry.key)!}
           onDrawn={entry.id === startTop ? onStartDrawn : undefined}
+          onMoving={setTopMoving}
         />
       ))}
     </div>
