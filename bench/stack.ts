@@ -6,7 +6,8 @@
  * pushed through the side menu (the home logo, About and the complaint link in turn), and the memory
  * each covered screen holds (JavaScript heap after a collection, and DOM nodes). Each tap is taken 5
  * times in each of 3 runs (the pushed screen taken off again by the back key, so that the stack keeps
- * its depth); the figures are the medians of the 15.
+ * its depth); the figures are the median and the mean of the 15 (Event Timing rounds each to 8 ms, so
+ * the mean tells smaller changes).
  * Target: every tap within 10 % of the fresh stack.
  *
  * Run after a build: `npm run build && node --import tsx bench/stack.ts` (or `npm run bench:stack`).
@@ -134,22 +135,28 @@ try {
   const results: { fresh: Sample; deep: Sample }[] = [];
   for (let i = 0; i < runs; i++) results.push(await run(service.origin));
   const of = (pick: (r: (typeof results)[number]) => number) => median(results.map(pick));
-  const ofAll = (pick: (r: (typeof results)[number]) => number[]) => median(results.flatMap(pick));
+  const all = (pick: (r: (typeof results)[number]) => number[]) => results.flatMap(pick);
+  const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+  const change = (fresh: number, deep: number) =>
+    `${deep >= fresh ? '+' : ''}${Math.round(((deep - fresh) / fresh) * 100)} %`.padStart(8);
   console.log(
-    `deep stack, median of ${runs * tapsPerRun} taps (Pixel 7, CPU 4x slower): next paint of a tap, fresh and with ${depth} screens more`,
+    `deep stack, median and mean of ${runs * tapsPerRun} taps (Pixel 7, CPU 4x slower): next paint of a tap, fresh and with ${depth} screens more`,
   );
   console.log(
-    `  ${'tap'.padEnd(22)} ${'fresh'.padStart(8)} ${'deep'.padStart(8)} ${'change'.padStart(8)}`,
+    `  ${'tap'.padEnd(22)} ${'median:'.padEnd(8)}${'fresh'.padStart(8)} ${'deep'.padStart(8)} ${'change'.padStart(8)}   ${'mean:'.padEnd(6)}${'fresh'.padStart(8)} ${'deep'.padStart(8)} ${'change'.padStart(8)}`,
   );
   for (const [label, field] of [
     ['menu toggle', 'toggle'],
     ['category tab', 'tab'],
     ['menu → home', 'push'],
   ] as const) {
-    const fresh = ofAll((r) => r.fresh[field]);
-    const deep = ofAll((r) => r.deep[field]);
-    const change = `${deep >= fresh ? '+' : ''}${Math.round(((deep - fresh) / fresh) * 100)} %`;
-    console.log(`  ${label.padEnd(22)} ${ms(fresh)} ${ms(deep)} ${change.padStart(8)}`);
+    const fresh = all((r) => r.fresh[field]);
+    const deep = all((r) => r.deep[field]);
+    const [medianFresh, medianDeep] = [median(fresh), median(deep)];
+    const [meanFresh, meanDeep] = [mean(fresh), mean(deep)];
+    console.log(
+      `  ${label.padEnd(22)} ${''.padEnd(8)}${ms(medianFresh)} ${ms(medianDeep)} ${change(medianFresh, medianDeep)}   ${''.padEnd(6)}${ms(meanFresh)} ${ms(meanDeep)} ${change(meanFresh, meanDeep)}`,
+    );
   }
   const perScreen = (field: 'heap' | 'nodes') =>
     of((r) => (r.deep[field] - r.fresh[field]) / depth);
