@@ -152,6 +152,26 @@ describe.runIf(onPostgres)('PostgreSQL faults', () => {
     await db.close();
   });
 
+  it('runs a transaction refused for a conflict again, even when its connection broke on the way', async () => {
+    const db = await openPostgres(await newPostgresDatabase(), {
+      poolSize: 2,
+      statementTimeoutMs: 5000,
+    });
+    const backends: number[] = [];
+    const answer = await db.atomically(async (tx) => {
+      const backend = (await tx.value<number>(sql`SELECT pg_backend_pid() AS pid`))!;
+      backends.push(backend);
+      if (backends.length > 1) return 'done';
+      // Its rollback then finds the connection gone.
+      await db.run(sql`SELECT pg_terminate_backend(${backend})`);
+      throw Object.assign(new Error('could not serialize access'), { code: '40001' });
+    });
+    expect(answer).toBe('done');
+    expect(backends).toHaveLength(2);
+    expect(backends[1]).not.toBe(backends[0]);
+    await db.close();
+  });
+
   it('never opens more connections than its pool holds', async () => {
     const url = await newPostgresDatabase();
     const db = await openPostgres(url, { poolSize: 3, statementTimeoutMs: 10_000 });

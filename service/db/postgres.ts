@@ -238,7 +238,10 @@ export async function openPostgres(url: string, options: PostgresOptions): Promi
         const cause = error instanceof DatabaseUnavailable ? error.cause : error;
         if (isUnavailable(cause)) broken = cause;
         else await client.query('ROLLBACK').catch((rollback: unknown) => (broken = rollback));
-        if (!broken && isConflict(cause) && attempt < MAX_ATTEMPTS) {
+        // The server rolled back a transaction it refused for a conflict, so it can run again, on
+        // another connection if this one broke on the way; one refused at every attempt is busy.
+        if (isConflict(cause)) {
+          if (attempt >= MAX_ATTEMPTS) throw new DatabaseUnavailable(cause);
           await pause(Math.random() * 2 ** Math.min(attempt, 6));
           continue;
         }
