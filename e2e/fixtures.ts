@@ -162,7 +162,12 @@ interface Point {
 }
 
 /** A finger pressed at `from`, drawn to `to` in a few steps, and lifted: real touch input. */
-export async function touchDrag(page: Page, from: Point, to: Point): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { held }: { held?: () => Promise<void> } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= 8; step++) {
@@ -173,6 +178,7 @@ export async function touchDrag(page: Page, from: Point, to: Point): Promise<voi
       ],
     });
   }
+  await held?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -147,7 +147,15 @@ test('a finger drawn from the left edge goes back on a scene that allows it', as
     window.addEventListener('popstate', () => document.body.setAttribute('data-went-back', ''));
   });
   const { width, height } = page.viewportSize()!;
-  await touchDrag(page, { x: 4, y: height / 2 }, { x: width * 0.8, y: height / 2 });
+  // The screen beneath is drawn only while the finger moves the one on top.
+  const beneath = page.getByText('What Do You Want To Buy Today?');
+  await expect(beneath).toBeHidden();
+  await touchDrag(
+    page,
+    { x: 4, y: height / 2 },
+    { x: width * 0.8, y: height / 2 },
+    { held: () => expect(beneath).toBeVisible() },
+  );
   await expect(page.getByRole('heading', { name: 'I am back. Let me in' })).toBeHidden();
   await expect(page.getByRole('group', { name: 'Discount' })).toBeVisible();
   await expect(page.locator('body')).not.toHaveAttribute('data-went-back');

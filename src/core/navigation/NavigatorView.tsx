@@ -57,11 +57,12 @@ function WhenDrawn({
 }
 
 /**
- * The loader of a screen whose code is on its way. It tells its slot while it shows, so that a slot
- * the app started with lets the page's own splash picture show through until the screen is drawn.
+ * The loader of a screen whose code is on its way. In a slot the app started with it tells the slot
+ * while it shows, so that the page's own splash picture shows through until the screen is drawn.
  */
-function ScreenLoading({ onShown }: { onShown: (shown: boolean) => void }) {
+function ScreenLoading({ onShown }: { onShown?: (shown: boolean) => void }) {
   useLayoutEffect(() => {
+    if (!onShown) return;
     onShown(true);
     return () => onShown(false);
   }, [onShown]);
@@ -181,14 +182,14 @@ const ScreenSlot = memo(function ScreenSlot({
   const content = useMemo(
     () => (
       <ScreenBoundary scene={entry.key} canGoBack={canGoBack} onRetry={() => reloadScreen(Screen)}>
-        <Suspense fallback={<ScreenLoading onShown={setLoading} />}>
+        <Suspense fallback={<ScreenLoading onShown={atStart ? setLoading : undefined} />}>
           <Screen />
           <FetchAhead screens={opens} />
           {onDrawn && <WhenDrawn slot={slot} onDrawn={onDrawn} />}
         </Suspense>
       </ScreenBoundary>
     ),
-    [entry.key, canGoBack, Screen, opens, onDrawn],
+    [entry.key, canGoBack, Screen, opens, onDrawn, atStart],
   );
 
   // Classes the slot's own state sets: rules that looked at neighbours or children would make the
@@ -196,7 +197,7 @@ const ScreenSlot = memo(function ScreenSlot({
   const classes = ['screen-slot'];
   if (entering) classes.push(`enter-${view.direction}`);
   if (underMoving) classes.push('under-moving');
-  if (atStart && loading) classes.push('over-splash');
+  if (loading) classes.push('over-splash');
 
   return (
     <div
