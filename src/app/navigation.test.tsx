@@ -8,7 +8,12 @@ import { navigator, pressBack } from '../core/navigation/navigator.ts';
 import { NavigatorView } from '../core/navigation/NavigatorView.tsx';
 import type { Scene } from '../core/navigation/scene.ts';
 import type { SceneKey } from '../core/navigation/sceneKeys.ts';
-import { useScreen, useScreenEntry } from '../core/navigation/screenContext.ts';
+import {
+  useKeptState,
+  useScreen,
+  useScreenDrawn,
+  useScreenEntry,
+} from '../core/navigation/screenContext.ts';
 import { requestOut } from '../core/request/inFlight.ts';
 import { goOffline, goOnline } from '../test/fakeNetwork.ts';
 import { deferred } from '../test/service.ts';
@@ -188,6 +193,79 @@ describe('navigator', () => {
     act(() => navigator.pop());
     act(() => navigator.pop());
     expect(Object.keys(before).map((name) => draws[name])).toEqual(Object.values(before));
+  });
+
+  describe('a screen two below the top', () => {
+    /** Work the screen keeps doing while covered: a subscription its effect holds. */
+    const pings = new Set<() => void>();
+    function Pager() {
+      const [page, setPage] = useKeptState('page', 1);
+      return (
+        <button type="button" onClick={() => setPage(page + 1)}>
+          {`page ${page}`}
+        </button>
+      );
+    }
+    function Deep() {
+      const { key, id } = useScreenEntry();
+      const [text, setText] = useState('');
+      const [pinged, setPinged] = useState(0);
+      useEffect(() => {
+        const ping = () => setPinged((count) => count + 1);
+        pings.add(ping);
+        return () => void pings.delete(ping);
+      }, []);
+      if (!useScreenDrawn()) return null;
+      return (
+        <div>
+          <label>
+            {`${key} ${id}`}
+            <input value={text} onChange={(e) => setText(e.target.value)} />
+          </label>
+          <div data-testid="scroller">{`pinged ${pinged}`}</div>
+          <Pager />
+        </div>
+      );
+    }
+    const field = () => screen.queryByLabelText(/^category/, { selector: 'input' });
+    async function leaveDeep() {
+      mount(['splash', 'landing', 'category'], { category: Deep });
+      await userEvent.type(field()!, 'kept');
+      await userEvent.click(screen.getByRole('button', { name: 'page 1' }));
+      const scroller = screen.getByTestId('scroller');
+      scroller.scrollTop = 120;
+      fireEvent.scroll(scroller);
+      await userEvent.click(field()!);
+      act(() => navigator.push('sublay'));
+      act(() => navigator.push('subsign'));
+      // Dropped once the push has been painted; the screen stays open, its work going on.
+      await waitFor(() => expect(field()).toBeNull());
+      expect(document.querySelectorAll('.screen-slot')).toHaveLength(5);
+      expect(pings.size).toBe(1);
+      act(() => pings.forEach((ping) => ping()));
+    }
+
+    it('keeps its state and work but not its view, and shows again as it was left', async () => {
+      await leaveDeep();
+      act(() => navigator.pop());
+      // Drawn again as soon as it comes next to the top, so that a drag or back step finds it there.
+      await waitFor(() => expect(field()).toHaveValue('kept'));
+      expect(field()).not.toBeVisible();
+      act(() => navigator.pop());
+      expect(field()).toBeVisible();
+      expect(screen.getByTestId('scroller')).toHaveTextContent('pinged 1');
+      expect(screen.getByTestId('scroller').scrollTop).toBe(120);
+      expect(screen.getByRole('button', { name: 'page 2' })).toBeVisible();
+      await waitFor(() => expect(field()).toHaveFocus());
+    });
+
+    it('is drawn at once when a pop brings it to the top', async () => {
+      await leaveDeep();
+      act(() => navigator.popTo('category'));
+      expect(field()).toBeVisible();
+      expect(field()).toHaveValue('kept');
+      expect(screen.getByTestId('scroller').scrollTop).toBe(120);
+    });
   });
 
   it('only the top screen is visible', () => {

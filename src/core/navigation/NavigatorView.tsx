@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -19,7 +20,13 @@ import { navigator, type StackEntry } from './navigator.ts';
 import type { Scene } from './scene.ts';
 import type { SceneKey } from './sceneKeys.ts';
 import { ScreenBoundary } from './ScreenBoundary.tsx';
-import { ScreenContext, ScreenTopContext } from './screenContext.ts';
+import {
+  ScreenContext,
+  ScreenDrawnContext,
+  ScreenKeptContext,
+  ScreenTopContext,
+} from './screenContext.ts';
+import { ViewMemory } from './viewMemory.ts';
 import './navigator.css';
 
 const reducedMotion = () =>
@@ -70,12 +77,29 @@ function ScreenLoading({ onShown }: { onShown?: (shown: boolean) => void }) {
 }
 
 /**
- * One open screen. Its props change only when it comes to the top, leaves it, or shows under a moving
- * top screen, so a push or pop redraws the screens it concerns, never the whole stack beneath.
+ * Runs `task` once the frame being drawn has been painted: a frame's callback runs before the paint,
+ * a task it queues after it.
+ */
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * One open screen. Its props change only when it comes to the top, leaves it, shows under a moving
+ * top screen, or comes within one screen of the top or leaves that, so a push or pop redraws the
+ * screens it concerns, never the whole stack beneath.
  */
 const ScreenSlot = memo(function ScreenSlot({
   entry,
   isTop,
+  near,
   underMoving,
   canGoBack,
   atStart,
@@ -86,6 +110,8 @@ const ScreenSlot = memo(function ScreenSlot({
 }: {
   entry: StackEntry;
   isTop: boolean;
+  /** On top or just beneath it: the screens that may show at any moment. */
+  near: boolean;
   /** The screen just beneath the top one, while that one slides in or is dragged away. */
   underMoving: boolean;
   canGoBack: boolean;
@@ -96,8 +122,8 @@ const ScreenSlot = memo(function ScreenSlot({
   opens: readonly ComponentType[];
   /** Called once this screen has first been drawn. */
   onDrawn?: () => void;
-  /** Told while this screen, on top, slides in or is dragged away, and when it stops. */
-  onMoving: (moving: boolean) => void;
+  /** Told its id while this screen, on top, slides in or is dragged away, and null when it stops. */
+  onMoving: (moving: number | null) => void;
 }) {
   const info = useMemo(() => ({ id: entry.id, key: entry.key, params: entry.params }), [entry]);
   const slot = useRef<HTMLDivElement>(null);
@@ -106,7 +132,25 @@ const ScreenSlot = memo(function ScreenSlot({
   const [entering, setEntering] = useState(() => !atStart && !reducedMotion());
   const [dragging, setDragging] = useState(false);
   const [loading, setLoading] = useState(false);
-  const lastFocused = useRef<HTMLElement | null>(null);
+  const [memory] = useState(() => new ViewMemory());
+  const [kept] = useState(() => new Map<string, unknown>());
+  // Deeper screens keep their state but not their view. Dropped, or drawn again on coming near,
+  // once the frame of the push or pop has been painted, as a transition that a tap goes before, so
+  // the tap that moved the stack waits for neither; drawn at once when it has to show.
+  const [nearDrawn, setNearDrawn] = useState(near);
+  useEffect(() => {
+    if (near === nearDrawn) return;
+    return afterPaint(() => {
+      if (!near && slot.current) memory.keep(slot.current);
+      startTransition(() => setNearDrawn(near));
+    });
+  }, [near, nearDrawn, memory]);
+  const drawn = isTop || underMoving || nearDrawn;
+  useEffect(() => memory.watch(slot.current!), [memory]);
+  const shows = isTop || underMoving;
+  useLayoutEffect(() => {
+    if (shows) memory.restoreScrolls(slot.current!);
+  }, [shows, memory]);
   const wasTop = useRef(atStart && isTop);
   // A screen covered before its entrance ended must not slide in again when it is uncovered.
   if (entering && !isTop) setEntering(false);
@@ -132,24 +176,22 @@ const ScreenSlot = memo(function ScreenSlot({
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         if (element.contains(document.activeElement)) return;
-        const previous = lastFocused.current;
-        const target = previous?.isConnected && element.contains(previous) ? previous : element;
-        target.focus({ preventScroll: true });
+        (memory.lastFocused(element) ?? element).focus({ preventScroll: true });
       });
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [isTop]);
+  }, [isTop, memory]);
 
   // Told before the frame is painted, so that the screen beneath is drawn from the first frame on.
   const moving = isTop && (entering || dragging);
   useLayoutEffect(() => {
     if (!moving) return;
-    onMoving(true);
-    return () => onMoving(false);
-  }, [moving, onMoving]);
+    onMoving(entry.id);
+    return () => onMoving(null);
+  }, [moving, onMoving, entry.id]);
 
   useEdgeTouch(slot, view.swipeBack && isTop);
   const onPointerDown = (event: PointerEvent) => {
@@ -207,23 +249,25 @@ const ScreenSlot = memo(function ScreenSlot({
       hidden={!isTop}
       aria-hidden={!isTop || undefined}
       tabIndex={-1}
-      onFocus={(event) => {
-        if (event.target !== slot.current) lastFocused.current = event.target;
-      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
       <ScreenContext.Provider value={info}>
-        <ScreenTopContext.Provider value={isTop}>{content}</ScreenTopContext.Provider>
+        <ScreenKeptContext.Provider value={kept}>
+          <ScreenTopContext.Provider value={isTop}>
+            <ScreenDrawnContext.Provider value={drawn}>{content}</ScreenDrawnContext.Provider>
+          </ScreenTopContext.Provider>
+        </ScreenKeptContext.Provider>
       </ScreenContext.Provider>
     </div>
   );
 });
 
 /**
- * Draws the whole stack: every open screen stays mounted, only the top one is visible. `onStartDrawn`
+ * Draws the whole stack: every open screen stays mounted, only the top one is visible, and only it and
+ * the one beneath draw their views. `onStartDrawn`
  * is called once the top screen the app started with has been drawn.
  */
 export function NavigatorView({
@@ -236,7 +280,10 @@ export function NavigatorView({
   const stack = useSyncExternalStore(navigator.subscribe, navigator.stack);
   const [startIds] = useState(() => new Set(navigator.stack().map((entry) => entry.id)));
   const [startTop] = useState(() => navigator.stack().at(-1)?.id);
-  const [topMoving, setTopMoving] = useState(false);
+  // Which screen slides in or is dragged: a moving top that is popped is no longer the one on top in
+  // the drawing that pops it.
+  const [moving, setMoving] = useState<number | null>(null);
+  const topMoving = moving !== null && moving === stack.at(-1)?.id;
   const opens = useMemo(
     () =>
       new Map(
@@ -254,13 +301,14 @@ export function NavigatorView({
           key={entry.id}
           entry={entry}
           isTop={index === stack.length - 1}
+          near={index >= stack.length - 2}
           underMoving={topMoving && index === stack.length - 2}
           canGoBack={index > 0}
           atStart={startIds.has(entry.id)}
           view={scenes[entry.key]}
           opens={opens.get(entry.key)!}
           onDrawn={entry.id === startTop ? onStartDrawn : undefined}
-          onMoving={setTopMoving}
+          onMoving={setMoving}
         />
       ))}
     </div>

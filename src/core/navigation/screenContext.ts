@@ -1,4 +1,11 @@
-import { createContext, useContext } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import type { SceneKey, SceneParams } from './sceneKeys.ts';
 
 /** Which open screen this is: fixed from its push to its closing. */
@@ -35,4 +42,45 @@ export function useScreen(): ScreenInfo {
 /** The parameters the screen was pushed with. */
 export function useParams<K extends SceneKey>(): SceneParams[K] {
   return useScreenEntry().params as SceneParams[K];
+}
+
+/**
+ * Whether the screen draws its view. A screen covered by two or more others keeps its state and
+ * its work going but draws nothing, so that a deep stack costs only what its screens know.
+ */
+export const ScreenDrawnContext = createContext(true);
+
+/**
+ * Whether this screen's view is drawn. A screen calls it after its other hooks and draws nothing
+ * while it is false; its hooks, and so its state and effects, stay as they are. State a part of the
+ * view holds itself is kept with `useKeptState`.
+ */
+export function useScreenDrawn(): boolean {
+  return useContext(ScreenDrawnContext);
+}
+
+/** What the parts of an open screen keep while its view is not drawn, by name. */
+export const ScreenKeptContext = createContext<Map<string, unknown> | null>(null);
+
+/**
+ * `useState` for a part of a screen's view: the value outlives the view while the screen is too far
+ * down the stack to be drawn, and is where it was when the view is drawn again. `name` is unique in
+ * the screen.
+ */
+export function useKeptState<T>(
+  name: string,
+  initial: T | (() => T),
+): [T, Dispatch<SetStateAction<T>>] {
+  const kept = useContext(ScreenKeptContext);
+  const [value, setValue] = useState<T>(() =>
+    kept?.has(name)
+      ? (kept.get(name) as T)
+      : typeof initial === 'function'
+        ? (initial as () => T)()
+        : initial,
+  );
+  useLayoutEffect(() => {
+    kept?.set(name, value);
+  }, [kept, name, value]);
+  return [value, setValue];
 }

@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, type RefObject } from 'react';
+import { useKeptState } from '../../core/navigation/screenContext.ts';
 
 export interface DrawnRowsOptions {
   /** How far beyond the scroller's end (in px) the marker starts the next rows. */
@@ -30,7 +31,9 @@ export function useDrawnRows(
   { ahead = 800, restartOn }: DrawnRowsOptions = {},
 ): DrawnRows {
   const more = useRef<HTMLLIElement>(null);
-  const [drawn, setDrawn] = useState({ rows: page, restartOn });
+  // Kept with the screen, so that a list drawn again after being too far down the stack has its rows
+  // and can be scrolled back to where it was.
+  const [drawn, setDrawn] = useKeptState('drawnRows', { rows: page, restartOn });
   if (!Object.is(drawn.restartOn, restartOn)) setDrawn({ rows: page, restartOn });
   const observing = typeof IntersectionObserver !== 'undefined';
   const count = observing ? Math.min(drawn.rows, total) : total;
@@ -48,7 +51,7 @@ export function useDrawnRows(
     );
     observer.observe(marker);
     return () => observer.disconnect();
-  }, [count, total, page, scroller, ahead]);
+  }, [count, total, page, scroller, ahead, setDrawn]);
 
   return { count, more };
 }

@@ -5,10 +5,12 @@ import shared from '../shared/account.module.css';
 import { StepIndicator } from '../shared/StepIndicator.tsx';
 import { TextField } from '../shared/TextField.tsx';
 import { useConfirmPassword } from './useConfirmPassword.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** Registration step 5 of 6: the password again, and the registration. */
 export default function ConfirmPassword() {
   const { userName, confirmation, setConfirmation, loading, onConfirmPress } = useConfirmPassword();
+  if (!useScreenDrawn()) return null;
   return (
     <AccountScreen loading={loading}>
       <img className={shared.picture} src={iconScreenCon} alt="" width={110} height={110} />

@@ -4,10 +4,12 @@ import { GenderChoice } from '../shared/GenderChoice.tsx';
 import { StepIndicator } from '../shared/StepIndicator.tsx';
 import styles from './gender.module.css';
 import { useGender } from './useGender.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** Registration step 3 of 6: male, female, or skip. */
 export default function Gender() {
   const { chosen, onGenderPress, onSkipPress, onConfirmPress } = useGender();
+  if (!useScreenDrawn()) return null;
   return (
     <AccountScreen
       top={

@@ -5,10 +5,12 @@ import shared from '../shared/account.module.css';
 import { StepIndicator } from '../shared/StepIndicator.tsx';
 import { TextField } from '../shared/TextField.tsx';
 import { usePassword } from './usePassword.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** Registration step 4 of 6: the password. */
 export default function Password() {
   const { userName, password, setPassword, onConfirmPress } = usePassword();
+  if (!useScreenDrawn()) return null;
   return (
     <AccountScreen>
       <img className={shared.picture} src={iconScreenPass} alt="" width={110} height={110} />

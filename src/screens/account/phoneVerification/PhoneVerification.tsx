@@ -5,11 +5,13 @@ import { StepIndicator } from '../shared/StepIndicator.tsx';
 import { CodeBoxes } from './CodeBoxes.tsx';
 import styles from './phoneVerification.module.css';
 import { usePhoneVerification } from './usePhoneVerification.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** The code sent by SMS, typed into four boxes: the same screen for all three of its scenes. */
 export default function PhoneVerification() {
   const state = usePhoneVerification();
   const { scene } = state;
+  if (!useScreenDrawn()) return null;
   return (
     <AccountScreen loading={state.loading}>
       <h2 className={styles.title}> GET VERIFIED </h2>

@@ -11,11 +11,13 @@ import { TextField } from '../shared/TextField.tsx';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog.tsx';
 import styles from './signIn.module.css';
 import { useSignIn } from './useSignIn.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** The sign-in screen: user name and password, Facebook, a new password, and the way to sign up. */
 export default function SignIn() {
   const state = useSignIn();
   const passwordField = useRef<HTMLInputElement>(null);
+  if (!useScreenDrawn()) return null;
   return (
     <AccountScreen loading={state.loading}>
       <img className={shared.picture} src={logo2} alt="Pavemint" width={200} height={92} />

@@ -4,10 +4,12 @@ import shared from '../shared/account.module.css';
 import { StepIndicator } from '../shared/StepIndicator.tsx';
 import { TextField } from '../shared/TextField.tsx';
 import { useUserName } from './useUserName.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** Registration step 1 of 6: the user name. */
 export default function UserName() {
   const { userName, setUserName, loading, onConfirmPress } = useUserName();
+  if (!useScreenDrawn()) return null;
   return (
     <AccountScreen loading={loading}>
       <img className={shared.picture} src={iconUsernameLogo} alt="" width={110} height={110} />

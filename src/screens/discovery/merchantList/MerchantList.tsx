@@ -9,11 +9,13 @@ import { NoShopNotice } from '../shared/NoShopNotice.tsx';
 import { MerchantCards } from './MerchantCards.tsx';
 import styles from './merchantList.module.css';
 import { useMerchantList } from './useMerchantList.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** The merchants around the shopper with their featured products, by discount level or keyword. */
 export default function MerchantList() {
   const list = useMerchantList();
 
+  if (!useScreenDrawn()) return null;
   return (
     <div className={styles.screen}>
       <div className={styles.frame} inert={list.loading}>

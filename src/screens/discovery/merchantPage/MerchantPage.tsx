@@ -16,6 +16,7 @@ import { RouteChooser } from '../shared/RouteChooser.tsx';
 import styles from './merchantPage.module.css';
 import { MerchantProducts } from './MerchantProducts.tsx';
 import { useMerchantPage } from './useMerchantPage.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** A count of views or visits: empty text counts as 0, a missing one shows nothing. */
 function countText(value: ServiceValue): string {
@@ -34,6 +35,7 @@ export default function MerchantPage() {
   const pictures = useAfterFirstPaint();
   const picture = (address: ServiceValue) => (pictures && serviceText(address)) || undefined;
 
+  if (!useScreenDrawn()) return null;
   return (
     <div className={styles.screen}>
       <div className={styles.frame} inert={page.isVisible}>

@@ -7,7 +7,10 @@ import { MerchantMap } from './MerchantMap.tsx';
 import styles from './nearbyMap.module.css';
 import { useNearbyMap } from './useNearbyMap.ts';
 
-/** The merchants of the current search as markers around the shopper, and the route to one. */
+/**
+ * The merchants of the current search as markers around the shopper, and the route to one. Drawn
+ * however far down the stack it is: the map library holds where the shopper panned and zoomed.
+ */
 export default function NearbyMap() {
   const map = useNearbyMap();
   // " LETS GO " is gone once the chooser is up, so the map takes the focus back.

@@ -3,11 +3,13 @@ import { BannerCarousel } from './BannerCarousel.tsx';
 import styles from './preference.module.css';
 import { travelModes } from './travelModes.ts';
 import { usePreference } from './usePreference.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** How the shopper travels today, which decides the search radius of the list and the map. */
 export default function Preference() {
   const { choice, images1, onTilePress, onSavePress } = usePreference();
 
+  if (!useScreenDrawn()) return null;
   return (
     <div className={styles.screen}>
       <ScreenHeader variant="preference" />

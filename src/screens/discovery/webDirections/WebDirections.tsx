@@ -6,7 +6,10 @@ import styles from './webDirections.module.css';
 const directionsAddress =
   'https://www.google.com/maps/dir//28.6987567,77.292577100/@26.896104,75.7429634,15z';
 
-/** A directions page under a bare header with only the way back. */
+/**
+ * A directions page under a bare header with only the way back. Drawn however far down the stack it
+ * is: the embedded page holds what the shopper did in it.
+ */
 export default function WebDirections() {
   return (
     <div className={styles.screen}>

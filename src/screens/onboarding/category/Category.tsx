@@ -3,10 +3,12 @@ import { MenuFrame } from '../../../core/frame/MenuFrame.tsx';
 import styles from './category.module.css';
 import { nameLabel } from './categoryName.ts';
 import { useCategory } from './useCategory.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** The home screen: a discount level's tabs and the categories on offer at that level. */
 export default function Category() {
   const { selectDiscount, itemsarr, loading, loadLevel, gotoPreferencePage } = useCategory();
+  if (!useScreenDrawn()) return null;
   return (
     <MenuFrame variant="category" loading={loading}>
       <main className={styles.main}>

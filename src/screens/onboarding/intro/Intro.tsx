@@ -5,6 +5,7 @@ import introtwitter from '../../../image/introtwitter.svg';
 import styles from './intro.module.css';
 import { illustratedPages, pageCount, type Piece } from './introPages.ts';
 import { useIntro } from './useIntro.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 function Line({ pieces }: { pieces: readonly Piece[] }) {
   return (
@@ -29,6 +30,7 @@ function Line({ pieces }: { pieces: readonly Piece[] }) {
 export default function Intro() {
   const { pager, page, onScroll, onPointerDown, goToLandingPage } = useIntro();
 
+  if (!useScreenDrawn()) return null;
   return (
     <main className={styles.screen}>
       <button type="button" className={styles.skip} aria-label="Skip" onClick={goToLandingPage}>

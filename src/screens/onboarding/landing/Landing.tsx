@@ -3,10 +3,12 @@ import landingIcon from '../../../image/landing-icon.svg';
 import { balloons } from './balloons.ts';
 import styles from './landing.module.css';
 import { useLanding } from './useLanding.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** The four discount balloons over the landing picture; a balloon opens the category screen. */
 export default function Landing() {
   const { labels, loading, onBalloonPress } = useLanding();
+  if (!useScreenDrawn()) return null;
   return (
     <div className={styles.screen}>
       <main className={styles.content} inert={loading}>

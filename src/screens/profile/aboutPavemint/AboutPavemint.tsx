@@ -7,6 +7,7 @@ import iconMail from '../../../image/icon-mail.svg';
 import iconPhone from '../../../image/icon-phone.svg';
 import styles from './aboutPavemint.module.css';
 import { useAboutPavemint } from './useAboutPavemint.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 const whoNeedsIt = [
   'I have a shop that sells products. ',
@@ -26,6 +27,7 @@ export default function AboutPavemint() {
     ['OUR WEBSITE', company.website],
   ] as const;
 
+  if (!useScreenDrawn()) return null;
   return (
     <MenuFrame variant="standard">
       <main className={styles.body}>

@@ -4,11 +4,13 @@ import { Dialog } from '../../../core/overlay/Dialog.tsx';
 import { serviceText } from '../../../core/request/serviceValue.ts';
 import styles from './complain.module.css';
 import { messageLength, useComplain } from './useComplain.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** A complaint about one of the service's subjects, and the frequently asked questions. */
 export default function Complain() {
   const page = useComplain();
   const heading = useId();
+  if (!useScreenDrawn()) return null;
   return (
     <MenuFrame variant="standard" loading={page.loading}>
       <main className={styles.body}>

@@ -9,6 +9,7 @@ import { FallbackPicture } from '../../shared/FallbackPicture.tsx';
 import { HiddenUserName, SubmitForm } from '../../shared/submitForm/SubmitForm.tsx';
 import styles from './consumerEditProfile.module.css';
 import { useConsumerEditProfile } from './useConsumerEditProfile.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 function PasswordField({
   label,
@@ -48,6 +49,7 @@ export default function ConsumerEditProfile() {
     if (isEditPhone) phone.current?.focus();
   }, [isEditPhone]);
 
+  if (!useScreenDrawn()) return null;
   return (
     <MenuFrame variant="profile" loading={profile.loading}>
       <main className={styles.body}>

@@ -1,4 +1,5 @@
 import { navigator } from '../../../core/navigation/navigator.ts';
+import { useKeptState, useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 import addTopBar from '../../../image/add-top-bar.svg';
 import arrow from '../../../image/arrow.svg';
 import bottomTabOne from '../../../image/bottom-tab-one.svg';
@@ -11,6 +12,8 @@ const answers = [
 
 /** A static help page between two picture bars; its one control opens the notifications. */
 export default function NeedHelp() {
+  const [message, setMessage] = useKeptState('message', '');
+  if (!useScreenDrawn()) return null;
   return (
     <div className={styles.screen}>
       <img className={styles.bar} src={addTopBar} alt="" />
@@ -25,6 +28,8 @@ export default function NeedHelp() {
             className={styles.message}
             aria-label="Message"
             placeholder=" write your messge here"
+            value={message}
+            onChange={(event) => setMessage(event.target.value)}
           />
           <button
             type="button"

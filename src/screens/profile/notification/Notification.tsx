@@ -5,6 +5,7 @@ import { useDrawnRows } from '../../shared/useDrawnRows.ts';
 import { notificationPicture } from './notificationPictures.ts';
 import styles from './notification.module.css';
 import { useNotification } from './useNotification.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** Notifications drawn at first, and added each time the consumer scrolls near the end of those drawn. */
 export const notificationPage = 20;
@@ -14,6 +15,7 @@ export default function Notification() {
   const { itemsarr, loading } = useNotification();
   const body = useRef<HTMLElement>(null);
   const { count, more } = useDrawnRows(itemsarr?.length ?? 0, notificationPage, body);
+  if (!useScreenDrawn()) return null;
   return (
     <MenuFrame variant="notifications" loading={loading}>
       <main ref={body} className={styles.body}>

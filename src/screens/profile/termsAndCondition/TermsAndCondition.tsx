@@ -8,7 +8,10 @@ import styles from './termsAndCondition.module.css';
 /** How long the loading indicator waits for a page that never reports having loaded. */
 const loadingLimit = 30_000;
 
-/** The privacy policy or the terms of use, as the service's static pages hold them. */
+/**
+ * The privacy policy or the terms of use, as the service's static pages hold them. Drawn however
+ * far down the stack it is: the embedded page holds where it was read to.
+ */
 export default function TermsAndCondition() {
   const { pageFrom: strUrl } = useParams<'termsAndConditionScreen'>();
   const privacy = strUrl === null || strUrl === undefined || strUrl === 'privacy';

@@ -4,10 +4,12 @@ import userPlaceholder from '../../../image/User-placeholder.svg';
 import { FallbackPicture } from '../../shared/FallbackPicture.tsx';
 import styles from './qrCode.module.css';
 import { useQrCode } from './useQrCode.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** The consumer's code to hold up at the counter, with whose code it is beside it. */
 export default function QrCode() {
   const code = useQrCode();
+  if (!useScreenDrawn()) return null;
   return (
     <div className={styles.screen}>
       <ScreenHeader variant="qrCode" />

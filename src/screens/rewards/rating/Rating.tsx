@@ -5,6 +5,7 @@ import iconOkay28 from '../../../image/icon-okay-28.svg';
 import iconWow from '../../../image/icon-wow.svg';
 import styles from './rating.module.css';
 import { useRating, type RatingId } from './useRating.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 const levels: readonly { id: RatingId; picture: string }[] = [
   { id: '1', picture: iconOkay },
@@ -15,6 +16,7 @@ const levels: readonly { id: RatingId; picture: string }[] = [
 /** Right after a scan: the merchant's logo, three levels to choose from, and the rating sent. */
 export default function Rating() {
   const rating = useRating();
+  if (!useScreenDrawn()) return null;
   return (
     <div className={styles.screen}>
       <div className={styles.frame} inert={rating.loading}>

@@ -9,6 +9,7 @@ import { DateSheet } from './DateSheet.tsx';
 import styles from './statement.module.css';
 import { StatementList } from './StatementList.tsx';
 import { useStatement } from './useStatement.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 
 /** The pocket-money balance and its dated entries, and the way to the QR code. */
 export default function Statement() {
@@ -17,6 +18,7 @@ export default function Statement() {
   const balance = statement.reminingBalance;
   const total = statement.totalRedmeed;
 
+  if (!useScreenDrawn()) return null;
   return (
     <>
       <MenuFrame variant="statement" loading={statement.loading} amount={statement.usrAmount}>
