@@ -195,6 +195,39 @@ test.describe('with the position granted', () => {
   });
 });
 
+test('a list left two screens down comes back scrolled where it was, with its cards', async ({
+  page,
+}) => {
+  await openList(page);
+  const cards = merchants(page);
+  await expect(cardButtons(page).nth(6)).toBeVisible();
+  /** The shop whose card is across the middle of the list's view. */
+  const cardInView = () =>
+    cards.evaluate((list) => {
+      const middle = (list.getBoundingClientRect().top + list.getBoundingClientRect().bottom) / 2;
+      const card = Array.from(list.children).find((li) => li.getBoundingClientRect().bottom > middle);
+      return card?.querySelector('strong')?.textContent;
+    });
+  await cards.evaluate((list) => list.scrollTo({ top: list.scrollHeight / 3 }));
+  await page.waitForTimeout(300);
+  const shown = await cardInView();
+  expect(shown).toBeTruthy();
+  const drawn = await cardButtons(page).count();
+  await cardButtons(page).filter({ hasText: shown! }).first().click();
+  await expect(page.getByRole('heading', { name: shown!.trim() })).toBeVisible();
+  // A guest's tap on the title opens the sign-in: the list is now two screens down, not drawn.
+  await page.getByRole('button', { name: 'PAVEMINT' }).click();
+  await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
+  await expect(page.locator('[aria-label="Merchants"]')).toHaveCount(0);
+
+  // The back key closes the sign-in and the merchant page above the list.
+  await page.goBack();
+  await expect(cards).toBeVisible();
+  expect(await cardInView()).toBe(shown);
+  expect(await cardButtons(page).count()).toBe(drawn);
+  await expectAccessible(page, { touchTargets: true });
+});
+
 test('offline, the list raises one alert, and the back key closes it and keeps the list', async ({
   page,
 }) => {
