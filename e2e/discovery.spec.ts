@@ -205,7 +205,9 @@ test('a list left two screens down comes back scrolled where it was, with its ca
   const cardInView = () =>
     cards.evaluate((list) => {
       const middle = (list.getBoundingClientRect().top + list.getBoundingClientRect().bottom) / 2;
-      const card = Array.from(list.children).find((li) => li.getBoundingClientRect().bottom > middle);
+      const card = Array.from(list.children).find(
+        (li) => li.getBoundingClientRect().bottom > middle,
+      );
       return card?.querySelector('strong')?.textContent;
     });
   await cards.evaluate((list) => list.scrollTo({ top: list.scrollHeight / 3 }));
