@@ -124,11 +124,15 @@ export class ViewMemory {
       element.scrollTop = scroll.top;
       element.scrollLeft = scroll.left;
       const anchor = scroll.anchor && atPath(element, scroll.anchor.path);
-      if (anchor && scroll.anchor)
-        element.scrollTop +=
-          anchor.getBoundingClientRect().top -
-          element.getBoundingClientRect().top -
-          scroll.anchor.offset;
+      const offset = scroll.anchor?.offset ?? 0;
+      const toAnchor = () => {
+        if (anchor?.isConnected)
+          element.scrollTop +=
+            anchor.getBoundingClientRect().top - element.getBoundingClientRect().top - offset;
+      };
+      toAnchor();
+      // Rows that came into view are laid out for the next frame, and may move the one at the top.
+      if (anchor) requestAnimationFrame(toAnchor);
       this.scrolled.set(element, { ...scroll, top: element.scrollTop });
     }
     this.kept = null;
