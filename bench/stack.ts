@@ -5,9 +5,10 @@
  * taps on the category screen (the menu toggle, a discount tab, the menu's home logo) on a fresh stack and again with 100 more screens
  * pushed through the side menu (the home logo, About and the complaint link in turn), and the memory
  * each covered screen holds (JavaScript heap after a collection, and DOM nodes). Each tap is taken 5
- * times in each of 3 runs (the pushed screen taken off again by the back key, so that the stack keeps
- * its depth); the figures are the median and the mean of the 15 (Event Timing rounds each to 8 ms, so
- * the mean tells smaller changes).
+ * times in each of 3 runs; the figures are the median and the mean of the 15 (Event Timing rounds each
+ * to 8 ms, so the mean tells smaller changes). The back key does nothing on the category screen, so
+ * each push stays: the fresh stack ends 5 screens deeper than it began, the deep one at 105. (Opening
+ * the app afresh instead times the fresh taps on code the browser has not optimised yet.)
  * Target: every tap within 10 % of the fresh stack.
  *
  * Run after a build: `npm run build && node --import tsx bench/stack.ts` (or `npm run bench:stack`).
@@ -47,7 +48,7 @@ async function memory(page: Page): Promise<{ heap: number; nodes: number }> {
   return { heap: usedSize, nodes };
 }
 
-/** The three taps on the category screen on top, each timed, the stack as deep after them as before. */
+/** The three taps on the category screen on top, each timed; the pushed screen stays on top. */
 async function taps(page: Page): Promise<{ toggle: number; tab: number; push: number }> {
   const toggle = await tap(
     page,
@@ -78,8 +79,6 @@ async function taps(page: Page): Promise<{ toggle: number; tab: number; push: nu
   const push = await tap(page, 'menu → home', row, {
     content: `${shows('.screen-slot:not([hidden]) [aria-label="Categories"] button')} && ${noLoader}`,
   });
-  await animationsDone(page);
-  await page.goBack();
   await animationsDone(page);
   await page.waitForTimeout(600);
   return {
