@@ -12,6 +12,7 @@ import {
   type PointerEvent,
   type RefObject,
 } from 'react';
+import { afterPaint } from '../afterPaint.ts';
 import { registerBackHandler } from './backKey.ts';
 import { dragSlop, edgeWidth, useEdgeTouch } from './edgeDrag.ts';
 import { fetchAhead } from './fetchAhead.ts';
@@ -74,21 +75,6 @@ function ScreenLoading({ onShown }: { onShown?: (shown: boolean) => void }) {
     return () => onShown(false);
   }, [onShown]);
   return <div className="screen-loading" aria-busy="true" />;
-}
-
-/**
- * Runs `task` once the frame being drawn has been painted: a frame's callback runs before the paint,
- * a task it queues after it.
- */
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**
@@ -172,17 +158,10 @@ const ScreenSlot = memo(function ScreenSlot({
     const cameToTop = isTop && !wasTop.current;
     wasTop.current = isTop;
     if (!cameToTop || !element) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (element.contains(document.activeElement)) return;
-        (memory.lastFocused(element) ?? element).focus({ preventScroll: true });
-      });
+    return afterPaint(() => {
+      if (element.contains(document.activeElement)) return;
+      (memory.lastFocused(element) ?? element).focus({ preventScroll: true });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [isTop, memory]);
 
   // Told before the frame is painted, so that the screen beneath is drawn from the first frame on.

@@ -8,6 +8,7 @@ import {
   type Ref,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { afterPaint } from '../../../core/afterPaint.ts';
 import { config } from '../../../core/config.ts';
 import type { MerchantEntry } from '../../../core/request/replies.ts';
 import { serviceText } from '../../../core/request/serviceValue.ts';
@@ -73,31 +74,27 @@ export function MerchantMap(props: Props) {
   // follow in tasks of their own.
   useEffect(() => {
     let map: MapView | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        drawnRegion.current = latest.current.region;
-        map = createMapView(box.current!, {
-          tileUrl: config().TILE_URL,
-          region: drawnRegion.current,
-          pinIcon: { url: iconCurrentLocation, width: 32, height: 40 },
-          onMapPress: () => latest.current.onMapPress(),
-          onPinPress: (id) => {
-            const entry = latest.current.merchants[Number(id)];
-            // The bubble is drawn as a transition: the tap is answered at the next frame, and the
-            // bubble, its picture and the map's pan to it follow.
-            if (entry) startTransition(() => latest.current.onMerchantPress(entry));
-          },
-          onBubbleClosed: () => latest.current.onBubbleClosed(),
-          onReady: () => setReady(true),
-          onOutside: setOutside,
-        });
-        setView(map);
+    const cancel = afterPaint(() => {
+      drawnRegion.current = latest.current.region;
+      map = createMapView(box.current!, {
+        tileUrl: config().TILE_URL,
+        region: drawnRegion.current,
+        pinIcon: { url: iconCurrentLocation, width: 32, height: 40 },
+        onMapPress: () => latest.current.onMapPress(),
+        onPinPress: (id) => {
+          const entry = latest.current.merchants[Number(id)];
+          // The bubble is drawn as a transition: the tap is answered at the next frame, and the
+          // bubble, its picture and the map's pan to it follow.
+          if (entry) startTransition(() => latest.current.onMerchantPress(entry));
+        },
+        onBubbleClosed: () => latest.current.onBubbleClosed(),
+        onReady: () => setReady(true),
+        onOutside: setOutside,
       });
+      setView(map);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       map?.remove();
     };
   }, []);
