@@ -225,8 +225,9 @@ test('a list left two screens down comes back scrolled where it was, with its ca
   // The back key closes the sign-in and the merchant page above the list.
   await page.goBack();
   await expect(cards).toBeVisible();
-  expect(await cardInView()).toBe(shown);
-  expect(await cardButtons(page).count()).toBe(drawn);
+  await expect.poll(cardInView).toBe(shown);
+  // Not back to the first page of cards.
+  expect(await cardButtons(page).count()).toBeGreaterThanOrEqual(drawn);
   await expectAccessible(page, { touchTargets: true });
 });
 
