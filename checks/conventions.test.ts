@@ -70,6 +70,25 @@ describe('screens', () => {
     );
     expect(casting).toEqual([]);
   });
+
+  it('draw nothing while too far down the stack, or say why they are drawn however far down', () => {
+    const screens = Object.keys(screenCode).filter((file) =>
+      /^export default function/m.test(screenCode[file]!),
+    );
+    expect(screens.length).toBeGreaterThan(20);
+    const alwaysDrawn = screens.filter(
+      (file) => !/\bif \(!useScreenDrawn\(\)\) return null;/.test(screenCode[file]!),
+    );
+    expect(
+      alwaysDrawn.filter(
+        (file) =>
+          // Read across the comment's line breaks.
+          !screenCode[file]!.replace(/\s*\n\s*\*\s*/g, ' ').includes(
+            'Drawn however far down the stack',
+          ),
+      ),
+    ).toEqual([]);
+  });
 });
 
 describe('subsystem pieces', () => {

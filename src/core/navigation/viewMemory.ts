@@ -73,8 +73,9 @@ export class ViewMemory {
     const noteAnchors = () => {
       clearTimeout(timer);
       if (root.checkVisibility && !root.checkVisibility()) return;
+      // Only scrolls since the last note: a tap after a scroll has stood still reads no layout.
       for (const [element, scroll] of this.scrolled)
-        if (element.isConnected) scroll.anchor = anchorOf(element);
+        if (!scroll.anchor && element.isConnected) scroll.anchor = anchorOf(element);
     };
     const onScroll = (event: Event) => {
       if (!(event.target instanceof Element)) return;

@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import { navigator } from '../../../core/navigation/navigator.ts';
-import { useKeptState, useScreenDrawn } from '../../../core/navigation/screenContext.ts';
+import { useScreenDrawn } from '../../../core/navigation/screenContext.ts';
 import addTopBar from '../../../image/add-top-bar.svg';
 import arrow from '../../../image/arrow.svg';
 import bottomTabOne from '../../../image/bottom-tab-one.svg';
@@ -12,7 +13,8 @@ const answers = [
 
 /** A static help page between two picture bars; its one control opens the notifications. */
 export default function NeedHelp() {
-  const [message, setMessage] = useKeptState('message', '');
+  // Held by the screen, not the field, so that it outlasts the view when the screen is not drawn.
+  const [message, setMessage] = useState('');
   if (!useScreenDrawn()) return null;
   return (
     <div className={styles.screen}>
